@@ -1,0 +1,171 @@
+/**
+ * The document store's protocol between the app and the server.
+ *
+ * One-shot operations are HTTP POSTs under STORE_HTTP_PREFIX with a JSON body and an
+ * `Authorization: Bearer <idToken>` header when signed in. Live listeners and push messages share
+ * one WebSocket per client at STORE_WS_PATH. Values travel in the JSON form of `values.ts`.
+ */
+import type { JsonValue } from "./values.js";
+
+export const STORE_HTTP_PREFIX = "/store/v1";
+export const STORE_WS_PATH = "/store/v1/live";
+
+/** The most values an `in`, `not-in` or `array-contains-any` filter may hold. */
+export const MAX_IN_VALUES = 30;
+/** The most writes one batch or transaction may hold. */
+export const MAX_BATCH_WRITES = 500;
+
+/** The pseudo-field that stands for the document id in filters and orderings. */
+export const DOCUMENT_ID_FIELD = "__name__";
+
+export type FilterOp =
+  "==" | "!=" | "<" | "<=" | ">" | ">=" | "in" | "not-in" | "array-contains" | "array-contains-any";
+
+export interface WireFilter {
+  /** A dotted field path, or DOCUMENT_ID_FIELD (compared with document ids). */
+  field: string;
+  op: FilterOp;
+  value: JsonValue;
+}
+
+export interface WireOrder {
+  field: string;
+  direction: "asc" | "desc";
+}
+
+export interface WireQuery {
+  kind: "query";
+  /** A collection path ("users/u1/paris"), or for a collection-group query the collection id ("paris"). */
+  collection: string;
+  collectionGroup?: boolean;
+  where?: WireFilter[];
+  orderBy?: WireOrder[];
+  limit?: number;
+  limitToLast?: number;
+}
+
+export interface WireDocTarget {
+  kind: "doc";
+  path: string;
+}
+
+export type WireTarget = WireDocTarget | WireQuery;
+
+export interface WireDocument {
+  path: string;
+  exists: boolean;
+  /** Present when the document exists. */
+  data?: { [field: string]: JsonValue };
+  /** Commit sequence of the last write of this document; 0 when it does not exist. */
+  version: number;
+  /** Milliseconds since the epoch; present when the document exists. */
+  createTime?: number;
+  updateTime?: number;
+}
+
+export type WireWrite =
+  | {
+      op: "set";
+      path: string;
+      data: { [field: string]: JsonValue };
+      /** true: merge every given field; a list: merge only these dotted field paths. */
+      merge?: boolean | string[];
+    }
+  /** Fails with "already-exists" when the document exists. */
+  | { op: "create"; path: string; data: { [field: string]: JsonValue } }
+  /** Keys are dotted field paths. Fails with "not-found" when the document is missing. */
+  | { op: "update"; path: string; data: { [field: string]: JsonValue } }
+  | { op: "delete"; path: string };
+
+export interface Precondition {
+  path: string;
+  /** The version that the transaction read; 0 means the document must not exist. */
+  version: number;
+}
+
+// HTTP bodies and answers -------------------------------------------------------------------
+
+export interface GetRequest {
+  paths: string[];
+}
+export interface GetResponse {
+  documents: WireDocument[];
+}
+
+export interface QueryRequest {
+  query: WireQuery;
+}
+export interface QueryResponse {
+  documents: WireDocument[];
+}
+
+export interface CommitRequest {
+  writes: WireWrite[];
+  /** Versions read by a transaction; the commit fails with "aborted" when any has changed. */
+  preconditions?: Precondition[];
+}
+export interface CommitResponse {
+  /** Server time of the commit, in milliseconds. */
+  commitTime: number;
+}
+
+export type StoreErrorCode =
+  | "invalid-argument"
+  | "not-found"
+  | "already-exists"
+  | "permission-denied"
+  | "unauthenticated"
+  | "aborted"
+  | "failed-precondition"
+  | "resource-exhausted"
+  | "internal"
+  | "unavailable";
+
+export interface StoreErrorBody {
+  error: { code: StoreErrorCode; message: string };
+}
+
+export const STORE_ERROR_HTTP_STATUS: Record<StoreErrorCode, number> = {
+  "invalid-argument": 400,
+  "failed-precondition": 400,
+  unauthenticated: 401,
+  "permission-denied": 403,
+  "not-found": 404,
+  "already-exists": 409,
+  aborted: 409,
+  "resource-exhausted": 429,
+  internal: 500,
+  unavailable: 503,
+};
+
+// WebSocket messages ------------------------------------------------------------------------
+
+export type ClientMessage =
+  /** Sent first and whenever the ID token changes; null signs the connection out. */
+  | { t: "auth"; token: string | null }
+  | { t: "listen"; id: number; target: WireTarget }
+  | { t: "unlisten"; id: number }
+  /** Ties this connection to a device token, so push messages for it arrive here. */
+  | { t: "push-register"; deviceToken: string };
+
+export type ServerMessage =
+  /** Answer to "auth": uid of the verified caller, or null. */
+  | { t: "auth-ok"; uid: string | null }
+  | { t: "auth-error"; code: StoreErrorCode; message: string }
+  /** A document target's snapshot: `documents` holds exactly one entry (possibly not existing). */
+  | { t: "snapshot"; id: number; documents: WireDocument[] }
+  /** The listener ended with an error (for instance "permission-denied"); no more snapshots. */
+  | { t: "listen-error"; id: number; code: StoreErrorCode; message: string }
+  | { t: "push"; message: PushMessage };
+
+/** A push message as the server delivers it to a device. */
+export interface PushMessage {
+  messageId: string;
+  data?: { [key: string]: string };
+  notification?: {
+    title?: string;
+    body?: string;
+    android?: { channelId?: string; imageUrl?: string };
+  };
+  sentTime: number;
+}

@@ -1,0 +1,57 @@
+import { defineConfig, defaultClientConditions, defaultServerConditions } from "vite";
+
+// Workspace packages are consumed from their TypeScript sources in tests ("source" condition);
+// the built server uses their compiled output.
+const resolve = { conditions: ["source", ...defaultClientConditions] };
+const ssr = { resolve: { conditions: ["source", ...defaultServerConditions] } };
+
+export default defineConfig({
+  resolve,
+  ssr,
+  test: {
+    passWithNoTests: true,
+    projects: [
+      {
+        resolve,
+        ssr,
+        test: { name: "domain", root: "domain", environment: "node" },
+      },
+      {
+        resolve,
+        ssr,
+        test: {
+          name: "server",
+          root: "server",
+          environment: "node",
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
+        },
+      },
+      {
+        extends: "./app/vite.config.ts",
+        test: {
+          name: "app",
+          root: "app",
+          environment: "jsdom",
+          setupFiles: ["./src/test/setup.ts"],
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
+          exclude: ["**/node_modules/**", "e2e/**"],
+        },
+      },
+      {
+        resolve,
+        ssr,
+        test: {
+          name: "e2e",
+          root: "app/e2e",
+          environment: "node",
+          include: ["**/*.e2e.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
