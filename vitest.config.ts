@@ -10,6 +10,7 @@ export default defineConfig({
   ssr,
   test: {
     passWithNoTests: true,
+    env: { LOG_LEVEL: "warn" },
     projects: [
       {
         resolve,

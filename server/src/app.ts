@@ -1,11 +1,31 @@
-import fs from "node:fs";
 import Fastify, { type FastifyInstance } from "fastify";
+import { createTokenService } from "./auth/tokens.js";
+import { openDatabase } from "./db.js";
+import { loadOrCreateSecrets } from "./secrets.js";
+import type { Services } from "./services.js";
 import type { Settings } from "./settings.js";
 
-/** Builds the server with its plugins registered in order. */
-export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  fs.mkdirSync(settings.dataDir, { recursive: true });
-  const app = Fastify({ logger: { level: process.env.LOG_LEVEL || "info" } });
+export interface Server {
+  app: FastifyInstance;
+  services: Services;
+}
+
+/** Builds the server: shared services first, then the routes of each module, in order. */
+export async function buildServer(settings: Settings): Promise<Server> {
+  const app = Fastify({
+    logger: { level: process.env.LOG_LEVEL || "info" },
+    // Request logs name the route, never the body or the headers (tokens, passwords, codes).
+    disableRequestLogging: false,
+  });
+  const db = openDatabase(settings.dataDir);
+  app.addHook("onClose", async () => db.close());
+  const secrets = loadOrCreateSecrets(settings.dataDir);
+  const services: Services = {
+    settings,
+    log: app.log,
+    db,
+    tokens: createTokenService({ key: secrets.tokenKey, projectId: settings.projectId }),
+  };
 
   app.route({
     method: ["GET", "HEAD"],
@@ -17,5 +37,5 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     reply.type("text/html; charset=utf-8").send("<!doctype html><title>TQV ZINEK</title>"),
   );
 
-  return app;
+  return { app, services };
 }

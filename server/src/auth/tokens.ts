@@ -1,0 +1,69 @@
+import { SignJWT, jwtVerify, errors as joseErrors } from "jose";
+import { AuthTokenError, type Caller, type TokenVerifier } from "./caller.js";
+
+/** Lifetime of an ID token, in seconds, as the auth client expects it ("expiresIn"). */
+export const ID_TOKEN_LIFETIME_S = 3600;
+
+export interface TokenService extends TokenVerifier {
+  /** Signs an ID token for an account that has just proved its password (or refreshed). */
+  issueIdToken(subject: { uid: string; email: string; authTime: number }): Promise<string>;
+}
+
+/**
+ * ID tokens are JWTs signed with the server's own key, in the shape the official auth client
+ * decodes (it never checks the signature itself: every request to this server does).
+ */
+export function createTokenService(opts: {
+  key: string;
+  projectId: string;
+  now?: () => number;
+}): TokenService {
+  const key = Buffer.from(opts.key, "base64url");
+  const issuer = `https://securetoken.google.com/${opts.projectId}`;
+  const audience = opts.projectId;
+  const nowS = () => Math.floor((opts.now?.() ?? Date.now()) / 1000);
+
+  return {
+    async issueIdToken({ uid, email, authTime }) {
+      const iat = nowS();
+      return new SignJWT({
+        auth_time: authTime,
+        user_id: uid,
+        email,
+        email_verified: false,
+        firebase: { identities: { email: [email] }, sign_in_provider: "password" },
+      })
+        .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+        .setIssuer(issuer)
+        .setAudience(audience)
+        .setSubject(uid)
+        .setIssuedAt(iat)
+        .setExpirationTime(iat + ID_TOKEN_LIFETIME_S)
+        .sign(key);
+    },
+
+    async verify(idToken) {
+      try {
+        const { payload } = await jwtVerify(idToken, key, {
+          issuer,
+          audience,
+          algorithms: ["HS256"],
+          currentDate: new Date(nowS() * 1000),
+        });
+        if (typeof payload.sub !== "string" || payload.sub === "") {
+          throw new AuthTokenError("INVALID_ID_TOKEN");
+        }
+        const caller: Caller = {
+          uid: payload.sub,
+          email: typeof payload.email === "string" ? payload.email : undefined,
+          authTime: typeof payload.auth_time === "number" ? payload.auth_time : 0,
+        };
+        return caller;
+      } catch (e) {
+        if (e instanceof AuthTokenError) throw e;
+        if (e instanceof joseErrors.JWTExpired) throw new AuthTokenError("TOKEN_EXPIRED");
+        throw new AuthTokenError("INVALID_ID_TOKEN");
+      }
+    },
+  };
+}

@@ -1,0 +1,33 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { buildServer, type Server } from "../app.js";
+import { readSettings, type Settings } from "../settings.js";
+
+export interface TestServer extends Server {
+  /** Base address, such as http://127.0.0.1:41234 */
+  url: string;
+  port: number;
+  settings: Settings;
+  close(): Promise<void>;
+}
+
+/** Boots the real server on an ephemeral port with a fresh data folder; `close` removes both. */
+export async function startTestServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-test-"));
+  const settings = readSettings({ ...env, PORT: "0", DATA_DIR: dataDir });
+  const server = await buildServer({ ...settings, port: 0, host: "127.0.0.1" });
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const address = server.app.server.address();
+  if (address === null || typeof address === "string") throw new Error("no port");
+  return {
+    ...server,
+    settings,
+    port: address.port,
+    url: `http://127.0.0.1:${address.port}`,
+    async close() {
+      await server.app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
