@@ -4,6 +4,7 @@ import { openDatabase } from "./db.js";
 import { loadOrCreateSecrets } from "./secrets.js";
 import type { Services } from "./services.js";
 import type { Settings } from "./settings.js";
+import { registerStatic } from "./static.js";
 
 export interface Server {
   app: FastifyInstance;
@@ -33,9 +34,7 @@ export async function buildServer(settings: Settings): Promise<Server> {
     handler: async () => ({ status: "ok" }),
   });
 
-  app.get("/", async (_req, reply) =>
-    reply.type("text/html; charset=utf-8").send("<!doctype html><title>TQV ZINEK</title>"),
-  );
+  await registerStatic(app, settings);
 
   return { app, services };
 }
