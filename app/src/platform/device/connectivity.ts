@@ -64,12 +64,19 @@ export function setProbeTargets(targets: readonly string[] | null): void {
 
 /** Sends a HEAD request; resolves to the response, rejects on a network error or after `timeoutMs`. */
 async function head(url: string, timeoutMs: number): Promise<Response> {
-  return fetch(new URL(url, window.location.href).href, {
-    method: "HEAD",
-    cache: "no-store",
-    credentials: "omit",
-    signal: AbortSignal.timeout(timeoutMs),
-  });
+  // A controller and a timer rather than AbortSignal.timeout, which older phone browsers lack.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await fetch(new URL(url, window.location.href).href, {
+      method: "HEAD",
+      cache: "no-store",
+      credentials: "omit",
+      signal: controller.signal,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
