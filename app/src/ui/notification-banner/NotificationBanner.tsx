@@ -41,12 +41,12 @@ export function NotificationBanner() {
       }}
     >
       {current.title ? (
-        <Typography component="p" sx={{ fontWeight: 700, fontSize: 15 }}>
+        <Typography component="span" sx={{ display: "block", fontWeight: 700, fontSize: 15 }}>
           {current.title}
         </Typography>
       ) : null}
       {current.body ? (
-        <Typography component="p" sx={{ fontSize: 14 }}>
+        <Typography component="span" sx={{ display: "block", fontSize: 14 }}>
           {current.body}
         </Typography>
       ) : null}
