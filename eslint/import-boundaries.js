@@ -1,6 +1,7 @@
 // Layers of the application's sources (app/src): features use ui/ and platform/, which use
-// the domain. ui/ and platform/ never reach into features/, and a feature never reaches into
-// another feature's files: what two features share moves down to ui/, platform/ or the domain.
+// the domain. ui/ and platform/ never reach into features/. A feature opens another feature's
+// screens (the files at the top of that feature's folder) but never reaches into its components,
+// hooks or logic: what two features share moves down to ui/, platform/ or the domain.
 import path from "node:path";
 
 const appDir = path.resolve(import.meta.dirname, "../app");
@@ -14,6 +15,12 @@ function layerOf(file) {
   if (top === "features") return `feature:${name ?? ""}`;
   if (top === "ui" || top === "platform") return top;
   return "root";
+}
+
+/** A screen file of a feature: directly in features/<name>/, not in a subfolder. */
+function isScreenFile(file) {
+  const parts = path.relative(appSrc, file).split(path.sep);
+  return parts.length === 3 && parts[0] === "features";
 }
 
 /** The file an import names, for relative and root-relative ("/src/…") imports; null for packages. */
@@ -34,8 +41,9 @@ const layers = {
       sharedIntoFeature:
         "{{layer}}/ ne dépend d'aucune fonctionnalité : « {{source}} » est dans features/.",
       otherFeature:
-        "Une fonctionnalité n'importe pas les fichiers d'une autre : « {{source}} » est dans " +
-        "features/{{target}}/. Déplacez ce qui est partagé vers ui/, platform/ ou domain.",
+        "Une fonctionnalité n'ouvre que les écrans d'une autre, pas ses fichiers internes : " +
+        "« {{source}} » est dans features/{{target}}/. Déplacez ce qui est partagé vers ui/, " +
+        "platform/ ou domain.",
     },
   },
   create(context) {
@@ -50,7 +58,7 @@ const layers = {
       if (to === null || !to.startsWith("feature:")) return;
       if (from === "ui" || from === "platform") {
         context.report({ node, messageId: "sharedIntoFeature", data: { layer: from, source } });
-      } else if (to !== from) {
+      } else if (to !== from && !isScreenFile(target)) {
         const data = { source, target: to.slice("feature:".length) };
         context.report({ node, messageId: "otherFeature", data });
       }

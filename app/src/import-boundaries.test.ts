@@ -25,6 +25,8 @@ describe("import boundaries of app/src", () => {
     ],
     ["ui/theme.ts", 'import { x } from "../platform/device/connectivity";'],
     ["main.tsx", 'import { x } from "./features/home/DashboardPage";'],
+    ["features/home/DashboardPage.tsx", 'import { BettingPage } from "../betting/BettingPage";'],
+    ["features/home/components/Tiles.tsx", 'const p = import("../../wallet/Compte");'],
   ])("lets %s use %s", async (file, code) => {
     expect(await boundaryErrors(file, code)).toEqual([]);
   });
@@ -39,7 +41,7 @@ describe("import boundaries of app/src", () => {
       'import type { X } from "../betting/logic/fees";',
       "features/betting/",
     ],
-    ["features/wallet/a/b.ts", 'export * from "../../history/x";', "features/history/"],
+    ["features/wallet/a/b.ts", 'export * from "../../history/logic/x";', "features/history/"],
   ])("refuses in %s: %s", async (file, code, message) => {
     const errors = await boundaryErrors(file, code);
     expect(errors).toHaveLength(1);
