@@ -1,6 +1,8 @@
 import { memo, useState } from "react";
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
+import Zoom from "@mui/material/Zoom";
+import { RouteScopeContext } from "./route-scope";
 import type { RouteEntry } from "./route-types";
 
 export interface ModalLayerProps {
@@ -10,7 +12,12 @@ export interface ModalLayerProps {
   hidden: boolean;
   /** Not the top route: a route stands above it. */
   covered: boolean;
+  /** The back action (Escape reaches only the top dialog). */
+  onBack: () => void;
 }
+
+/** Grows into place with a slight overshoot. */
+const OVERSHOOT = { enter: "cubic-bezier(0.34, 1.56, 0.64, 1)" };
 
 /**
  * A dialog or a bottom sheet of the stack. It draws into a container of its own inside the
@@ -21,11 +28,14 @@ export const ModalLayer = memo(function ModalLayer({
   zIndex,
   hidden,
   covered,
+  onBack,
 }: ModalLayerProps) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const { modal } = entry;
-  const dismiss = () => {
-    if (modal.dismissible !== false) entry.handle.close();
+  const dismissible = modal.dismissible !== false;
+  const onClose = (_event: object, reason: "backdropClick" | "escapeKeyDown") => {
+    if (reason === "escapeKeyDown") onBack();
+    else if (dismissible && modal.barrierDismissible !== false) entry.handle.close();
   };
   const backdrop = {
     sx: {
@@ -36,10 +46,13 @@ export const ModalLayer = memo(function ModalLayer({
   const common = {
     container,
     open: entry.status !== "exiting",
-    onClose: dismiss,
+    onClose,
     transitionDuration: entry.transitionMs,
     disableEnforceFocus: covered,
   };
+  const content = (
+    <RouteScopeContext.Provider value={entry.scope}>{entry.node}</RouteScopeContext.Provider>
+  );
   return (
     <div
       ref={setContainer}
@@ -71,11 +84,19 @@ export const ModalLayer = memo(function ModalLayer({
               },
             }}
           >
-            {entry.node}
+            {content}
           </Drawer>
         ) : (
-          <Dialog {...common} slotProps={{ backdrop, paper: { sx: modal.paperSx } }}>
-            {entry.node}
+          <Dialog
+            {...common}
+            slots={modal.animation === "scale" ? { transition: Zoom } : undefined}
+            slotProps={{
+              backdrop,
+              paper: { sx: modal.paperSx },
+              transition: modal.animation === "scale" ? { easing: OVERSHOOT } : undefined,
+            }}
+          >
+            {content}
           </Dialog>
         ))}
     </div>

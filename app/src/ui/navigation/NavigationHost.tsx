@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { navigatorKey as rootNavigatorKey, type NavigatorKey } from "../navigator-key";
 import { attachBackButton } from "./back-button";
 import { ModalLayer } from "./ModalLayer";
@@ -24,6 +31,7 @@ export function NavigationHost({ home, navigatorKey = rootNavigatorKey }: Naviga
     return () => navigatorKey.detach(navigator);
   }, [navigator, navigatorKey]);
   useEffect(() => attachBackButton(navigator), [navigator]);
+  const onBack = useCallback(() => void navigator.maybePop(), [navigator]);
 
   const topLive = findLastIndex(entries, (e) => e.status !== "exiting");
   const topOpaque = findLastIndex(entries, (e) => e.kind === "page" && e.status === "active");
@@ -46,6 +54,7 @@ export function NavigationHost({ home, navigatorKey = rootNavigatorKey }: Naviga
               zIndex={index}
               hidden={index < topOpaque}
               covered={index < topLive}
+              onBack={onBack}
             />
           ),
         )}

@@ -1,6 +1,7 @@
 import { memo } from "react";
 import Box from "@mui/material/Box";
 import { pageAnimation } from "./page-transitions";
+import { RouteScopeContext } from "./route-scope";
 import type { RouteEntry } from "./route-types";
 
 export interface PageLayerProps {
@@ -33,7 +34,7 @@ export const PageLayer = memo(function PageLayer({
       }}
       style={{ zIndex, visibility: hidden ? "hidden" : undefined }}
     >
-      {entry.node}
+      <RouteScopeContext.Provider value={entry.scope}>{entry.node}</RouteScopeContext.Provider>
     </Box>
   );
 });

@@ -1,9 +1,11 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { useState } from "react";
 import { describe, expect, it } from "vitest";
 import { navigatorKey } from "../navigator-key";
 import { NavigationHost } from "./NavigationHost";
 import type { Navigator, RouteHandle } from "./route-types";
+import { useBlockBack } from "./useBlockBack";
 
 function mount(): Navigator {
   render(<NavigationHost home={<h1>Accueil</h1>} />);
@@ -52,37 +54,53 @@ describe("dialogs and bottom sheets", () => {
     expect(navigator.canPop()).toBe(true);
   });
 
-  it("dismisses on the barrier and Escape only when the dialog is dismissible", async () => {
+  it.each([
+    ["a plain dialog", {}, true, true],
+    ["a dialog a tap outside does not close", { barrierDismissible: false }, false, true],
+    ["a dialog that cannot be dismissed", { dismissible: false }, false, false],
+  ] as const)("%s: barrier closes %s, back closes %s", async (_, options, barrier, back) => {
     const user = userEvent.setup();
     const navigator = mount();
-    let locked: Promise<unknown> | undefined;
-    let closable: Promise<unknown> | undefined;
+    let closed = false;
     act(() => {
-      locked = navigator.showDialog(() => <p>Mise à jour</p>, { dismissible: false });
-      closable = navigator.showDialog(() => <p>Information</p>);
+      void navigator.showDialog(() => <p>Information</p>, options).then(() => (closed = true));
     });
-    const barrier = () => {
-      const containers = document.querySelectorAll(".MuiDialog-container");
-      const top = containers[containers.length - 1];
-      if (top === undefined) throw new Error("no dialog");
-      return top;
-    };
+    const container = document.querySelector(".MuiDialog-container");
+    if (container === null) throw new Error("no dialog");
+    await user.click(container);
+    await Promise.resolve();
+    expect(closed).toBe(barrier);
+    if (barrier) return;
 
-    await user.click(barrier());
-    await expect(closable).resolves.toBeUndefined();
-    await gone("Information");
+    act(() => window.history.back());
+    await new Promise((r) => setTimeout(r, 50));
+    await user.keyboard("{Escape}");
+    expect(closed).toBe(back);
+    expect(navigator.canPop()).toBe(!back);
+  });
 
-    await user.click(barrier());
+  it("keeps a dialog open against the back action while its content blocks it", async () => {
+    const user = userEvent.setup();
+    const navigator = mount();
+    function Verifier() {
+      const [verifying, setVerifying] = useState(true);
+      useBlockBack(verifying);
+      return <button onClick={() => setVerifying(false)}>Terminer</button>;
+    }
+    let closed = false;
+    act(() => {
+      void navigator.showDialog(() => <Verifier />).then(() => (closed = true));
+    });
     await user.keyboard("{Escape}");
     let popped = true;
     act(() => {
       popped = navigator.maybePop();
     });
-    expect(popped).toBe(false);
-    expect(screen.getByText("Mise à jour")).toBeTruthy();
-    // Only its own handle (or a replacement of the stack) closes it.
-    act(() => navigator.pop());
-    await expect(locked).resolves.toBeUndefined();
+    expect([popped, closed]).toEqual([false, false]);
+
+    await user.click(screen.getByRole("button", { name: "Terminer" }));
+    await user.keyboard("{Escape}");
+    await waitFor(() => expect(closed).toBe(true));
   });
 
   it("closes a dialog by its own handle while the dialog above it stays", async () => {

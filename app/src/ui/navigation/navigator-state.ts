@@ -40,6 +40,7 @@ export class NavigatorState implements Navigator {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private readonly resolvers = new Map<number, (value: unknown) => void>();
+  private readonly backBlocks = new Map<number, number>();
 
   constructor(home: ReactNode) {
     this.open({ kind: "page", content: home, transition: "none", modal: {}, mode: "push" });
@@ -101,8 +102,23 @@ export class NavigatorState implements Navigator {
   maybePop(): boolean {
     const live = this.live();
     const top = live[live.length - 1];
-    if (top !== undefined && top.kind !== "page" && top.modal.dismissible === false) return false;
+    if (top === undefined) return false;
+    if (top.kind !== "page" && top.modal.dismissible === false) return false;
+    if ((this.backBlocks.get(top.id) ?? 0) > 0) return false;
     return this.pop();
+  }
+
+  /** While the returned release is not called, the back action leaves route `id` open. */
+  blockBack(id: number): () => void {
+    this.backBlocks.set(id, (this.backBlocks.get(id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const count = (this.backBlocks.get(id) ?? 1) - 1;
+      if (count > 0) this.backBlocks.set(id, count);
+      else this.backBlocks.delete(id);
+    };
   }
 
   canPop(): boolean {
@@ -140,6 +156,7 @@ export class NavigatorState implements Navigator {
       kind: request.kind,
       node: typeof content === "function" ? content(result) : content,
       handle: result,
+      scope: { blockBack: () => this.blockBack(id) },
       transition: request.transition,
       transitionMs,
       modal: request.modal,
@@ -196,6 +213,7 @@ export class NavigatorState implements Navigator {
   private settleRoute(id: number, result: unknown): void {
     this.resolvers.get(id)?.(result);
     this.resolvers.delete(id);
+    this.backBlocks.delete(id);
   }
 
   private live(): RouteEntry[] {

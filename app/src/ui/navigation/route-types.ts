@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { SxProps, Theme } from "@mui/material/styles";
+import type { RouteScope } from "./route-scope";
 
 /**
  * How a page route enters and leaves: "page" is the ordinary page route, "fade" the 200 ms fade
@@ -29,8 +30,12 @@ export interface PageRouteOptions {
 }
 
 export interface ModalRouteOptions {
-  /** false: a tap on the barrier and the back button leave it open. Default true. */
+  /** false: neither a tap on the barrier nor the back button closes it. Default true. */
   dismissible?: boolean;
+  /** false: a tap on the barrier leaves it open, the back button still closes it. */
+  barrierDismissible?: boolean;
+  /** "scale": the dialog grows into place with a slight overshoot. Default "fade". */
+  animation?: "fade" | "scale";
   /** Colour of the barrier behind it, for instance "rgba(0, 0, 0, 0.7)". */
   barrierColor?: string;
   /** Blur of whatever stands behind the barrier, in px. */
@@ -53,6 +58,7 @@ export interface RouteEntry {
   /** The content, built once when the route opens, so that a redraw keeps its state. */
   readonly node: ReactNode;
   readonly handle: RouteHandle<never>;
+  readonly scope: RouteScope;
   readonly transition: PageTransition;
   readonly transitionMs: number;
   readonly modal: ModalRouteOptions;
