@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App } from "./App";
-import { registerServiceWorker } from "./register-service-worker";
+import { registerServiceWorker } from "./ui/service-worker";
 
 const root = document.getElementById("root");
 if (root) {

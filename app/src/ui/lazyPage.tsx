@@ -10,11 +10,13 @@ import {
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import { isNewBuildActive } from "./service-worker";
 
 /**
  * A page whose code is loaded on demand, in a chunk of its own (the administrator area, the PDF
  * tools): `lazyPage(() => import("./AdminLayout"), "AdminLayout")`. While the chunk loads a
- * spinner shows; when it cannot be loaded (no network), a French message offers to try again.
+ * spinner shows; when it cannot be loaded (no network), a French message offers to try again,
+ * which reloads the app when a newer build has replaced the one running.
  */
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -29,7 +31,12 @@ export function lazyPage<M, K extends keyof M & string>(
     const [attempt, setAttempt] = useState(() => ({ Page: lazy(loadPage) }));
     const { Page } = attempt;
     return (
-      <LoadFailureBoundary onRetry={() => setAttempt({ Page: lazy(loadPage) })}>
+      <LoadFailureBoundary
+        onRetry={() => {
+          if (isNewBuildActive()) window.location.reload();
+          else setAttempt({ Page: lazy(loadPage) });
+        }}
+      >
         <Suspense
           fallback={
             <Centered>
