@@ -36,6 +36,7 @@ function layerOf(title: string): HTMLElement {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe("navigation stack", () => {
@@ -80,8 +81,16 @@ describe("navigation stack", () => {
     });
     expect(screen.getByText("Annonce")).toBeTruthy();
 
-    act(() => void navigator.replaceAll(<Page title="Shell" />, { transition: "none" }));
+    let shell: ReturnType<Navigator["replaceAll"]> | undefined;
+    act(() => {
+      shell = navigator.replaceAll(<Page title="Shell" />, { transition: "none" });
+    });
     await expect(dialog).resolves.toBeUndefined();
+    // The only page left stays, even asked to close.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    act(() => shell?.close());
+    expect(warn).toHaveBeenCalledOnce();
+    expect(shell?.isOpen).toBe(true);
     expect(navigator.canPop()).toBe(false);
     await waitFor(() => expect(screen.queryByText("Annonce")).toBeNull());
     expect(document.querySelectorAll("h1")).toHaveLength(1);

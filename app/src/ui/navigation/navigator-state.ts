@@ -195,6 +195,10 @@ export class NavigatorState implements Navigator {
   private remove(id: number, result: unknown): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry === undefined || entry.status === "exiting") return;
+    if (this.live().length === 1) {
+      console.warn("⚠️ Navigation : la seule page de la pile n'est pas fermée");
+      return;
+    }
     this.settleRoute(id, result);
     if (entry.transitionMs === 0) {
       this.entries = this.entries.filter((e) => e.id !== id);
