@@ -10,7 +10,7 @@ export interface ModalLayerProps {
   zIndex: number;
   /** Covered by an opaque page that has finished entering: kept mounted, not drawn. */
   hidden: boolean;
-  /** Not the top route: a route stands above it. */
+  /** Not the top route (a route stands above it), or leaving. */
   covered: boolean;
   /** The back action (Escape reaches only the top dialog). */
   onBack: () => void;

@@ -45,7 +45,7 @@ export function NavigationHost({ home, navigatorKey = rootNavigatorKey }: Naviga
               entry={entry}
               zIndex={index}
               hidden={index < topOpaque}
-              covered={index < topLive}
+              covered={index < topLive || entry.status === "exiting"}
             />
           ) : (
             <ModalLayer
@@ -53,7 +53,7 @@ export function NavigationHost({ home, navigatorKey = rootNavigatorKey }: Naviga
               entry={entry}
               zIndex={index}
               hidden={index < topOpaque}
-              covered={index < topLive}
+              covered={index < topLive || entry.status === "exiting"}
               onBack={onBack}
             />
           ),

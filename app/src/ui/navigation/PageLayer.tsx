@@ -9,7 +9,7 @@ export interface PageLayerProps {
   zIndex: number;
   /** Covered by an opaque page that has finished entering: kept mounted, not drawn. */
   hidden: boolean;
-  /** Not the top route: takes no input and is hidden from assistive technology. */
+  /** Not the top route, or leaving: takes no input and is hidden from assistive technology. */
   covered: boolean;
 }
 
