@@ -22,7 +22,7 @@ function apiRoots(projectId: string): string[] {
   ];
 }
 
-export function isApiPath(pathname: string, projectId: string): boolean {
+function isApiPath(pathname: string, projectId: string): boolean {
   const first = pathname.split("/")[1] ?? "";
   return apiRoots(projectId).includes(first);
 }
