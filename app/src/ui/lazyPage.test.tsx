@@ -23,8 +23,8 @@ describe("lazyPage", () => {
     render(<Page title="Administration" />);
     expect(screen.getByRole("progressbar")).toBeTruthy();
     await screen.findByText("Impossible de charger la page. Vérifiez votre connexion.");
-    expect(errors.mock.calls.some((c) => c[0] === "❌ Erreur de chargement de la page : ")).toBe(
-      true,
+    expect(errors).toHaveBeenCalledWith(
+      "❌ Erreur de chargement de la page : TypeError: Failed to fetch dynamically imported module",
     );
 
     await user.click(screen.getByRole("button", { name: "Réessayer" }));

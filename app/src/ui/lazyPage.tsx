@@ -10,6 +10,7 @@ import {
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import { describeError } from "../platform/device/device-log";
 import { isNewBuildActive } from "./service-worker";
 
 /**
@@ -86,7 +87,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error("❌ Erreur de chargement de la page : ", error);
+    console.error(`❌ Erreur de chargement de la page : ${describeError(error)}`);
   }
 
   override render() {

@@ -1,3 +1,5 @@
+import { logDeviceWarning } from "../platform/device/device-log";
+
 /**
  * Registers the service worker that keeps the app shell for offline starts. The browser looks
  * for a new build at every start; an app left open looks again whenever it comes back to the
@@ -18,11 +20,11 @@ export function registerServiceWorker(): void {
         document.addEventListener("visibilitychange", () => {
           if (document.visibilityState !== "visible") return;
           registration.update().catch((error: unknown) => {
-            console.warn("⚠️ Mise à jour du service worker impossible : ", error);
+            logDeviceWarning("Mise à jour du service worker impossible : ", error);
           });
         });
       },
-      (error: unknown) => console.warn("⚠️ Service worker non enregistré : ", error),
+      (error: unknown) => logDeviceWarning("Service worker non enregistré : ", error),
     );
   });
 }
