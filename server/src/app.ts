@@ -38,6 +38,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   // Documents, their access rules, live listeners and push delivery.
   const store = createSqliteStore(db, {
     onObserverError: (e) => logError(`Erreur après validation : ${String(e)}`),
+    warn: (line) => app.log.warn(line),
   });
   const rules = createRules(store, options.rules);
   const live = createLiveListeners({ store, rules, logError });

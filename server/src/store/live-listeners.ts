@@ -1,7 +1,8 @@
 /**
  * Live listeners: each connection's listeners, grouped by target so that a document or query
  * watched by many is evaluated once per commit. After a commit only the targets it can affect
- * are evaluated again (indexed by document path, collection path and collection id), and a
+ * are brought up to date (indexed by document path, collection path and collection id), from the
+ * committed documents themselves where that is exact, else by running the query again; a
  * listener hears of a new result only when its documents or their versions changed. Access is
  * checked on subscribe, on each new result and whenever the connection's caller changes.
  */
@@ -11,9 +12,14 @@ import type { Caller } from "../auth/caller.js";
 import type { AccessRules, CallerAccess } from "../rules/rule-engine.js";
 import { StoreError, type QuerySpec } from "./api.js";
 import { denied } from "./client-operations.js";
-import { matchesQuery } from "./query-match.js";
+import { compareDocuments, matchesQuery } from "./query-match.js";
 import { isValidPath, planQuery, type QueryPlan } from "./query-plan.js";
-import type { CommittedChange, SqliteStore, StoreDocument } from "./sqlite-store.js";
+import type {
+  CommittedChange,
+  SqliteStore,
+  StoreDocument,
+  StoredDocument,
+} from "./sqlite-store.js";
 import { documentsJson, parseWire, toQuerySpec, wireTargetSchema } from "./wire.js";
 
 /** One client connection, as the listeners see it. */
@@ -37,6 +43,9 @@ interface Entry {
   /** Paths and versions of `docs`: equal signatures mean an unchanged result. */
   signature: string;
   json: string;
+  /** Changes committed since the last evaluation, in commit order, and their paths. */
+  pending: CommittedChange[];
+  pendingPaths: Set<string>;
 }
 
 interface Listener {
@@ -109,10 +118,35 @@ export function createLiveListeners(deps: {
   const dirty = new Set<Entry>();
   let flushScheduled = false;
 
+  /** The new result from the pending changes alone, or undefined when that would not be exact. */
+  function applyPending(entry: Entry): StoreDocument[] | undefined {
+    const { target, pending } = entry;
+    if (pending.length === 0) return undefined;
+    if (target.kind === "doc") {
+      const last = pending[pending.length - 1] as CommittedChange;
+      return [last.after ?? (deps.store.get(target.path) as StoreDocument)];
+    }
+    const { plan } = target;
+    // A full limited result whose own documents changed may have to take in others.
+    const full = plan.limit !== undefined && entry.docs.length >= plan.limit;
+    if (full && pending.some((c) => entry.paths.has(c.path))) return undefined;
+    const docs = new Map(entry.docs.map((d) => [d.path, d as StoredDocument]));
+    for (const change of pending) {
+      if (change.after && matchesQuery(change.after, plan)) docs.set(change.path, change.after);
+      else docs.delete(change.path);
+    }
+    const sorted = [...docs.values()].sort((a, b) => compareDocuments(a, b, plan.orders));
+    if (plan.limit === undefined) return sorted;
+    return plan.fromEnd ? sorted.slice(-plan.limit) : sorted.slice(0, plan.limit);
+  }
+
   function evaluate(entry: Entry): void {
     const { target } = entry;
     entry.docs =
-      target.kind === "doc" ? [deps.store.get(target.path)] : deps.store.query(target.plan);
+      applyPending(entry) ??
+      (target.kind === "doc" ? [deps.store.get(target.path)] : deps.store.query(target.plan));
+    entry.pending = [];
+    entry.pendingPaths.clear();
     entry.paths = new Set(entry.docs.map((d) => d.path));
     entry.signature = entry.docs.map((d) => `${d.path}@${d.version}`).join("|");
     entry.json = documentsJson(entry.docs);
@@ -194,7 +228,11 @@ export function createLiveListeners(deps: {
     }
   }
 
-  function markDirty(entry: Entry): void {
+  function markDirty(entry: Entry, change?: CommittedChange): void {
+    if (change) {
+      entry.pending.push(change);
+      entry.pendingPaths.add(change.path);
+    }
     dirty.add(entry);
     if (!flushScheduled) {
       flushScheduled = true;
@@ -203,7 +241,7 @@ export function createLiveListeners(deps: {
   }
 
   function affects(entry: Entry, change: CommittedChange): boolean {
-    if (entry.paths.has(change.path)) return true;
+    if (entry.paths.has(change.path) || entry.pendingPaths.has(change.path)) return true;
     return (
       change.after !== undefined &&
       entry.target.kind === "query" &&
@@ -214,10 +252,10 @@ export function createLiveListeners(deps: {
   deps.store.onCommit((changes) => {
     for (const change of changes) {
       const docEntry = entries.get(`d:${change.path}`);
-      if (docEntry) markDirty(docEntry);
+      if (docEntry) markDirty(docEntry, change);
       for (const set of [byParent.get(change.parent), byGroup.get(change.collectionId)]) {
         if (!set) continue;
-        for (const entry of set) if (!dirty.has(entry) && affects(entry, change)) markDirty(entry);
+        for (const entry of set) if (affects(entry, change)) markDirty(entry, change);
       }
     }
   });
@@ -246,6 +284,8 @@ export function createLiveListeners(deps: {
           paths: new Set(),
           signature: "",
           json: "[]",
+          pending: [],
+          pendingPaths: new Set(),
         };
       }
       const previous = entry.signature;

@@ -86,6 +86,32 @@ describe("live listeners", () => {
     expect(next.documents.map((d) => d.path)).toEqual(["t/room/msgs/d", "t/room/msgs/c"]);
   });
 
+  it("keeps a limited result exact when its own documents move, and across coalesced commits", async () => {
+    const { store } = server.services;
+    for (const [id, at] of [
+      ["a", 1],
+      ["b", 2],
+      ["c", 3],
+    ] as const)
+      store.set(`t/rank/r/${id}`, { at });
+    const client = await live();
+    const target = {
+      kind: "query" as const,
+      collection: "t/rank/r",
+      orderBy: [{ field: "at", direction: "asc" as const }],
+      limit: 2,
+    };
+    client.send({ t: "listen", id: 9, target });
+    const paths = async () => (await client.next(snapshotOf(9))).documents.map((d) => d.path);
+    expect(await paths()).toEqual(["t/rank/r/a", "t/rank/r/b"]);
+    store.set("t/rank/r/b", { at: 9 });
+    expect(await paths()).toEqual(["t/rank/r/a", "t/rank/r/c"]);
+    // Two commits in one turn: the second undoes the first, so no snapshot at all.
+    store.set("t/rank/r/z", { at: 0 });
+    store.set("t/rank/r/z", { at: 99 });
+    expect(await client.during(100, snapshotOf(9))).toEqual([]);
+  });
+
   it("follows a collection group and the deletion of a listed document", async () => {
     const client = await live();
     client.send({

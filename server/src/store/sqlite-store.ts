@@ -21,6 +21,7 @@ import {
   type Transaction,
 } from "./api.js";
 import { applySet, applyUpdate } from "./apply-write.js";
+import { createFieldIndexes } from "./field-indexes.js";
 import { runPlan, type Candidate } from "./query-match.js";
 import { isValidPath, planQuery, type QueryPlan } from "./query-plan.js";
 import { sqlFilter } from "./query-sql.js";
@@ -124,9 +125,10 @@ function isPlan(q: QuerySpec | QueryPlan): q is QueryPlan {
 
 export function createSqliteStore(
   db: Db,
-  opts: { onObserverError?: (error: unknown) => void } = {},
+  opts: { onObserverError?: (error: unknown) => void; warn?: (line: string) => void } = {},
 ): SqliteStore {
   migrateStore(db);
+  const fieldIndexes = createFieldIndexes(db, opts.warn ?? (() => undefined));
   const selectOne = db.prepare<[string], Row>(`SELECT ${COLUMNS} FROM documents WHERE path = ?`);
   const upsert = db.prepare(
     `INSERT INTO documents (${COLUMNS}) VALUES (@path, @parent, @collection_id, @id, @data, @create_time, @update_time, @version)
@@ -157,6 +159,7 @@ export function createSqliteStore(
   function runQuery(spec: QuerySpec | QueryPlan): StoredDocument[] {
     const plan = isPlan(spec) ? spec : planQuery(spec);
     const sql = sqlFilter(plan);
+    if (sql.indexable) fieldIndexes.ensure(sql.indexable.collectionId, sql.indexable.field);
     const text = `SELECT ${COLUMNS} FROM documents WHERE ${sql.where}${sql.tail}`;
     let statement = queryStatements.get(text);
     if (!statement) {

@@ -101,15 +101,24 @@ export function valuesEqual(a: StoreValue, b: StoreValue): boolean {
   return compareValues(a, b) === 0;
 }
 
-/** Compares document paths segment by segment, as the store orders documents. */
+/**
+ * Compares document paths segment by segment, as the store orders documents: a "/" ends a
+ * segment, so it sorts before every character (segments never hold one).
+ */
 export function comparePaths(a: string, b: string): number {
   if (a === b) return 0;
-  const sa = a.split("/");
-  const sb = b.split("/");
-  const n = Math.min(sa.length, sb.length);
+  const n = Math.min(a.length, b.length);
   for (let i = 0; i < n; i++) {
-    const c = compareStrings(sa[i] as string, sb[i] as string);
-    if (c !== 0) return sign(c);
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    if (x === SLASH) return -1;
+    if (y === SLASH) return 1;
+    const xs = isSurrogate(x);
+    if (xs === isSurrogate(y)) return x < y ? -1 : 1;
+    return xs ? 1 : -1;
   }
-  return sign(sa.length - sb.length);
+  return sign(a.length - b.length);
 }
+
+const SLASH = 0x2f;
