@@ -9,7 +9,7 @@ import { getFirestore } from "./store/store.js";
 
 export type { PushMessage };
 
-const TOKEN_KEY = "tqv_device_token";
+const TOKEN_KEY = "tqv.push.deviceToken";
 
 export type AuthorizationStatus = "authorized" | "denied" | "notDetermined";
 

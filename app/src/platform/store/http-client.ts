@@ -18,34 +18,47 @@ export async function postStore<T>(
   } catch {
     throw new StoreClientError("unavailable", "Session indisponible : vérifiez votre connexion");
   }
+  // A write that timed out may have landed: say so rather than invite a blind retry.
+  const noAnswer =
+    op === "commit"
+      ? "Pas de réponse du serveur : l'écriture a pu aboutir, vérifiez avant de recommencer"
+      : "Le serveur ne répond pas : réessayez";
+  // A controller and a timer rather than AbortSignal.timeout, which older phone browsers lack.
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
   let response: Response;
-  try {
-    response = await fetch(`${db.baseUrl}${STORE_HTTP_PREFIX}/${op}`, {
-      method: "POST",
-      headers: {
-        "content-type": "application/json",
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(REQUEST_TIMEOUT_MS),
-    });
-  } catch (e) {
-    const timedOut = e instanceof DOMException && e.name === "TimeoutError";
-    throw new StoreClientError(
-      "unavailable",
-      timedOut
-        ? "Le serveur ne répond pas : réessayez"
-        : "Serveur injoignable : vérifiez votre connexion",
-    );
-  }
   let answer: unknown;
   try {
-    answer = await response.json();
-  } catch {
-    throw new StoreClientError(
-      response.ok ? "internal" : "unavailable",
-      "Réponse illisible du serveur",
-    );
+    try {
+      response = await fetch(`${db.baseUrl}${STORE_HTTP_PREFIX}/${op}`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+        signal: controller.signal,
+      });
+    } catch {
+      throw new StoreClientError(
+        "unavailable",
+        timedOut ? noAnswer : "Serveur injoignable : vérifiez votre connexion",
+      );
+    }
+    try {
+      answer = await response.json();
+    } catch {
+      throw new StoreClientError(
+        timedOut || !response.ok ? "unavailable" : "internal",
+        timedOut ? noAnswer : "Réponse illisible du serveur",
+      );
+    }
+  } finally {
+    clearTimeout(timer);
   }
   if (!response.ok) {
     const error = (answer as Partial<StoreErrorBody>).error;
