@@ -208,20 +208,22 @@ export function createLiveListeners(deps: {
     for (const entry of batch) {
       try {
         evaluate(entry);
+        for (const l of [...entry.listeners]) {
+          if (l.sent === entry.signature) continue;
+          if (allowed(viewOf(l.conn), entry, false)) {
+            sendSnapshot(l);
+          } else {
+            l.conn.send(listenError(l.id, "permission-denied", "Accès refusé"));
+            remove(l);
+          }
+        }
       } catch (e) {
-        deps.logError(`Erreur d'écoute (${entry.key}) : ${String(e)}`);
+        // The target's place only: filter values may be personal data.
+        const where =
+          entry.target.kind === "doc" ? entry.target.path : entry.target.spec.collection;
+        deps.logError(`Erreur d'écoute (${where}) : ${String(e)}`);
         for (const l of [...entry.listeners]) {
           l.conn.send(listenError(l.id, "internal", "Erreur interne du serveur"));
-          remove(l);
-        }
-        continue;
-      }
-      for (const l of [...entry.listeners]) {
-        if (l.sent === entry.signature) continue;
-        if (allowed(viewOf(l.conn), entry, false)) {
-          sendSnapshot(l);
-        } else {
-          l.conn.send(listenError(l.id, "permission-denied", "Accès refusé"));
           remove(l);
         }
       }

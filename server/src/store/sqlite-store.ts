@@ -171,7 +171,9 @@ export function createSqliteStore(
   }
 
   function commitState(): Commit & { sequence: number } {
-    const commit = current as Commit;
+    const commit = current;
+    // A transaction object kept past its `transact` call (an async function, say) is refused.
+    if (!commit) throw new Error("Écriture hors transaction : la transaction est déjà terminée");
     if (commit.sequence === undefined) {
       commit.sequence = (nextSequence.get() as { value: number }).value;
     }
@@ -268,6 +270,10 @@ export function createSqliteStore(
         if (sequence === undefined) commit.sequence = undefined;
         throw e;
       }
+    }
+    // Listeners hear of a commit once it is final, which a foreign transaction would hide.
+    if (db.inTransaction) {
+      throw new Error("Écritures de documents dans db.transaction : passez par store.transact");
     }
     // Transactions run one at a time, so commit times never go backwards.
     lastCommitMs = Math.max(Date.now(), lastCommitMs);
