@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { buildServer, type Server } from "../app.js";
+import { buildServer, type BuildOptions, type Server } from "../app.js";
 import { readSettings, type Settings } from "../settings.js";
 
 export interface TestServer extends Server {
@@ -16,12 +16,15 @@ export interface TestServer extends Server {
  * Boots the real server on an ephemeral port with a fresh data folder; `close` removes both. The
  * built app is served only when `env.APP_DIR` names it.
  */
-export async function startTestServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: NodeJS.ProcessEnv = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-test-"));
   // No built app unless the test names one: what lies in app/dist must not change a test's answers.
   const noApp = path.join(dataDir, "no-app");
   const settings = readSettings({ APP_DIR: noApp, ...env, PORT: "0", DATA_DIR: dataDir });
-  const server = await buildServer({ ...settings, port: 0, host: "127.0.0.1" });
+  const server = await buildServer({ ...settings, port: 0, host: "127.0.0.1" }, options);
   await server.app.listen({ port: 0, host: "127.0.0.1" });
   const address = server.app.server.address();
   if (address === null || typeof address === "string") throw new Error("no port");
