@@ -1,7 +1,10 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { TokenService } from "./auth/tokens.js";
 import type { Db } from "./db.js";
+import type { PushService } from "./push/push-service.js";
 import type { Settings } from "./settings.js";
+import type { DocumentStore } from "./store/api.js";
+import type { LiveListeners } from "./store/live-listeners.js";
 
 /**
  * What the server's modules share: built once in `buildServer`, in the order of its fields, and
@@ -12,4 +15,10 @@ export interface Services {
   log: FastifyBaseLogger;
   db: Db;
   tokens: TokenService;
+  /** The document store; server code is not bound by the access rules. */
+  store: DocumentStore;
+  /** Delivery of push messages to the apps' live connections. */
+  push: PushService;
+  /** The live listeners of every connection (tests read `activeCount()`). */
+  live: LiveListeners;
 }

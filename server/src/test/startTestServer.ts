@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { buildServer, type Server } from "../app.js";
+import { buildServer, type BuildOptions, type Server } from "../app.js";
 import { readSettings, type Settings } from "../settings.js";
 
 export interface TestServer extends Server {
@@ -13,10 +13,13 @@ export interface TestServer extends Server {
 }
 
 /** Boots the real server on an ephemeral port with a fresh data folder; `close` removes both. */
-export async function startTestServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: NodeJS.ProcessEnv = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-test-"));
   const settings = readSettings({ ...env, PORT: "0", DATA_DIR: dataDir });
-  const server = await buildServer({ ...settings, port: 0, host: "127.0.0.1" });
+  const server = await buildServer({ ...settings, port: 0, host: "127.0.0.1" }, options);
   await server.app.listen({ port: 0, host: "127.0.0.1" });
   const address = server.app.server.address();
   if (address === null || typeof address === "string") throw new Error("no port");
