@@ -1,9 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-
-function App() {
-  return <h1>TQV ZINEK</h1>;
-}
+import { App } from "./App";
+import { registerServiceWorker } from "./ui/service-worker";
 
 const root = document.getElementById("root");
 if (root) {
@@ -13,3 +11,4 @@ if (root) {
     </StrictMode>,
   );
 }
+if (import.meta.env.PROD) registerServiceWorker();

@@ -7,6 +7,7 @@ import { createRules } from "./rules/rules.js";
 import { loadOrCreateSecrets } from "./secrets.js";
 import type { Services } from "./services.js";
 import type { Settings } from "./settings.js";
+import { registerStatic } from "./static.js";
 import { registerStoreRoutes } from "./store/http-routes.js";
 import { createLiveListeners } from "./store/live-listeners.js";
 import { registerLiveSocket } from "./store/live-socket.js";
@@ -55,9 +56,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     handler: async () => ({ status: "ok" }),
   });
 
-  app.get("/", async (_req, reply) =>
-    reply.type("text/html; charset=utf-8").send("<!doctype html><title>TQV ZINEK</title>"),
-  );
+  await registerStatic(app, settings);
 
   return { app, services };
 }

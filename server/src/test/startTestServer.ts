@@ -12,13 +12,18 @@ export interface TestServer extends Server {
   close(): Promise<void>;
 }
 
-/** Boots the real server on an ephemeral port with a fresh data folder; `close` removes both. */
+/**
+ * Boots the real server on an ephemeral port with a fresh data folder; `close` removes both. The
+ * built app is served only when `env.APP_DIR` names it.
+ */
 export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
   options: BuildOptions = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-test-"));
-  const settings = readSettings({ ...env, PORT: "0", DATA_DIR: dataDir });
+  // No built app unless the test names one: what lies in app/dist must not change a test's answers.
+  const noApp = path.join(dataDir, "no-app");
+  const settings = readSettings({ APP_DIR: noApp, ...env, PORT: "0", DATA_DIR: dataDir });
   const server = await buildServer({ ...settings, port: 0, host: "127.0.0.1" }, options);
   await server.app.listen({ port: 0, host: "127.0.0.1" });
   const address = server.app.server.address();
