@@ -1,5 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import { APP_GREEN, GREY, LIGHT_GREY } from "../logic/selection-colours";
+import { APP_GREEN } from "../../../ui/theme";
+import { GREY, LIGHT_GREY } from "../logic/selection-colours";
 
 /** Selected, non-runner (also a base in the champ réduit associate grids) or free. */
 export type HorseLook = "selected" | "nonRunner" | "free";

@@ -2,6 +2,5 @@
 export const ORANGE = "#F39C12";
 export const SLATE = "#34495E";
 export const TILE_GREY = "#F5F5F5";
-export const APP_GREEN = "#0E643D";
 export const GREY = "#9E9E9E";
 export const LIGHT_GREY = "#EEEEEE";

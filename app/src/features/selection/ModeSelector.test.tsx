@@ -2,7 +2,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { GAME_MODES } from "@tqv/domain/bets/game-mode";
-import type { ModeSelectorCopyId } from "../logic/mode-selector-copies";
+import type { ModeSelectorCopyId } from "./logic/mode-selector-copies";
 import { ModeSelector } from "./ModeSelector";
 
 function tiles() {

@@ -5,8 +5,9 @@ import {
   MODE_LABELS,
   MODE_SELECTOR_COPIES,
   type ModeSelectorCopyId,
-} from "../logic/mode-selector-copies";
-import { APP_GREEN, ORANGE, SLATE, TILE_GREY } from "../logic/selection-colours";
+} from "./logic/mode-selector-copies";
+import { APP_GREEN } from "../../ui/theme";
+import { ORANGE, SLATE, TILE_GREY } from "./logic/selection-colours";
 
 export interface ModeSelectorProps {
   /** The page's current mode, drawn as selected. */
