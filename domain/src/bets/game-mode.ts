@@ -13,11 +13,6 @@ export type GameMode = (typeof GAME_MODES)[number];
 
 export const gameModeSchema = z.enum(GAME_MODES);
 
-/** Position of a mode among the four tiles (0 to 3). */
-export function gameModePosition(mode: GameMode): number {
-  return GAME_MODES.indexOf(mode);
-}
-
 /** The text form of a mode, as the Tiercé ticket prints it: "GameMode.grandCarnet". */
 export function gameModeText(mode: GameMode): string {
   return `GameMode.${mode}`;
