@@ -37,6 +37,15 @@ export const RULES: readonly RuleRow[] = [
     create: (r) => isOwner(r) && onlyClientUserFields(r),
     update: (r) => isOwner(r) && onlyClientUserFields(r),
   },
+  {
+    // The race sources: every signed-in user reads them, only an administrator edits them.
+    match: "betting_options/{id}",
+    read: (r) => r.caller !== null,
+    list: (r) => r.caller !== null,
+    create: (r) => r.isAdmin(),
+    update: (r) => r.isAdmin(),
+    delete: (r) => r.isAdmin(),
+  },
 ];
 
 export function createRules(

@@ -1,0 +1,141 @@
+/**
+ * Test-only: stands in for a kiosque bet page around the selection views. Like the page, it
+ * builds its mode selector at every render and the view of its current mode under a key of its
+ * own; a mode tap (the current one included) empties its selection, sets the price to 0 and the
+ * display text to none and sends the reset signal; it keeps the reported horses in every mode,
+ * and the price, the display text, the bases and the associates in champ réduit only.
+ */
+import { useState, type ComponentType } from "react";
+import type { GameMode } from "@tqv/domain/bets/game-mode";
+import { kiosqueOffersMode, type KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import { priceOf } from "@tqv/domain/bets/kiosque-prices";
+import type { ModeSelectorCopyId } from "./logic/mode-selector-copies";
+import type { OnSelectionChanged, SelectionViewProps } from "./selection-report";
+import * as Simple from "./CombinaisonSimpleViews";
+import * as Carnet from "./GrandCarnetViews";
+import * as Complete from "./CombinaisonCompleteViews";
+import * as Reduit from "./ChampReduitViews";
+import { ModeSelector } from "./ModeSelector";
+
+type View = ComponentType<SelectionViewProps>;
+
+const VIEWS: Record<KiosqueBetType, Partial<Record<GameMode, View>>> = {
+  coupleGagnant: {
+    combinaisonSimple: Simple.CoupleGagnantCombinaisonSimple,
+    grandCarnet: Carnet.CoupleGagnantGrandCarnet,
+    champReduitTotal: Reduit.CoupleGagnantChampReduitTotal,
+  },
+  couplePlace: {
+    combinaisonSimple: Simple.CouplePlaceCombinaisonSimple,
+    grandCarnet: Carnet.CouplePlaceGrandCarnet,
+    champReduitTotal: Reduit.CouplePlaceChampReduitTotal,
+  },
+  gagnantPlusPlace: {
+    combinaisonSimple: Simple.GagnantPlusPlaceCombinaisonSimple,
+    grandCarnet: Carnet.GagnantPlusPlaceGrandCarnet,
+    champReduitTotal: Reduit.GagnantPlusPlaceChampReduitTotal,
+  },
+  tierce: {
+    combinaisonSimple: Simple.TierceCombinaisonSimple,
+    grandCarnet: Carnet.TierceGrandCarnet,
+    champReduitTotal: Reduit.TierceChampReduitTotal,
+    combinaisonComplete: Complete.TierceCombinaisonComplete,
+  },
+  quarter: {
+    combinaisonSimple: Simple.QuarterCombinaisonSimple,
+    grandCarnet: Carnet.QuarterGrandCarnet,
+    champReduitTotal: Reduit.QuarterChampReduitTotal,
+    combinaisonComplete: Complete.QuarterCombinaisonComplete,
+  },
+  quinte: {
+    combinaisonSimple: Simple.CombinaisonSimple,
+    grandCarnet: Carnet.GrandCarnet,
+    champReduitTotal: Reduit.ChampReduitTotal,
+    combinaisonComplete: Complete.CombinaisonComplete,
+  },
+};
+
+const COPIES: Record<KiosqueBetType, ModeSelectorCopyId> = {
+  coupleGagnant: "kiosqueCoupleGagnant",
+  couplePlace: "kiosqueCouplePlace",
+  gagnantPlusPlace: "kiosqueGagnantPlusPlace",
+  tierce: "kiosqueTierce",
+  quarter: "kiosqueQuarter",
+  quinte: "kiosqueQuinte",
+};
+
+/** Every call the view made, with exactly the arguments it passed. */
+export type Report = Parameters<OnSelectionChanged>;
+
+export interface PageState {
+  mode: GameMode;
+  horses: number[];
+  price: number;
+  displayText: string | undefined;
+  bases: number[];
+  associes: number[];
+  resetToken: number;
+}
+
+export interface BetPageTestHostProps {
+  betType: KiosqueBetType;
+  mode: GameMode;
+  reports: Report[];
+}
+
+export function BetPageTestHost({ betType, mode: initialMode, reports }: BetPageTestHostProps) {
+  const [page, setPage] = useState<PageState>({
+    mode: initialMode,
+    horses: [],
+    price: 0,
+    displayText: undefined,
+    bases: [],
+    associes: [],
+    resetToken: 0,
+  });
+
+  const onModeChanged = (mode: GameMode) => {
+    if (!kiosqueOffersMode(betType, mode)) return;
+    setPage((p) => ({
+      mode,
+      horses: [],
+      price: 0,
+      displayText: undefined,
+      bases: [],
+      associes: [],
+      resetToken: p.resetToken + 1,
+    }));
+  };
+
+  const onSelectionChanged: OnSelectionChanged = (...report) => {
+    reports.push(report);
+    const [horses, price, displayText, bases, associes] = report;
+    setPage((p) =>
+      p.mode === "champReduitTotal"
+        ? { ...p, horses, price, displayText, bases: bases ?? [], associes: associes ?? [] }
+        : { ...p, horses },
+    );
+  };
+
+  const View = VIEWS[betType][page.mode];
+  // The ticket's unit price as the page reads it: its own tables outside champ réduit.
+  const basePrice =
+    page.mode === "champReduitTotal"
+      ? page.price
+      : priceOf(betType, page.mode, { horses: page.horses.length });
+  return (
+    <>
+      <ModeSelector copy={COPIES[betType]} selectedMode={page.mode} onModeChanged={onModeChanged} />
+      {View !== undefined && (
+        <View
+          key={page.mode}
+          onSelectionChanged={onSelectionChanged}
+          resetToken={page.resetToken}
+        />
+      )}
+      <output aria-label="Page">
+        {JSON.stringify({ horses: page.horses, basePrice, displayText: page.displayText ?? null })}
+      </output>
+    </>
+  );
+}

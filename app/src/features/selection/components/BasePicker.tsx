@@ -1,0 +1,75 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import type { KiosqueRunners } from "@tqv/domain/bets/kiosque-runners";
+import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import { showNonPartantAlert } from "../logic/selection-snack-bars";
+import { GREY, LIGHT_GREY, ORANGE } from "../logic/selection-colours";
+
+export interface BasePickerProps {
+  title: string;
+  /** The view's runners when the sheet opens, shown until the sheet's own listener answers. */
+  runners: KiosqueRunners;
+  /** Bases and associates: they cannot change while the sheet is open. */
+  inUse: readonly number[];
+  /** A tap on a non-runner shows the alert (else it does nothing); the sheet stays open. */
+  alertsNonRunner: boolean;
+  /** A free horse was tapped: the caller closes the sheet and places it. */
+  onChoose: (horse: number) => void;
+}
+
+/**
+ * The content of the bottom sheet in which the bettor chooses a base. It follows the runners
+ * itself, so that a horse listed as non-runner while the sheet is open cannot be chosen.
+ */
+export function BasePicker({ title, runners, inUse, alertsNonRunner, onChoose }: BasePickerProps) {
+  const live = useKiosqueRunners();
+  const { partants, nonPartants } = live.status === "ready" ? live : runners;
+
+  return (
+    <Box sx={{ p: 2, height: "100%", display: "flex", flexDirection: "column" }}>
+      <Typography sx={{ fontWeight: 700, textAlign: "center", mb: 1.5 }}>{title}</Typography>
+      <Box
+        role="group"
+        aria-label={title}
+        sx={{
+          display: "grid",
+          gridTemplateColumns: "repeat(5, 1fr)",
+          gap: "8px",
+          overflowY: "auto",
+        }}
+      >
+        {partants.map((horse) => {
+          const nonRunner = nonPartants.includes(horse);
+          const used = inUse.includes(horse);
+          const free = !nonRunner && !used;
+          return (
+            <ButtonBase
+              key={horse}
+              aria-disabled={!free}
+              data-look={used ? "inUse" : nonRunner ? "nonRunner" : "free"}
+              onClick={() => {
+                if (free) onChoose(horse);
+                else if (nonRunner && alertsNonRunner) showNonPartantAlert(horse);
+              }}
+              sx={{
+                aspectRatio: "1 / 1",
+                borderRadius: "8px",
+                fontSize: "16px",
+                ...(free
+                  ? { bgcolor: "#FFFFFF", color: "#212121", border: `1.5px solid ${ORANGE}` }
+                  : {
+                      bgcolor: used ? "#E0E0E0" : LIGHT_GREY,
+                      color: GREY,
+                      border: `1.5px solid ${GREY}`,
+                    }),
+              }}
+            >
+              {horse}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,163 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { formatChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
+import { champReduitPrice } from "@tqv/domain/bets/kiosque-prices";
+import { formatWholeAmount } from "@tqv/domain/format/amounts";
+import { useNavigator } from "../../../ui/navigation/useNavigator";
+import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import {
+  basesOf,
+  emptyChampReduit,
+  horsesOf,
+  isBase,
+  placeBase,
+  removeBase,
+  slotStates,
+  slotsFull,
+  toggleAssocie,
+  type ChampReduitSelection,
+} from "../logic/champ-reduit-selection";
+import type { ChampReduitRow } from "../logic/champ-reduit-rows";
+import { showNonPartantAlert } from "../logic/selection-snack-bars";
+import { APP_GREEN } from "../../../ui/theme";
+import type { SelectionViewProps } from "../selection-report";
+import { BasePicker } from "./BasePicker";
+import { BaseSlots } from "./BaseSlots";
+import { HorseGrid } from "./HorseGrid";
+import { NoteBox } from "./NoteBox";
+import { RunnerStateFrame } from "./RunnerStateFrame";
+
+export interface ChampReduitViewProps extends SelectionViewProps {
+  row: ChampReduitRow;
+}
+
+function priceOf(row: ChampReduitRow, selection: ChampReduitSelection): number {
+  return champReduitPrice(row.betType, basesOf(selection).length, selection.associes.length);
+}
+
+/**
+ * Champ réduit total: bases fixed on their places (one base for the Couplé types) and associates
+ * that fill the free places. The view keeps its selection when the page's reset signal changes:
+ * only its own taps change it.
+ */
+export function ChampReduitView({ row, onSelectionChanged }: ChampReduitViewProps) {
+  const runners = useKiosqueRunners();
+  const [selection, setSelection] = useState(() => emptyChampReduit(row.slotCount));
+  const navigator = useNavigator();
+  const price = priceOf(row, selection);
+
+  const commit = (next: ChampReduitSelection) => {
+    setSelection(next);
+    const preview = formatChampReduitPreview(next.slots, next.associes);
+    if (row.reportsBasesApart) {
+      onSelectionChanged(horsesOf(next), priceOf(row, next), preview, basesOf(next), [
+        ...next.associes,
+      ]);
+    } else {
+      onSelectionChanged(horsesOf(next), priceOf(row, next), preview);
+    }
+  };
+
+  return (
+    <RunnerStateFrame state={runners} absent={row.absent} showsErrors={row.showsErrors}>
+      {({ partants, nonPartants }) => {
+        const isNonRunner = (horse: number) => nonPartants.includes(horse);
+        const states = slotStates(selection, row.slotRule);
+
+        const tapSlot = (slot: number) => {
+          const state = states[slot];
+          if (state === "filled") commit(removeBase(selection, slot));
+          else if (state === "open") openPicker(slot);
+        };
+
+        // The sheet is modal: the selection cannot change while it is open.
+        const openPicker = (slot: number) => {
+          void navigator.showBottomSheet<never>(
+            (sheet) => (
+              <BasePicker
+                title={
+                  row.baseSection.kind === "single"
+                    ? "Choisir votre cheval de base"
+                    : `Choisir un cheval pour la place ${slot + 1}`
+                }
+                runners={{ partants, nonPartants }}
+                inUse={[...basesOf(selection), ...selection.associes]}
+                alertsNonRunner={row.pickerAlertsNonRunner}
+                onChoose={(horse) => {
+                  sheet.close();
+                  commit(placeBase(selection, slot, horse));
+                }}
+              />
+            ),
+            { paperSx: { height: "340px" } },
+          );
+        };
+
+        const tapAssocie = (horse: number) => {
+          if (isBase(selection, horse)) {
+            if (row.baseTapAlertsNonRunner && isNonRunner(horse)) showNonPartantAlert(horse);
+            return;
+          }
+          if (isNonRunner(horse)) {
+            showNonPartantAlert(horse);
+            return;
+          }
+          const next = toggleAssocie(selection, horse);
+          if (next !== null) commit(next);
+        };
+
+        return (
+          <Box>
+            <Typography variant="h6" sx={{ fontWeight: 700 }}>
+              {row.title}
+            </Typography>
+            <Typography sx={{ fontWeight: 700, color: APP_GREEN, my: 1 }}>
+              {`💰 Prix actuel : ${price !== 0 ? formatWholeAmount(price) : "—"}`}
+            </Typography>
+            <Box
+              role="status"
+              aria-label="Aperçu du ticket"
+              sx={{
+                p: 1.5,
+                borderRadius: "10px",
+                border: `1px solid ${APP_GREEN}`,
+                bgcolor: "rgba(14, 100, 61, 0.08)",
+                textAlign: "center",
+                fontWeight: 700,
+                fontSize: "18px",
+                letterSpacing: "1.5px",
+              }}
+            >
+              {formatChampReduitPreview(selection.slots, selection.associes)}
+            </Box>
+            <BaseSlots
+              section={row.baseSection}
+              slots={selection.slots}
+              states={states}
+              full={row.slotRule === "fourFill" && slotsFull(selection)}
+              onTap={tapSlot}
+            />
+            <Typography sx={{ fontWeight: 700, mb: 1 }}>Chevaux Associés</Typography>
+            <HorseGrid
+              label="Chevaux Associés"
+              horses={partants}
+              layout="grid"
+              gap={row.associeGap}
+              thinBorder={1.3}
+              lookOf={(horse) =>
+                selection.associes.includes(horse)
+                  ? "selected"
+                  : isBase(selection, horse) || isNonRunner(horse)
+                    ? "nonRunner"
+                    : "free"
+              }
+              onTap={tapAssocie}
+            />
+            <NoteBox lines={row.note} />
+          </Box>
+        );
+      }}
+    </RunnerStateFrame>
+  );
+}

@@ -1,0 +1,84 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { KIOSQUE_COMBINATION_SIZE } from "@tqv/domain/bets/kiosque-bet-types";
+import { combinaisonSimplePrice } from "@tqv/domain/bets/kiosque-prices";
+import { formatWholeAmount } from "@tqv/domain/format/amounts";
+import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import { useResettableSelection } from "../hooks/useResettableSelection";
+import type { CombinaisonSimpleRow } from "../logic/combinaison-simple-rows";
+import { toggleHorseUpTo } from "../logic/horse-selection";
+import { showNonPartantAlert, showSelectionMessage } from "../logic/selection-snack-bars";
+import { APP_GREEN } from "../../../ui/theme";
+import type { SelectionViewProps } from "../selection-report";
+import { HorseGrid } from "./HorseGrid";
+import { NoteBox } from "./NoteBox";
+import { RunnerStateFrame } from "./RunnerStateFrame";
+import { SummaryBox } from "./SummaryBox";
+
+export interface CombinaisonSimpleViewProps extends SelectionViewProps {
+  row: CombinaisonSimpleRow;
+}
+
+/**
+ * Exactly the bet's number of horses for one combination at a fixed price. The view never lets
+ * more be selected; whether fewer may be placed is the bet page's call.
+ */
+export function CombinaisonSimpleView({
+  row,
+  onSelectionChanged,
+  resetToken,
+}: CombinaisonSimpleViewProps) {
+  const runners = useKiosqueRunners();
+  const [selection, setSelection] = useResettableSelection(resetToken);
+  const k = KIOSQUE_COMBINATION_SIZE[row.betType];
+  const price = combinaisonSimplePrice(row.betType);
+
+  return (
+    <RunnerStateFrame state={runners} absent="text" showsErrors={row.showsErrors}>
+      {({ partants, nonPartants }) => {
+        const toggleNumber = (horse: number) => {
+          if (nonPartants.includes(horse)) {
+            showNonPartantAlert(horse);
+            return;
+          }
+          const next = toggleHorseUpTo(selection, horse, k);
+          if (next.refused) showSelectionMessage(row.refusal, row.refusalColour);
+          setSelection(next.selection);
+          onSelectionChanged(next.selection, price, ...row.tail);
+        };
+        return (
+          <Box sx={row.layout === "wrap" ? { px: 1 } : undefined}>
+            <Typography variant="h6" sx={{ fontWeight: 700 }}>
+              {row.title}
+            </Typography>
+            <Typography sx={{ color: APP_GREEN, fontWeight: 600 }}>
+              {row.priceLabel + formatWholeAmount(price)}
+            </Typography>
+            <Typography sx={{ my: 1 }}>{`Sélectionnez exactement ${k} chevaux`}</Typography>
+            <HorseGrid
+              horses={partants}
+              layout={row.layout}
+              nonRunnerBorder={row.nonRunnerBorder}
+              lookOf={(horse) =>
+                selection.includes(horse)
+                  ? "selected"
+                  : nonPartants.includes(horse)
+                    ? "nonRunner"
+                    : "free"
+              }
+              onTap={toggleNumber}
+            />
+            <SummaryBox>
+              <Typography>
+                {`Chevaux sélectionnés : ${selection.length === 0 ? "Aucun" : selection.join(", ")}`}
+              </Typography>
+              <Typography>{`Total chevaux : ${selection.length}/${k}`}</Typography>
+              <Typography>{`Prix du pari : ${formatWholeAmount(price)}`}</Typography>
+            </SummaryBox>
+            <NoteBox lines={row.note} />
+          </Box>
+        );
+      }}
+    </RunnerStateFrame>
+  );
+}

@@ -1,0 +1,112 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { formatWholeAmount } from "@tqv/domain/format/amounts";
+import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import { useResettableSelection } from "../hooks/useResettableSelection";
+import type { CountPricedRow, PriceLine } from "../logic/count-priced-rows";
+import { toggleHorse } from "../logic/horse-selection";
+import { showNonPartantAlert } from "../logic/selection-snack-bars";
+import { APP_GREEN } from "../../../ui/theme";
+import type { SelectionViewProps } from "../selection-report";
+import { HorseGrid } from "./HorseGrid";
+import { RunnerStateFrame } from "./RunnerStateFrame";
+import { SummaryBox } from "./SummaryBox";
+
+export interface CountPricedViewProps extends SelectionViewProps {
+  row: CountPricedRow;
+}
+
+/**
+ * Grand carnet and combinaison complète: as many horses as the bettor likes, the whole
+ * selection priced from the view's table by the number of horses (0 outside the table).
+ */
+export function CountPricedView({ row, onSelectionChanged, resetToken }: CountPricedViewProps) {
+  const runners = useKiosqueRunners();
+  const [selection, setSelection] = useResettableSelection(resetToken);
+  const price = row.price(selection.length);
+
+  return (
+    <RunnerStateFrame state={runners} absent={row.absent} showsErrors={row.showsErrors}>
+      {({ partants, nonPartants }) => {
+        const toggle = (horse: number) => {
+          if (nonPartants.includes(horse)) {
+            showNonPartantAlert(horse);
+            return;
+          }
+          const next = toggleHorse(selection, horse);
+          if (row.sorted) next.sort((a, b) => a - b);
+          setSelection(next);
+          onSelectionChanged(next, row.price(next.length), ...row.tail);
+        };
+        return (
+          <Box>
+            <Typography variant="h6" sx={{ fontWeight: 700 }}>
+              {row.title}
+            </Typography>
+            <Typography sx={{ color: APP_GREEN, my: 1 }}>{row.hint(partants.length)}</Typography>
+            <HorseGrid
+              horses={partants}
+              layout="wrap"
+              nonRunnerBorder={row.nonRunnerBorder}
+              lookOf={(horse) =>
+                selection.includes(horse)
+                  ? "selected"
+                  : nonPartants.includes(horse)
+                    ? "nonRunner"
+                    : "free"
+              }
+              onTap={toggle}
+            />
+            <SummaryBox>
+              <Typography>
+                {`Chevaux sélectionnés : ${selection.length === 0 ? "Aucun" : selection.join(", ")}`}
+              </Typography>
+              <Typography>{`Total chevaux : ${selection.length}`}</Typography>
+              <PriceLineText line={row.priceLine} horseCount={selection.length} price={price} />
+            </SummaryBox>
+            {row.emptyStrip && (
+              <Box
+                sx={{
+                  mt: 1,
+                  height: "20px",
+                  bgcolor: "#FAFAFA",
+                  border: "1px solid #E0E0E0",
+                  borderRadius: "8px",
+                }}
+              />
+            )}
+          </Box>
+        );
+      }}
+    </RunnerStateFrame>
+  );
+}
+
+function PriceLineText({
+  line,
+  horseCount,
+  price,
+}: {
+  line: PriceLine;
+  horseCount: number;
+  price: number;
+}) {
+  switch (line.kind) {
+    case "none":
+      return null;
+    case "fromThreeHorses":
+      return horseCount >= 3 ? (
+        <Typography
+          sx={{ color: "#000000" }}
+        >{`Prix du pari : ${formatWholeAmount(price)}`}</Typography>
+      ) : (
+        <Typography sx={{ color: "#D32F2F" }}>⚠️ Minimum 3 chevaux requis.</Typography>
+      );
+    case "amountOrDash":
+      return (
+        <Typography sx={{ fontWeight: 600 }}>
+          {line.label + (price > 0 ? formatWholeAmount(price) : "—")}
+        </Typography>
+      );
+  }
+}

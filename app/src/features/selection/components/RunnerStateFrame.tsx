@@ -1,0 +1,36 @@
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import type { KiosqueRunners } from "@tqv/domain/bets/kiosque-runners";
+import type { AbsentState, KiosqueRunnerState } from "../logic/runner-state";
+
+export interface RunnerStateFrameProps {
+  state: KiosqueRunnerState;
+  absent: AbsentState;
+  /** Views that check for errors show "Erreur: " and the error; the others their absent state. */
+  showsErrors: boolean;
+  children: (runners: KiosqueRunners) => ReactNode;
+}
+
+/** A selection view's content once the kiosque bet option is at hand, else its absent state. */
+export function RunnerStateFrame({ state, absent, showsErrors, children }: RunnerStateFrameProps) {
+  if (state.status === "ready") return children(state);
+  const centred = { display: "flex", justifyContent: "center", alignItems: "center", py: 4 };
+  if (state.status === "error" && showsErrors) {
+    return (
+      <Box sx={centred}>
+        <Typography>{`Erreur: ${state.message}`}</Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={centred}>
+      {absent === "progress" ? (
+        <CircularProgress aria-label="Chargement" />
+      ) : (
+        <Typography>Configuration introuvable</Typography>
+      )}
+    </Box>
+  );
+}

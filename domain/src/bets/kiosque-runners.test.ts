@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { kiosqueRunners } from "./kiosque-runners.js";
+
+describe("kiosque runners", () => {
+  it.each([
+    [10, 10],
+    [undefined, 20],
+    [null, 20],
+    [12.5, 20],
+    ["12", 20],
+    [0, 0],
+    [-3, 0],
+  ])("cheveaux_partant %o gives %d runners", (stored, count) => {
+    const data = stored === undefined ? {} : { cheveaux_partant: stored };
+    const { partants } = kiosqueRunners(data);
+    expect(partants).toHaveLength(count);
+    if (count > 0) expect([partants[0], partants.at(-1)]).toEqual([1, count]);
+  });
+
+  it.each([
+    [
+      ["3", " 8 ", 5, "abc", "0", "-2"],
+      [3, 8, 5],
+    ],
+    [
+      ["+4", "25", 7.5, true, null, ["6"], { n: "6" }],
+      [4, 25],
+    ],
+    [undefined, []],
+    [null, []],
+    ["3", []],
+  ])("cheveaux_non_partant %o gives %o", (stored, expected) => {
+    const data = stored === undefined ? {} : { cheveaux_non_partant: stored };
+    expect(kiosqueRunners({ cheveaux_partant: 10, ...data }).nonPartants).toEqual(expected);
+  });
+});
