@@ -1,6 +1,8 @@
 import type { FastifyBaseLogger } from "fastify";
+import type { AccountsApi } from "./auth/accounts.js";
 import type { TokenService } from "./auth/tokens.js";
 import type { Db } from "./db.js";
+import type { MailService } from "./mail/mailer.js";
 import type { Settings } from "./settings.js";
 
 /**
@@ -12,4 +14,6 @@ export interface Services {
   log: FastifyBaseLogger;
   db: Db;
   tokens: TokenService;
+  accounts: AccountsApi;
+  mail: MailService;
 }

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { buildServer, type Server } from "../app.js";
+import { buildServer, type BuildOptions, type Server } from "../app.js";
 import { readSettings, type Settings } from "../settings.js";
 
 export interface TestServer extends Server {
@@ -12,11 +12,18 @@ export interface TestServer extends Server {
   close(): Promise<void>;
 }
 
-/** Boots the real server on an ephemeral port with a fresh data folder; `close` removes both. */
-export async function startTestServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-test-"));
+/**
+ * Boots the real server on an ephemeral port with a fresh data folder (or the given DATA_DIR,
+ * which is then kept); `close` removes the fresh folder.
+ */
+export async function startTestServer(
+  env: NodeJS.ProcessEnv = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
+  const ownDir = env.DATA_DIR === undefined;
+  const dataDir = env.DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), "tqv-test-"));
   const settings = readSettings({ ...env, PORT: "0", DATA_DIR: dataDir });
-  const server = await buildServer({ ...settings, port: 0, host: "127.0.0.1" });
+  const server = await buildServer({ ...settings, port: 0, host: "127.0.0.1" }, options);
   await server.app.listen({ port: 0, host: "127.0.0.1" });
   const address = server.app.server.address();
   if (address === null || typeof address === "string") throw new Error("no port");
@@ -27,7 +34,7 @@ export async function startTestServer(env: NodeJS.ProcessEnv = {}): Promise<Test
     url: `http://127.0.0.1:${address.port}`,
     async close() {
       await server.app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
