@@ -5,7 +5,7 @@ const MAX_NAME_BYTES = 1024;
 
 /**
  * Whether an object name is one this server stores: relative, "/"-separated, no empty, "." or
- * ".." segment, no backslash or control character. Anything else is refused before it reaches
+ * ".." segment, no backslash or control character, no segment over 255 bytes. Anything else is refused before it reaches
  * the file system.
  */
 export function isValidObjectName(name: string): boolean {
@@ -13,7 +13,10 @@ export function isValidObjectName(name: string): boolean {
   // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
   if (/[\u0000-\u001f\u007f\\]/.test(name)) return false;
   if (name.startsWith("/") || /^[a-zA-Z]:/.test(name)) return false;
-  return name.split("/").every((s) => s !== "" && s !== "." && s !== "..");
+  // A segment is a file or folder name: the file system takes 255 bytes at most.
+  return name
+    .split("/")
+    .every((s) => s !== "" && s !== "." && s !== ".." && Buffer.byteLength(s, "utf8") <= 255);
 }
 
 /**
