@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import importBoundaries from "./eslint/import-boundaries.js";
 
 export default tseslint.config(
   { ignores: ["**/dist/**", "**/node_modules/**", "data/**", "**/coverage/**"] },
@@ -26,6 +27,11 @@ export default tseslint.config(
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
     },
+  },
+  {
+    files: ["app/src/**/*.{ts,tsx}"],
+    plugins: { "import-boundaries": importBoundaries },
+    rules: { "import-boundaries/layers": "error" },
   },
   {
     files: ["domain/src/**/*.ts"],

@@ -1,0 +1,55 @@
+import { useEffect, useSyncExternalStore } from "react";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { dismissBanner, getCurrentBanner, subscribeBanner } from "./notification-banner-store";
+
+/** How long a notification stays on the banner unless tapped away. */
+export const BANNER_DURATION_MS = 4000;
+
+const APPLICATION_GREEN = "#0E643D";
+
+/** The banner at the top of the screen for notifications the system cannot show; mounted once by the root view. */
+export function NotificationBanner() {
+  const current = useSyncExternalStore(subscribeBanner, getCurrentBanner, getCurrentBanner);
+
+  useEffect(() => {
+    if (current === null) return;
+    const timer = setTimeout(() => dismissBanner(current.key), BANNER_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (current === null) return null;
+  return (
+    <ButtonBase
+      role="status"
+      aria-live="polite"
+      onClick={() => dismissBanner(current.key)}
+      sx={{
+        position: "fixed",
+        top: "calc(8px + env(safe-area-inset-top, 0px))",
+        left: 8,
+        right: 8,
+        zIndex: 1500,
+        display: "block",
+        textAlign: "left",
+        px: 2,
+        py: 1.5,
+        borderRadius: 2,
+        bgcolor: APPLICATION_GREEN,
+        color: "#FFFFFF",
+        boxShadow: "0 4px 12px rgba(0, 0, 0, 0.35)",
+      }}
+    >
+      {current.title ? (
+        <Typography component="span" sx={{ display: "block", fontWeight: 700, fontSize: 15 }}>
+          {current.title}
+        </Typography>
+      ) : null}
+      {current.body ? (
+        <Typography component="span" sx={{ display: "block", fontSize: 14 }}>
+          {current.body}
+        </Typography>
+      ) : null}
+    </ButtonBase>
+  );
+}
