@@ -1,5 +1,8 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { startAuth } from "./platform/auth";
+
+startAuth();
 
 function App() {
   return <h1>TQV ZINEK</h1>;

@@ -10,20 +10,31 @@ import { registerFunctions } from "./functions/wire.js";
 import { createMailService } from "./mail/mailer.js";
 import { createOutbox } from "./mail/outbox.js";
 import { registerSendCode } from "./mail/send-code-route.js";
+import { createPushService } from "./push/push-service.js";
+import type { RuleRow } from "./rules/rule-engine.js";
+import { createRules } from "./rules/rules.js";
 import { loadOrCreateSecrets } from "./secrets.js";
+import { runSeeders } from "./seed/run-seeders.js";
 import type { Services } from "./services.js";
 import type { Settings } from "./settings.js";
 import { createObjectStore } from "./storage/objects.js";
 import { registerStorage } from "./storage/routes.js";
 import { createStorageRules, storageRules, type StorageRule } from "./storage/rules.js";
+import { registerStoreRoutes } from "./store/http-routes.js";
+import { createLiveListeners } from "./store/live-listeners.js";
+import { registerLiveSocket } from "./store/live-socket.js";
+import { createSqliteStore } from "./store/sqlite-store.js";
 
 export interface Server {
   app: FastifyInstance;
   services: Services;
 }
 
-/** Additions for tests: callables and storage rules that only a test server offers. */
+/** Additions for tests. */
 export interface BuildOptions {
+  /** Access rules in place of the application's (tests add rows for their own collections). */
+  rules?: readonly RuleRow[];
+  /** Callables and storage rules that only a test server offers. */
   callables?: readonly Callable[];
   storageRules?: readonly StorageRule[];
   /** Where log lines go instead of the standard output, and from which level. */
@@ -51,6 +62,19 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const db = openDatabase(settings.dataDir);
   app.addHook("onClose", async () => db.close());
   const secrets = loadOrCreateSecrets(settings.dataDir);
+  const tokens = createTokenService({ key: secrets.tokenKey, projectId: settings.projectId });
+  const logError = (line: string) => app.log.error(line);
+
+  // Documents, their access rules, live listeners and push delivery.
+  const store = createSqliteStore(db, {
+    onObserverError: (e) => logError(`Erreur après validation : ${String(e)}`),
+    warn: (line) => app.log.warn(line),
+  });
+  const rules = createRules(store, options.rules);
+  const live = createLiveListeners({ store, rules, logError });
+  const push = createPushService();
+
+  // Mails: kept in the outbox, sent through SMTP when it is set.
   const mail = createMailService({
     outbox: createOutbox(db),
     smtpUrl: settings.smtpUrl,
@@ -59,20 +83,21 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   });
   // onClose hooks run last-registered first: pending mails end before the database closes.
   app.addHook("onClose", async () => mail.close());
+
   const services: Services = {
     settings,
     log: app.log,
     db,
-    tokens: createTokenService({ key: secrets.tokenKey, projectId: settings.projectId }),
+    tokens,
+    store,
+    push,
+    live,
     accounts: createAccounts(db),
     mail,
   };
 
-  app.route({
-    method: ["GET", "HEAD"],
-    url: "/health",
-    handler: async () => ({ status: "ok" }),
-  });
+  await registerStoreRoutes(app, { store, rules, tokens });
+  await registerLiveSocket(app, { tokens, live, push, logError });
 
   // Auth: the account endpoints of the auth client, the token endpoint, the reset page.
   registerAuth(app, services, () => settings.publicUrl ?? listeningUrl(app, settings));
@@ -88,8 +113,17 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   // Functions: the callables at /{projectId}/{region}/{name}.
   registerFunctions(app, services, [...callables, ...(options.callables ?? [])]);
 
-  // Mail: the code-mail endpoint (the outbox and SMTP delivery are `services.mail`).
+  // Mail: the code-mail endpoint.
   registerSendCode(app, mail);
+
+  // Seed: first-start documents and the administrator account, each seeder once per data folder.
+  await runSeeders(services);
+
+  app.route({
+    method: ["GET", "HEAD"],
+    url: "/health",
+    handler: async () => ({ status: "ok" }),
+  });
 
   app.get("/", async (_req, reply) =>
     reply.type("text/html; charset=utf-8").send("<!doctype html><title>TQV ZINEK</title>"),

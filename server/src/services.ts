@@ -3,7 +3,10 @@ import type { AccountsApi } from "./auth/accounts.js";
 import type { TokenService } from "./auth/tokens.js";
 import type { Db } from "./db.js";
 import type { MailService } from "./mail/mailer.js";
+import type { PushService } from "./push/push-service.js";
 import type { Settings } from "./settings.js";
+import type { DocumentStore } from "./store/api.js";
+import type { LiveListeners } from "./store/live-listeners.js";
 
 /**
  * What the server's modules share: built once in `buildServer`, in the order of its fields, and
@@ -14,6 +17,14 @@ export interface Services {
   log: FastifyBaseLogger;
   db: Db;
   tokens: TokenService;
+  /** The document store; server code is not bound by the access rules. */
+  store: DocumentStore;
+  /** Delivery of push messages to the apps' live connections. */
+  push: PushService;
+  /** The live listeners of every connection (tests read `activeCount()`). */
+  live: LiveListeners;
+  /** Sign-in accounts: hash a password, create inside a store transaction, look up, delete. */
   accounts: AccountsApi;
+  /** Mails: stored in the outbox, sent through SMTP when it is set. */
   mail: MailService;
 }

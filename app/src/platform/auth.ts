@@ -16,6 +16,7 @@ import {
 } from "firebase/auth";
 import { authClient } from "./backend";
 import { BackendFailure, clientErrorParts } from "./backend-failure";
+import { setIdTokenProvider } from "./store/token";
 
 export interface AuthUser {
   uid: string;
@@ -99,13 +100,15 @@ export function onAuthStateChange(listener: (user: AuthUser | null) => void): ()
   return onAuthStateChanged(authClient(), (user) => listener(toAuthUser(user)));
 }
 
-/** The current ID token for requests to the server, refreshed by the client when it expires. */
-export async function currentIdToken(): Promise<string | null> {
-  const user = authClient().currentUser;
-  return user ? user.getIdToken() : null;
-}
-
-/** Called whenever the ID token changes (sign-in, sign-out, refresh). */
-export function onIdTokenChange(listener: () => void): () => void {
-  return onIdTokenChanged(authClient(), () => listener());
+/**
+ * Starts the auth client (restoring the kept session) and hands its ID tokens to the document
+ * client, which sends them with every request. Called once, at start-up.
+ */
+export function startAuth(): void {
+  const auth = authClient();
+  setIdTokenProvider({
+    // The client refreshes an expiring token itself before handing it over.
+    getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+    onChange: (listener) => onIdTokenChanged(auth, () => listener()),
+  });
 }

@@ -22,7 +22,10 @@ export type FilterOp =
   "==" | "!=" | "<" | "<=" | ">" | ">=" | "in" | "not-in" | "array-contains" | "array-contains-any";
 
 export interface WireFilter {
-  /** A dotted field path, or DOCUMENT_ID_FIELD (compared with document ids). */
+  /**
+   * A dotted field path, or DOCUMENT_ID_FIELD: then the values are document paths (a collection
+   * query also takes bare ids of its own documents).
+   */
   field: string;
   op: FilterOp;
   value: JsonValue;

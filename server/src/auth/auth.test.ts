@@ -342,21 +342,27 @@ describe("accounts API for server code", () => {
   });
   afterAll(() => server.close());
 
-  it("creates an account inside a transaction, so that a later failure leaves none", async () => {
-    const { accounts, db } = server.services;
+  it("creates an account with its user document in one store transaction, or neither", async () => {
+    const { accounts, store } = server.services;
     const passwordHash = await accounts.hashPassword("pw-123456");
+    let rolledUid = "";
     expect(() =>
-      db.transaction(() => {
-        accounts.create({ email: "rolled@example.com", passwordHash });
-        throw new Error("the user document could not be written");
-      })(),
-    ).toThrow("the user document");
+      store.transact((tx) => {
+        rolledUid = accounts.create({ email: "rolled@example.com", passwordHash }).uid;
+        tx.create(`users/${rolledUid}`, { email: "rolled@example.com" });
+        throw new Error("the referral update failed");
+      }),
+    ).toThrow("the referral update");
     expect(accounts.byEmail("rolled@example.com")).toBeUndefined();
+    expect(store.get(`users/${rolledUid}`).exists).toBe(false);
 
-    const kept = db.transaction(() =>
-      accounts.create({ email: "kept@example.com", passwordHash }),
-    )();
+    const kept = store.transact((tx) => {
+      const account = accounts.create({ email: "kept@example.com", passwordHash });
+      tx.create(`users/${account.uid}`, { email: account.email });
+      return account;
+    });
     expect(accounts.byUid(kept.uid)?.email).toBe("kept@example.com");
+    expect(store.get(`users/${kept.uid}`).exists).toBe(true);
     expect(() => accounts.create({ email: "KEPT@example.com", passwordHash })).toThrow(
       "EMAIL_EXISTS",
     );

@@ -19,8 +19,7 @@ export function createTokenService(opts: {
   projectId: string;
   now?: () => number;
 }): TokenService {
-  // A plain Uint8Array, not a Buffer: jose takes no other byte array in every build it ships.
-  const key = new Uint8Array(Buffer.from(opts.key, "base64url"));
+  const key = Buffer.from(opts.key, "base64url");
   const issuer = `https://securetoken.google.com/${opts.projectId}`;
   const audience = opts.projectId;
   const nowS = () => Math.floor((opts.now?.() ?? Date.now()) / 1000);

@@ -191,6 +191,8 @@ describe("callables", () => {
     ).rejects.toMatchObject({ code: "functions/internal" });
     expect(server.services.accounts.byEmail("short@example.com")).toBeUndefined();
     expect(server.services.accounts.byEmail("half@example.com")).toBeUndefined();
+    const users = server.services.store.query({ collection: "users" });
+    expect(users.map((u) => u.data?.email)).not.toContain("half@example.com");
     await clients.auth.signOut();
   });
 });

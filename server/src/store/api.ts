@@ -54,7 +54,9 @@ export interface Transaction {
 export interface DocumentStore extends Transaction {
   /**
    * Runs `fn` in one SQLite transaction: everything it writes lands together or not at all (a
-   * thrown error rolls it back). `fn` must be synchronous.
+   * thrown error rolls it back). `fn` must be synchronous. SQL on other tables of the same
+   * database that must land with the documents runs inside `fn` too (a store write inside a
+   * plain `db.transaction` is refused). A nested `transact` is a savepoint.
    */
   transact<T>(fn: (tx: Transaction) => T): T;
   /** A new random document id. */

@@ -11,7 +11,10 @@ export const echoContract = callable<{ text: string; times: number; uid: string 
   }),
 });
 
-/** Creates an account from a callable, as registration does; its last step may be made to fail. */
+/**
+ * Creates an account and its user document from a callable, as registration does; its last step
+ * may be made to fail.
+ */
 export const registerContract = callable<{ uid: string }>()({
   name: "testRegister",
   region: "europe-west1",
@@ -43,11 +46,12 @@ export const testCallables: readonly Callable[] = [
     auth: "required",
     handler: async ({ email, password, failAfterCreate }, { services }) => {
       const passwordHash = await services.accounts.hashPassword(password);
-      return services.db.transaction(() => {
+      return services.store.transact((tx) => {
         const account = services.accounts.create({ email, passwordHash });
+        tx.create(`users/${account.uid}`, { email: account.email });
         if (failAfterCreate) throw new Error("écriture du document utilisateur impossible");
         return { uid: account.uid };
-      })();
+      });
     },
   }),
   defineCallable({

@@ -1,0 +1,99 @@
+// The clients of the benchmark (scripts/bench.mjs), in a worker thread of their own: HTTP
+// transactions as the app runs them, and WebSocket listeners.
+import { parentPort, workerData } from "node:worker_threads";
+import WebSocket from "ws";
+
+const { scenario, base, token } = workerData;
+
+async function post(op, body) {
+  const res = await fetch(`${base}/store/v1/${op}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  const json = await res.json();
+  if (!res.ok) throw Object.assign(new Error(json.error.message), { code: json.error.code });
+  return json;
+}
+
+/** Read the balance, refuse when short, write the new balance and the ticket; retry on "aborted". */
+async function transactions({ firstClient, clients, transactions: total, stake }) {
+  let next = 0;
+  let aborted = 0;
+  async function client(c) {
+    const path = `bench/h${c}`;
+    while (next < total) {
+      const i = next++;
+      for (;;) {
+        const [doc] = (await post("get", { paths: [path] })).documents;
+        if (doc.data.solde < stake) throw new Error("SOLDE_INSUFFISANT");
+        try {
+          await post("commit", {
+            writes: [
+              { op: "update", path, data: { solde: doc.data.solde - stake } },
+              { op: "set", path: `${path}/paris/t${i}`, data: { total_a_payer: stake, n: i } },
+            ],
+            preconditions: [{ path, version: doc.version }],
+          });
+          break;
+        } catch (e) {
+          if (e.code !== "aborted") throw e;
+          aborted++;
+        }
+      }
+    }
+  }
+  const start = performance.now();
+  await Promise.all(Array.from({ length: clients }, (_, c) => client(firstClient + c)));
+  return { perSecond: (total * 1000) / (performance.now() - start), aborted };
+}
+
+/** One WebSocket and one listener per phone, all on one document; time commits to the last one. */
+async function listeners({ listeners: count }) {
+  const url = `${base.replace("http", "ws")}/store/v1/live`;
+  const sockets = [];
+  let received = 0;
+  let expected = 0;
+  let allReceived = () => undefined;
+  for (let i = 0; i < count; i++) {
+    const ws = new WebSocket(url);
+    await new Promise((resolve, reject) => {
+      ws.once("open", resolve);
+      ws.once("error", reject);
+    });
+    await new Promise((resolve) => {
+      let first = true;
+      ws.on("message", (raw) => {
+        const m = JSON.parse(raw.toString());
+        if (m.t !== "snapshot") return;
+        if (first) {
+          first = false;
+          resolve();
+        } else if (m.documents[0].data.n === expected && ++received === count) allReceived();
+      });
+      ws.send(JSON.stringify({ t: "auth", token }));
+      ws.send(
+        JSON.stringify({ t: "listen", id: 1, target: { kind: "doc", path: "bench/option" } }),
+      );
+    });
+    sockets.push(ws);
+  }
+  const toLast = [];
+  const commit = [];
+  for (let round = 1; round <= 7; round++) {
+    received = 0;
+    expected = round;
+    const done = new Promise((resolve) => (allReceived = resolve));
+    const start = performance.now();
+    await post("commit", { writes: [{ op: "update", path: "bench/option", data: { n: round } }] });
+    commit.push(performance.now() - start);
+    await done;
+    toLast.push(performance.now() - start);
+  }
+  for (const ws of sockets) ws.close();
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  return { toLast: median(toLast), commit: median(commit) };
+}
+
+const result = scenario === "http" ? await transactions(workerData) : await listeners(workerData);
+parentPort.postMessage(result);

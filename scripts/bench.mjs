@@ -1,0 +1,171 @@
+// Benchmark of the document store (not a test): figures measured in one run on this machine.
+//   1. Read-check-write transactions like a bet debit (read the balance, refuse when short,
+//      write the new balance and the ticket): raw better-sqlite3, the store in process, and the
+//      store through its HTTP protocol with preconditions, as the app's transactions run.
+//   2. Time from a commit to the last of 1,000 live listeners (one WebSocket each) receiving it.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { Worker } from "node:worker_threads";
+import { npx, run } from "./run.mjs";
+
+process.env.LOG_LEVEL = "warn";
+const root = path.resolve(import.meta.dirname, "..");
+run(npx, ["tsc", "-b", "server"], { cwd: root });
+
+const { buildServer } = await import("../server/dist/app.js");
+const { readSettings } = await import("../server/dist/settings.js");
+const { RULES } = await import("../server/dist/rules/rules.js");
+const { openDatabase } = await import("../server/dist/db.js");
+
+const TRANSACTIONS = 3000;
+const CLIENTS = 16;
+const LISTENERS = 1000;
+const STAKE = 500;
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-bench-"));
+const rate = (count, ms) => (count * 1000) / ms;
+const fmt = (n) => n.toFixed(0).padStart(7);
+const ticket = (uid, i) => ({
+  jeux: "KIOSQUE TQV-B",
+  type_jeux: "TIERCE",
+  chevaux: [1, 2, 3],
+  total_a_payer: STAKE,
+  statut: "en attente",
+  userId: uid,
+  n: i,
+});
+
+function rawSqlite() {
+  const db = openDatabase(path.join(tmp, "raw"));
+  db.exec(`CREATE TABLE accounts (id TEXT PRIMARY KEY, solde INTEGER NOT NULL);
+           CREATE TABLE tickets (id TEXT PRIMARY KEY, user TEXT NOT NULL, data TEXT NOT NULL);`);
+  const insert = db.prepare("INSERT INTO accounts VALUES (?, ?)");
+  for (let c = 0; c < CLIENTS; c++) insert.run(`u${c}`, 1e9);
+  const read = db.prepare("SELECT solde FROM accounts WHERE id = ?");
+  const write = db.prepare("UPDATE accounts SET solde = ? WHERE id = ?");
+  const add = db.prepare("INSERT INTO tickets VALUES (?, ?, ?)");
+  const debit = db.transaction((uid, i) => {
+    const { solde } = read.get(uid);
+    if (solde < STAKE) throw new Error("SOLDE_INSUFFISANT");
+    write.run(solde - STAKE, uid);
+    add.run(`${uid}-${i}`, uid, JSON.stringify(ticket(uid, i)));
+  });
+  const start = performance.now();
+  for (let i = 0; i < TRANSACTIONS; i++) debit.immediate(`u${i % CLIENTS}`, i);
+  const ms = performance.now() - start;
+  db.close();
+  return rate(TRANSACTIONS, ms);
+}
+
+const open = () => true;
+const server = await buildServer(
+  { ...readSettings({ DATA_DIR: path.join(tmp, "server") }), port: 0 },
+  {
+    rules: [
+      ...RULES,
+      { match: "bench/{uid}", read: open, create: open, update: open },
+      { match: "bench/{uid}/paris/{id}", read: open, create: open },
+    ],
+  },
+);
+await server.app.listen({ port: 0, host: "127.0.0.1" });
+const base = `http://127.0.0.1:${server.app.server.address().port}`;
+const { store, tokens } = server.services;
+
+function storeInProcess() {
+  for (let c = 0; c < CLIENTS; c++) store.set(`bench/p${c}`, { solde: 1e9 });
+  const start = performance.now();
+  for (let i = 0; i < TRANSACTIONS; i++) {
+    const uid = `p${i % CLIENTS}`;
+    store.transact((tx) => {
+      const solde = tx.get(`bench/${uid}`).data.solde;
+      if (solde < STAKE) throw new Error("SOLDE_INSUFFISANT");
+      tx.update(`bench/${uid}`, { solde: solde - STAKE });
+      tx.set(`bench/${uid}/paris/t${i}`, ticket(uid, i));
+    });
+  }
+  return rate(TRANSACTIONS, performance.now() - start);
+}
+
+/** Runs one client scenario in a worker thread, so that clients and server use separate cores. */
+function inWorker(scenario, data) {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL("./bench-clients.mjs", import.meta.url), {
+      workerData: { scenario, base, ...data },
+    });
+    worker.once("message", resolve);
+    worker.once("error", reject);
+  });
+}
+
+async function storeThroughHttp() {
+  const token = await tokens.issueIdToken({ uid: "bench", email: "bench@local", authTime: 1 });
+  for (let c = 0; c < CLIENTS; c++) store.set(`bench/h${c}`, { solde: 1e9 });
+  // Four threads of four clients each: one thread alone cannot keep the server busy.
+  const threads = 4;
+  const perThread = CLIENTS / threads;
+  const start = performance.now();
+  const results = await Promise.all(
+    Array.from({ length: threads }, (_, t) =>
+      inWorker("http", {
+        token,
+        firstClient: t * perThread,
+        clients: perThread,
+        transactions: TRANSACTIONS / threads,
+        stake: STAKE,
+      }),
+    ),
+  );
+  return {
+    perSecond: rate(TRANSACTIONS, performance.now() - start),
+    aborted: results.reduce((n, r) => n + r.aborted, 0),
+  };
+}
+
+/**
+ * The same debit as a callable, once the callables framework is there: it should call a
+ * callable that runs the transaction above on the server and return its rate, as the other
+ * figures do. Until then there is nothing to measure.
+ */
+async function callable() {
+  return undefined;
+}
+
+async function liveListeners() {
+  const token = await tokens.issueIdToken({ uid: "bench", email: "bench@local", authTime: 1 });
+  store.set("bench/option", { cheveaux_partant: 16, n: 0 });
+  return inWorker("live", { token, listeners: LISTENERS });
+}
+
+try {
+  const raw = rawSqlite();
+  const inProcess = storeInProcess();
+  const http = await storeThroughHttp();
+  const viaCallable = await callable();
+  const live = await liveListeners();
+
+  console.log(`\nRead-check-write transactions (${TRANSACTIONS}, ${CLIENTS} accounts):`);
+  console.log(`  raw better-sqlite3          ${fmt(raw)} tx/s   1.00 × raw`);
+  console.log(
+    `  store, in process           ${fmt(inProcess)} tx/s   ${(inProcess / raw).toFixed(2)} × raw`,
+  );
+  console.log(
+    `  store through HTTP          ${fmt(http.perSecond)} tx/s   ${(http.perSecond / raw).toFixed(2)} × raw` +
+      `   (${CLIENTS} clients, ${http.aborted} retried)`,
+  );
+  console.log(
+    viaCallable === undefined
+      ? "  callable                    not measured: the callables framework is not there yet"
+      : `  callable                    ${fmt(viaCallable)} tx/s   ${(viaCallable / raw).toFixed(2)} × raw`,
+  );
+  console.log(
+    `\nLive listeners (${LISTENERS} WebSockets, one listener each, median of 7 commits):`,
+  );
+  console.log(
+    `  commit → last listener      ${live.toLast.toFixed(1)} ms   ${(live.toLast / live.commit).toFixed(1)} × the commit's own round trip (${live.commit.toFixed(1)} ms)`,
+  );
+} finally {
+  await server.app.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+}

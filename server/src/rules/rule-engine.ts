@@ -1,0 +1,146 @@
+/**
+ * Evaluates the table of access rules: deny by default; an operation is allowed when some row
+ * whose pattern covers the path allows it. Server code, callables and seed go around it.
+ */
+import type { DocumentData } from "@tqv/domain/store/values";
+import type { Caller } from "../auth/caller.js";
+import type { QuerySpec } from "../store/api.js";
+import { valuesEqual } from "../store/value-order.js";
+import {
+  compilePattern,
+  coversGroup,
+  matchCollection,
+  matchDocument,
+  type Params,
+  type PathPattern,
+} from "./path-pattern.js";
+
+export type Operation = "read" | "list" | "create" | "update" | "delete";
+
+/** What a rule's predicate is told about the operation it judges. */
+export interface RuleRequest {
+  /** The verified caller, or null when signed out. */
+  caller: Caller | null;
+  /** Values of the pattern's "{…}" segments. */
+  params: Params;
+  /** Document path (read and writes) or collection path / group id (list). */
+  path: string;
+  /** The document as stored before the operation (the document read, for a read). */
+  before: DocumentData | undefined;
+  /** The document as it would be stored after a write (the document read, for a read). */
+  after: DocumentData | undefined;
+  /** Top-level fields that the write adds, changes or removes. */
+  changedFields: readonly string[];
+  /** The query, for "list". */
+  query: QuerySpec | undefined;
+  /** Whether the caller's users/{uid} document says userType "admin". */
+  isAdmin(): boolean;
+}
+
+export type Predicate = (request: RuleRequest) => boolean;
+
+export interface RuleRow {
+  match: string;
+  read?: Predicate;
+  list?: Predicate;
+  create?: Predicate;
+  update?: Predicate;
+  delete?: Predicate;
+}
+
+/** Access decisions for one caller; the admin lookup is made once per instance. */
+export interface CallerAccess {
+  caller: Caller | null;
+  canRead(path: string, data: DocumentData | undefined): boolean;
+  canList(query: QuerySpec): boolean;
+  canWrite(
+    path: string,
+    before: DocumentData | undefined,
+    after: DocumentData | undefined,
+  ): boolean;
+}
+
+export interface AccessRules {
+  forCaller(caller: Caller | null): CallerAccess;
+}
+
+export function changedTopLevelFields(
+  before: DocumentData | undefined,
+  after: DocumentData | undefined,
+): string[] {
+  const b = before ?? {};
+  const a = after ?? {};
+  const keys = new Set([...Object.keys(b), ...Object.keys(a)]);
+  return [...keys].filter((k) => {
+    const x = Object.hasOwn(b, k) ? b[k] : undefined;
+    const y = Object.hasOwn(a, k) ? a[k] : undefined;
+    return x === undefined || y === undefined ? x !== y : !valuesEqual(x, y);
+  });
+}
+
+/** `lookupUser` reads users/{uid} without rules (for the admin check). */
+export function createAccessRules(
+  table: readonly RuleRow[],
+  lookupUser: (uid: string) => DocumentData | undefined,
+): AccessRules {
+  const rows = table.map((row) => ({ row, pattern: compilePattern(row.match) }));
+
+  function decide(
+    op: Operation,
+    base: Omit<RuleRequest, "params">,
+    match: (pattern: PathPattern) => Params | undefined,
+  ): boolean {
+    for (const { row, pattern } of rows) {
+      const predicate = row[op];
+      if (!predicate) continue;
+      const params = match(pattern);
+      if (params && predicate({ ...base, params })) return true;
+    }
+    return false;
+  }
+
+  return {
+    forCaller(caller) {
+      let admin: boolean | undefined;
+      const isAdmin = () => {
+        if (admin === undefined) {
+          admin = caller !== null && lookupUser(caller.uid)?.userType === "admin";
+        }
+        return admin;
+      };
+      const base = { caller, isAdmin, query: undefined, changedFields: [] as string[] };
+      return {
+        caller,
+        canRead(path, data) {
+          return decide("read", { ...base, path, before: data, after: data }, (p) =>
+            matchDocument(p, path),
+          );
+        },
+        canList(query) {
+          const request = {
+            ...base,
+            path: query.collection,
+            before: undefined,
+            after: undefined,
+            query,
+          };
+          return decide("list", request, (p) =>
+            query.collectionGroup
+              ? coversGroup(p, query.collection)
+                ? {}
+                : undefined
+              : matchCollection(p, query.collection),
+          );
+        },
+        canWrite(path, before, after) {
+          const op: Operation =
+            after === undefined ? "delete" : before === undefined ? "create" : "update";
+          const changedFields = changedTopLevelFields(before, after);
+          return decide(op, { ...base, path, before, after, changedFields }, (p) =>
+            matchDocument(p, path),
+          );
+        },
+      };
+    },
+  };
+}

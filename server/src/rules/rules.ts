@@ -1,0 +1,53 @@
+/**
+ * Who may read and write which documents from the app. Deny by default: a row allows an
+ * operation on the paths its pattern covers; anything no row allows is refused. Server code,
+ * callables and seed are not bound by these rules.
+ */
+import type { DocumentStore } from "../store/api.js";
+import {
+  createAccessRules,
+  type AccessRules,
+  type RuleRequest,
+  type RuleRow,
+} from "./rule-engine.js";
+
+/** Written by the server only, whoever asks: balances and the account's type. */
+export const SERVER_ONLY_USER_FIELDS: readonly string[] = ["solde", "soldeParrain", "userType"];
+
+/**
+ * Fields of users/{uid} that its owner may write from the app.
+ * ▶ Later features add here each field that the app writes into its own user document.
+ */
+export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [];
+
+function isOwner(r: RuleRequest): boolean {
+  return r.caller !== null && r.caller.uid === r.params.uid;
+}
+
+function onlyClientUserFields(r: RuleRequest): boolean {
+  return r.changedFields.every(
+    (f) => CLIENT_WRITABLE_USER_FIELDS.includes(f) && !SERVER_ONLY_USER_FIELDS.includes(f),
+  );
+}
+
+export const RULES: readonly RuleRow[] = [
+  {
+    match: "users/{uid}",
+    read: isOwner,
+    create: (r) => isOwner(r) && onlyClientUserFields(r),
+    update: (r) => isOwner(r) && onlyClientUserFields(r),
+  },
+];
+
+export function createRules(
+  store: Pick<DocumentStore, "get">,
+  table: readonly RuleRow[] = RULES,
+): AccessRules {
+  return createAccessRules(table, (uid) => {
+    try {
+      return store.get(`users/${uid}`).data;
+    } catch {
+      return undefined; // an id that cannot name a document has no user document
+    }
+  });
+}

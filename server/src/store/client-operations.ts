@@ -1,0 +1,90 @@
+/**
+ * The store as the app reaches it: every read, query and write is checked against the access
+ * rules, and a commit's preconditions (the versions its transaction read) are checked in the
+ * same SQLite transaction as its writes.
+ */
+import type { Precondition } from "@tqv/domain/store/protocol";
+import type { Caller } from "../auth/caller.js";
+import type { AccessRules } from "../rules/rule-engine.js";
+import { StoreError, type QuerySpec } from "./api.js";
+import { planQuery } from "./query-plan.js";
+import type {
+  SqliteStore,
+  StoreDocument,
+  StoredDocument,
+  StoreTransaction,
+} from "./sqlite-store.js";
+import type { DecodedWrite } from "./wire.js";
+
+export interface ClientStoreDeps {
+  store: SqliteStore;
+  rules: AccessRules;
+}
+
+export function denied(): StoreError {
+  return new StoreError("permission-denied", "Accès refusé");
+}
+
+export function clientGet(
+  deps: ClientStoreDeps,
+  caller: Caller | null,
+  paths: string[],
+): StoreDocument[] {
+  const access = deps.rules.forCaller(caller);
+  const docs = paths.map((p) => deps.store.get(p));
+  for (const doc of docs) if (!access.canRead(doc.path, doc.data)) throw denied();
+  return docs;
+}
+
+/** Allowed only when the collection may be listed and every document found may be read. */
+export function clientQuery(
+  deps: ClientStoreDeps,
+  caller: Caller | null,
+  spec: QuerySpec,
+): StoredDocument[] {
+  const plan = planQuery(spec);
+  const access = deps.rules.forCaller(caller);
+  if (!access.canList(spec)) throw denied();
+  const docs = deps.store.query(plan);
+  for (const doc of docs) if (!access.canRead(doc.path, doc.data)) throw denied();
+  return docs;
+}
+
+function applyWrite(tx: StoreTransaction, w: DecodedWrite): void {
+  switch (w.op) {
+    case "set":
+      return tx.set(w.path, w.data, { merge: w.merge });
+    case "create":
+      return tx.create(w.path, w.data);
+    case "update":
+      return tx.update(w.path, w.data);
+    case "delete":
+      return tx.delete(w.path);
+  }
+}
+
+/** Applies the writes together or not at all; returns the commit time in milliseconds. */
+export function clientCommit(
+  deps: ClientStoreDeps,
+  caller: Caller | null,
+  writes: DecodedWrite[],
+  preconditions: Precondition[] = [],
+): number {
+  const access = deps.rules.forCaller(caller);
+  return deps.store.transact((tx) => {
+    for (const p of preconditions) {
+      const doc = tx.get(p.path);
+      if (!access.canRead(doc.path, doc.data)) throw denied();
+      if (doc.version !== p.version) {
+        throw new StoreError("aborted", "Le document a changé pendant la transaction : réessayez");
+      }
+    }
+    for (const w of writes) {
+      const before = tx.get(w.path);
+      applyWrite(tx, w);
+      const after = tx.get(w.path);
+      if (!access.canWrite(w.path, before.data, after.data)) throw denied();
+    }
+    return tx.commitTime().toMillis();
+  });
+}

@@ -1,0 +1,83 @@
+/** The store's one-shot operations over HTTP: get, query and commit (see the protocol). */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import {
+  STORE_ERROR_HTTP_STATUS,
+  STORE_HTTP_PREFIX,
+  type StoreErrorBody,
+  type StoreErrorCode,
+} from "@tqv/domain/store/protocol";
+import type { TokenVerifier } from "../auth/caller.js";
+import { StoreError } from "./api.js";
+import { bearerToken, verifyCaller } from "./caller-token.js";
+import { clientCommit, clientGet, clientQuery, type ClientStoreDeps } from "./client-operations.js";
+import {
+  commitRequestSchema,
+  decodeWrites,
+  documentsJson,
+  getRequestSchema,
+  parseWire,
+  queryRequestSchema,
+  toQuerySpec,
+} from "./wire.js";
+
+export interface StoreRouteDeps extends ClientStoreDeps {
+  tokens: TokenVerifier;
+}
+
+function sendError(reply: FastifyReply, code: StoreErrorCode, message: string): FastifyReply {
+  const body: StoreErrorBody = { error: { code, message } };
+  return reply.code(STORE_ERROR_HTTP_STATUS[code]).send(body);
+}
+
+function sendJson(reply: FastifyReply, json: string): FastifyReply {
+  return reply.code(200).type("application/json; charset=utf-8").send(json);
+}
+
+export async function registerStoreRoutes(
+  app: FastifyInstance,
+  deps: StoreRouteDeps,
+): Promise<void> {
+  await app.register(
+    async (scope) => {
+      scope.setErrorHandler((error, request, reply) => {
+        if (error instanceof StoreError) return sendError(reply, error.code, error.message);
+        const status = (error as { statusCode?: number }).statusCode;
+        if (status !== undefined && status >= 400 && status < 500) {
+          const message =
+            status === 413
+              ? "Requête trop volumineuse"
+              : status === 415
+                ? "Type de contenu non pris en charge : JSON attendu"
+                : "Corps de requête illisible : JSON attendu";
+          return sendError(reply, "invalid-argument", message);
+        }
+        request.log.error(`Erreur du magasin de documents : ${String(error)}`);
+        return sendError(reply, "internal", "Erreur interne du serveur");
+      });
+
+      const caller = (request: FastifyRequest) =>
+        verifyCaller(deps.tokens, bearerToken(request.headers.authorization));
+
+      scope.post("/get", async (request, reply) => {
+        const who = await caller(request);
+        const { paths } = parseWire(getRequestSchema, request.body);
+        return sendJson(reply, `{"documents":${documentsJson(clientGet(deps, who, paths))}}`);
+      });
+
+      scope.post("/query", async (request, reply) => {
+        const who = await caller(request);
+        const { query } = parseWire(queryRequestSchema, request.body);
+        const docs = clientQuery(deps, who, toQuerySpec(query));
+        return sendJson(reply, `{"documents":${documentsJson(docs)}}`);
+      });
+
+      scope.post("/commit", async (request, reply) => {
+        const who = await caller(request);
+        const body = parseWire(commitRequestSchema, request.body);
+        const commitTime = clientCommit(deps, who, decodeWrites(body.writes), body.preconditions);
+        return sendJson(reply, JSON.stringify({ commitTime }));
+      });
+    },
+    { prefix: STORE_HTTP_PREFIX },
+  );
+}

@@ -1,0 +1,161 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { encodeValue } from "@tqv/domain/store/values";
+import { OPEN_TEST_RULES } from "../test/openRules.js";
+import { startTestServer, type TestServer } from "../test/startTestServer.js";
+import {
+  listenErrorOf,
+  openLive,
+  setWrite,
+  snapshotOf,
+  storeHttp,
+  tokenFor,
+  type LiveClient,
+} from "../test/storeClients.js";
+
+let server: TestServer;
+let http: ReturnType<typeof storeHttp>;
+let token: string;
+const clients: LiveClient[] = [];
+
+async function live(): Promise<LiveClient> {
+  const client = await openLive(server, token);
+  clients.push(client);
+  return client;
+}
+
+async function settle(): Promise<void> {
+  // Listeners are evaluated right after the commit's turn of the event loop.
+  await new Promise((r) => setTimeout(r, 50));
+}
+
+beforeAll(async () => {
+  server = await startTestServer({}, { rules: OPEN_TEST_RULES });
+  token = await tokenFor(server, "watcher");
+  http = storeHttp(server, token);
+});
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.close()));
+});
+afterAll(() => server.close());
+
+describe("live listeners", () => {
+  it("sends a first snapshot at once, one per change, none after unlisten", async () => {
+    const client = await live();
+    client.send({ t: "listen", id: 1, target: { kind: "doc", path: "t/live" } });
+    const first = await client.next(snapshotOf(1));
+    expect(first.documents).toEqual([{ path: "t/live", exists: false, version: 0 }]);
+    expect(server.services.live.activeCount()).toBe(1);
+
+    await http.commit([setWrite("t/live", { n: 1 })]);
+    expect((await client.next(snapshotOf(1))).documents[0]?.data).toEqual({ n: 1 });
+    await http.commit([setWrite("t/live", { n: 2 })]);
+    expect((await client.next(snapshotOf(1))).documents[0]?.data).toEqual({ n: 2 });
+
+    client.send({ t: "unlisten", id: 1 });
+    await settle();
+    expect(server.services.live.activeCount()).toBe(0);
+    await http.commit([setWrite("t/live", { n: 3 })]);
+    expect(await client.during(100, snapshotOf(1))).toEqual([]);
+  });
+
+  it("stays silent when a commit leaves a query's result as it was", async () => {
+    await http.commit([
+      setWrite("t/room/msgs/a", { to: "me", at: 1 }),
+      setWrite("t/room/msgs/b", { to: "me", at: 2 }),
+      setWrite("t/room/msgs/c", { to: "me", at: 3 }),
+    ]);
+    const client = await live();
+    const target = {
+      kind: "query" as const,
+      collection: "t/room/msgs",
+      where: [{ field: "to", op: "==" as const, value: "me" }],
+      orderBy: [{ field: "at", direction: "desc" as const }],
+      limit: 2,
+    };
+    client.send({ t: "listen", id: 7, target });
+    const first = await client.next(snapshotOf(7));
+    expect(first.documents.map((d) => d.path)).toEqual(["t/room/msgs/c", "t/room/msgs/b"]);
+
+    // Not matching, and matching but beyond the limit: the result does not change.
+    await http.commit([setWrite("t/room/msgs/x", { to: "other", at: 9 })]);
+    await http.commit([setWrite("t/room/msgs/a", { to: "me", at: 0 })]);
+    expect(await client.during(150, snapshotOf(7))).toEqual([]);
+
+    await http.commit([setWrite("t/room/msgs/d", { to: "me", at: 4 })]);
+    const next = await client.next(snapshotOf(7));
+    expect(next.documents.map((d) => d.path)).toEqual(["t/room/msgs/d", "t/room/msgs/c"]);
+  });
+
+  it("keeps a limited result exact when its own documents move, and across coalesced commits", async () => {
+    const { store } = server.services;
+    for (const [id, at] of [
+      ["a", 1],
+      ["b", 2],
+      ["c", 3],
+    ] as const)
+      store.set(`t/rank/r/${id}`, { at });
+    const client = await live();
+    const target = {
+      kind: "query" as const,
+      collection: "t/rank/r",
+      orderBy: [{ field: "at", direction: "asc" as const }],
+      limit: 2,
+    };
+    client.send({ t: "listen", id: 9, target });
+    const paths = async () => (await client.next(snapshotOf(9))).documents.map((d) => d.path);
+    expect(await paths()).toEqual(["t/rank/r/a", "t/rank/r/b"]);
+    store.set("t/rank/r/b", { at: 9 });
+    expect(await paths()).toEqual(["t/rank/r/a", "t/rank/r/c"]);
+    // Two commits in one turn: the second undoes the first, so no snapshot at all.
+    store.set("t/rank/r/z", { at: 0 });
+    store.set("t/rank/r/z", { at: 99 });
+    expect(await client.during(100, snapshotOf(9))).toEqual([]);
+  });
+
+  it("follows a collection group and the deletion of a listed document", async () => {
+    const client = await live();
+    client.send({
+      t: "listen",
+      id: 3,
+      target: {
+        kind: "query",
+        collection: "g",
+        collectionGroup: true,
+        where: [{ field: "flag", op: "==", value: encodeValue(true) }],
+      },
+    });
+    expect((await client.next(snapshotOf(3))).documents).toEqual([]);
+    await http.commit([setWrite("t/p1/g/x", { flag: true }), setWrite("t/p2/g/y", { flag: true })]);
+    expect((await client.next(snapshotOf(3))).documents.map((d) => d.path)).toEqual([
+      "t/p1/g/x",
+      "t/p2/g/y",
+    ]);
+    await http.commit([{ op: "delete", path: "t/p1/g/x" }]);
+    expect((await client.next(snapshotOf(3))).documents.map((d) => d.path)).toEqual(["t/p2/g/y"]);
+  });
+
+  it("resubscribes after a reconnect with a fresh snapshot, and drops a closed connection's listeners", async () => {
+    const before = server.services.live.activeCount();
+    const client = await live();
+    client.send({ t: "listen", id: 1, target: { kind: "doc", path: "t/reconnect" } });
+    await client.next(snapshotOf(1));
+    await client.close();
+    await settle();
+    expect(server.services.live.activeCount()).toBe(before);
+
+    await http.commit([setWrite("t/reconnect", { while: "away" })]);
+    const again = await live();
+    again.send({ t: "listen", id: 1, target: { kind: "doc", path: "t/reconnect" } });
+    expect((await again.next(snapshotOf(1))).documents[0]?.data).toEqual({ while: "away" });
+  });
+
+  it("answers a malformed listener with listen-error and keeps the connection", async () => {
+    const client = await live();
+    client.send({ t: "listen", id: 5, target: { kind: "doc", path: "t" } });
+    expect((await client.next(listenErrorOf(5))).code).toBe("invalid-argument");
+    client.send({ t: "listen", id: 6, target: { kind: "query", collection: "t/x/y", limit: -1 } });
+    expect((await client.next(listenErrorOf(6))).code).toBe("invalid-argument");
+    client.send({ t: "listen", id: 8, target: { kind: "doc", path: "t/ok" } });
+    await client.next(snapshotOf(8));
+  });
+});

@@ -1,0 +1,309 @@
+/**
+ * The document store on SQLite. Each outermost `transact` is one SQLite transaction taken with
+ * BEGIN IMMEDIATE; its first write draws the next commit number, which becomes the version of
+ * every document it writes, and fixes the commit time (the value of server timestamps). Observers
+ * hear of the changed documents once the transaction has committed.
+ */
+import { Timestamp } from "@tqv/domain/store/timestamp";
+import {
+  collectionId,
+  isDocumentPath,
+  newDocumentId,
+  parentCollectionPath,
+} from "@tqv/domain/store/paths";
+import { decodeStoredData, encodeData, type DocumentData } from "@tqv/domain/store/values";
+import type { Db } from "../db.js";
+import {
+  StoreError,
+  type DocumentStore,
+  type QuerySpec,
+  type SetOptions,
+  type Transaction,
+} from "./api.js";
+import { applySet, applyUpdate } from "./apply-write.js";
+import { createFieldIndexes } from "./field-indexes.js";
+import { runPlan, type Candidate } from "./query-match.js";
+import { isValidPath, planQuery, type QueryPlan } from "./query-plan.js";
+import { sqlFilter } from "./query-sql.js";
+import { migrateStore } from "./schema.js";
+
+/** A document as the store holds it; `json` is its data in the stored (and wire) encoding. */
+export interface StoredDocument extends Candidate {
+  id: string;
+  exists: true;
+  version: number;
+  createTime: number;
+  updateTime: number;
+  json: string;
+}
+
+export interface MissingDocument {
+  path: string;
+  id: string;
+  exists: false;
+  data: undefined;
+  version: 0;
+  createTime: undefined;
+  updateTime: undefined;
+}
+
+export type StoreDocument = StoredDocument | MissingDocument;
+
+export interface CommittedChange {
+  path: string;
+  parent: string;
+  collectionId: string;
+  before: StoredDocument | undefined;
+  after: StoredDocument | undefined;
+}
+
+export type CommitObserver = (changes: CommittedChange[]) => void;
+
+export interface StoreTransaction extends Transaction {
+  get(path: string): StoreDocument;
+  query(spec: QuerySpec | QueryPlan): StoredDocument[];
+  /** The time of the commit in progress (the value of its server timestamps). */
+  commitTime(): Timestamp;
+}
+
+export interface SqliteStore
+  extends Omit<DocumentStore, "get" | "query" | "transact">, StoreTransaction {
+  transact<T>(fn: (tx: StoreTransaction) => T): T;
+  /** Called after every commit that changed documents; returns the unsubscribe function. */
+  onCommit(observer: CommitObserver): () => void;
+}
+
+interface Row {
+  path: string;
+  parent: string;
+  collection_id: string;
+  id: string;
+  data: string;
+  create_time: number;
+  update_time: number;
+  version: number;
+}
+
+const COLUMNS = "path, parent, collection_id, id, data, create_time, update_time, version";
+
+function fromRow(row: Row): StoredDocument {
+  return {
+    path: row.path,
+    parent: row.parent,
+    collectionId: row.collection_id,
+    id: row.id,
+    exists: true,
+    data: decodeStoredData(JSON.parse(row.data)),
+    json: row.data,
+    version: row.version,
+    createTime: row.create_time,
+    updateTime: row.update_time,
+  };
+}
+
+function missing(path: string): MissingDocument {
+  return {
+    path,
+    id: path.slice(path.lastIndexOf("/") + 1),
+    exists: false,
+    data: undefined,
+    version: 0,
+    createTime: undefined,
+    updateTime: undefined,
+  };
+}
+
+function checkDocumentPath(path: string): void {
+  if (!isValidPath(path, isDocumentPath)) {
+    throw new StoreError("invalid-argument", `Chemin de document invalide : « ${String(path)} »`);
+  }
+}
+
+function isPlan(q: QuerySpec | QueryPlan): q is QueryPlan {
+  return "orders" in q;
+}
+
+export function createSqliteStore(
+  db: Db,
+  opts: { onObserverError?: (error: unknown) => void; warn?: (line: string) => void } = {},
+): SqliteStore {
+  migrateStore(db);
+  const fieldIndexes = createFieldIndexes(db, opts.warn ?? (() => undefined));
+  const selectOne = db.prepare<[string], Row>(`SELECT ${COLUMNS} FROM documents WHERE path = ?`);
+  const upsert = db.prepare(
+    `INSERT INTO documents (${COLUMNS}) VALUES (@path, @parent, @collection_id, @id, @data, @create_time, @update_time, @version)
+     ON CONFLICT (path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time, version = excluded.version`,
+  );
+  const remove = db.prepare("DELETE FROM documents WHERE path = ?");
+  const nextSequence = db.prepare<[], { value: number }>(
+    "UPDATE store_sequence SET value = value + 1 WHERE id = 1 RETURNING value",
+  );
+  const queryStatements = new Map<string, ReturnType<typeof db.prepare<unknown[], Row>>>();
+  const observers = new Set<CommitObserver>();
+  let lastCommitMs = 0;
+
+  /** State of the outermost transaction in progress. */
+  interface Commit {
+    sequence: number | undefined;
+    time: Timestamp;
+    changes: CommittedChange[];
+  }
+  let current: Commit | undefined;
+
+  function read(path: string): StoreDocument {
+    checkDocumentPath(path);
+    const row = selectOne.get(path);
+    return row ? fromRow(row) : missing(path);
+  }
+
+  function runQuery(spec: QuerySpec | QueryPlan): StoredDocument[] {
+    const plan = isPlan(spec) ? spec : planQuery(spec);
+    const sql = sqlFilter(plan);
+    if (sql.indexable) fieldIndexes.ensure(sql.indexable.collectionId, sql.indexable.field);
+    const text = `SELECT ${COLUMNS} FROM documents WHERE ${sql.where}${sql.tail}`;
+    let statement = queryStatements.get(text);
+    if (!statement) {
+      statement = db.prepare<unknown[], Row>(text);
+      if (queryStatements.size > 500) queryStatements.clear();
+      queryStatements.set(text, statement);
+    }
+    return runPlan(statement.all(...sql.params).map(fromRow), plan);
+  }
+
+  function commitState(): Commit & { sequence: number } {
+    const commit = current;
+    // A transaction object kept past its `transact` call (an async function, say) is refused.
+    if (!commit) throw new Error("Écriture hors transaction : la transaction est déjà terminée");
+    if (commit.sequence === undefined) {
+      commit.sequence = (nextSequence.get() as { value: number }).value;
+    }
+    return commit as Commit & { sequence: number };
+  }
+
+  /** Writes (or with `null` deletes) one document inside the current transaction. */
+  function write(
+    path: string,
+    compute: (before: StoredDocument | undefined, time: Timestamp) => DocumentData | null,
+  ): void {
+    checkDocumentPath(path);
+    const beforeDoc = read(path);
+    const before = beforeDoc.exists ? beforeDoc : undefined;
+    const commit = commitState();
+    const data = compute(before, commit.time);
+    const parent = parentCollectionPath(path);
+    const base = { path, parent, collectionId: collectionId(parent) };
+    if (data === null) {
+      if (!before) return;
+      remove.run(path);
+      commit.changes.push({ ...base, before, after: undefined });
+      return;
+    }
+    const json = JSON.stringify(encodeData(data));
+    const ms = commit.time.toMillis();
+    const after: StoredDocument = {
+      ...base,
+      id: beforeDoc.id,
+      exists: true,
+      data,
+      json,
+      version: commit.sequence,
+      createTime: before?.createTime ?? ms,
+      updateTime: ms,
+    };
+    upsert.run({
+      path,
+      parent,
+      collection_id: base.collectionId,
+      id: after.id,
+      data: json,
+      create_time: after.createTime,
+      update_time: ms,
+      version: commit.sequence,
+    });
+    commit.changes.push({ ...base, before, after });
+  }
+
+  const tx: StoreTransaction = {
+    get: read,
+    commitTime: () => current?.time ?? Timestamp.now(),
+    query: runQuery,
+    set(path, data, options?: SetOptions) {
+      write(path, (before, time) => applySet(before?.data, data, options?.merge, time));
+    },
+    create(path, data) {
+      write(path, (before, time) => {
+        if (before) throw new StoreError("already-exists", `Le document existe déjà : ${path}`);
+        return applySet(undefined, data, undefined, time);
+      });
+    },
+    update(path, data) {
+      write(path, (before, time) => {
+        if (!before) throw new StoreError("not-found", `Document introuvable : ${path}`);
+        return applyUpdate(before.data, data, time);
+      });
+    },
+    delete(path) {
+      write(path, () => null);
+    },
+  };
+
+  function notify(changes: CommittedChange[]): void {
+    for (const observer of observers) {
+      try {
+        observer(changes);
+      } catch (e) {
+        opts.onObserverError?.(e);
+      }
+    }
+  }
+
+  function transact<T>(fn: (t: StoreTransaction) => T): T {
+    if (current) {
+      // Nested: a savepoint, so that a caught inner failure undoes only its own writes.
+      const commit = current;
+      const mark = commit.changes.length;
+      const sequence = commit.sequence;
+      try {
+        return db.transaction(() => fn(tx))();
+      } catch (e) {
+        commit.changes.length = mark;
+        if (sequence === undefined) commit.sequence = undefined;
+        throw e;
+      }
+    }
+    // Listeners hear of a commit once it is final, which a foreign transaction would hide.
+    if (db.inTransaction) {
+      throw new Error("Écritures de documents dans db.transaction : passez par store.transact");
+    }
+    // Transactions run one at a time, so commit times never go backwards.
+    lastCommitMs = Math.max(Date.now(), lastCommitMs);
+    const commit: Commit = {
+      sequence: undefined,
+      time: Timestamp.fromMillis(lastCommitMs),
+      changes: [],
+    };
+    current = commit;
+    let result: T;
+    try {
+      result = db.transaction(() => fn(tx)).immediate();
+    } finally {
+      current = undefined;
+    }
+    if (commit.changes.length > 0) notify(commit.changes);
+    return result;
+  }
+
+  return {
+    ...tx,
+    set: (path, data, options) => transact((t) => t.set(path, data, options)),
+    create: (path, data) => transact((t) => t.create(path, data)),
+    update: (path, data) => transact((t) => t.update(path, data)),
+    delete: (path) => transact((t) => t.delete(path)),
+    transact,
+    newId: newDocumentId,
+    onCommit(observer) {
+      observers.add(observer);
+      return () => observers.delete(observer);
+    },
+  };
+}

@@ -1,0 +1,140 @@
+/**
+ * Clients of the document protocol for tests: HTTP calls and a WebSocket, spoken as the app
+ * speaks them.
+ */
+import WebSocket from "ws";
+import {
+  STORE_HTTP_PREFIX,
+  STORE_WS_PATH,
+  type ClientMessage,
+  type CommitRequest,
+  type ServerMessage,
+  type StoreErrorBody,
+  type WireDocument,
+  type WireQuery,
+  type WireWrite,
+} from "@tqv/domain/store/protocol";
+import { encodeData, type WriteData } from "@tqv/domain/store/values";
+import type { TestServer } from "./startTestServer.js";
+
+export interface HttpAnswer<T> {
+  status: number;
+  body: T & Partial<StoreErrorBody>;
+}
+
+export async function tokenFor(server: TestServer, uid: string): Promise<string> {
+  return server.services.tokens.issueIdToken({ uid, email: `${uid}@test.local`, authTime: 1 });
+}
+
+export function storeHttp(server: TestServer, token?: string) {
+  async function call<T>(op: "get" | "query" | "commit", body: unknown): Promise<HttpAnswer<T>> {
+    const res = await fetch(`${server.url}${STORE_HTTP_PREFIX}/${op}`, {
+      method: "POST",
+      headers: {
+        "content-type": "application/json",
+        ...(token ? { authorization: `Bearer ${token}` } : {}),
+      },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as T & Partial<StoreErrorBody> };
+  }
+  return {
+    call,
+    get: (...paths: string[]) => call<{ documents: WireDocument[] }>("get", { paths }),
+    query: (query: Omit<WireQuery, "kind">) =>
+      call<{ documents: WireDocument[] }>("query", { query: { kind: "query", ...query } }),
+    commit: (writes: WireWrite[], preconditions?: CommitRequest["preconditions"]) =>
+      call<{ commitTime: number }>("commit", { writes, preconditions }),
+  };
+}
+
+export function setWrite(path: string, data: WriteData, merge?: boolean | string[]): WireWrite {
+  return { op: "set", path, data: encodeData(data), ...(merge !== undefined ? { merge } : {}) };
+}
+
+export function updateWrite(path: string, data: WriteData): WireWrite {
+  return { op: "update", path, data: encodeData(data) };
+}
+
+export interface LiveClient {
+  messages: ServerMessage[];
+  send(message: ClientMessage): void;
+  /** Resolves with the first message (already received or to come) that passes `test`. */
+  next<M extends ServerMessage>(test: (m: ServerMessage) => m is M, timeoutMs?: number): Promise<M>;
+  /** Resolves with the messages received during `ms` that pass `test`. */
+  during(ms: number, test: (m: ServerMessage) => boolean): Promise<ServerMessage[]>;
+  close(): Promise<void>;
+}
+
+export async function openLive(server: TestServer, token?: string | null): Promise<LiveClient> {
+  const socket = new WebSocket(`${server.url.replace("http", "ws")}${STORE_WS_PATH}`);
+  const messages: ServerMessage[] = [];
+  let waiters: (() => void)[] = [];
+  socket.on("message", (data) => {
+    messages.push(JSON.parse(data.toString()) as ServerMessage);
+    const now = waiters;
+    waiters = [];
+    now.forEach((w) => w());
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once("open", () => resolve());
+    socket.once("error", reject);
+  });
+  const client: LiveClient = {
+    messages,
+    send: (m) => socket.send(JSON.stringify(m)),
+    next<M extends ServerMessage>(test: (m: ServerMessage) => m is M, timeoutMs = 5000) {
+      let seen = 0;
+      return new Promise<M>((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`aucun message attendu en ${timeoutMs} ms`)),
+          timeoutMs,
+        );
+        const look = () => {
+          for (; seen < messages.length; seen++) {
+            const m = messages[seen] as ServerMessage;
+            if (test(m)) {
+              clearTimeout(timer);
+              messages.splice(seen, 1);
+              resolve(m as M);
+              return;
+            }
+          }
+          waiters.push(look);
+        };
+        look();
+      });
+    },
+    async during(ms, test) {
+      await new Promise((r) => setTimeout(r, ms));
+      return messages.filter(test);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (socket.readyState === WebSocket.CLOSED) return resolve();
+        socket.once("close", () => resolve());
+        socket.close();
+      }),
+  };
+  if (token !== undefined) {
+    client.send({ t: "auth", token });
+    await client.next(isAuthAnswer);
+  }
+  return client;
+}
+
+export function isAuthAnswer(
+  m: ServerMessage,
+): m is Extract<ServerMessage, { t: "auth-ok" | "auth-error" }> {
+  return m.t === "auth-ok" || m.t === "auth-error";
+}
+
+export function snapshotOf(id: number) {
+  return (m: ServerMessage): m is Extract<ServerMessage, { t: "snapshot" }> =>
+    m.t === "snapshot" && m.id === id;
+}
+
+export function listenErrorOf(id: number) {
+  return (m: ServerMessage): m is Extract<ServerMessage, { t: "listen-error" }> =>
+    m.t === "listen-error" && m.id === id;
+}
