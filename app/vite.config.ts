@@ -1,8 +1,15 @@
+import path from "node:path";
 import { defineConfig, defaultClientConditions } from "vite";
 import react from "@vitejs/plugin-react";
+import { precompressPlugin } from "./build/precompress-plugin.ts";
+import { serviceWorkerPlugin } from "./build/service-worker-plugin.ts";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    serviceWorkerPlugin(path.resolve(import.meta.dirname, "sw/service-worker.ts")),
+    precompressPlugin(),
+  ],
   resolve: { conditions: ["source", ...defaultClientConditions] },
   build: {
     target: "es2020",

@@ -1,5 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { App } from "./App";
+import { registerServiceWorker } from "./ui/service-worker";
 
 // The auth client loads beside the first screen, not inside it; once started it restores the
 // kept session and hands its ID tokens to the document client.
@@ -9,10 +11,6 @@ void import("./platform/auth").then(
     console.error(`❌ Démarrage de l'authentification impossible : ${String(error)}`),
 );
 
-function App() {
-  return <h1>TQV ZINEK</h1>;
-}
-
 const root = document.getElementById("root");
 if (root) {
   createRoot(root).render(
@@ -21,3 +19,4 @@ if (root) {
     </StrictMode>,
   );
 }
+if (import.meta.env.PROD) registerServiceWorker();

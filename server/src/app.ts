@@ -17,6 +17,7 @@ import { loadOrCreateSecrets } from "./secrets.js";
 import { runSeeders } from "./seed/run-seeders.js";
 import type { Services } from "./services.js";
 import type { Settings } from "./settings.js";
+import { registerStatic } from "./static.js";
 import { createObjectStore } from "./storage/objects.js";
 import { registerStorage } from "./storage/routes.js";
 import { createStorageRules, storageRules, type StorageRule } from "./storage/rules.js";
@@ -125,9 +126,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     handler: async () => ({ status: "ok" }),
   });
 
-  app.get("/", async (_req, reply) =>
-    reply.type("text/html; charset=utf-8").send("<!doctype html><title>TQV ZINEK</title>"),
-  );
+  await registerStatic(app, settings);
 
   return { app, services };
 }

@@ -14,7 +14,8 @@ export interface TestServer extends Server {
 
 /**
  * Boots the real server on an ephemeral port with a fresh data folder (or the given DATA_DIR,
- * which is then kept); `close` removes the fresh folder.
+ * which is then kept); `close` removes the fresh folder. The built app is served only when
+ * `env.APP_DIR` names it.
  */
 export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
@@ -22,7 +23,9 @@ export async function startTestServer(
 ): Promise<TestServer> {
   const ownDir = env.DATA_DIR === undefined;
   const dataDir = env.DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), "tqv-test-"));
-  const settings = readSettings({ ...env, PORT: "0", DATA_DIR: dataDir });
+  // No built app unless the test names one: what lies in app/dist must not change a test's answers.
+  const noApp = path.join(dataDir, "no-app");
+  const settings = readSettings({ APP_DIR: noApp, ...env, PORT: "0", DATA_DIR: dataDir });
   const server = await buildServer({ ...settings, port: 0, host: "127.0.0.1" }, options);
   await server.app.listen({ port: 0, host: "127.0.0.1" });
   const address = server.app.server.address();

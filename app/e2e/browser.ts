@@ -1,0 +1,69 @@
+import fs from "node:fs";
+import path from "node:path";
+import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { startTestServer, type TestServer } from "@tqv/server/test/startTestServer";
+
+/** The built app that the browser tests open (`npm run build -w app` first). */
+export const APP_DIST = path.resolve(import.meta.dirname, "../dist");
+
+const FLAGS = [
+  "--headless",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** A phone: 360 × 780, touch, device scale factor 2. */
+const PHONE = {
+  viewport: { width: 360, height: 780 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: "fr-FR",
+} as const;
+
+function isExecutable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Chromium from the setting CHROMIUM_PATH, else `chromium` on PATH. Never downloads one. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const setting = env.CHROMIUM_PATH;
+  if (setting) {
+    if (!isExecutable(setting))
+      throw new Error(`CHROMIUM_PATH ne désigne aucun exécutable : ${setting}`);
+    return setting;
+  }
+  for (const dir of (env.PATH ?? "").split(path.delimiter)) {
+    const candidate = path.join(dir, "chromium");
+    if (dir !== "" && isExecutable(candidate)) return candidate;
+  }
+  throw new Error(
+    "Chromium introuvable : installez le paquet Debian « chromium » (apt-get install chromium) " +
+      "ou indiquez son chemin dans CHROMIUM_PATH. Les tests ne téléchargent aucun navigateur.",
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
+}
+
+export function openPhone(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext(PHONE);
+}
+
+/** The real server, in this process, serving the built app. */
+export function startAppServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer> {
+  if (!fs.existsSync(path.join(APP_DIST, "index.html"))) {
+    throw new Error(`Application non construite : lancez « npm run build -w app » (${APP_DIST})`);
+  }
+  return startTestServer({ ...env, APP_DIR: APP_DIST });
+}
