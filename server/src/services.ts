@@ -1,6 +1,8 @@
 import type { FastifyBaseLogger } from "fastify";
+import type { AccountsApi } from "./auth/accounts.js";
 import type { TokenService } from "./auth/tokens.js";
 import type { Db } from "./db.js";
+import type { MailService } from "./mail/mailer.js";
 import type { PushService } from "./push/push-service.js";
 import type { Settings } from "./settings.js";
 import type { DocumentStore } from "./store/api.js";
@@ -21,4 +23,8 @@ export interface Services {
   push: PushService;
   /** The live listeners of every connection (tests read `activeCount()`). */
   live: LiveListeners;
+  /** Sign-in accounts: hash a password, create inside a store transaction, look up, delete. */
+  accounts: AccountsApi;
+  /** Mails: stored in the outbox, sent through SMTP when it is set. */
+  mail: MailService;
 }

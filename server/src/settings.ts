@@ -9,7 +9,23 @@ export interface Settings {
   /** Folder holding the built app; when missing, a minimal page stands at "/". */
   appDir: string;
   smtpUrl: string | undefined;
+  /** Sender of every mail ("From"). */
+  mailFrom: string;
+  /** Address that links in mails point to; when unset, the address the server listens on. */
+  publicUrl: string | undefined;
+  /** The one storage bucket this server holds. */
+  storageBucket: string;
+  /** National number (eight digits) of the seeded administrator. */
+  adminPhone: string;
+  adminEmail: string;
+  /** When unset, a password is generated once and written to DATA_DIR/admin-password.txt. */
+  adminPassword: string | undefined;
 }
+
+export const DEFAULT_ADMIN_PHONE = "70000000";
+export const DEFAULT_ADMIN_EMAIL = "admin@tqv-zinek.local";
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function readPort(value: string | undefined, fallback: number): number {
   if (value === undefined || value === "") return fallback;
@@ -20,14 +36,59 @@ function readPort(value: string | undefined, fallback: number): number {
   return port;
 }
 
+function readAdminPhone(value: string | undefined): string {
+  if (value === undefined || value === "") return DEFAULT_ADMIN_PHONE;
+  if (!/^\d{8}$/.test(value)) {
+    throw new Error("ADMIN_PHONE invalide : huit chiffres attendus (numéro national sans +226)");
+  }
+  return value;
+}
+
+function readAdminEmail(value: string | undefined): string {
+  if (value === undefined || value === "") return DEFAULT_ADMIN_EMAIL;
+  if (!EMAIL.test(value)) throw new Error(`ADMIN_EMAIL invalide : ${value}`);
+  return value;
+}
+
+function readAdminPassword(value: string | undefined): string | undefined {
+  if (value === undefined || value === "") return undefined;
+  // Never echo the value itself.
+  if (value.length < 6) throw new Error("ADMIN_PASSWORD invalide : au moins 6 caractères");
+  return value;
+}
+
+function readUrl(name: string, value: string | undefined): string | undefined {
+  if (value === undefined || value === "") return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} invalide : adresse attendue`);
+  }
+  if (name === "PUBLIC_URL" && url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error("PUBLIC_URL invalide : adresse http(s) attendue");
+  }
+  if (name === "SMTP_URL" && url.protocol !== "smtp:" && url.protocol !== "smtps:") {
+    throw new Error("SMTP_URL invalide : adresse smtp:// ou smtps:// attendue");
+  }
+  return name === "PUBLIC_URL" ? value.replace(/\/+$/, "") : value;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const root = path.resolve(import.meta.dirname, "../..");
+  const projectId = env.PROJECT_ID || "demo-tqv";
   return {
     port: readPort(env.PORT, 8080),
     host: env.HOST || "127.0.0.1",
     dataDir: path.resolve(env.DATA_DIR || "./data"),
-    projectId: env.PROJECT_ID || "demo-tqv",
+    projectId,
     appDir: path.resolve(env.APP_DIR || path.join(root, "app/dist")),
-    smtpUrl: env.SMTP_URL || undefined,
+    smtpUrl: readUrl("SMTP_URL", env.SMTP_URL),
+    mailFrom: env.MAIL_FROM || "TQV ZINEK <no-reply@tqv-zinek.local>",
+    publicUrl: readUrl("PUBLIC_URL", env.PUBLIC_URL),
+    storageBucket: env.STORAGE_BUCKET || `${projectId}.appspot.com`,
+    adminPhone: readAdminPhone(env.ADMIN_PHONE),
+    adminEmail: readAdminEmail(env.ADMIN_EMAIL),
+    adminPassword: readAdminPassword(env.ADMIN_PASSWORD),
   };
 }

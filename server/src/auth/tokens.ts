@@ -1,3 +1,4 @@
+import crypto from "node:crypto";
 import { SignJWT, jwtVerify, errors as joseErrors } from "jose";
 import { AuthTokenError, type Caller, type TokenVerifier } from "./caller.js";
 
@@ -26,20 +27,25 @@ export function createTokenService(opts: {
   return {
     async issueIdToken({ uid, email, authTime }) {
       const iat = nowS();
-      return new SignJWT({
-        auth_time: authTime,
-        user_id: uid,
-        email,
-        email_verified: false,
-        firebase: { identities: { email: [email] }, sign_in_provider: "password" },
-      })
-        .setProtectedHeader({ alg: "HS256", typ: "JWT" })
-        .setIssuer(issuer)
-        .setAudience(audience)
-        .setSubject(uid)
-        .setIssuedAt(iat)
-        .setExpirationTime(iat + ID_TOKEN_LIFETIME_S)
-        .sign(key);
+      return (
+        new SignJWT({
+          auth_time: authTime,
+          user_id: uid,
+          email,
+          email_verified: false,
+          firebase: { identities: { email: [email] }, sign_in_provider: "password" },
+        })
+          .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+          .setIssuer(issuer)
+          .setAudience(audience)
+          .setSubject(uid)
+          .setIssuedAt(iat)
+          // Two tokens of one second differ: the auth client keeps its refresh token when a new
+          // ID token equals the one it holds.
+          .setJti(crypto.randomUUID())
+          .setExpirationTime(iat + ID_TOKEN_LIFETIME_S)
+          .sign(key)
+      );
     },
 
     async verify(idToken) {

@@ -13,14 +13,16 @@ export interface TestServer extends Server {
 }
 
 /**
- * Boots the real server on an ephemeral port with a fresh data folder; `close` removes both. The
- * built app is served only when `env.APP_DIR` names it.
+ * Boots the real server on an ephemeral port with a fresh data folder (or the given DATA_DIR,
+ * which is then kept); `close` removes the fresh folder. The built app is served only when
+ * `env.APP_DIR` names it.
  */
 export async function startTestServer(
   env: NodeJS.ProcessEnv = {},
   options: BuildOptions = {},
 ): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-test-"));
+  const ownDir = env.DATA_DIR === undefined;
+  const dataDir = env.DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), "tqv-test-"));
   // No built app unless the test names one: what lies in app/dist must not change a test's answers.
   const noApp = path.join(dataDir, "no-app");
   const settings = readSettings({ APP_DIR: noApp, ...env, PORT: "0", DATA_DIR: dataDir });
@@ -35,7 +37,7 @@ export async function startTestServer(
     url: `http://127.0.0.1:${address.port}`,
     async close() {
       await server.app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (ownDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

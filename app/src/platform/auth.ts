@@ -1,0 +1,114 @@
+/*
+ * Accounts for the screens: sign-in with e-mail and password, re-authentication, password change,
+ * password-reset mail, sign-out, the current user and its events. Failures are AuthFailure with
+ * the auth client's code without "auth/" ("wrong-password", "too-many-requests", …).
+ */
+import {
+  EmailAuthProvider,
+  onAuthStateChanged,
+  onIdTokenChanged,
+  reauthenticateWithCredential,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut as signOutOfAuth,
+  updatePassword,
+  type User,
+} from "firebase/auth";
+import { authClient } from "./backend";
+import { BackendFailure, clientErrorParts } from "./backend-failure";
+import { setIdTokenProvider } from "./store/token";
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+}
+
+export class AuthFailure extends BackendFailure {
+  override name = "AuthFailure";
+}
+
+function toAuthUser(user: User | null): AuthUser | null {
+  return user && { uid: user.uid, email: user.email };
+}
+
+/** The client writes "Firebase: <message> (auth/<code>)."; screens want the message alone. */
+function toAuthFailure(error: unknown): unknown {
+  const parts = clientErrorParts(error, "auth/");
+  if (!parts) return error;
+  const message = parts.message
+    .replace(/^Firebase: /, "")
+    .replace(/ \(auth\/[\w-]+\)\.?$/, "")
+    .trim();
+  return new AuthFailure(parts.code, message && message !== "Error" ? message : parts.code);
+}
+
+async function attempt<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw toAuthFailure(error);
+  }
+}
+
+function signedInUser(): User {
+  const user = authClient().currentUser;
+  if (!user) throw new AuthFailure("no-current-user", "Utilisateur non connecté");
+  return user;
+}
+
+export function signIn(email: string, password: string): Promise<AuthUser> {
+  return attempt(async () => {
+    const { user } = await signInWithEmailAndPassword(authClient(), email, password);
+    return { uid: user.uid, email: user.email };
+  });
+}
+
+/** Proves the password again, for the actions that need a recent sign-in. */
+export function reauthenticate(email: string, password: string): Promise<void> {
+  return attempt(async () => {
+    await reauthenticateWithCredential(
+      signedInUser(),
+      EmailAuthProvider.credential(email, password),
+    );
+  });
+}
+
+export function changePassword(newPassword: string): Promise<void> {
+  return attempt(() => updatePassword(signedInUser(), newPassword));
+}
+
+export function sendPasswordReset(email: string): Promise<void> {
+  return attempt(() => sendPasswordResetEmail(authClient(), email));
+}
+
+export function signOut(): Promise<void> {
+  return attempt(() => signOutOfAuth(authClient()));
+}
+
+/** The signed-in user, or null (also until the kept session is restored: see `authReady`). */
+export function currentUser(): AuthUser | null {
+  return toAuthUser(authClient().currentUser);
+}
+
+/** Resolves once the session kept from an earlier visit is restored (or known to be absent). */
+export function authReady(): Promise<void> {
+  return authClient().authStateReady();
+}
+
+/** Called at once with the current state, then on every sign-in and sign-out. */
+export function onAuthStateChange(listener: (user: AuthUser | null) => void): () => void {
+  return onAuthStateChanged(authClient(), (user) => listener(toAuthUser(user)));
+}
+
+/**
+ * Starts the auth client (restoring the kept session) and hands its ID tokens to the document
+ * client, which sends them with every request. Called once, at start-up.
+ */
+export function startAuth(): void {
+  const auth = authClient();
+  setIdTokenProvider({
+    // The client refreshes an expiring token itself before handing it over.
+    getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
+    onChange: (listener) => onIdTokenChanged(auth, () => listener()),
+  });
+}

@@ -1,0 +1,44 @@
+/*
+ * Callables for the screens, typed by their shared contract: name, region and time-out come from
+ * the contract. A failure is a CallableFailure with the server's code and message.
+ */
+import type { z } from "zod";
+import type {
+  CallableContract,
+  CallableErrorCode,
+  CallableRequest,
+  CallableResponse,
+} from "@tqv/domain/callables/contract";
+import { functionsClient } from "./backend";
+import { BackendFailure, clientErrorParts } from "./backend-failure";
+
+export class CallableFailure extends BackendFailure<CallableErrorCode> {
+  override name = "CallableFailure";
+}
+
+/** The functions client appends " [<http status>]" to the server's message: taken off here. */
+function toCallableFailure(error: unknown): unknown {
+  const parts = clientErrorParts(error, "functions/");
+  if (!parts) return error;
+  return new CallableFailure(
+    parts.code as CallableErrorCode,
+    parts.message.replace(/ \[\d+\]$/, ""),
+    parts.details,
+  );
+}
+
+export async function callFunction<C extends CallableContract<z.ZodType, unknown>>(
+  contract: C,
+  data: CallableRequest<C>,
+): Promise<CallableResponse<C>> {
+  try {
+    const functions = await functionsClient(contract.region);
+    const { httpsCallable } = await import("firebase/functions");
+    const call = httpsCallable<CallableRequest<C>, CallableResponse<C>>(functions, contract.name, {
+      timeout: contract.timeoutMs,
+    });
+    return (await call(data)).data;
+  } catch (error) {
+    throw toCallableFailure(error);
+  }
+}

@@ -1,0 +1,4 @@
+import type { Callable } from "./callable.js";
+
+/** Every callable the server offers; each group of callables lives in its own file beside this one. */
+export const callables: readonly Callable[] = [];

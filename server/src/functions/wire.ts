@@ -1,0 +1,107 @@
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { CALLABLE_ERROR_STATUS, REGIONS, type Region } from "@tqv/domain/callables/contract";
+import { describeInvalidInput, frenchErrors } from "@tqv/domain/callables/invalid-argument";
+import type { Caller } from "../auth/caller.js";
+import type { Services } from "../services.js";
+import { CallableError, type Callable } from "./callable.js";
+
+function sendError(reply: FastifyReply, error: CallableError) {
+  const { status, http } = CALLABLE_ERROR_STATUS[error.code];
+  return reply.code(http).send({
+    error: {
+      status,
+      message: error.message,
+      ...(error.details === undefined ? {} : { details: error.details }),
+    },
+  });
+}
+
+const notFound = () => new CallableError("not-found", "Fonction introuvable.");
+
+/**
+ * Callables at POST /{projectId}/{region}/{name}, in the wire format of the official functions
+ * client: {"data": …} → {"result": …}, or {"error": {"status", "message", "details"}} with the
+ * HTTP status of the code.
+ */
+export function registerFunctions(
+  app: FastifyInstance,
+  services: Services,
+  callables: readonly Callable[],
+): void {
+  const byName = new Map<string, Callable>();
+  for (const callable of callables) {
+    if (byName.has(callable.contract.name)) {
+      throw new Error(`Fonction déclarée deux fois : ${callable.contract.name}`);
+    }
+    byName.set(callable.contract.name, callable);
+  }
+
+  async function callerOf(header: string | undefined): Promise<Caller | null> {
+    if (header === undefined) return null;
+    const match = /^Bearer (.+)$/.exec(header);
+    if (!match?.[1]) {
+      throw new CallableError("unauthenticated", "Session invalide. Reconnectez-vous.");
+    }
+    try {
+      return await services.tokens.verify(match[1]);
+    } catch {
+      // An invalid token is refused even where signing in is optional, as the hosted service does.
+      throw new CallableError("unauthenticated", "Session invalide ou expirée. Reconnectez-vous.");
+    }
+  }
+
+  void app.register(async (scope) => {
+    // Bodies that are not JSON, or too large, still answer in the callable format.
+    scope.setErrorHandler((error, req, reply) => {
+      if (error instanceof CallableError) return sendError(reply, error);
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status !== undefined && status < 500) {
+        return sendError(reply, new CallableError("invalid-argument", "Requête invalide."));
+      }
+      const message = error instanceof Error ? error.message : String(error);
+      services.log.error(`Fonction ${req.url.split("?")[0]} : ${message}`);
+      return sendError(reply, new CallableError("internal", "Erreur interne."));
+    });
+
+    scope.post<{ Params: { project: string; region: string; name: string } }>(
+      "/:project/:region/:name",
+      async (req, reply) => {
+        const { project, region, name } = req.params;
+        const callable = byName.get(name);
+        if (
+          project !== services.settings.projectId ||
+          !REGIONS.includes(region as Region) ||
+          !callable ||
+          callable.contract.region !== region
+        ) {
+          throw notFound();
+        }
+        const body = req.body;
+        if (typeof body !== "object" || body === null || !("data" in body)) {
+          throw new CallableError("invalid-argument", "Requête invalide : « data » manquant.");
+        }
+        const caller = await callerOf(req.headers.authorization);
+        if (callable.auth === "required" && caller === null) {
+          throw new CallableError("unauthenticated", "Vous devez être connecté.");
+        }
+        const parsed = callable.contract.request.safeParse(body.data, { error: frenchErrors });
+        if (!parsed.success) {
+          throw new CallableError("invalid-argument", describeInvalidInput(parsed.error));
+        }
+        try {
+          const result = await callable.handler(parsed.data, { caller, services, ip: req.ip });
+          return reply.send({ result: result === undefined ? null : result });
+        } catch (e) {
+          if (e instanceof CallableError) return sendError(reply, e);
+          // One line, without the request's data: it may hold a password.
+          const message = e instanceof Error ? e.message : String(e);
+          services.log.error(`Fonction ${name} en échec : ${message.replace(/\s+/g, " ")}`);
+          return sendError(
+            reply,
+            new CallableError("internal", "Erreur interne. Réessayez plus tard."),
+          );
+        }
+      },
+    );
+  });
+}

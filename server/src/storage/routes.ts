@@ -1,0 +1,206 @@
+import crypto from "node:crypto";
+import fs from "node:fs";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { Caller } from "../auth/caller.js";
+import type { Services } from "../services.js";
+import { boundaryOf, parseMultipartUpload } from "./multipart.js";
+import { isValidObjectName } from "./object-paths.js";
+import type { ObjectStore, StoredObject } from "./objects.js";
+import type { StorageRules } from "./rules.js";
+
+/** Largest file accepted in one upload. */
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+
+/** A media type with optional parameters, nothing that could break out of a header. */
+const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w.+-]+=("[^"\r\n]*"|[\w.+-]+))*$/;
+
+class StorageError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The object's metadata as the storage client reads it. */
+function resource(object: StoredObject) {
+  return {
+    kind: "storage#object",
+    id: `${object.bucket}/${object.name}/${object.generation}`,
+    name: object.name,
+    bucket: object.bucket,
+    generation: String(object.generation),
+    metageneration: "1",
+    contentType: object.contentType,
+    timeCreated: new Date(object.timeCreated).toISOString(),
+    updated: new Date(object.updated).toISOString(),
+    storageClass: "STANDARD",
+    size: String(object.size),
+    md5Hash: object.md5Hash,
+    contentEncoding: "identity",
+    contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(object.name.split("/").pop() ?? "")}`,
+    downloadTokens: object.downloadTokens.join(","),
+    metadata: object.customMetadata,
+  };
+}
+
+function tokenMatches(object: StoredObject, token: string): boolean {
+  const given = crypto.createHash("sha256").update(token).digest();
+  return object.downloadTokens.some((t) =>
+    crypto.timingSafeEqual(given, crypto.createHash("sha256").update(t).digest()),
+  );
+}
+
+function stringMap(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return out;
+  for (const [k, v] of Object.entries(value)) if (typeof v === "string") out[k] = v;
+  return out;
+}
+
+/** The part of the raw address after "/o/", decoded: the object's name. */
+function nameFromUrl(rawUrl: string): string {
+  const pathPart = rawUrl.split("?")[0] ?? "";
+  const at = pathPart.indexOf("/o/");
+  try {
+    return decodeURIComponent(pathPart.slice(at + 3));
+  } catch {
+    throw new StorageError(400, "Nom de fichier invalide.");
+  }
+}
+
+/**
+ * The storage emulator's REST endpoints as the official storage client uses them: multipart
+ * upload, metadata, and download (by token, or by rule for a signed-in reader).
+ */
+export function registerStorage(
+  app: FastifyInstance,
+  services: Services,
+  objects: ObjectStore,
+  rules: StorageRules,
+): void {
+  const bucket = services.settings.storageBucket;
+
+  async function callerOf(req: FastifyRequest): Promise<Caller | null> {
+    const header = req.headers.authorization;
+    if (header === undefined) return null;
+    const match = /^Firebase (.+)$/.exec(header);
+    try {
+      if (!match?.[1]) throw new Error("malformed");
+      return await services.tokens.verify(match[1]);
+    } catch {
+      throw new StorageError(401, "Session invalide ou expirée. Reconnectez-vous.");
+    }
+  }
+
+  function checkBucket(req: FastifyRequest<{ Params: { bucket: string } }>): void {
+    if (req.params.bucket !== bucket)
+      throw new StorageError(404, "Espace de stockage introuvable.");
+  }
+
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      "multipart/related",
+      { parseAs: "buffer", bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 },
+      (_req, body, done) => done(null, body),
+    );
+    scope.setErrorHandler((error, req, reply: FastifyReply) => {
+      if (error instanceof StorageError) {
+        return reply
+          .code(error.status)
+          .send({ error: { code: error.status, message: error.message } });
+      }
+      const status = (error as { statusCode?: number }).statusCode;
+      if (status === 413) {
+        return reply.code(413).send({ error: { code: 413, message: "Fichier trop volumineux." } });
+      }
+      if (status !== undefined && status < 500) {
+        return reply.code(400).send({ error: { code: 400, message: "Requête invalide." } });
+      }
+      const message = error instanceof Error ? error.message : String(error);
+      services.log.error(`Stockage (${req.url.split("?")[0]}) : ${message}`);
+      return reply.code(500).send({ error: { code: 500, message: "Erreur interne." } });
+    });
+
+    scope.post<{ Params: { bucket: string }; Querystring: { name?: string } }>(
+      "/v0/b/:bucket/o",
+      async (req) => {
+        checkBucket(req);
+        const protocol = req.headers["x-goog-upload-protocol"];
+        const boundary = boundaryOf(req.headers["content-type"]);
+        if (
+          (protocol !== undefined && protocol !== "multipart") ||
+          !boundary ||
+          !Buffer.isBuffer(req.body)
+        ) {
+          throw new StorageError(400, "Envoi non pris en charge : multipart attendu.");
+        }
+        let upload;
+        try {
+          upload = parseMultipartUpload(req.body, boundary);
+        } catch {
+          throw new StorageError(400, "Corps de l'envoi illisible.");
+        }
+        const name =
+          req.query.name ?? (typeof upload.metadata.name === "string" ? upload.metadata.name : "");
+        if (!isValidObjectName(name)) throw new StorageError(400, "Nom de fichier invalide.");
+        if (upload.bytes.length > MAX_UPLOAD_BYTES) {
+          throw new StorageError(413, "Fichier trop volumineux.");
+        }
+        const contentType =
+          (typeof upload.metadata.contentType === "string" && upload.metadata.contentType) ||
+          upload.partContentType ||
+          "application/octet-stream";
+        if (!CONTENT_TYPE.test(contentType))
+          throw new StorageError(400, "Type de contenu invalide.");
+        const caller = await callerOf(req);
+        const allowed = rules.allows("write", {
+          caller,
+          name,
+          contentType,
+          size: upload.bytes.length,
+        });
+        if (!allowed) throw new StorageError(403, "Accès refusé.");
+        const object = objects.put({
+          bucket,
+          name,
+          bytes: upload.bytes,
+          contentType,
+          customMetadata: stringMap(upload.metadata.metadata),
+        });
+        return resource(object);
+      },
+    );
+
+    scope.get<{ Params: { bucket: string }; Querystring: { alt?: string; token?: string } }>(
+      "/v0/b/:bucket/o/*",
+      async (req, reply) => {
+        checkBucket(req);
+        const name = nameFromUrl(req.raw.url ?? "");
+        if (!isValidObjectName(name)) throw new StorageError(400, "Nom de fichier invalide.");
+        const object = objects.get(bucket, name);
+        const byToken =
+          req.query.alt === "media" && typeof req.query.token === "string" && object !== undefined
+            ? tokenMatches(object, req.query.token)
+            : false;
+        if (!byToken) {
+          const caller = await callerOf(req);
+          if (!rules.allows("read", { caller, name })) throw new StorageError(403, "Accès refusé.");
+        }
+        if (!object) throw new StorageError(404, "Fichier introuvable.");
+        if (req.query.alt !== "media") return resource(object);
+        return (
+          reply
+            .type(object.contentType)
+            .header("Content-Length", object.size)
+            // A stored file is never run as a page of this site, whatever its declared type.
+            .header("X-Content-Type-Options", "nosniff")
+            .header("Content-Security-Policy", "sandbox")
+            .header("Cache-Control", "private, max-age=3600")
+            .send(fs.createReadStream(objects.file(bucket, name)))
+        );
+      },
+    );
+  });
+}

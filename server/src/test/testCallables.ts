@@ -1,0 +1,67 @@
+import { z } from "zod";
+import { callable } from "@tqv/domain/callables/contract";
+import { CallableError, defineCallable, type Callable } from "../functions/callable.js";
+
+/** Echoes its input and the caller; anyone may call it. */
+export const echoContract = callable<{ text: string; times: number; uid: string | null }>()({
+  name: "testEcho",
+  request: z.object({
+    text: z.string().trim().min(1, "Le texte est obligatoire."),
+    times: z.number().int().min(1).max(3).default(1),
+  }),
+});
+
+/**
+ * Creates an account and its user document from a callable, as registration does; its last step
+ * may be made to fail.
+ */
+export const registerContract = callable<{ uid: string }>()({
+  name: "testRegister",
+  region: "europe-west1",
+  request: z.object({
+    email: z.email(),
+    password: z.string().min(6),
+    failAfterCreate: z.boolean().default(false),
+  }),
+});
+
+/** Fails on purpose, as asked. */
+export const failContract = callable<never>()({
+  name: "testFail",
+  request: z.object({ how: z.enum(["coded", "crash"]) }),
+});
+
+export const testCallables: readonly Callable[] = [
+  defineCallable({
+    contract: echoContract,
+    auth: "optional",
+    handler: ({ text, times }, { caller }) => ({
+      text: text.repeat(times),
+      times,
+      uid: caller?.uid ?? null,
+    }),
+  }),
+  defineCallable({
+    contract: registerContract,
+    auth: "required",
+    handler: async ({ email, password, failAfterCreate }, { services }) => {
+      const passwordHash = await services.accounts.hashPassword(password);
+      return services.store.transact((tx) => {
+        const account = services.accounts.create({ email, passwordHash });
+        tx.create(`users/${account.uid}`, { email: account.email });
+        if (failAfterCreate) throw new Error("écriture du document utilisateur impossible");
+        return { uid: account.uid };
+      });
+    },
+  }),
+  defineCallable({
+    contract: failContract,
+    auth: "optional",
+    handler: ({ how }) => {
+      if (how === "coded") {
+        throw new CallableError("resource-exhausted", "SOLDE_INSUFFISANT", { solde: 0 });
+      }
+      throw new Error("secret-interne dans la pile");
+    },
+  }),
+];
