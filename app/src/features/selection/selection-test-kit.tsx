@@ -26,7 +26,10 @@ export const KIOSQUE_FIXTURE: DocumentData = {
 export async function startSelectionKit(): Promise<StoreTestKit> {
   const kit = await startStoreTestKit();
   await kit.signIn("parieur");
-  kit.server.services.store.set(KIOSQUE_OPTION_PATH, KIOSQUE_FIXTURE);
+  const { store } = kit.server.services;
+  // The seeded options would stand beside the fixture: the views read the first kiosque option.
+  for (const option of store.query({ collection: "betting_options" })) store.delete(option.path);
+  store.set(KIOSQUE_OPTION_PATH, KIOSQUE_FIXTURE);
   return kit;
 }
 
