@@ -20,10 +20,24 @@ export interface Settings {
   adminEmail: string;
   /** When unset, a password is generated once and written to DATA_DIR/admin-password.txt. */
   adminPassword: string | undefined;
+  /** A bettor account created on first start, only when DEMO_USER_PASSWORD is set. */
+  demoUser: DemoUser | undefined;
+}
+
+export interface DemoUser {
+  /** National number, eight digits. */
+  phone: string;
+  email: string;
+  password: string;
+  /** Starting balance in whole francs. */
+  balance: number;
 }
 
 export const DEFAULT_ADMIN_PHONE = "70000000";
 export const DEFAULT_ADMIN_EMAIL = "admin@tqv-zinek.local";
+export const DEFAULT_DEMO_USER_PHONE = "70000001";
+export const DEFAULT_DEMO_USER_EMAIL = "client@tqv-zinek.local";
+export const DEFAULT_DEMO_USER_BALANCE = 50_000;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -36,25 +50,44 @@ function readPort(value: string | undefined, fallback: number): number {
   return port;
 }
 
-function readAdminPhone(value: string | undefined): string {
-  if (value === undefined || value === "") return DEFAULT_ADMIN_PHONE;
+function readPhone(name: string, value: string | undefined, fallback: string): string {
+  if (value === undefined || value === "") return fallback;
   if (!/^\d{8}$/.test(value)) {
-    throw new Error("ADMIN_PHONE invalide : huit chiffres attendus (numéro national sans +226)");
+    throw new Error(`${name} invalide : huit chiffres attendus (numéro national sans +226)`);
   }
   return value;
 }
 
-function readAdminEmail(value: string | undefined): string {
-  if (value === undefined || value === "") return DEFAULT_ADMIN_EMAIL;
-  if (!EMAIL.test(value)) throw new Error(`ADMIN_EMAIL invalide : ${value}`);
+function readEmail(name: string, value: string | undefined, fallback: string): string {
+  if (value === undefined || value === "") return fallback;
+  if (!EMAIL.test(value)) throw new Error(`${name} invalide : ${value}`);
   return value;
 }
 
-function readAdminPassword(value: string | undefined): string | undefined {
+function readPassword(name: string, value: string | undefined): string | undefined {
   if (value === undefined || value === "") return undefined;
   // Never echo the value itself.
-  if (value.length < 6) throw new Error("ADMIN_PASSWORD invalide : au moins 6 caractères");
+  if (value.length < 6) throw new Error(`${name} invalide : au moins 6 caractères`);
   return value;
+}
+
+function readDemoUser(env: NodeJS.ProcessEnv): DemoUser | undefined {
+  const password = readPassword("DEMO_USER_PASSWORD", env.DEMO_USER_PASSWORD);
+  if (password === undefined) return undefined;
+  const balanceText = env.DEMO_USER_BALANCE;
+  const balance =
+    balanceText === undefined || balanceText === ""
+      ? DEFAULT_DEMO_USER_BALANCE
+      : Number(balanceText);
+  if (!/^\d*$/.test(balanceText ?? "") || !Number.isSafeInteger(balance)) {
+    throw new Error("DEMO_USER_BALANCE invalide : nombre entier de francs attendu");
+  }
+  return {
+    phone: readPhone("DEMO_USER_PHONE", env.DEMO_USER_PHONE, DEFAULT_DEMO_USER_PHONE),
+    email: readEmail("DEMO_USER_EMAIL", env.DEMO_USER_EMAIL, DEFAULT_DEMO_USER_EMAIL),
+    password,
+    balance,
+  };
 }
 
 function readUrl(name: string, value: string | undefined): string | undefined {
@@ -87,8 +120,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mailFrom: env.MAIL_FROM || "TQV ZINEK <no-reply@tqv-zinek.local>",
     publicUrl: readUrl("PUBLIC_URL", env.PUBLIC_URL),
     storageBucket: env.STORAGE_BUCKET || `${projectId}.appspot.com`,
-    adminPhone: readAdminPhone(env.ADMIN_PHONE),
-    adminEmail: readAdminEmail(env.ADMIN_EMAIL),
-    adminPassword: readAdminPassword(env.ADMIN_PASSWORD),
+    adminPhone: readPhone("ADMIN_PHONE", env.ADMIN_PHONE, DEFAULT_ADMIN_PHONE),
+    adminEmail: readEmail("ADMIN_EMAIL", env.ADMIN_EMAIL, DEFAULT_ADMIN_EMAIL),
+    adminPassword: readPassword("ADMIN_PASSWORD", env.ADMIN_PASSWORD),
+    demoUser: readDemoUser(env),
   };
 }

@@ -1,4 +1,5 @@
 import type { Callable } from "./callable.js";
+import { kiosqueBetCallables } from "./kiosque-bets.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
-export const callables: readonly Callable[] = [];
+export const callables: readonly Callable[] = [...kiosqueBetCallables];

@@ -46,6 +46,20 @@ export const RULES: readonly RuleRow[] = [
     update: (r) => r.isAdmin(),
     delete: (r) => r.isAdmin(),
   },
+  {
+    // Bet tickets: read by their owner and by administrators, written by the bet callables; the
+    // owner may only hide one from the history.
+    match: "users/{uid}/paris/{ticketId}",
+    read: (r) => isOwner(r) || r.isAdmin(),
+    list: (r) => isOwner(r) || r.isAdmin(),
+    update: (r) =>
+      isOwner(r) && r.changedFields.every((f) => f === "masquer") && r.after?.masquer === true,
+  },
+  {
+    // Every user's tickets at once, as the administration lists them.
+    match: "{path=**}/paris/{ticketId}",
+    list: (r) => r.isAdmin(),
+  },
 ];
 
 export function createRules(

@@ -1,39 +1,15 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import { serverTimestamp } from "@tqv/domain/store/sentinels";
 import type { WriteData } from "@tqv/domain/store/values";
 import { createIfMissing, type Seeder } from "./seeder.js";
+import { seededUserDocument } from "./user-document.js";
 
 /** Where a generated administrator password is written, readable by the owner only. */
 export const ADMIN_PASSWORD_FILE = "admin-password.txt";
 
-const CODE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
-
-function randomCode(length: number): string {
-  let code = "";
-  for (const b of crypto.randomBytes(length)) code += CODE_ALPHABET[b % CODE_ALPHABET.length];
-  return code;
-}
-
 function adminDocument(email: string, phone: string): WriteData {
-  return {
-    name: "Administrateur",
-    phone: `+226${phone}`,
-    email,
-    userType: "admin",
-    profileImage: "",
-    isOnline: false,
-    doubleAuthentication: false,
-    solde: 0,
-    soldeParrain: 0,
-    codeParrainage: randomCode(8),
-    nombreFilleuls: 0,
-    referredBy: "",
-    hidden_recents: [],
-    hasPlacedBet: false,
-    createdAt: serverTimestamp(),
-  };
+  return seededUserDocument({ name: "Administrateur", email, phone, userType: "admin", solde: 0 });
 }
 
 /**

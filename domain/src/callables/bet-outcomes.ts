@@ -1,0 +1,22 @@
+/** What every bet callable answers: success with the new balance, or a refusal. */
+
+export interface PlaceBetResult {
+  success: true;
+  /** The balance after the debit, in francs. */
+  newBalance: number;
+}
+
+/**
+ * Marker texts in the message of a refused bet. Bet pages tell refusals apart by the error's code
+ * or by one of these words in its message, each page by its own; the bet callables raise the
+ * words their page looks for.
+ */
+export const BET_REFUSAL_MARKERS = {
+  /** The whole message, on the pages that compare it for equality. */
+  soldeInsuffisant: "SOLDE_INSUFFISANT",
+  insufficientBalance: "INSUFFICIENT_BALANCE",
+  gamesDisabled: "GAMES_DISABLED",
+  configNotFound: "CONFIG_NOT_FOUND",
+  jeuNonDisponible: "JEU_NON_DISPONIBLE",
+  chevalNonPartant: "CHEVAL_NON_PARTANT_DETECTE",
+} as const;

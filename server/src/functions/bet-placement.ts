@@ -1,0 +1,114 @@
+/**
+ * Placing a bet, for every bet callable: in one store transaction, find the race source by its
+ * title, check that it and the bet type are open and that every horse runs, check the balance,
+ * debit the ticket's total, mark the account as a bettor and write the ticket. Whatever refuses
+ * the bet writes nothing. Pricing is the caller's: it arrives here as the ticket's amounts.
+ */
+import type { KiosqueRunners } from "@tqv/domain/bets/kiosque-runners";
+import { betTicketsPath, PENDING, type BetTicket } from "@tqv/domain/documents/bet-ticket";
+import { amountField, textField, userPath } from "@tqv/domain/documents/user-account";
+import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
+import { serverTimestamp, type Sentinel } from "@tqv/domain/store/sentinels";
+import type { DocumentData } from "@tqv/domain/store/values";
+import type { Caller } from "../auth/caller.js";
+import type { DocumentStore } from "../store/api.js";
+import { CallableError } from "./callable.js";
+
+/** The messages of the refusals that bet pages tell apart, in the words of one callable. */
+export interface RefusalWords {
+  /** "resource-exhausted": the balance does not cover the total. */
+  insufficientBalance: string;
+  /** "failed-precondition": the source or this bet type is switched off. */
+  gamesDisabled: string;
+  /** "not-found": no source of that title. */
+  configNotFound: string;
+  /** "invalid-argument": a selected horse does not run. */
+  nonRunner: (horse: number) => string;
+}
+
+/** What the ticket says of the bet, priced by the callable. */
+export type TicketContent = Pick<
+  BetTicket,
+  | "type_jeux"
+  | "mode"
+  | "chevaux"
+  | "nombres_prises"
+  | "prix_unitaire"
+  | "sous_total"
+  | "frais"
+  | "total_a_payer"
+>;
+
+export interface BetPlacement {
+  /** The race source's "title"; also the ticket's "jeux". */
+  gameTitle: string;
+  /** The source's switch that must be true for this bet type ("enableTierce"); none: always open. */
+  switchField?: string;
+  /** The source's runners and non-runners, read as its selection views read them. */
+  runners: (option: DocumentData) => KiosqueRunners;
+  horses: readonly number[];
+  ticket: TicketContent;
+  words: RefusalWords;
+}
+
+const BETTING_OPTIONS = "betting_options";
+
+type StoredTicket = Omit<BetTicket, "date" | "dateTicket"> & {
+  date: Sentinel;
+  dateTicket: Sentinel;
+};
+
+export function placeBet(
+  store: DocumentStore,
+  caller: Caller,
+  placement: BetPlacement,
+): PlaceBetResult {
+  const { gameTitle, switchField, horses, ticket, words } = placement;
+  return store.transact((tx) => {
+    const [option] = tx.query({
+      collection: BETTING_OPTIONS,
+      where: [{ field: "title", op: "==", value: gameTitle }],
+      limit: 1,
+    });
+    if (option?.data === undefined) throw new CallableError("not-found", words.configNotFound);
+    const source = option.data;
+    if (source.enabled === false || (switchField !== undefined && source[switchField] !== true)) {
+      throw new CallableError("failed-precondition", words.gamesDisabled);
+    }
+
+    const { partants, nonPartants } = placement.runners(source);
+    const outside = horses.find((horse) => !partants.includes(horse));
+    if (outside !== undefined) {
+      throw new CallableError(
+        "invalid-argument",
+        `Le cheval ${outside} n'est pas au départ : chevaux de 1 à ${partants.length}.`,
+      );
+    }
+    const nonRunner = horses.find((horse) => nonPartants.includes(horse));
+    if (nonRunner !== undefined) {
+      throw new CallableError("invalid-argument", words.nonRunner(nonRunner));
+    }
+
+    const account = tx.get(userPath(caller.uid));
+    const balance = amountField(account.data, "solde");
+    if (!account.exists || balance < ticket.total_a_payer) {
+      throw new CallableError("resource-exhausted", words.insufficientBalance);
+    }
+    const newBalance = balance - ticket.total_a_payer;
+    tx.update(userPath(caller.uid), { solde: newBalance, hasPlacedBet: true });
+
+    const stored: StoredTicket = {
+      jeux: gameTitle,
+      ...ticket,
+      statut: PENDING,
+      masquer: false,
+      archive: false,
+      date: serverTimestamp(),
+      dateTicket: serverTimestamp(),
+      userId: caller.uid,
+      userName: textField(account.data, "name"),
+    };
+    tx.create(`${betTicketsPath(caller.uid)}/${store.newId()}`, stored);
+    return { success: true, newBalance };
+  });
+}
