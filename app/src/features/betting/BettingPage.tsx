@@ -1,0 +1,122 @@
+import { useEffect, useMemo } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
+import BoltIcon from "@mui/icons-material/Bolt";
+import { describeError } from "../../platform/device/device-log";
+import { useQuery } from "../../platform/hooks/useQuery";
+import { collection, getFirestore } from "../../platform/store/store";
+import { lazyPage } from "../../ui/lazyPage";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
+import { BettingOptionCard } from "./components/BettingOptionCard";
+import { showSourceDisabledDialog } from "./components/SourceDisabledDialog";
+import { StaggeredCardAnimation } from "./components/StaggeredCardAnimation";
+import { bettingOptionCards, routeOf, type BettingOptionCardData } from "./logic/betting-entry";
+import { KiosqueBettingOptionsPage } from "./KiosqueBettingOptionsPage";
+
+// The ECD pages are large and opened from here only: they load when first opened.
+const ECDReunionPage = lazyPage(() => import("../ecd-betting/ECDReunionPage"), "ECDReunionPage");
+const EcdBettingOptionsPage = lazyPage(
+  () => import("../ecd-betting/EcdBettingOptionsPage"),
+  "EcdBettingOptionsPage",
+);
+
+/**
+ * The first screen of every bet: one card per race source, live, each opening the page that
+ * serves it (by its title) with a 200 ms fade, or a notice while the source is switched off.
+ */
+export function BettingPage() {
+  const navigator = useNavigator();
+  const options = useMemo(() => collection(getFirestore(), "betting_options"), []);
+  const { snapshot, error } = useQuery(options);
+  // A failed listener shows the empty list; the cause goes to the log.
+  useEffect(() => {
+    if (error !== undefined) console.warn(`⚠️ Erreur Stream: ${describeError(error)}`);
+  }, [error]);
+  const cards = useMemo(
+    () => bettingOptionCards(snapshot?.docs.map((d) => ({ id: d.id, data: d.data() })) ?? []),
+    [snapshot],
+  );
+
+  const open = (card: BettingOptionCardData) => {
+    if (!card.enabled) {
+      void showSourceDisabledDialog(navigator, card.title);
+      return;
+    }
+    const route = routeOf(card.title);
+    const fade = { transition: "fade" } as const;
+    switch (route.kind) {
+      case "kiosque":
+        void navigator.push(
+          <KiosqueBettingOptionsPage title={card.title} stopTime={card.stopTime} />,
+          fade,
+        );
+        return;
+      case "reunion":
+        void navigator.push(<ECDReunionPage title={route.meeting} />, fade);
+        return;
+      case "ecd":
+        void navigator.push(<EcdBettingOptionsPage title={card.title} />, fade);
+        return;
+      case "none":
+        showSnackBar({
+          message: `Action: Placer un pari pour ${card.title} (Non implémenté)`,
+          color: `${card.colour}CC`,
+        });
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF", p: 2 }}>
+      <Box component="header" sx={{ display: "flex", alignItems: "center", mb: 2 }}>
+        <IconButton
+          aria-label="Retour"
+          onClick={() => navigator.pop()}
+          sx={{ color: "#FFFFFF", bgcolor: "rgba(255, 255, 255, 0.1)", borderRadius: "12px" }}
+        >
+          <ArrowBackIosNewIcon fontSize="small" />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: "center", fontWeight: 900, fontSize: 20, mr: 5 }}
+        >
+          PLACEZ VOS PARIS
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1.5,
+          p: 2,
+          borderRadius: "16px",
+          background: "linear-gradient(135deg, #14643D, #27AE60)",
+        }}
+      >
+        <BoltIcon />
+        <Typography>Choisissez la source de course pour placer votre mise rapidement.</Typography>
+      </Box>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, my: 2 }}>
+        Courses Disponibles
+      </Typography>
+      {snapshot === undefined && error === undefined ? (
+        <Box sx={{ display: "flex", justifyContent: "center", py: 8 }}>
+          <CircularProgress aria-label="Chargement" sx={{ color: "#27AE60" }} />
+        </Box>
+      ) : cards.length === 0 ? (
+        <Typography sx={{ textAlign: "center", py: 8 }}>Aucune option disponible</Typography>
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: "15px" }}>
+          {cards.map((card) => (
+            <StaggeredCardAnimation key={card.id} index={card.index}>
+              <BettingOptionCard card={card} onOpen={() => open(card)} />
+            </StaggeredCardAnimation>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}

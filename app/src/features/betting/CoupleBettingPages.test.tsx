@@ -1,0 +1,381 @@
+import type { ComponentType } from "react";
+import { screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { DocumentData } from "@tqv/domain/store/values";
+import {
+  goOffline,
+  KIOSQUE_OPTION_PATH,
+  play,
+  renderInApp,
+  resetBettingTest,
+  startBettingKit,
+  ticketText,
+  validateButton,
+  viewReady,
+  waitForSnack,
+  type BettingKit,
+} from "./betting-test-kit";
+import {
+  CoupleGagnantBettingPage,
+  CouplePlaceBettingPage,
+  GagnantPlusPlaceBettingPage,
+} from "./KiosqueBetPages";
+
+let kit: BettingKit;
+beforeAll(async () => {
+  kit = await startBettingKit();
+});
+afterAll(() => kit.close());
+afterEach(() => resetBettingTest(kit));
+
+type PageName = "Couplé Gagnant" | "Couplé Placé" | "Gagnant + Placé";
+const PAGES: Record<PageName, ComponentType> = {
+  "Couplé Gagnant": CoupleGagnantBettingPage,
+  "Couplé Placé": CouplePlaceBettingPage,
+  "Gagnant + Placé": GagnantPlusPlaceBettingPage,
+};
+
+async function open(name: PageName) {
+  const Page = PAGES[name];
+  const page = renderInApp(<Page />);
+  await viewReady();
+  return page;
+}
+
+/** The ticket's lines from "Mode" to the total, without the rules. */
+const ticketBody = () => ticketText().filter((line, i) => i >= 2 && i <= 9 && i !== 8);
+const RED = "#F44336";
+const ORANGE = "#FF9800";
+
+describe("Couplé bet pages: placing a bet", () => {
+  it.each<{
+    page: PageName;
+    steps: string[];
+    ticket: string[];
+    sent: DocumentData;
+    /** The horses line once the success dialog is closed. */
+    afterOk: string;
+  }>([
+    {
+      page: "Couplé Gagnant",
+      steps: ["h4", "h7", "+", "+"],
+      ticket: [
+        "Mode : Combinaison Simple",
+        "Chevaux : 4 - 7",
+        "Nombre de prises : 3",
+        "Prix unitaire : 500 XOF",
+        "Sous-total : 1500 XOF",
+        "Frais : 50 XOF",
+        "💰 Total à payer : 1550 XOF",
+      ],
+      sent: {
+        mode: "combinaisonSimple",
+        selectedHorses: [4, 7],
+        stakes: 3,
+        champReduitBase: null,
+        champReduitAssocies: [],
+        totalPrice: 1550,
+        gameTitle: "KIOSQUE TQV-B",
+      },
+      afterOk: "Chevaux : Aucun",
+    },
+    {
+      page: "Couplé Gagnant",
+      steps: ["champReduitTotal", "B=7", "a2", "a5"],
+      ticket: [
+        "Mode : Champ Réduit Total",
+        "Chevaux : 7 / 2-5",
+        "Nombre de prises : 1",
+        "Prix unitaire : 1000 XOF",
+        "Sous-total : 1000 XOF",
+        "Frais : 45 XOF",
+        "💰 Total à payer : 1045 XOF",
+      ],
+      sent: {
+        mode: "champReduitTotal",
+        selectedHorses: [7, 2, 5],
+        stakes: 1,
+        champReduitBase: 7,
+        champReduitAssocies: [2, 5],
+        totalPrice: 1045,
+        gameTitle: "KIOSQUE TQV-B",
+      },
+      // The preview stays after a success, and the champ réduit view keeps its choice.
+      afterOk: "Chevaux : 7 / 2-5",
+    },
+    {
+      page: "Couplé Placé",
+      steps: ["grandCarnet", "h1", "h2", "h3"],
+      ticket: [
+        "Mode : Grand Carnet",
+        "Chevaux : 1 - 2 - 3",
+        "Nombre de prises : 1",
+        "Prix unitaire : 1500 XOF",
+        "Sous-total : 1500 XOF",
+        "Frais : 50 XOF",
+        "💰 Total à payer : 1550 XOF",
+      ],
+      sent: {
+        mode: "grandCarnet",
+        selectedHorses: [1, 2, 3],
+        stakes: 1,
+        champReduitBase: 1,
+        champReduitAssocies: [2, 3],
+        gameTitle: "KIOSQUE TQV-B",
+      },
+      afterOk: "Chevaux : Aucun cheval sélectionné",
+    },
+    {
+      page: "Couplé Placé",
+      steps: ["champReduitTotal", "B=3", "a8"],
+      ticket: [
+        "Mode : Champ Réduit Total",
+        "Chevaux : 3 / 8",
+        "Nombre de prises : 1",
+        "Prix unitaire : 500 XOF",
+        "Sous-total : 500 XOF",
+        "Frais : 35 XOF",
+        "💰 Total à payer : 535 XOF",
+      ],
+      sent: {
+        mode: "champReduitTotal",
+        selectedHorses: [3, 8],
+        stakes: 1,
+        champReduitBase: 3,
+        champReduitAssocies: [8],
+        gameTitle: "KIOSQUE TQV-B",
+      },
+      afterOk: "Chevaux : Aucun cheval sélectionné",
+    },
+    {
+      page: "Gagnant + Placé",
+      steps: ["h1", "h2", "+"],
+      ticket: [
+        "Mode : Combinaison Simple",
+        "Chevaux : 1 - 2",
+        "Nombre de prises : 2",
+        "Prix unitaire : 1000 XOF",
+        "Sous-total : 2000 XOF",
+        "Frais : 85 XOF",
+        "💰 Total à payer : 2085 XOF",
+      ],
+      sent: {
+        mode: "combinaisonSimple",
+        selectedHorses: [1, 2],
+        stakes: 2,
+        champReduitBase: null,
+        champReduitAssocies: [],
+        gameTitle: "KIOSQUE TQV-B",
+      },
+      afterOk: "Chevaux : Aucun cheval sélectionné",
+    },
+  ])("$page with $steps", async ({ page: name, steps, ticket, sent, afterOk }) => {
+    const page = await open(name);
+    await play(page, steps);
+    expect(ticketBody()).toEqual(ticket);
+    await play(page, ["valider"]);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain("Votre pari a été enregistré avec succès !");
+    expect(dialog.textContent).toContain("Vérifiez vos jeux dans votre historique de Paris.");
+    expect(page.sent()).toEqual([{ name: expect.any(String), data: sent }]);
+    const total = Number(/(\d+) XOF$/.exec(ticket[6] ?? "")?.[1]);
+    expect(kit.balance()).toBe(10_000 - total);
+    expect(kit.tickets()).toMatchObject([{ total_a_payer: total, statut: "en attente" }]);
+    // The placement lasts until the dialog is closed.
+    expect(validateButton()).toHaveProperty("disabled", true);
+
+    await page.user.click(within(dialog).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(ticketText()[3]).toBe(afterOk));
+    expect(ticketText()[4]).toBe("Nombre de prises : 1");
+    expect(validateButton()).toHaveProperty("disabled", false);
+  });
+
+  it("empties the combinaison simple view itself after a success", async () => {
+    const page = await open("Couplé Gagnant");
+    await play(page, ["h4", "h7", "valider"]);
+    await page.user.click(await screen.findByRole("button", { name: "OK" }));
+    const tile = within(screen.getByRole("group", { name: "Chevaux" })).getByRole("button", {
+      name: "4",
+    });
+    await waitFor(() => expect(tile.getAttribute("data-look")).toBe("free"));
+  });
+});
+
+describe("Couplé bet pages: checks before the call, in each page's order", () => {
+  it.each<{
+    page: PageName;
+    steps: string[];
+    offline?: boolean;
+    /** A snack bar [text, colour, duration], or the no-connection dialog. */
+    shows: [string, string, number] | "no connection";
+  }>([
+    // Couplé Gagnant: an empty selection first, then the connection, then champ réduit.
+    {
+      page: "Couplé Gagnant",
+      steps: [],
+      offline: true,
+      shows: ["❌ Veuillez sélectionner des chevaux.", RED, 2000],
+    },
+    {
+      page: "Couplé Gagnant",
+      steps: ["champReduitTotal", "a2", "a5"],
+      offline: true,
+      shows: "no connection",
+    },
+    {
+      page: "Couplé Gagnant",
+      steps: ["champReduitTotal", "a2", "a5"],
+      shows: ["❌ Sélectionnez une base et au moins un associé.", ORANGE, 2000],
+    },
+    // Couplé Placé: the connection, then the selection: 2 horses, 3 in grand carnet.
+    { page: "Couplé Placé", steps: [], offline: true, shows: "no connection" },
+    {
+      page: "Couplé Placé",
+      steps: ["h1"],
+      shows: ["⚠️ Sélection de chevaux invalide.", RED, 3000],
+    },
+    {
+      page: "Couplé Placé",
+      steps: ["grandCarnet", "h1", "h2"],
+      shows: ["⚠️ Sélection de chevaux invalide.", RED, 3000],
+    },
+    { page: "Gagnant + Placé", steps: [], offline: true, shows: "no connection" },
+    {
+      page: "Gagnant + Placé",
+      steps: ["champReduitTotal", "B=4"],
+      shows: ["⚠️ Sélection de chevaux invalide.", RED, 4000],
+    },
+  ])(
+    "$page with $steps (offline: $offline) shows $shows",
+    async ({ page: name, steps, offline, shows }) => {
+      const page = await open(name);
+      await play(page, steps);
+      if (offline) goOffline();
+      await play(page, ["valider"]);
+      if (shows === "no connection") {
+        const dialog = await screen.findByRole("dialog");
+        expect(dialog.textContent).toContain("Aucune connexion Internet");
+        expect(dialog.textContent).toContain(
+          "Veuillez vérifier votre connexion Internet avant de continuer.",
+        );
+        // These pages stay busy until the dialog is closed.
+        expect(validateButton()).toHaveProperty("disabled", true);
+        await page.user.click(within(dialog).getByRole("button", { name: "OK" }));
+        await waitFor(() => expect(validateButton()).toHaveProperty("disabled", false));
+      } else {
+        await waitForSnack(page, shows[0]);
+        expect(page.snackBars()).toEqual([shows]);
+      }
+      expect(page.sent()).toEqual([]);
+    },
+  );
+
+  it("Couplé Placé shows only « Non connecté » without a signed-in user", async () => {
+    await kit.signOut();
+    try {
+      renderInApp(<CouplePlaceBettingPage />);
+      await screen.findByText("Non connecté");
+      expect(screen.queryByRole("button", { name: "VALIDER LE PARI" })).toBeNull();
+    } finally {
+      await kit.signIn();
+    }
+  });
+});
+
+describe("Couplé bet pages: the server's refusals, as each page tells them apart", () => {
+  const off = () => kit.server.services.store.update(KIOSQUE_OPTION_PATH, { enabled: false });
+  const gone = () => kit.server.services.store.delete(KIOSQUE_OPTION_PATH);
+  const nonRunner = () =>
+    kit.server.services.store.update(KIOSQUE_OPTION_PATH, { cheveaux_non_partant: ["2"] });
+  const NON_RUNNER = "Le cheval 2 est non partant : retirez-le de votre sélection.";
+
+  it.each<{
+    page: PageName;
+    refusal: string;
+    before: () => void;
+    shows: [string, string] | { dialog: [string, string] };
+  }>([
+    {
+      page: "Couplé Gagnant",
+      refusal: "a short balance",
+      before: () => kit.setBalance(100),
+      shows: { dialog: ["Solde actuel : 100 XAF", "Montant requis : 535 XAF"] },
+    },
+    {
+      page: "Couplé Gagnant",
+      refusal: "the games off",
+      before: off,
+      shows: ["❌ Les jeux KIOSQUE TQV-B sont actuellement fermés.", RED],
+    },
+    {
+      page: "Couplé Gagnant",
+      refusal: "no option",
+      before: gone,
+      shows: ["❌ La course KIOSQUE TQV-B est introuvable.", RED],
+    },
+    {
+      page: "Couplé Gagnant",
+      refusal: "a non-runner",
+      before: nonRunner,
+      shows: [`❌ ${NON_RUNNER}`, RED],
+    },
+    {
+      page: "Couplé Placé",
+      refusal: "a short balance",
+      before: () => kit.setBalance(534.6),
+      shows: { dialog: ["Solde actuel : 535 XAF", "Montant requis : 535 XAF"] },
+    },
+    {
+      page: "Couplé Placé",
+      refusal: "the games off",
+      before: off,
+      shows: ["⚠️ Les jeux KIOSQUE TQV-B sont actuellement indisponibles.", RED],
+    },
+    {
+      page: "Couplé Placé",
+      refusal: "no option",
+      before: gone,
+      shows: ["⚠️ Erreur de configuration serveur (KIOSQUE introuvable).", RED],
+    },
+    {
+      page: "Couplé Placé",
+      refusal: "a non-runner",
+      before: nonRunner,
+      shows: [`❌ Erreur : ${NON_RUNNER}`, RED],
+    },
+    {
+      page: "Gagnant + Placé",
+      refusal: "a short balance",
+      before: () => kit.setBalance(0),
+      shows: { dialog: ["Solde actuel : 0 XAF", "Montant requis : 1065 XAF"] },
+    },
+    {
+      page: "Gagnant + Placé",
+      refusal: "the games off",
+      before: off,
+      shows: ["⚠️ Les jeux sont actuellement indisponibles.", ORANGE],
+    },
+    {
+      page: "Gagnant + Placé",
+      refusal: "no option",
+      before: gone,
+      shows: ["❌ Erreur de transaction : La course KIOSQUE TQV-B est introuvable.", RED],
+    },
+  ])("$page after $refusal", async ({ page: name, before, shows }) => {
+    const page = await open(name);
+    await play(page, ["h1", "h2"]);
+    before();
+    // The page shows the balance it holds: wait until a live one has heard of the change.
+    await new Promise((r) => setTimeout(r, 100));
+    await play(page, ["valider"]);
+    if (Array.isArray(shows)) {
+      await waitForSnack(page, shows[0]);
+      expect(page.snackBars().map(([t, c]) => [t, c])).toEqual([shows]);
+    } else {
+      const dialog = await screen.findByRole("dialog");
+      expect(dialog.textContent).toContain("Solde insuffisant");
+      for (const line of shows.dialog) expect(dialog.textContent).toContain(line);
+    }
+    expect(kit.tickets()).toEqual([]);
+  });
+});

@@ -1,0 +1,153 @@
+import { useMemo, type ComponentType } from "react";
+import Box from "@mui/material/Box";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
+import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-bet-types";
+import { useQuery } from "../../platform/hooks/useQuery";
+import { collection, getFirestore, limit, query, where } from "../../platform/store/store";
+import { lazyPage } from "../../ui/lazyPage";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+import { showBetTypeDisabledDialog } from "./components/BetTypeDisabledDialog";
+import { GridItem, WideCard, WideMajorCard } from "./components/KiosqueBetTypeCards";
+import { RiseIn } from "./components/RiseIn";
+import {
+  isOffered,
+  KIOSQUE_BET_TYPE_RECORDS,
+  type KiosqueBetTypeId,
+  type KiosqueBetTypeRecord,
+} from "./logic/kiosque-chooser-records";
+
+const loadPages = () => import("./KiosqueBetPages");
+const PAGES: Record<KiosqueBetTypeId, ComponentType> = {
+  quinte: lazyPage(loadPages, "QuinteBettingPage"),
+  quarter: lazyPage(loadPages, "QuarterBettingPage"),
+  tierce: lazyPage(loadPages, "TierceBettingPage"),
+  coupleGagnant: lazyPage(loadPages, "CoupleGagnantBettingPage"),
+  couplePlace: lazyPage(loadPages, "CouplePlaceBettingPage"),
+  gagnantPlusPlace: lazyPage(loadPages, "GagnantPlusPlaceBettingPage"),
+};
+
+export interface KiosqueBettingOptionsPageProps {
+  /** The race title, as the betting entry's card shows it. */
+  title: string;
+  stopTime: string;
+}
+
+function SectionTitle({ text }: { text: string }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 3, mb: 1.5 }}>
+      <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: "#27AE60" }} />
+      <Typography component="h2" sx={{ fontWeight: 700, letterSpacing: 1 }}>
+        {text.toUpperCase()}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The six kiosque bet types under the race's title and stop time. Tiercé, Quarté and Quinté
+ * follow the kiosque option's switches live; the Couplé types are always offered.
+ */
+export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOptionsPageProps) {
+  const navigator = useNavigator();
+  const kiosque = useMemo(
+    () =>
+      query(
+        collection(getFirestore(), "betting_options"),
+        where("title", "==", KIOSQUE_OPTION_TITLE),
+        limit(1),
+      ),
+    [],
+  );
+  const { snapshot } = useQuery(kiosque);
+  const option = snapshot?.docs[0]?.data();
+
+  const card = (record: KiosqueBetTypeRecord) => {
+    const enabled = isOffered(record, option);
+    const Page = PAGES[record.id];
+    const onTap = () =>
+      enabled ? void navigator.push(<Page />) : void showBetTypeDisabledDialog(navigator);
+    return { record, enabled, onTap };
+  };
+  const [quinte, quarter, tierce, ...couples] = KIOSQUE_BET_TYPE_RECORDS as [
+    KiosqueBetTypeRecord,
+    KiosqueBetTypeRecord,
+    KiosqueBetTypeRecord,
+    ...KiosqueBetTypeRecord[],
+  ];
+
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF" }}>
+      <Box
+        component="header"
+        sx={{
+          position: "sticky",
+          top: 0,
+          zIndex: 1,
+          height: 120,
+          display: "flex",
+          alignItems: "center",
+          // The kiosque's picture: a dark green field under a faint dark gradient.
+          background:
+            "linear-gradient(rgba(0, 0, 0, 0.2), rgba(0, 0, 0, 0.6)), linear-gradient(135deg, #14643D, #0B3D24 60%, #27AE60)",
+        }}
+      >
+        <IconButton aria-label="Retour" onClick={() => navigator.pop()} sx={{ color: "#FFFFFF" }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: "center", fontWeight: 800, fontSize: 20, mr: 5 }}
+        >
+          KIOSQUE TQV-B
+        </Typography>
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <RiseIn index={0}>
+          <Box
+            sx={{
+              bgcolor: "#101010",
+              border: "1px solid rgba(39, 174, 96, 0.25)",
+              borderRadius: "14px",
+              p: 2,
+            }}
+          >
+            <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "#27AE60" }}>
+              <TimerOutlinedIcon sx={{ fontSize: 16 }} />
+              <Typography sx={{ fontSize: 12, letterSpacing: 1.5 }}>
+                {`ARRÊT DES JEUX : ${stopTime}`}
+              </Typography>
+            </Box>
+            <Typography sx={{ fontSize: 20, fontWeight: 900, mt: 0.5 }}>{title}</Typography>
+          </Box>
+        </RiseIn>
+        <RiseIn index={1}>
+          <SectionTitle text="Paris Majeurs" />
+        </RiseIn>
+        <RiseIn index={2}>
+          <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
+            <GridItem {...card(quinte)} />
+            <GridItem {...card(quarter)} />
+          </Box>
+        </RiseIn>
+        <RiseIn index={3}>
+          <Box sx={{ mt: 1.5 }}>
+            <WideMajorCard {...card(tierce)} />
+          </Box>
+        </RiseIn>
+        <RiseIn index={4}>
+          <SectionTitle text="Paris Couplés" />
+        </RiseIn>
+        {couples.map((record, i) => (
+          <RiseIn key={record.id} index={5 + i}>
+            <Box sx={{ mb: 1.5 }}>
+              <WideCard {...card(record)} />
+            </Box>
+          </RiseIn>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+/** What each kiosque bet page sends to its callable, built from the ticket as it stands. */
+import type { TicketAmounts } from "@tqv/domain/bets/kiosque-fees";
+import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-bet-types";
+import type { CoupleBetRequest, PodiumBetRequest } from "@tqv/domain/callables/kiosque-bets";
+import type { BetPageState } from "./bet-page-state";
+import { previewCounts } from "./bet-checks";
+
+/** Where the Couplé pages take the base and its associates from. */
+export type CoupleSplit =
+  /** Champ réduit only: the first horse and the others; elsewhere none. */
+  | "champReduitOnly"
+  /** Every mode: the first horse (none without one) and the others. */
+  | "everyMode";
+
+export function coupleBetPayload(
+  state: BetPageState,
+  amounts: TicketAmounts,
+  options: { split: CoupleSplit; sendsTotal: boolean },
+): CoupleBetRequest {
+  const split = options.split === "everyMode" || state.mode === "champReduitTotal";
+  return {
+    mode: state.mode,
+    selectedHorses: [...state.horses],
+    stakes: state.stakes,
+    champReduitBase: split ? (state.horses[0] ?? null) : null,
+    champReduitAssocies: split ? state.horses.slice(1) : [],
+    ...(options.sendsTotal ? { totalPrice: amounts.total } : {}),
+    gameTitle: KIOSQUE_OPTION_TITLE,
+  };
+}
+
+/** How the Tiercé, Quarté and Quinté pages count the champ réduit bases and associates. */
+export type PodiumCounts =
+  /** From the preview's text. */
+  | "fromPreview"
+  /** From the bases and associates the view reported. */
+  | "fromReport";
+
+export function podiumBetPayload(state: BetPageState, counts: PodiumCounts): PodiumBetRequest {
+  const champReduit = state.mode === "champReduitTotal";
+  const { bases, associes } = !champReduit
+    ? { bases: 0, associes: 0 }
+    : counts === "fromPreview"
+      ? previewCounts(state.preview)
+      : { bases: state.bases.length, associes: state.associes.length };
+  return {
+    mode: state.mode,
+    selectedHorses: [...state.horses],
+    basesCount: bases,
+    associesCount: associes,
+    stakes: state.stakes,
+    horsesDisplay: champReduit ? (state.preview ?? "") : state.horses.join("-"),
+    gameTitle: KIOSQUE_OPTION_TITLE,
+  };
+}

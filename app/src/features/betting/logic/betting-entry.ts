@@ -1,0 +1,99 @@
+/** The race sources of the betting entry: one card per bet option, its colour and its route. */
+import { formatNumericDate } from "@tqv/domain/format/dates";
+import { Timestamp } from "@tqv/domain/store/timestamp";
+import type { DocumentData } from "@tqv/domain/store/values";
+
+export interface BettingOptionCardData {
+  id: string;
+  title: string;
+  dateLabel: string;
+  stopTimeLabel: string;
+  stopTime: string;
+  colour: string;
+  /** The card's position in the list, from 0. */
+  index: number;
+  enabled: boolean;
+}
+
+export const NOT_SET = "Non définie";
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/** "Aujourd'hui", "Demain" (the day 24 hours from now), else "dd/MM/yyyy"; "Non définie" without a date. */
+export function formatDate(date: Timestamp | undefined, now: Date = new Date()): string {
+  if (date === undefined) return NOT_SET;
+  const day = date.toDate();
+  if (sameDay(day, now)) return "Aujourd'hui";
+  if (sameDay(day, new Date(now.getTime() + 86_400_000))) return "Demain";
+  return formatNumericDate(day);
+}
+
+export const KIOSQUE_COLOUR = "#27AE60";
+export const ECD_COLOUR = "#E67E22";
+export const BLUE_GREY = "#607D8B";
+
+/** By the whole upper-cased title: the kiosque green, orange for two ECD sources, else blue grey. */
+export function getColorFromTitle(title: string): string {
+  const upper = title.toUpperCase();
+  if (upper === "KIOSQUE TQV-B") return KIOSQUE_COLOUR;
+  if (upper === "ECD RÉUNION 1" || upper === "ECD NATIONAL") return ECD_COLOUR;
+  return BLUE_GREY;
+}
+
+export type BettingRoute =
+  | { kind: "kiosque" }
+  | { kind: "reunion"; meeting: "RÉUNION 1" | "RÉUNION 2" }
+  | { kind: "ecd" }
+  | { kind: "none" };
+
+/** Where a tap leads, by what the title (as stored) contains, in this order. */
+export function routeOf(title: string): BettingRoute {
+  if (title.includes("KIOSQUE TQV-B")) return { kind: "kiosque" };
+  if (title.includes("ECD RÉUNION 1")) return { kind: "reunion", meeting: "RÉUNION 1" };
+  if (title.includes("ECD RÉUNION 2")) return { kind: "reunion", meeting: "RÉUNION 2" };
+  if (title.includes("ECD")) return { kind: "ecd" };
+  return { kind: "none" };
+}
+
+/** A field that may be missing; `undefined` marks one that holds the wrong kind of value. */
+function optional<T>(value: unknown, is: (v: unknown) => v is T, fallback: T): T | undefined {
+  if (value === undefined || value === null) return fallback;
+  return is(value) ? value : undefined;
+}
+
+const isText = (v: unknown): v is string => typeof v === "string";
+const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
+const isTimestamp = (v: unknown): v is Timestamp => v instanceof Timestamp;
+
+/**
+ * The cards, in the order of the documents. A document whose title, stop time, date or switch
+ * holds the wrong kind of value cannot become a card and is left out.
+ */
+export function bettingOptionCards(
+  documents: readonly { id: string; data: DocumentData }[],
+  now: Date = new Date(),
+): BettingOptionCardData[] {
+  const cards: BettingOptionCardData[] = [];
+  for (const { id, data } of documents) {
+    const title = optional(data.title, isText, "Sans titre");
+    const stopTime = optional(data.stopTime, isText, "");
+    const date = optional<Timestamp | null>(data.date, isTimestamp, null);
+    const enabled = optional(data.enabled, isBoolean, true);
+    if (title === undefined || stopTime === undefined || date === undefined) continue;
+    if (enabled === undefined) continue;
+    cards.push({
+      id,
+      title,
+      dateLabel: formatDate(date ?? undefined, now),
+      stopTimeLabel: "Arrêt des jeux",
+      stopTime: stopTime === "" ? NOT_SET : stopTime,
+      colour: getColorFromTitle(title),
+      index: cards.length,
+      enabled,
+    });
+  }
+  return cards;
+}
