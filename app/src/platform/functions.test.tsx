@@ -66,6 +66,12 @@ describe("callFunction", () => {
       message: "Champ « text » : Le texte est obligatoire.",
     },
     {
+      case: "no answer in time, in French",
+      run: () => callFunction({ ...echoContract, timeoutMs: 1 }, { text: "x" }),
+      code: "deadline-exceeded",
+      message: "Le serveur ne répond pas. Réessayez plus tard.",
+    },
+    {
       case: "no signed-in caller",
       run: () => callFunction(registerContract, { email: "x@example.com", password: "abcdef" }),
       code: "unauthenticated",

@@ -16,13 +16,24 @@ export class CallableFailure extends BackendFailure<CallableErrorCode> {
   override name = "CallableFailure";
 }
 
+/**
+ * Failures that the client reports without any answer of the server: its message is then only
+ * the code ("internal" when the request got no answer at all).
+ */
+const WITHOUT_ANSWER: Partial<Record<CallableErrorCode, string>> = {
+  internal: "Le serveur est injoignable. Vérifiez votre connexion.",
+  "deadline-exceeded": "Le serveur ne répond pas. Réessayez plus tard.",
+};
+
 /** The functions client appends " [<http status>]" to the server's message: taken off here. */
 function toCallableFailure(error: unknown): unknown {
   const parts = clientErrorParts(error, "functions/");
   if (!parts) return error;
+  const code = parts.code as CallableErrorCode;
+  const message = parts.message.replace(/ \[\d+\]$/, "");
   return new CallableFailure(
-    parts.code as CallableErrorCode,
-    parts.message.replace(/ \[\d+\]$/, ""),
+    code,
+    message === code ? (WITHOUT_ANSWER[code] ?? message) : message,
     parts.details,
   );
 }
