@@ -4,7 +4,8 @@
  * as its default; a field of another type makes the whole snapshot unreadable (null), and the
  * watcher then skips it. A null field counts as missing.
  */
-import { z } from "zod";
+// The small build of zod: the popups' watchers run on the first screen.
+import * as z from "zod/mini";
 import { APP_VERSION } from "../app-version.js";
 import type { DocumentData, StoreValue } from "../store/values.js";
 
@@ -17,8 +18,11 @@ export function outilsPath(id: string): string {
   return `${OUTILS}/${id}`;
 }
 
-const withDefault = <T extends z.ZodType>(type: T, fallback: z.infer<T>) =>
-  type.nullish().transform((value) => value ?? fallback);
+const withDefault = <T extends z.ZodMiniType>(type: T, fallback: z.infer<T>) =>
+  z.pipe(
+    z.nullish(type),
+    z.transform((value: z.infer<T> | null | undefined) => value ?? fallback),
+  );
 
 export const popupConfigSchema = z.object({
   active: withDefault(z.boolean(), false),
@@ -38,12 +42,12 @@ export const DEFAULT_UPDATE_MESSAGE = "Une nouvelle version est disponible.";
 /** `defaultLink` is the application's web site, a build setting of the app. */
 export function updateVersionConfigSchema(defaultLink: string) {
   return z.object({
-    version: z
-      .custom<StoreValue>()
-      .nullish()
-      .transform((value) =>
+    version: z.pipe(
+      z.optional(z.custom<StoreValue>()),
+      z.transform((value: StoreValue | undefined) =>
         value === null || value === undefined ? APP_VERSION : textForm(value),
       ),
+    ),
     textMessage: withDefault(z.string(), DEFAULT_UPDATE_MESSAGE),
     lien: withDefault(z.string(), defaultLink),
   });
@@ -61,7 +65,7 @@ export function avertissementConfigSchema(defaultLink: string) {
 export type AvertissementConfig = z.infer<ReturnType<typeof avertissementConfigSchema>>;
 
 /** The fields of `data` as `schema` reads them, or null when one has the wrong type. */
-export function readConfig<T>(schema: z.ZodType<T>, data: DocumentData): T | null {
+export function readConfig<T>(schema: z.ZodMiniType<T>, data: DocumentData): T | null {
   const result = schema.safeParse(data);
   return result.success ? result.data : null;
 }

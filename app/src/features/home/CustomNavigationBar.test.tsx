@@ -39,12 +39,10 @@ describe("the shell", () => {
     const uid = await signedIn({ isOnline: true });
     openShell();
     await screen.findByRole("heading", { name: "Accueil" });
-    expect(tabs().map((t) => t.textContent)).toEqual([
-      "Accueil",
-      "Paris",
-      "Résultats",
-      "Paramètres",
-    ]);
+    const labels = tabs().map(
+      (t) => t.querySelector(".MuiBottomNavigationAction-label")?.textContent,
+    );
+    expect(labels).toEqual(["Accueil", "Paris", "Résultats", "Paramètres"]);
     await userEvent.click(screen.getByRole("button", { name: "Résultats" }));
     expect(screen.getByRole("heading", { name: "RÉSULTATS DES COURSES" })).toBeTruthy();
     // The other pages are kept, hidden.

@@ -88,7 +88,10 @@ export function AvertissementDialog({ title, message, link, onClose }: Avertisse
             TÉLÉCHARGER
           </ButtonBase>
         )}
-        <Button onClick={onClose} sx={{ color: "rgba(255, 255, 255, 0.8)" }}>
+        <Button
+          onClick={onClose}
+          sx={{ color: "rgba(255, 255, 255, 0.8)", textTransform: "none", fontSize: 16 }}
+        >
           Fermer
         </Button>
       </Box>

@@ -7,32 +7,22 @@ import InsertChartIcon from "@mui/icons-material/InsertChart";
 import InsertChartOutlinedIcon from "@mui/icons-material/InsertChartOutlined";
 import SettingsIcon from "@mui/icons-material/Settings";
 import SettingsOutlinedIcon from "@mui/icons-material/SettingsOutlined";
-import { APP_LOGO_URL } from "../../../ui/AppLogo";
 
 /** Green accent 700 for the selected tab, grey 400 for the others. */
 const SELECTED = "#00C853";
 const UNSELECTED = "#BDBDBD";
 
-/** The application logo, tinted in the tab's colour. */
+/** The application logo's letters, "TQV" over "ZINEK", tinted in the tab's colour. */
 function LogoIcon({ size, color }: { size: number; color: string }) {
   return (
-    <span
-      aria-hidden
-      style={{
-        display: "inline-block",
-        width: size,
-        height: size,
-        backgroundColor: color,
-        maskImage: `url(${APP_LOGO_URL})`,
-        maskSize: "contain",
-        maskRepeat: "no-repeat",
-        maskPosition: "center",
-        WebkitMaskImage: `url(${APP_LOGO_URL})`,
-        WebkitMaskSize: "contain",
-        WebkitMaskRepeat: "no-repeat",
-        WebkitMaskPosition: "center",
-      }}
-    />
+    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24" fill={color}>
+      <text x="12" y="12" fontSize="10" fontWeight="900" textAnchor="middle">
+        TQV
+      </text>
+      <text x="12" y="21" fontSize="6.5" fontWeight="700" textAnchor="middle">
+        ZINEK
+      </text>
+    </svg>
   );
 }
 
