@@ -1,10 +1,7 @@
 import { main } from "./features/home/main";
 import { registerServiceWorker } from "./ui/service-worker";
 
-const root = document.getElementById("root");
-if (root) {
-  main(root).catch((error: unknown) =>
-    console.error(`❌ Démarrage de l'application impossible : ${String(error)}`),
-  );
-}
+main().catch((error: unknown) =>
+  console.error(`❌ Démarrage de l'application impossible : ${String(error)}`),
+);
 if (import.meta.env.PROD) registerServiceWorker();

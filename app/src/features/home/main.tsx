@@ -35,7 +35,9 @@ function screenElement(screen: FirstScreen): ReactNode {
  * The entry of the process: back end, system bars, warm-up, messaging, the first screen (from
  * the preference, then the signed-in user's online flag), the version stamp, and the root view.
  */
-export async function main(root: HTMLElement): Promise<void> {
+export async function main(): Promise<void> {
+  const root = document.getElementById("root");
+  if (root === null) throw new Error("élément #root absent de la page");
   try {
     await initBackend();
   } catch (error) {
