@@ -18,7 +18,13 @@ export const SERVER_ONLY_USER_FIELDS: readonly string[] = ["solde", "soldeParrai
  * Fields of users/{uid} that its owner may write from the app.
  * ▶ Later features add here each field that the app writes into its own user document.
  */
-export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [];
+export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
+  // The version stamp at every sign-in event (set with merge: it creates a missing document).
+  "versionApp",
+];
+
+/** Configuration documents of "outils" that the app reads before anyone signs in. */
+export const PUBLIC_OUTILS_DOCUMENTS: readonly string[] = ["popuVersion", "pupopAvertissement"];
 
 function isOwner(r: RuleRequest): boolean {
   return r.caller !== null && r.caller.uid === r.params.uid;
@@ -59,6 +65,15 @@ export const RULES: readonly RuleRow[] = [
     // Every user's tickets at once, as the administration lists them.
     match: "{path=**}/paris/{ticketId}",
     list: (r) => r.isAdmin(),
+  },
+  {
+    // Configuration: signed-in users read it (the update and warning popups also before a
+    // sign-in), only an administrator writes it.
+    match: "outils/{id}",
+    read: (r) => r.caller !== null || PUBLIC_OUTILS_DOCUMENTS.includes(r.params.id ?? ""),
+    create: (r) => r.isAdmin(),
+    update: (r) => r.isAdmin(),
+    delete: (r) => r.isAdmin(),
   },
 ];
 
