@@ -13,7 +13,7 @@ import { createOutbox } from "./mail/outbox.js";
 import { registerSendCode } from "./mail/send-code-route.js";
 import { createPushService } from "./push/push-service.js";
 import type { RuleRow } from "./rules/rule-engine.js";
-import { createRules } from "./rules/rules.js";
+import { appConfigRule, createRules, RULES } from "./rules/rules.js";
 import { loadOrCreateSecrets } from "./secrets.js";
 import { appConfigSeeder } from "./seed/app-config.js";
 import { runSeeders, runSeederOnce } from "./seed/run-seeders.js";
@@ -73,7 +73,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     onObserverError: (e) => logError(`Erreur après validation : ${String(e)}`),
     warn: (line) => app.log.warn(line),
   });
-  const rules = createRules(store, options.rules);
+  const rules = createRules(
+    store,
+    options.rules ?? [...RULES, appConfigRule(settings.appConfigId)],
+  );
   const live = createLiveListeners({ store, rules, logError });
   const push = createPushService();
 

@@ -7,7 +7,7 @@ import { doc, getFirestore, type DocumentReference } from "./store/store";
 
 function appConfigId(): string {
   const value: unknown = import.meta.env.VITE_APP_CONFIG_ID;
-  return typeof value === "string" && value !== "" ? value : DEFAULT_APP_CONFIG_ID;
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : DEFAULT_APP_CONFIG_ID;
 }
 
 export function appConfigRef(): DocumentReference {

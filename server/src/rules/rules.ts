@@ -26,6 +26,8 @@ export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
   "profileImage",
   "phone",
   "doubleAuthentication",
+  // The version stamp at every sign-in event (set with merge: it creates a missing document).
+  "versionApp",
 ];
 
 const isText = (value: unknown) => typeof value === "string";
@@ -51,6 +53,9 @@ const CLIENT_USER_FIELD_CHECKS: Readonly<
       })
       .every((path) => path === r.path),
 };
+
+/** Configuration documents of "outils" that the app reads before anyone signs in. */
+export const PUBLIC_OUTILS_DOCUMENTS: readonly string[] = ["popuVersion", "pupopAvertissement"];
 
 function isOwner(r: RuleRequest): boolean {
   return r.caller !== null && r.caller.uid === r.params.uid;
@@ -82,12 +87,20 @@ export const RULES: readonly RuleRow[] = [
     delete: (r) => r.isAdmin(),
   },
   {
-    // The configuration documents: read before sign-in too (registration reads `AppConfig`),
-    // written outside the app.
+    // Configuration: signed-in users read it (the update and warning popups also before a
+    // sign-in), only an administrator writes it.
     match: "outils/{id}",
-    read: () => true,
+    read: (r) => r.caller !== null || PUBLIC_OUTILS_DOCUMENTS.includes(r.params.id ?? ""),
+    create: (r) => r.isAdmin(),
+    update: (r) => r.isAdmin(),
+    delete: (r) => r.isAdmin(),
   },
 ];
+
+/** `AppConfig`, under its configured id: registration reads it before anyone signs in. */
+export function appConfigRule(id: string): RuleRow {
+  return { match: `outils/${id}`, read: () => true };
+}
 
 export function createRules(
   store: Pick<DocumentStore, "get" | "query">,

@@ -1,10 +1,15 @@
 import { migrate, type Db } from "../db.js";
 import { adminAccountSeeder } from "./admin-account.js";
 import { betOptionsSeeder } from "./bet-options.js";
+import { outilsPopupsSeeder } from "./outils-popups.js";
 import type { SeedContext, Seeder } from "./seeder.js";
 
 /** First-start data, in order. Later features add their configuration documents as rows. */
-export const seeders: readonly Seeder[] = [betOptionsSeeder, adminAccountSeeder];
+export const seeders: readonly Seeder[] = [
+  betOptionsSeeder,
+  adminAccountSeeder,
+  outilsPopupsSeeder,
+];
 
 function seedRuns(db: Db) {
   migrate(

@@ -5,7 +5,7 @@ import { keyframes } from "@mui/material/styles";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { APP_GREEN } from "../../ui/theme";
-import { LOGO_URL } from "./logic/account-links";
+import { APP_LOGO_URL } from "../../ui/AppLogo";
 import { HELP_SECTIONS } from "./logic/help-content";
 
 const rise = keyframes`
@@ -39,7 +39,7 @@ export function HelpPageStyled() {
         <IconButton aria-label="Retour" sx={{ color: "#FFFFFF" }} onClick={() => navigator.pop()}>
           <ArrowBackIcon />
         </IconButton>
-        <img src={LOGO_URL} alt="" height={40} />
+        <img src={APP_LOGO_URL} alt="" height={40} />
         <Typography component="h1" sx={{ fontWeight: 800, fontSize: 20 }}>
           ZINEK TQV
         </Typography>

@@ -19,7 +19,7 @@ beforeAll(async () => {
   server = await startAccountServer();
   bettor = await createBettor(server, { phone: "+22670112233", isOnline: false });
 });
-afterAll(() => stopAccountServer(server));
+afterAll(stopAccountServer);
 afterEach(async () => {
   resetScreenTest();
   await signOut();

@@ -15,7 +15,7 @@ beforeAll(async () => {
   server = await startAccountServer();
   await createBettor(server, { email: "oubli@example.com" });
 });
-afterAll(() => stopAccountServer(server));
+afterAll(stopAccountServer);
 afterEach(resetScreenTest);
 
 const field = () => screen.getByRole("textbox", { name: "Adresse email" }) as HTMLInputElement;

@@ -17,7 +17,7 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startAccountServer();
 });
-afterAll(() => stopAccountServer(server));
+afterAll(stopAccountServer);
 afterEach(async () => {
   resetScreenTest();
   setAppConfig(server, { serveurActive: false });

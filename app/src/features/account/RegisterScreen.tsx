@@ -19,6 +19,7 @@ import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { registerUser } from "@tqv/domain/callables/account";
 import { isServerActive } from "@tqv/domain/documents/app-config";
 import { appConfigRef } from "../../platform/app-config";
+import { termsUrl } from "../../platform/build-config";
 import { signIn } from "../../platform/auth";
 import { describeError } from "../../platform/device/device-log";
 import { openWebPage } from "../../platform/device/external-links";
@@ -32,7 +33,6 @@ import { CustomNavigationBar } from "../home/CustomNavigationBar";
 import { AccountLogo } from "./components/AccountLogo";
 import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
-import { TERMS_URL } from "./logic/account-links";
 import { nationalDigits } from "./logic/phone-number";
 import {
   registerFailureMessage,
@@ -284,7 +284,7 @@ export function RegisterScreen() {
               <Typography
                 component="button"
                 type="button"
-                onClick={() => void openWebPage(TERMS_URL)}
+                onClick={() => void openWebPage(termsUrl())}
                 sx={{
                   textDecoration: "underline",
                   color: "#FFFFFF",

@@ -18,7 +18,7 @@ let server: TestServer;
 beforeAll(async () => {
   server = await startAccountServer();
 });
-afterAll(() => stopAccountServer(server));
+afterAll(stopAccountServer);
 afterEach(async () => {
   resetScreenTest();
   await signOut();

@@ -18,7 +18,7 @@ beforeAll(async () => {
   bettor = await createBettor(server, { name: "Awa" });
   await signIn(bettor.email, bettor.password);
 });
-afterAll(() => stopAccountServer(server));
+afterAll(stopAccountServer);
 beforeEach(() =>
   server.services.store.update(`users/${bettor.uid}`, { name: "Awa", profileImage: "" }),
 );

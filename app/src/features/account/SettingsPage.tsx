@@ -14,6 +14,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import PolicyIcon from "@mui/icons-material/Policy";
 import { displayName, profileImageUrl, userPath } from "@tqv/domain/documents/user-account";
 import { currentUser } from "../../platform/auth";
+import { termsUrl } from "../../platform/build-config";
 import { describeError } from "../../platform/device/device-log";
 import { openWebPage } from "../../platform/device/external-links";
 import { pickImage } from "../../platform/device/file-pickers";
@@ -27,7 +28,6 @@ import { APP_GREEN } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { NameDialog } from "./components/NameDialog";
 import { UserAvatar } from "./components/UserAvatar";
-import { TERMS_URL } from "./logic/account-links";
 import { errorText } from "./logic/error-text";
 
 const UserInfoPage = lazyPage(() => import("./UserInfoPage"), "UserInfoPage");
@@ -165,7 +165,7 @@ export function SettingsPage() {
   };
 
   const openTermsLink = () => {
-    if (!openWebPage(TERMS_URL)) showSnack("Impossible d’ouvrir le lien");
+    if (!openWebPage(termsUrl())) showSnack("Impossible d’ouvrir le lien");
   };
 
   if (loading) {

@@ -6,30 +6,26 @@ import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
-import { startTestServer, type TestServer } from "@tqv/server/test/startTestServer";
-import { configureBackend } from "../../platform/backend-config";
-import { signOut, startAuth } from "../../platform/auth";
-import { connectStoreServer, getFirestore, terminate } from "../../platform/store/store";
+import type { TestServer } from "@tqv/server/test/startTestServer";
+import { startAuthTestKit, type AuthTestKit } from "../../test/authTestKit";
 import { AppFrame } from "../../ui/AppFrame";
 import { NavigationHost } from "../../ui/navigation/NavigationHost";
 import { navigatorKey } from "../../ui/navigator-key";
 import type { Navigator } from "../../ui/navigation/route-types";
 import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
 
+let kit: AuthTestKit | undefined;
+
 /** Boots a server for the file's tests and points every client of the app at it. */
 export async function startAccountServer(): Promise<TestServer> {
   // The server's expected failures (a refused sign-in) would only clutter the output.
-  const server = await startTestServer({}, { logStream: { write() {} } });
-  configureBackend({ host: "127.0.0.1", port: server.port });
-  connectStoreServer(getFirestore(), server.url);
-  startAuth();
-  return server;
+  kit = await startAuthTestKit({ logStream: { write() {} } });
+  return kit.server;
 }
 
-export async function stopAccountServer(server: TestServer): Promise<void> {
-  await signOut();
-  await terminate(getFirestore());
-  await server.close();
+export async function stopAccountServer(): Promise<void> {
+  await kit?.close();
+  kit = undefined;
 }
 
 /** The text a snack bar shows, icons left out. */

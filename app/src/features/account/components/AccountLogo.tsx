@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
-import { LOGO_URL } from "../logic/account-links";
+import { APP_LOGO_URL } from "../../../ui/AppLogo";
 
 export interface AccountLogoProps {
   /** Height (and width, when round) in px. */
@@ -31,7 +31,7 @@ export function AccountLogo({ size, round = false, fallback }: AccountLogoProps)
         fallback
       ) : (
         <img
-          src={LOGO_URL}
+          src={APP_LOGO_URL}
           alt="ZINEK TQV"
           height={size}
           style={{ objectFit: "contain", maxWidth: "100%" }}

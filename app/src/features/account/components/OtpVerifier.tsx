@@ -20,7 +20,7 @@ import { callFunction, CallableFailure } from "../../../platform/functions";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
 import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
 import { APP_GREEN, snackBarColors } from "../../../ui/theme";
-import { LOGO_URL } from "../logic/account-links";
+import { hostedLogoUrl } from "../../../platform/build-config";
 import { describeError } from "../../../platform/device/device-log";
 
 type SendOutcome = "sent" | "no-server-link" | "refused" | "failed";
@@ -106,7 +106,7 @@ export function OtpDialog({ email, dialog }: OtpDialogProps) {
   return (
     <>
       <DialogTitle component="div" sx={{ textAlign: "center" }}>
-        <img src={LOGO_URL} alt="" height={70} />
+        <img src={hostedLogoUrl()} alt="" height={70} />
         <Typography component="h2" variant="h6" sx={{ fontWeight: 700 }}>
           Vérification du code
         </Typography>

@@ -1,4 +1,4 @@
-import { CUSTOMER_SERVICE_PHONE } from "./account-links";
+import { customerServicePhone } from "../../../platform/build-config";
 
 /** One section of the help page: its heading and its paragraphs, in order. */
 export interface HelpSection {
@@ -63,7 +63,7 @@ export const HELP_SECTIONS: readonly HelpSection[] = [
   {
     title: "BESOIN D'ASSISTANCE ?",
     paragraphs: [
-      `Pour tout besoin d'assistance, contactez le service client ZINEK TQV par appel ou WhatsApp sur le ${CUSTOMER_SERVICE_PHONE}.`,
+      `Pour tout besoin d'assistance, contactez le service client ZINEK TQV par appel ou WhatsApp sur le ${customerServicePhone()}.`,
     ],
   },
 ];
