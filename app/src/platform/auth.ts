@@ -14,7 +14,6 @@ import {
   updatePassword,
   type User,
 } from "firebase/auth";
-import { prepareReauthentication } from "@tqv/domain/callables/email-codes";
 import { authClient } from "./backend";
 import { BackendFailure, clientErrorParts } from "./backend-failure";
 import { describeError } from "./device/device-log";
@@ -81,6 +80,9 @@ export function reauthenticate(email: string, password: string): Promise<void> {
   return attempt(async () => {
     const user = signedInUser();
     try {
+      // The contract (and its schema library) loads with the first re-authentication, not with
+      // the first screen.
+      const { prepareReauthentication } = await import("@tqv/domain/callables/email-codes");
       await callFunction(prepareReauthentication, {});
     } catch (error) {
       // Without it the server asks for a code, which the re-authentication then reports.
