@@ -8,6 +8,7 @@ import { appConfigPath, serverLink } from "@tqv/domain/documents/app-config";
 import { SEND_CODE_PATH } from "@tqv/domain/mail/send-code";
 import { emailKey } from "../auth/accounts.js";
 import { postCodeMail } from "../mail/code-mail-client.js";
+import { expectOwnCodeMail } from "../mail/own-code-mails.js";
 import { CallableError, defineCallable } from "./callable.js";
 import { perServerLimiter } from "./per-server-limiter.js";
 
@@ -44,6 +45,7 @@ export const sendOtpCodeCallable = defineCallable({
     mailsPerAddress(services).hit(ip);
     // The new code replaces the previous one before it is mailed, as a resend does.
     const code = emailCodes.issue(email);
+    expectOwnCodeMail(email, code);
     // The two texts are joined as they are, as every code-mail server expects.
     const accepted = await postCodeMail(`${link}${SEND_CODE_PATH}`, {
       email,
