@@ -102,6 +102,7 @@ export function RegisterScreen() {
   const [terms, setTerms] = useState(false);
 
   const showSnack = (message: string, isError = false) => {
+    if (!mounted.current) return;
     showSnackBar({
       message,
       color: isError ? snackBarColors.error : snackBarColors.success,
