@@ -1,5 +1,18 @@
+import { registerUserCallable, verifyUserLoginCallable } from "./account.js";
 import type { Callable } from "./callable.js";
+import {
+  prepareReauthenticationCallable,
+  sendOtpCodeCallable,
+  verifyOtpCodeCallable,
+} from "./email-codes.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
-export const callables: readonly Callable[] = [...kiosqueBetCallables];
+export const callables: readonly Callable[] = [
+  verifyUserLoginCallable,
+  registerUserCallable,
+  sendOtpCodeCallable,
+  verifyOtpCodeCallable,
+  prepareReauthenticationCallable,
+  ...kiosqueBetCallables,
+];

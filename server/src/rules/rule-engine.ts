@@ -35,6 +35,8 @@ export interface RuleRequest {
   query: QuerySpec | undefined;
   /** Whether the caller's users/{uid} document says userType "admin". */
   isAdmin(): boolean;
+  /** The paths of the documents a query matches, read without rules (checks across documents). */
+  findPaths(query: QuerySpec): string[];
 }
 
 export type Predicate = (request: RuleRequest) => boolean;
@@ -78,10 +80,14 @@ export function changedTopLevelFields(
   });
 }
 
-/** `lookupUser` reads users/{uid} without rules (for the admin check). */
+/**
+ * `lookupUser` reads users/{uid} without rules (for the admin check); `findPaths` runs a query
+ * without rules.
+ */
 export function createAccessRules(
   table: readonly RuleRow[],
   lookupUser: (uid: string) => DocumentData | undefined,
+  findPaths: (query: QuerySpec) => string[] = () => [],
 ): AccessRules {
   const rows = table.map((row) => ({ row, pattern: compilePattern(row.match) }));
 
@@ -108,7 +114,13 @@ export function createAccessRules(
         }
         return admin;
       };
-      const base = { caller, isAdmin, query: undefined, changedFields: [] as string[] };
+      const base = {
+        caller,
+        isAdmin,
+        findPaths,
+        query: undefined,
+        changedFields: [] as string[],
+      };
       return {
         caller,
         canRead(path, data) {

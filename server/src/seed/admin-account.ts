@@ -2,14 +2,22 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { WriteData } from "@tqv/domain/store/values";
+import type { Transaction } from "../store/api.js";
+import { newUserDocument } from "../users/new-user-document.js";
 import { createIfMissing, type Seeder } from "./seeder.js";
-import { seededUserDocument } from "./user-document.js";
 
 /** Where a generated administrator password is written, readable by the owner only. */
 export const ADMIN_PASSWORD_FILE = "admin-password.txt";
 
-function adminDocument(email: string, phone: string): WriteData {
-  return seededUserDocument({ name: "Administrateur", email, phone, userType: "admin", solde: 0 });
+function adminDocument(tx: Transaction, email: string, phone: string): WriteData {
+  return newUserDocument(tx, {
+    name: "Administrateur",
+    phone: `+226${phone}`,
+    email,
+    userType: "admin",
+    isOnline: false,
+    referredBy: "",
+  });
 }
 
 /**
@@ -23,7 +31,7 @@ export const adminAccountSeeder: Seeder = {
     const existing = accounts.byEmail(adminEmail);
     if (existing) {
       store.transact((tx) =>
-        createIfMissing(tx, `users/${existing.uid}`, adminDocument(existing.email, adminPhone)),
+        createIfMissing(tx, `users/${existing.uid}`, adminDocument(tx, existing.email, adminPhone)),
       );
       log.info(`Compte administrateur déjà présent : ${adminEmail}`);
       return;
@@ -42,7 +50,7 @@ export const adminAccountSeeder: Seeder = {
     try {
       store.transact((tx) => {
         const account = accounts.create({ email: adminEmail, passwordHash });
-        tx.create(`users/${account.uid}`, adminDocument(account.email, adminPhone));
+        tx.create(`users/${account.uid}`, adminDocument(tx, account.email, adminPhone));
       });
     } catch (e) {
       if (generated) fs.rmSync(file, { force: true });

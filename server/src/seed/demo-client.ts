@@ -1,6 +1,6 @@
 import { userPath } from "@tqv/domain/documents/user-account";
 import type { Seeder } from "./seeder.js";
-import { seededUserDocument } from "./user-document.js";
+import { newUserDocument } from "../users/new-user-document.js";
 
 /**
  * A bettor with a balance, for trying the application: created on first start when the setting
@@ -18,16 +18,15 @@ export const demoClientSeeder: Seeder = {
     const passwordHash = await accounts.hashPassword(demo.password);
     store.transact((tx) => {
       const account = accounts.create({ email: demo.email, passwordHash });
-      tx.create(
-        userPath(account.uid),
-        seededUserDocument({
-          name: "Client Démo",
-          email: account.email,
-          phone: demo.phone,
-          userType: "client",
-          solde: demo.balance,
-        }),
-      );
+      const user = newUserDocument(tx, {
+        name: "Client Démo",
+        phone: `+226${demo.phone}`,
+        email: account.email,
+        userType: "client",
+        isOnline: false,
+        referredBy: "",
+      });
+      tx.create(userPath(account.uid), { ...user, solde: demo.balance });
     });
     log.info(
       `Compte de démonstration créé : ${demo.email}, mot de passe du réglage DEMO_USER_PASSWORD`,
