@@ -95,7 +95,7 @@ describe("KiosqueBettingOptionsPage", () => {
   const COUPLES = ["COUPLÉ GAGNANT", "COUPLÉ PLACÉ", "COUPLÉ GAGNANT + PLACÉ"];
   const offered = () =>
     [...MAJORS, ...COUPLES].filter(
-      (name) => screen.getByRole("button", { name }).getAttribute("aria-disabled") !== "true",
+      (name) => getComputedStyle(screen.getByRole("button", { name })).opacity === "1",
     );
 
   it("follows the kiosque switches live, and offers the Couplé types always", async () => {

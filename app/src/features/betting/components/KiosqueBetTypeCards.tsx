@@ -55,7 +55,6 @@ function Card({
     <ButtonBase
       onClick={onTap}
       aria-label={record.title}
-      aria-disabled={!enabled || undefined}
       sx={{
         opacity: enabled ? 1 : 0.4,
         width: "100%",
