@@ -3,7 +3,9 @@
  * operation on the paths its pattern covers; anything no row allows is refused. Server code,
  * callables and seed are not bound by these rules.
  */
+import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
+import { HOME_RULES } from "./home-rules.js";
 import {
   createAccessRules,
   type AccessRules,
@@ -18,7 +20,20 @@ export const SERVER_ONLY_USER_FIELDS: readonly string[] = ["solde", "soldeParrai
  * Fields of users/{uid} that its owner may write from the app.
  * ▶ Later features add here each field that the app writes into its own user document.
  */
-export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [];
+export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
+  "isOnline",
+  "fcmToken",
+  "tokenUpdatedAt",
+  "lastFeedbackCampaignId",
+];
+
+/** Client-writable fields whose value is checked too: a time stamp may only be the server's. */
+const USER_FIELD_CHECKS: Readonly<Record<string, (r: RuleRequest) => boolean>> = {
+  tokenUpdatedAt: (r) => {
+    const value = r.after?.tokenUpdatedAt;
+    return value instanceof Timestamp && value.isEqual(r.requestTime);
+  },
+};
 
 function isOwner(r: RuleRequest): boolean {
   return r.caller !== null && r.caller.uid === r.params.uid;
@@ -26,7 +41,10 @@ function isOwner(r: RuleRequest): boolean {
 
 function onlyClientUserFields(r: RuleRequest): boolean {
   return r.changedFields.every(
-    (f) => CLIENT_WRITABLE_USER_FIELDS.includes(f) && !SERVER_ONLY_USER_FIELDS.includes(f),
+    (f) =>
+      CLIENT_WRITABLE_USER_FIELDS.includes(f) &&
+      !SERVER_ONLY_USER_FIELDS.includes(f) &&
+      (USER_FIELD_CHECKS[f]?.(r) ?? true),
   );
 }
 
@@ -46,6 +64,7 @@ export const RULES: readonly RuleRow[] = [
     update: (r) => r.isAdmin(),
     delete: (r) => r.isAdmin(),
   },
+  ...HOME_RULES,
 ];
 
 export function createRules(
