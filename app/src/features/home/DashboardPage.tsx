@@ -46,10 +46,10 @@ const SHORTCUT_PAGES: Record<Shortcut, () => ReactNode> = {
 
 const roundCorners = keyframes`from { border-radius: 0; } to { border-radius: 0 0 24px 24px; }`;
 
-function Spinner({ height }: { height?: number }) {
+function Spinner({ height, label }: { height?: number; label: string }) {
   return (
     <Box sx={{ height, display: "flex", alignItems: "center", justifyContent: "center", py: 2 }}>
-      <CircularProgress sx={{ color: "#00E676" }} />
+      <CircularProgress aria-label={label} sx={{ color: "#00E676" }} />
     </Box>
   );
 }
@@ -124,11 +124,15 @@ export function DashboardPage() {
         </Box>
 
         <Box sx={{ height: 245, contain: "paint" }}>
-          {ads.length > 0 ? <AdsCarousel paths={ads} /> : <Spinner height={245} />}
+          {ads.length > 0 ? (
+            <AdsCarousel paths={ads} />
+          ) : (
+            <Spinner height={245} label="Chargement des publicités" />
+          )}
         </Box>
 
         {user.loading && user.name === "Utilisateur" ? (
-          <Spinner />
+          <Spinner label="Chargement du profil" />
         ) : (
           <Box
             onClick={() => {

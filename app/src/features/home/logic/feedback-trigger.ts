@@ -23,7 +23,10 @@ async function shouldAsk(uid: string, campaignId: string): Promise<boolean> {
  * of outils/global that runs a campaign the user has neither answered nor muted opens the rating
  * dialog 4 s later, while `isMounted()` and the root navigator is there. Returns the stop.
  */
-export function checkFeedbackStatus(isMounted: () => boolean): () => void {
+export function checkFeedbackStatus(
+  isMounted: () => boolean,
+  delayMs: number = FEEDBACK_DELAY_MS,
+): () => void {
   let stopCampaign: (() => void) | undefined;
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -38,7 +41,7 @@ export function checkFeedbackStatus(isMounted: () => boolean): () => void {
       timers.delete(timer);
       const navigator = navigatorKey.currentContext;
       if (isMounted() && navigator) FeedbackService.showRatingDialog(navigator, campaignId);
-    }, FEEDBACK_DELAY_MS);
+    }, delayMs);
     timers.add(timer);
   };
 
