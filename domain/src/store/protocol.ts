@@ -18,8 +18,20 @@ export const MAX_BATCH_WRITES = 500;
 /** The pseudo-field that stands for the document id in filters and orderings. */
 export const DOCUMENT_ID_FIELD = "__name__";
 
-export type FilterOp =
-  "==" | "!=" | "<" | "<=" | ">" | ">=" | "in" | "not-in" | "array-contains" | "array-contains-any";
+export const FILTER_OPS = [
+  "==",
+  "!=",
+  "<",
+  "<=",
+  ">",
+  ">=",
+  "in",
+  "not-in",
+  "array-contains",
+  "array-contains-any",
+] as const;
+
+export type FilterOp = (typeof FILTER_OPS)[number];
 
 export interface WireFilter {
   /**

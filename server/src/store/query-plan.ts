@@ -2,7 +2,12 @@
  * A query checked and prepared once: its filters with parsed field paths, the full ordering
  * (explicit orders, then inequality fields, then the document path as tie-breaker) and its limit.
  */
-import { MAX_IN_VALUES, DOCUMENT_ID_FIELD, type FilterOp } from "@tqv/domain/store/protocol";
+import {
+  DOCUMENT_ID_FIELD,
+  FILTER_OPS,
+  MAX_IN_VALUES,
+  type FilterOp,
+} from "@tqv/domain/store/protocol";
 import { isCollectionPath, isDocumentPath } from "@tqv/domain/store/paths";
 import type { StoreValue } from "@tqv/domain/store/values";
 import { StoreError, type QuerySpec } from "./api.js";
@@ -37,18 +42,7 @@ export interface QueryPlan {
 
 const LIST_OPS = new Set<FilterOp>(["in", "not-in", "array-contains-any"]);
 const INEQUALITY_OPS = new Set<FilterOp>(["<", "<=", ">", ">=", "!=", "not-in"]);
-const ALL_OPS = new Set<FilterOp>([
-  "==",
-  "!=",
-  "<",
-  "<=",
-  ">",
-  ">=",
-  "in",
-  "not-in",
-  "array-contains",
-  "array-contains-any",
-]);
+const ALL_OPS = new Set<FilterOp>(FILTER_OPS);
 
 function invalid(message: string): StoreError {
   return new StoreError("invalid-argument", message);

@@ -3,7 +3,7 @@
  * send (anything malformed is "invalid-argument"), decoding of values, and documents in JSON.
  */
 import { z } from "zod";
-import { MAX_BATCH_WRITES, type FilterOp, type WireQuery } from "@tqv/domain/store/protocol";
+import { FILTER_OPS, MAX_BATCH_WRITES, type WireQuery } from "@tqv/domain/store/protocol";
 import {
   decodeStored,
   decodeWriteData,
@@ -13,19 +13,6 @@ import {
 } from "@tqv/domain/store/values";
 import { StoreError, type QuerySpec, type SetOptions } from "./api.js";
 import type { StoreDocument } from "./sqlite-store.js";
-
-const FILTER_OPS = [
-  "==",
-  "!=",
-  "<",
-  "<=",
-  ">",
-  ">=",
-  "in",
-  "not-in",
-  "array-contains",
-  "array-contains-any",
-] as const satisfies readonly FilterOp[];
 
 /** Values nest at most this deep on the wire (the store itself allows 20 levels of data). */
 const MAX_WIRE_DEPTH = 64;
