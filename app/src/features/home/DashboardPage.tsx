@@ -9,7 +9,7 @@ import { useAuthUser } from "../../platform/hooks/useAuthUser";
 import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { AdsCarousel } from "./components/AdsCarousel";
-import { showAdminAuthDialog } from "./components/AdminAuthDialog";
+import { showAdminAuthDialog } from "./components/showAdminAuthDialog";
 import { DashboardMenu } from "./components/DashboardMenu";
 import { NotificationBell } from "./components/NotificationBell";
 import { ShortcutGrid, type Shortcut } from "./components/ShortcutGrid";

@@ -10,7 +10,7 @@ import LockOutlined from "@mui/icons-material/LockOutlined";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { userPath } from "@tqv/domain/documents/user-account";
-import { currentUser, signOut, type AuthUser } from "../../../platform/auth";
+import { signOut, type AuthUser } from "../../../platform/auth";
 import { describeError } from "../../../platform/device/device-log";
 import { doc, getFirestore, updateDoc } from "../../../platform/store/store";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
@@ -21,7 +21,7 @@ import { WelcomeScreen } from "../WelcomeScreen";
 /** Failed passwords that end the session. */
 const MAX_ATTEMPTS = 3;
 
-interface AdminAuthDialogProps {
+export interface AdminAuthDialogProps {
   user: AuthUser;
   dialog: RouteHandle<boolean>;
   navigator: Navigator;
@@ -43,7 +43,7 @@ async function lockOut(props: AdminAuthDialogProps): Promise<void> {
   props.navigator.replaceAll(<WelcomeScreen />);
 }
 
-function AdminAuthDialog(props: AdminAuthDialogProps) {
+export function AdminAuthDialog(props: AdminAuthDialogProps) {
   const { user, dialog } = props;
   const [password, setPassword] = useState("");
   const [attempts, setAttempts] = useState(0);
@@ -158,22 +158,4 @@ function AdminAuthDialog(props: AdminAuthDialogProps) {
       </Box>
     </Box>
   );
-}
-
-/**
- * The password dialog before the administrator area (`showAdminAuthDialog`): true once the user
- * is re-authenticated; false when cancelled, when nobody is signed in, and after the third
- * failure, which signs the user out.
- */
-export async function showAdminAuthDialog(navigator: Navigator): Promise<boolean> {
-  const user = currentUser();
-  if (!user) return false;
-  const result = await navigator.showDialog<boolean>(
-    (dialog) => <AdminAuthDialog user={user} dialog={dialog} navigator={navigator} />,
-    {
-      barrierDismissible: false,
-      paperSx: { bgcolor: "transparent", boxShadow: "none", mx: "30px", width: "100%" },
-    },
-  );
-  return result === true;
 }
