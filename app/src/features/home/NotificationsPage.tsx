@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -23,6 +23,7 @@ import { clientFeedQuery, deleteNotifications, markAllAsRead } from "./logic/not
 
 const HEADER_EXPANDED = 120;
 const HEADER_COLLAPSED = 56;
+const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
 
 /**
  * The user's activity feed (`NotificationsPage`): the client notifications, newest first, from the
@@ -38,6 +39,7 @@ export function NotificationsPage() {
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [scrolled, setScrolled] = useState(0);
   const selectionMode = selected.size > 0;
+  const items = useMemo(() => docs.map((d) => ({ id: d.id, data: d.data() })), [docs]);
 
   useEffect(() => {
     if (uid === null) return undefined;
@@ -92,12 +94,16 @@ export function NotificationsPage() {
   };
 
   const headerHeight = Math.max(HEADER_COLLAPSED, HEADER_EXPANDED - scrolled);
-  const expanded = (headerHeight - HEADER_COLLAPSED) / (HEADER_EXPANDED - HEADER_COLLAPSED);
+  const expanded = (headerHeight - HEADER_COLLAPSED) / COLLAPSE_RANGE;
 
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: "#050505" }}>
       <Box
-        onScroll={(e) => setScrolled(Math.max(0, e.currentTarget.scrollTop))}
+        onScroll={(e) => {
+          // Past the collapse, scrolling changes nothing of the header: no redraw.
+          const top = Math.min(Math.max(0, e.currentTarget.scrollTop), COLLAPSE_RANGE);
+          setScrolled((s) => (s === top ? s : top));
+        }}
         sx={{ height: "100%", overflowY: "auto" }}
       >
         <Box
@@ -148,11 +154,11 @@ export function NotificationsPage() {
           </Box>
         ) : (
           <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0, pb: 12 }}>
-            {docs.map((d) => (
+            {items.map((d) => (
               <NotificationCard
                 key={d.id}
                 id={d.id}
-                data={d.data()}
+                data={d.data}
                 selected={selected.has(d.id)}
                 selectionMode={selectionMode}
                 onLongPress={onLongPress}
