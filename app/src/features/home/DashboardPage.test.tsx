@@ -114,6 +114,25 @@ describe("home dashboard", () => {
   });
 });
 
+describe("shortcuts", () => {
+  it("open their pages without a transition, and the back action returns home", async () => {
+    const user = userEvent.setup();
+    await kit.signInAs(awa);
+    const navigator = renderScreen(<DashboardPage />);
+    for (const [tile, title] of [
+      ["Programmes", "Programmes"],
+      ["Pronostic", "Pronostic"],
+      ["Placer un Pari", "Placer un Pari"],
+      ["Mon Compte", "Mon Compte"],
+    ]) {
+      await user.click(screen.getByRole("button", { name: tile }));
+      await screen.findByRole("heading", { name: title });
+      act(() => void navigator.pop());
+      await waitFor(() => expect(screen.queryByRole("heading", { name: title })).toBeNull());
+    }
+  });
+});
+
 describe("administrator entry", () => {
   it("signs out after the third wrong password, with isOnline false, on the welcome screen", async () => {
     const user = userEvent.setup();
