@@ -44,6 +44,19 @@ const SHORTCUT_PAGES: Record<Shortcut, () => ReactNode> = {
   compte: () => <Compte />,
 };
 
+/** Read by assistive technology, not drawn. */
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  p: 0,
+  m: "-1px",
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+  border: 0,
+} as const;
+
 const roundCorners = keyframes`from { border-radius: 0; } to { border-radius: 0 0 24px 24px; }`;
 
 function Spinner({ height, label }: { height?: number; label: string }) {
@@ -102,7 +115,11 @@ export function DashboardPage() {
         >
           <Box component="img" src={APP_LOGO} alt="" sx={{ width: 59, height: 59 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 21 }}>
+            {/* The page's heading names the tab; the bar shows the application's name. */}
+            <Typography component="h1" sx={visuallyHidden}>
+              Accueil
+            </Typography>
+            <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 21 }}>
               ZINEK TQV
             </Typography>
             <Typography sx={{ color: "rgba(255, 255, 255, 0.7)", fontSize: 13 }}>
