@@ -23,8 +23,8 @@ describe("the installable app shell", () => {
     if (serverRunning) await server.close();
   });
 
-  it("opens at a phone's width and shows its first page", async () => {
-    await page.getByRole("heading", { name: "TQV ZINEK" }).waitFor();
+  it("opens at a phone's width on its first screen", async () => {
+    await page.getByRole("button", { name: "Passer" }).waitFor();
     const layout = await page.evaluate(() => ({
       width: document.documentElement.clientWidth,
       scrollWidth: document.documentElement.scrollWidth,
@@ -70,7 +70,7 @@ describe("the installable app shell", () => {
     await server.close();
     serverRunning = false;
     await page.reload();
-    await page.getByRole("heading", { name: "TQV ZINEK" }).waitFor();
+    await page.getByRole("button", { name: "Passer" }).waitFor();
     // API addresses are not kept: with the server gone they fail.
     const health = await page.evaluate(() =>
       fetch("/health").then(

@@ -66,7 +66,7 @@ describe("a new build deployed", () => {
       await server.close();
       running = false;
       await page.reload();
-      await page.getByRole("heading", { name: "TQV ZINEK" }).waitFor();
+      await page.getByRole("button", { name: "Passer" }).waitFor();
       expect(await page.locator('meta[name="build"]').getAttribute("content")).toBe("2");
     } finally {
       if (running) await server.close();

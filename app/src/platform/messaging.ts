@@ -88,9 +88,36 @@ export function onTokenRefresh(listener: (token: string) => void): () => void {
   return () => refreshListeners.delete(listener);
 }
 
-/** Messages that arrive while the app is open. */
+/**
+ * Messages that arrive while the app is open. Listening ties the app's live connection to the
+ * device token, as the hosted service delivers to a device whether or not the token was asked for.
+ */
 export function onMessage(handler: (message: PushMessage) => void): () => void {
-  return getFirestore().liveConnection().onPush(handler);
+  const connection = getFirestore().liveConnection();
+  const stop = connection.onPush(handler);
+  connection.registerPush(currentToken());
+  return stop;
+}
+
+let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+let backgroundListening = false;
+
+/**
+ * The handler of the messages that arrive while the page is hidden (the app in the background);
+ * the foreground listeners hear them too, since the page still runs. A failure is logged.
+ */
+export function onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
+  backgroundHandler = handler;
+  if (backgroundListening) return;
+  backgroundListening = true;
+  getFirestore()
+    .liveConnection()
+    .onPush((message) => {
+      if (globalThis.document?.visibilityState !== "hidden" || !backgroundHandler) return;
+      backgroundHandler(message).catch((e: unknown) =>
+        console.warn(`⚠️ Erreur du gestionnaire de messages en arrière-plan : ${String(e)}`),
+      );
+    });
 }
 
 // Another tab that cleared or replaced the token is noticed at once.

@@ -15,30 +15,35 @@ export type UserType = (typeof USER_TYPES)[number];
 /** "+226" followed by the eight digits of the national number. */
 export const PHONE_PATTERN = /^\+226\d{8}$/;
 
-const timestamp = z.instanceof(Timestamp);
+const timestamp = /* @__PURE__ */ (() => z.instanceof(Timestamp))();
 
-/** The fields as the server writes them; every field may be missing on an older document. */
-export const userAccountSchema = z.object({
-  name: z.string(),
-  phone: z.string(),
-  email: z.string(),
-  userType: z.string(),
-  profileImage: z.string(),
-  isOnline: z.boolean(),
-  doubleAuthentication: z.boolean(),
-  solde: z.number(),
-  soldeParrain: z.number(),
-  codeParrainage: z.string(),
-  nombreFilleuls: z.number().int(),
-  referredBy: z.string(),
-  hidden_recents: z.array(z.string()),
-  hasPlacedBet: z.boolean(),
-  createdAt: timestamp,
-  fcmToken: z.string(),
-  tokenUpdatedAt: timestamp,
-  versionApp: z.string(),
-  lastFeedbackCampaignId: z.string(),
-});
+/**
+ * The fields as the server writes them; every field may be missing on an older document. Built
+ * only where it is used, so that screens needing only the readers below leave the schema library
+ * out of their code.
+ */
+export const userAccountSchema = /* @__PURE__ */ (() =>
+  z.object({
+    name: z.string(),
+    phone: z.string(),
+    email: z.string(),
+    userType: z.string(),
+    profileImage: z.string(),
+    isOnline: z.boolean(),
+    doubleAuthentication: z.boolean(),
+    solde: z.number(),
+    soldeParrain: z.number(),
+    codeParrainage: z.string(),
+    nombreFilleuls: z.number().int(),
+    referredBy: z.string(),
+    hidden_recents: z.array(z.string()),
+    hasPlacedBet: z.boolean(),
+    createdAt: timestamp,
+    fcmToken: z.string(),
+    tokenUpdatedAt: timestamp,
+    versionApp: z.string(),
+    lastFeedbackCampaignId: z.string(),
+  }))();
 
 export type UserAccount = z.infer<typeof userAccountSchema>;
 

@@ -180,7 +180,8 @@ export interface PushMessage {
   notification?: {
     title?: string;
     body?: string;
-    android?: { channelId?: string; imageUrl?: string };
+    /** The Android part; `smallIcon` names the icon resource the notification shows. */
+    android?: { channelId?: string; imageUrl?: string; smallIcon?: string };
   };
   sentTime: number;
 }

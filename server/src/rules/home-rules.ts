@@ -1,6 +1,6 @@
 /**
- * Access rules of the home: the owner's notification feed, the configuration documents of
- * "outils", the ads of "publicite" and the answers to feedback campaigns.
+ * Access rules of the home: the owner's notification feed, the ads of "publicite" and the
+ * answers to feedback campaigns.
  */
 import type { RuleRequest, RuleRow } from "./rule-engine.js";
 
@@ -25,11 +25,6 @@ export const HOME_RULES: readonly RuleRow[] = [
     list: isOwner,
     update: (r) => isOwner(r) && onlyReadFlags(r),
     delete: isOwner,
-  },
-  {
-    // Configuration maintained outside the app; read before sign-in too (update popup, support).
-    match: "outils/{id}",
-    read: () => true,
   },
   {
     match: "publicite/{id}",

@@ -21,6 +21,8 @@ export const SERVER_ONLY_USER_FIELDS: readonly string[] = ["solde", "soldeParrai
  * ▶ Later features add here each field that the app writes into its own user document.
  */
 export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
+  // The version stamp at every sign-in event (set with merge: it creates a missing document).
+  "versionApp",
   "isOnline",
   "fcmToken",
   "tokenUpdatedAt",
@@ -34,6 +36,17 @@ const USER_FIELD_CHECKS: Readonly<Record<string, (r: RuleRequest) => boolean>> =
     return value instanceof Timestamp && value.isEqual(r.requestTime);
   },
 };
+
+/**
+ * Configuration documents of "outils" that the app reads before anyone signs in: the update and
+ * warning popups, and the support address and ads list that start-up warms up.
+ */
+export const PUBLIC_OUTILS_DOCUMENTS: readonly string[] = [
+  "popuVersion",
+  "pupopAvertissement",
+  "whatsapp",
+  "ads",
+];
 
 function isOwner(r: RuleRequest): boolean {
   return r.caller !== null && r.caller.uid === r.params.uid;
@@ -60,6 +73,15 @@ export const RULES: readonly RuleRow[] = [
     match: "betting_options/{id}",
     read: (r) => r.caller !== null,
     list: (r) => r.caller !== null,
+    create: (r) => r.isAdmin(),
+    update: (r) => r.isAdmin(),
+    delete: (r) => r.isAdmin(),
+  },
+  {
+    // Configuration: signed-in users read it (the update and warning popups also before a
+    // sign-in), only an administrator writes it.
+    match: "outils/{id}",
+    read: (r) => r.caller !== null || PUBLIC_OUTILS_DOCUMENTS.includes(r.params.id ?? ""),
     create: (r) => r.isAdmin(),
     update: (r) => r.isAdmin(),
     delete: (r) => r.isAdmin(),

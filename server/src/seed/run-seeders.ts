@@ -2,10 +2,16 @@ import { migrate } from "../db.js";
 import { adminAccountSeeder } from "./admin-account.js";
 import { betOptionsSeeder } from "./bet-options.js";
 import { homeContentSeeder } from "./home-content.js";
+import { outilsPopupsSeeder } from "./outils-popups.js";
 import type { SeedContext, Seeder } from "./seeder.js";
 
 /** First-start data, in order. Later features add their configuration documents as rows. */
-export const seeders: readonly Seeder[] = [betOptionsSeeder, adminAccountSeeder, homeContentSeeder];
+export const seeders: readonly Seeder[] = [
+  betOptionsSeeder,
+  adminAccountSeeder,
+  outilsPopupsSeeder,
+  homeContentSeeder,
+];
 
 /** Runs every seeder that has not run yet in this data folder, and records it. */
 export async function runSeeders(

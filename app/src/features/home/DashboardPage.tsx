@@ -7,6 +7,7 @@ import { keyframes } from "@mui/material/styles";
 import { formatDayKey, formatWeekdayDateFr } from "@tqv/domain/format/dates";
 import { useAuthUser } from "../../platform/hooks/useAuthUser";
 import { lazyPage } from "../../ui/lazyPage";
+import { AppLogo } from "../../ui/AppLogo";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { AdsCarousel } from "./components/AdsCarousel";
 import { showAdminAuthDialog } from "./components/showAdminAuthDialog";
@@ -21,7 +22,6 @@ import { useDashboardUser } from "./hooks/useDashboardUser";
 import { useDateSymbolsReady } from "./hooks/useDateSymbolsReady";
 import { useMountedRef } from "./hooks/useMountedRef";
 import { usePushTokenRegistration } from "./hooks/usePushTokenRegistration";
-import { APP_LOGO } from "./logic/brand";
 import { createRoute } from "./logic/home-route";
 import { logout } from "./logic/logout";
 import { WelcomeScreen } from "./WelcomeScreen";
@@ -113,7 +113,7 @@ export function DashboardPage() {
             animation: `${roundCorners} 500ms ease-out forwards`,
           }}
         >
-          <Box component="img" src={APP_LOGO} alt="" sx={{ width: 59, height: 59 }} />
+          <AppLogo height={59} style={{ width: 59 }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             {/* The page's heading names the tab; the bar shows the application's name. */}
             <Typography component="h1" sx={visuallyHidden}>

@@ -3,8 +3,8 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { keyframes } from "@mui/material/styles";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
+import { AppLogo } from "../../ui/AppLogo";
 import { useNavigator } from "../../ui/navigation/useNavigator";
-import { APP_LOGO } from "./logic/brand";
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -35,7 +35,7 @@ export function InfosPage() {
     >
       <Box sx={{ height: "100%", overflowY: "auto", px: "20px", py: "25px" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: "12px" }}>
-          <Box component="img" src={APP_LOGO} alt="" sx={{ height: 55 }} />
+          <AppLogo height={55} />
           <Typography
             sx={{
               fontFamily: "Poppins, sans-serif",

@@ -1,4 +1,127 @@
-/** The welcome screen; start-up replaces this page. */
+import type { ReactNode } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { AppLogo } from "../../ui/AppLogo";
+import { lazyPage } from "../../ui/lazyPage";
+import type { Navigator } from "../../ui/navigation/route-types";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+
+const LoginScreen = lazyPage(() => import("../account/LoginScreen"), "LoginScreen");
+const RegisterScreen = lazyPage(() => import("../account/RegisterScreen"), "RegisterScreen");
+
+const SCREEN_GREEN = "#0E643D";
+const CARD_GRADIENT = "linear-gradient(135deg, #0B4F30 0%, #06331F 100%)";
+const RAISED_GRADIENT = "linear-gradient(135deg, #1FA463 0%, #0E643D 100%)";
+const BORDER_GREEN_GREY = "#7FA892";
+
+interface ButtonSpec {
+  label: string;
+  backgroundColor: string;
+  textColor: string;
+  onClick: () => void;
+  borderColor?: string;
+}
+
+/**
+ * One full-width button, 55 high. "Connexion" has the raised style (green gradient, soft green
+ * shadow, white text) and ignores the given colours; any other label is flat in them.
+ */
+function buildButton({ label, backgroundColor, textColor, onClick, borderColor }: ButtonSpec) {
+  const raised = label === "Connexion";
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        width: "100%",
+        height: 55,
+        borderRadius: "14px",
+        fontSize: 18,
+        fontWeight: 700,
+        fontFamily: "inherit",
+        ...(raised
+          ? {
+              background: RAISED_GRADIENT,
+              color: "#FFFFFF",
+              boxShadow: "0 6px 16px rgba(31, 164, 99, 0.45)",
+            }
+          : {
+              backgroundColor,
+              color: textColor,
+              border: borderColor ? `2px solid ${borderColor}` : "none",
+            }),
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/** Replaces the welcome screen by `page`, at once (no transition in or out). */
+function navigateTo(navigator: Navigator, page: ReactNode): void {
+  void navigator.replace(page, { transition: "none" });
+}
+
+/** The landing screen of a user who is not signed in: sign-in or registration. */
 export function WelcomeScreen() {
-  return <h1 style={{ color: "#FFFFFF", margin: 0, padding: 16 }}>Bienvenue</h1>;
+  const navigator = useNavigator();
+  return (
+    <Box
+      sx={{
+        minHeight: "100%",
+        backgroundColor: SCREEN_GREEN,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        py: 4,
+      }}
+    >
+      <Box
+        component="main"
+        sx={{
+          // 450 on a screen wider than 500, 90 % of the screen otherwise.
+          width: "90%",
+          maxWidth: 450,
+          boxSizing: "border-box",
+          background: CARD_GRADIENT,
+          borderRadius: "40px 12px 40px 12px",
+          boxShadow: "0 18px 40px rgba(0, 0, 0, 0.55)",
+          px: 3,
+          py: 4,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+          color: "#FFFFFF",
+          textAlign: "center",
+        }}
+      >
+        <AppLogo height={100} />
+        <Typography component="h1" sx={{ fontSize: 44, fontWeight: 900, lineHeight: 1.1 }}>
+          Bienvenue
+        </Typography>
+        <Typography sx={{ fontSize: 16, color: "rgba(255, 255, 255, 0.85)" }}>
+          Veuillez vous connecter pour continuer ou créer un compte si vous êtes nouveau.
+        </Typography>
+        {buildButton({
+          label: "Connexion",
+          backgroundColor: SCREEN_GREEN,
+          textColor: "#FFFFFF",
+          onClick: () => navigateTo(navigator, <LoginScreen />),
+        })}
+        <Box sx={{ display: "flex", alignItems: "center", width: "100%", gap: 1.5 }}>
+          <Box sx={{ flex: 1, height: "1px", backgroundColor: "rgba(255, 255, 255, 0.3)" }} />
+          <Typography sx={{ fontSize: 14, color: "rgba(255, 255, 255, 0.7)" }}>OU</Typography>
+          <Box sx={{ flex: 1, height: "1px", backgroundColor: "rgba(255, 255, 255, 0.3)" }} />
+        </Box>
+        {buildButton({
+          label: "S'inscrire",
+          backgroundColor: "transparent",
+          textColor: "rgba(255, 255, 255, 0.9)",
+          onClick: () => navigateTo(navigator, <RegisterScreen />),
+          borderColor: BORDER_GREEN_GREY,
+        })}
+      </Box>
+    </Box>
+  );
 }

@@ -1,18 +1,19 @@
 /**
- * Test-only: a real server, the app's auth and document clients pointed at it, accounts made on
- * the server, and screens rendered inside the application frame and the root navigator.
+ * Test-only: the signed-in test kit with accounts named for the home's tests, and screens
+ * rendered inside the application frame and the root navigator.
  */
 import type { ReactNode } from "react";
-import { render } from "@testing-library/react";
-import { startTestServer, type TestServer } from "@tqv/server/test/startTestServer";
+import { configure, render } from "@testing-library/react";
+import type { TestServer } from "@tqv/server/test/startTestServer";
 import type { DocumentData } from "@tqv/domain/store/values";
-import { signIn, signOut, startAuth } from "../../platform/auth";
-import { configureBackend } from "../../platform/backend-config";
-import { connectStoreServer, getFirestore, terminate } from "../../platform/store/store";
+import { startAuthTestKit, TEST_PASSWORD } from "../../test/authTestKit";
 import { AppFrame } from "../../ui/AppFrame";
 import { NavigationHost } from "../../ui/navigation/NavigationHost";
 import type { Navigator } from "../../ui/navigation/route-types";
 import { navigatorKey } from "../../ui/navigator-key";
+
+// Live answers go through a real server: a loaded machine may take more than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 export interface TestAccount {
   uid: string;
@@ -30,33 +31,19 @@ export interface HomeKit {
 }
 
 export async function startHomeKit(): Promise<HomeKit> {
-  const server = await startTestServer();
-  configureBackend({ host: "127.0.0.1", port: server.port });
-  connectStoreServer(getFirestore(), server.url);
-  startAuth();
-  const { accounts, store } = server.services;
+  const kit = await startAuthTestKit();
   return {
-    server,
+    server: kit.server,
     async createAccount(name, fields) {
       const email = `${name}@test.local`;
-      const password = `mdp-${name}-123`;
-      const passwordHash = await accounts.hashPassword(password);
-      const uid = store.transact((tx) => {
-        const account = accounts.create({ email, passwordHash });
-        if (fields !== null) tx.create(`users/${account.uid}`, { email, ...fields });
-        return account.uid;
-      });
-      return { uid, email, password };
+      const uid = await kit.addAccount(email, fields === null ? null : { email, ...fields });
+      return { uid, email, password: TEST_PASSWORD };
     },
     async signInAs(account) {
-      await signIn(account.email, account.password);
+      await kit.signIn(account.email);
     },
-    signOutNow: () => signOut(),
-    async close() {
-      await signOut().catch(() => undefined);
-      await terminate(getFirestore());
-      await server.close();
-    },
+    signOutNow: () => kit.signOut(),
+    close: () => kit.close(),
   };
 }
 

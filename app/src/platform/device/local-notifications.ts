@@ -13,7 +13,19 @@ export interface NotificationChannel {
   name: string;
   importance: NotificationImportance;
   description?: string;
+  group?: string;
+  /** The properties below are recorded with the channel, as a phone keeps them. */
+  showBadge?: boolean;
+  bypassDnd?: boolean;
+  playSound?: boolean;
+  enableVibration?: boolean;
+  vibrationPattern?: readonly number[];
+  enableLights?: boolean;
+  ledColor?: string;
+  audioUsage?: "notification" | "alarm" | "media";
 }
+
+export type NotificationPriority = "min" | "low" | "default" | "high" | "max";
 
 export interface LocalNotification {
   /** A notification shown with the id of an earlier one replaces it. */
@@ -22,6 +34,27 @@ export interface LocalNotification {
   body?: string;
   /** Created when it does not exist yet. */
   channel: NotificationChannel;
+  /** An icon resource name ("@mipmap/ic_launcher"); the default icon when none or unknown. */
+  smallIcon?: string;
+  importance?: NotificationImportance;
+  priority?: NotificationPriority;
+}
+
+/** The icon resources of the application, by the names notifications give them. */
+const ICON_RESOURCES: Readonly<Record<string, string>> = {
+  "@mipmap/ic_launcher": "/icons/icon-192.png",
+};
+
+let defaultIcon: string | undefined;
+
+/** Sets the icon of notifications that name none (or one the application does not hold). */
+export function initLocalNotifications(settings: { defaultIcon: string }): void {
+  defaultIcon = settings.defaultIcon;
+}
+
+function iconUrl(name: string | undefined): string | undefined {
+  const own = name === undefined ? undefined : ICON_RESOURCES[name];
+  return own ?? (defaultIcon === undefined ? undefined : ICON_RESOURCES[defaultIcon]);
 }
 
 /** Where a notification was shown. */
@@ -50,6 +83,7 @@ async function showBySystem(notification: LocalNotification): Promise<boolean> {
   const options: NotificationOptions = {
     tag: `${notification.channel.id}:${notification.id}`,
     body: notification.body,
+    icon: iconUrl(notification.smallIcon),
   };
   try {
     // Mobile browsers show notifications only through the service worker.

@@ -53,8 +53,16 @@ export class LiveConnection {
   listen(target: WireTarget, handlers: LiveHandlers): () => void {
     const id = this.nextId++;
     this.listeners.set(id, { target, handlers });
-    if (this.ready) this.send({ t: "listen", id, target });
-    else this.open();
+    if (this.ready) {
+      // After a token change whose auth message is still on its way (a listener opened right
+      // after a sign-in), the server must judge the listener with the new token.
+      const socket = this.socket;
+      void this.authChain.then(() => {
+        if (this.ready && this.socket === socket && this.listeners.has(id)) {
+          this.send({ t: "listen", id, target });
+        }
+      });
+    } else this.open();
     return () => {
       if (!this.listeners.delete(id)) return;
       if (this.ready) this.send({ t: "unlisten", id });

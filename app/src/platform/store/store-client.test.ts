@@ -218,4 +218,21 @@ describe("the document client", () => {
     expect((refused as StoreClientError).code).toBe("permission-denied");
     await kit.signIn("client");
   });
+
+  it("judges a listener opened right after a sign-in with the new token", async () => {
+    kit.server.services.store.set("users/client", { name: "Moi" });
+    const other = snapshots<DocumentSnapshot>((next, error) =>
+      onSnapshot(doc(db(), "users/client"), next, error),
+    );
+    await other.next();
+    await kit.signIn("late");
+    kit.server.services.store.set("users/late", { name: "Arrivé tard" });
+    const late = snapshots<DocumentSnapshot>((next, error) =>
+      onSnapshot(doc(db(), "users/late"), next, error),
+    );
+    expect(((await late.next()) as DocumentSnapshot).get("name")).toBe("Arrivé tard");
+    late.stop();
+    other.stop();
+    await kit.signIn("client");
+  });
 });

@@ -10,7 +10,8 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import { FEEDBACK_COMMENT_MAX } from "@tqv/domain/documents/feedback-campaign";
 import type { RouteHandle } from "../../../ui/navigation/route-types";
 import { useBlockBack } from "../../../ui/navigation/useBlockBack";
-import { APP_LOGO, GOLD } from "../logic/brand";
+import { APP_LOGO_URL } from "../../../ui/AppLogo";
+import { GOLD } from "../logic/brand";
 
 export interface FeedbackDialogProps {
   dialog: RouteHandle<void>;
@@ -109,7 +110,7 @@ export function FeedbackDialog({ dialog, onSubmit, onLater }: FeedbackDialogProp
         ) : (
           <Box
             component="img"
-            src={APP_LOGO}
+            src={APP_LOGO_URL}
             alt="TQV ZINEK"
             onError={() => setLogoFailed(true)}
             sx={{ width: "80%", height: "80%", objectFit: "contain" }}

@@ -1,0 +1,3 @@
+export function LoginScreen() {
+  return <h1 style={{ color: "#FFFFFF", margin: 0, padding: 16 }}>Connexion</h1>;
+}

@@ -1,0 +1,212 @@
+import { useEffect, useRef, useState } from "react";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { setBool } from "../../platform/device/preferences";
+import { applySystemBarStyle } from "../../platform/device/system-bars";
+import { AppLogo } from "../../ui/AppLogo";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+import { WelcomeScreen } from "../home/WelcomeScreen";
+import { OnboardingDots } from "./components/OnboardingDots";
+import { OnboardingSlideView } from "./components/OnboardingSlideView";
+import {
+  clamp01,
+  currentPageColor,
+  logoRect,
+  ONBOARDING_SLIDES,
+  slideVisibility,
+} from "./logic/onboarding-pager";
+
+/** Set by "Commencer"; start-up shows this page until it is true. */
+export const HAS_SEEN_ONBOARDING_PREF = "hasSeenOnboarding";
+
+const slides = ONBOARDING_SLIDES;
+const LAST = slides.length - 1;
+
+function useSize(element: HTMLElement | null): { width: number; height: number } {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useEffect(() => {
+    if (element === null || typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(() =>
+      setSize({ width: element.clientWidth, height: element.clientHeight }),
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}
+
+/** The first-run introduction: three slides, the last with "Commencer". */
+export function OnboardingPage() {
+  const navigator = useNavigator();
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const { width, height } = useSize(root);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [offset, setOffset] = useState(0);
+  const [textRun, setTextRun] = useState(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    applySystemBarStyle({
+      statusBarColor: "transparent",
+      statusBarIcons: "light",
+      navigationBarColor: "#FFFFFF",
+      navigationBarIcons: "dark",
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onPageChanged = (index: number) => {
+    setCurrentIndex(index);
+    setTextRun((run) => run + 1);
+  };
+
+  const onScroll = () => {
+    const element = pager.current;
+    if (element === null || element.clientWidth === 0) return;
+    const next = element.scrollLeft / element.clientWidth;
+    setOffset(next);
+    const index = Math.min(LAST, Math.max(0, Math.round(next)));
+    if (index !== currentIndex) onPageChanged(index);
+  };
+
+  const skip = () => {
+    const element = pager.current;
+    // At once, without the scrolling animation.
+    if (element !== null) element.scrollLeft = LAST * element.clientWidth;
+    setOffset(LAST);
+    if (currentIndex !== LAST) onPageChanged(LAST);
+  };
+
+  const completeOnboarding = async () => {
+    setBool(HAS_SEEN_ONBOARDING_PREF, true);
+  };
+
+  const onComplete = async () => {
+    await completeOnboarding();
+    if (mounted.current) void navigator.replace(<WelcomeScreen />);
+  };
+
+  const logo = logoRect(clamp01(offset), width, height);
+  return (
+    <Box
+      ref={setRoot}
+      sx={{
+        position: "relative",
+        height: "100%",
+        overflow: "hidden",
+        transition: "background-color 400ms",
+      }}
+      style={{ backgroundColor: currentPageColor(slides, offset, currentIndex) }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: "absolute",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          zIndex: 1,
+        }}
+        style={{
+          left: logo.left,
+          top: logo.top,
+          width: Math.max(0, logo.width),
+          height: Math.max(0, logo.height),
+        }}
+      >
+        <AppLogo height={Math.max(0, Math.round(Math.min(logo.width, logo.height)))} />
+      </Box>
+      <Box
+        ref={pager}
+        onScroll={onScroll}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+          zIndex: 2,
+        }}
+      >
+        {slides.map((slide, index) => (
+          <Box
+            key={index}
+            role="group"
+            aria-label={`${index + 1}/${slides.length}`}
+            aria-hidden={index !== currentIndex || undefined}
+            sx={{
+              flex: "0 0 100%",
+              height: "100%",
+              scrollSnapAlign: "start",
+              scrollSnapStop: "always",
+            }}
+          >
+            <OnboardingSlideView
+              slide={slide}
+              drawsImage={index !== 0}
+              visibility={slideVisibility(offset, index)}
+              textRun={index === currentIndex ? textRun : -1}
+              buttonShown={currentIndex === LAST}
+              onComplete={() => void onComplete()}
+            />
+          </Box>
+        ))}
+      </Box>
+      <Box
+        sx={{
+          position: "absolute",
+          top: 40,
+          right: 20,
+          zIndex: 3,
+          px: 1.5,
+          py: 0.5,
+          borderRadius: "12px",
+          backgroundColor: "rgba(255, 255, 255, 0.2)",
+          color: "#FFFFFF",
+          fontSize: 14,
+          fontWeight: 600,
+        }}
+      >
+        {`${currentIndex + 1}/${slides.length}`}
+      </Box>
+      <Box
+        sx={{
+          position: "absolute",
+          left: 25,
+          right: 28,
+          bottom: 10,
+          zIndex: 3,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          minHeight: 40,
+        }}
+      >
+        <OnboardingDots count={slides.length} offset={offset} />
+        {currentIndex !== LAST && (
+          <ButtonBase
+            onClick={skip}
+            sx={{
+              px: 2,
+              py: 1,
+              borderRadius: "8px",
+              color: "#0A3D26",
+              fontWeight: 700,
+              fontSize: 16,
+              fontFamily: "inherit",
+            }}
+          >
+            Passer
+          </ButtonBase>
+        )}
+      </Box>
+    </Box>
+  );
+}

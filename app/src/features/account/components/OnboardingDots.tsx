@@ -1,0 +1,33 @@
+import Box from "@mui/material/Box";
+import { isDotActive, ONBOARDING_GREEN } from "../logic/onboarding-pager";
+
+export interface OnboardingDotsProps {
+  count: number;
+  offset: number;
+}
+
+/** One dot per slide: gold and wide near the pager's position, small and dim elsewhere. */
+export function OnboardingDots({ count, offset }: OnboardingDotsProps) {
+  return (
+    <Box aria-hidden sx={{ display: "flex", gap: 1, alignItems: "center" }}>
+      {Array.from({ length: count }, (_, index) => {
+        const active = isDotActive(offset, index);
+        return (
+          <Box
+            key={index}
+            data-active={active}
+            sx={{
+              height: 10,
+              borderRadius: 5,
+              transition: "width 300ms, background-color 300ms",
+            }}
+            style={{
+              width: active ? 24 : 8,
+              backgroundColor: active ? "#FFC107" : `${ONBOARDING_GREEN}80`,
+            }}
+          />
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import { currentUser } from "../../platform/auth";
+import { setBool } from "../../platform/device/preferences";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+import { SettingsPage } from "../account/SettingsPage";
+import { Mybetspage } from "../race-info/Mybetspage";
+import { ResultsPage } from "../race-info/ResultsPage";
+import { ShellBottomBar } from "./components/ShellBottomBar";
+import { ShellOfflineBody } from "./components/ShellOfflineBody";
+import { DashboardPage } from "./DashboardPage";
+import { USER_IS_ONLINE_PREF, useOnlineWatch } from "./hooks/useOnlineWatch";
+import { WelcomeScreen } from "./WelcomeScreen";
+
+function buildPages(uid: string | null): readonly ReactNode[] {
+  return [
+    <DashboardPage key="home" />,
+    uid === null ? <div key="bets" /> : <Mybetspage key="bets" uid={uid} />,
+    <ResultsPage key="results" />,
+    <SettingsPage key="settings" />,
+  ];
+}
+
+/**
+ * The signed-in user's main screen: four tabs over pages that stay alive, and the online watch
+ * that sends the whole navigation back to the welcome screen when the user is no longer online.
+ */
+export function CustomNavigationBar() {
+  const navigator = useNavigator();
+  const [uid] = useState(() => currentUser()?.uid ?? null);
+  const [pages] = useState(() => buildPages(uid));
+  const [selected, setSelected] = useState(0);
+  const online = useOnlineWatch(uid, () => void navigator.replaceAll(<WelcomeScreen />));
+
+  return (
+    <Box
+      sx={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: "#000000" }}
+    >
+      {online ? (
+        <>
+          <Box sx={{ flex: 1, position: "relative", minHeight: 0 }}>
+            {pages.map((page, index) => (
+              <Box
+                key={index}
+                role="tabpanel"
+                aria-hidden={index !== selected || undefined}
+                inert={index !== selected}
+                sx={{ position: "absolute", inset: 0, overflowX: "hidden", overflowY: "auto" }}
+                style={{ visibility: index === selected ? "visible" : "hidden" }}
+              >
+                {page}
+              </Box>
+            ))}
+          </Box>
+          <ShellBottomBar selected={selected} onSelect={setSelected} />
+        </>
+      ) : (
+        <ShellOfflineBody
+          onBackToWelcome={() => {
+            setBool(USER_IS_ONLINE_PREF, false);
+            void navigator.replaceAll(<WelcomeScreen />);
+          }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, type ReactNode } from "react";
+import {
+  UPDATE_VERSION_CONFIG_ID,
+  readConfig,
+  updateVersionConfigSchema,
+} from "@tqv/domain/documents/outils-popups";
+import { APP_VERSION, appWebsite } from "../../platform/build-config";
+import { UpdateVersionDialog } from "./components/UpdateVersionDialog";
+import { DialogSlot } from "./logic/dialog-slot";
+import { listenOutils } from "./logic/outils-listener";
+
+/** The update popup opens this long after the version that differs arrived. */
+export const UPDATE_POPUP_DELAY_MS = 500;
+
+export interface UpdateVersionManagerProps {
+  children: ReactNode;
+}
+
+/**
+ * The update popup of outils/popuVersion, for everyone, signed in or not: open, and impossible to
+ * close, while the published version differs in any way from the built-in one.
+ */
+export function UpdateVersionManager({ children }: UpdateVersionManagerProps) {
+  useEffect(() => {
+    let mounted = true;
+    const update = new DialogSlot();
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const schema = updateVersionConfigSchema(appWebsite());
+
+    const showUpdatePopup = (message: string, link: string, version: string) => {
+      update.markOpen();
+      pending = setTimeout(() => {
+        pending = undefined;
+        update.open(
+          () => <UpdateVersionDialog message={message} link={link} publishedVersion={version} />,
+          {
+            dismissible: false,
+            barrierColor: "rgba(0, 0, 0, 0.95)",
+            barrierBlurPx: 12,
+            transitionMs: 600,
+            paperSx: { backgroundColor: "transparent", boxShadow: "none" },
+          },
+        );
+      }, UPDATE_POPUP_DELAY_MS);
+    };
+
+    const stop = listenOutils(UPDATE_VERSION_CONFIG_ID, (data) => {
+      if (!mounted) return;
+      const config = readConfig(schema, data);
+      if (config === null) return;
+      if (config.version !== APP_VERSION && !update.isOpen) {
+        showUpdatePopup(config.textMessage, config.lien, config.version);
+      } else if (config.version === APP_VERSION && update.isOpen) {
+        // Withdrawn during the delay: it must not open afterwards.
+        clearTimeout(pending);
+        pending = undefined;
+        update.close();
+      }
+    });
+
+    return () => {
+      mounted = false;
+      clearTimeout(pending);
+      stop();
+    };
+  }, []);
+
+  return children;
+}

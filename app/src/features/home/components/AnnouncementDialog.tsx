@@ -1,0 +1,59 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { LogoBadge } from "./LogoBadge";
+
+const ORANGE = "#FF9800";
+
+export interface AnnouncementDialogProps {
+  title: string;
+  message: string;
+  onClose: () => void;
+}
+
+/** The announcement: a dark card under the logo, the title, the message and "J'AI COMPRIS". */
+export function AnnouncementDialog({ title, message, onClose }: AnnouncementDialogProps) {
+  return (
+    <Box sx={{ position: "relative", pt: "40px", width: "100%" }}>
+      <Box sx={{ position: "absolute", top: 0, left: "50%", transform: "translateX(-50%)" }}>
+        <LogoBadge size={80} />
+      </Box>
+      <Box
+        sx={{
+          backgroundColor: "#1E1E1E",
+          borderRadius: "20px",
+          px: 3,
+          pt: "56px",
+          pb: 3,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+          textAlign: "center",
+        }}
+      >
+        <Typography component="h2" sx={{ color: ORANGE, fontWeight: 700, fontSize: 20 }}>
+          {title.toUpperCase()}
+        </Typography>
+        <Typography sx={{ color: "#FFFFFF", fontSize: 15, whiteSpace: "pre-line" }}>
+          {message}
+        </Typography>
+        <ButtonBase
+          onClick={onClose}
+          sx={{
+            width: "100%",
+            height: 48,
+            borderRadius: "12px",
+            backgroundColor: ORANGE,
+            color: "#FFFFFF",
+            fontWeight: 700,
+            fontSize: 16,
+            fontFamily: "inherit",
+          }}
+        >
+          J&apos;AI COMPRIS
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,23 @@
+import Box from "@mui/material/Box";
+import { AppLogo } from "../../../ui/AppLogo";
+
+/** The application logo in a white circle. */
+export function LogoBadge({ size }: { size: number }) {
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size,
+        borderRadius: "50%",
+        backgroundColor: "#FFFFFF",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "hidden",
+        boxShadow: "0 4px 12px rgba(0, 0, 0, 0.4)",
+      }}
+    >
+      <AppLogo height={Math.round(size * 0.8)} style={{ color: "#0E643D", fontSize: 11 }} />
+    </Box>
+  );
+}
