@@ -74,6 +74,9 @@ export function getImageFile(url: string): Promise<string> {
 export async function hasCachedImage(url: string): Promise<boolean> {
   const key = absolute(url);
   if (localAddresses.has(key)) return true;
+  // Asking must not make the cache: it exists once an image has been kept.
+  const storage = cacheStorage();
+  if (storage === null || !(await storage.has(CACHE_NAME))) return false;
   const cache = await openCache();
   return (await cache?.match(key)) !== undefined;
 }
