@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { createAccounts } from "./auth/accounts.js";
+import { createEmailCodes } from "./auth/email-codes.js";
 import { registerAuth } from "./auth/routes.js";
 import { createTokenService } from "./auth/tokens.js";
 import { openDatabase } from "./db.js";
@@ -11,9 +12,10 @@ import { createOutbox } from "./mail/outbox.js";
 import { registerSendCode } from "./mail/send-code-route.js";
 import { createPushService } from "./push/push-service.js";
 import type { RuleRow } from "./rules/rule-engine.js";
-import { createRules } from "./rules/rules.js";
+import { appConfigRule, createRules, RULES } from "./rules/rules.js";
 import { loadOrCreateSecrets } from "./secrets.js";
-import { runSeeders } from "./seed/run-seeders.js";
+import { appConfigSeeder } from "./seed/app-config.js";
+import { runSeeders, runSeederOnce } from "./seed/run-seeders.js";
 import type { Services } from "./services.js";
 import type { Settings } from "./settings.js";
 import { registerStatic } from "./static.js";
@@ -70,7 +72,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     onObserverError: (e) => logError(`Erreur après validation : ${String(e)}`),
     warn: (line) => app.log.warn(line),
   });
-  const rules = createRules(store, options.rules);
+  const rules = createRules(
+    store,
+    options.rules ?? [...RULES, appConfigRule(settings.appConfigId)],
+  );
   const live = createLiveListeners({ store, rules, logError });
   const push = createPushService();
 
@@ -94,13 +99,15 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     live,
     accounts: createAccounts(db),
     mail,
+    emailCodes: createEmailCodes(db),
+    publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
   };
 
   await registerStoreRoutes(app, { store, rules, tokens });
   await registerLiveSocket(app, { tokens, live, push, logError });
 
   // Auth: the account endpoints of the auth client, the token endpoint, the reset page.
-  registerAuth(app, services, () => settings.publicUrl ?? listeningUrl(app, settings));
+  registerAuth(app, services, services.publicUrl);
 
   // Storage: files under DATA_DIR/storage, metadata in the database, access by rule.
   registerStorage(
@@ -118,6 +125,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   // Seed: first-start documents and the administrator account, each seeder once per data folder.
   await runSeeders(services);
+  // The configuration names this server as its own code-mail server, whose address (its port,
+  // 0 in tests) is known only once it listens.
+  app.addHook("onListen", (done) => {
+    try {
+      runSeederOnce(services, appConfigSeeder(listeningUrl(app, settings)));
+    } catch (e) {
+      logError(`Configuration initiale impossible : ${e instanceof Error ? e.message : String(e)}`);
+    }
+    done();
+  });
 
   app.route({
     method: ["GET", "HEAD"],

@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { AccountsApi } from "./auth/accounts.js";
+import type { EmailCodes } from "./auth/email-codes.js";
 import type { TokenService } from "./auth/tokens.js";
 import type { Db } from "./db.js";
 import type { MailService } from "./mail/mailer.js";
@@ -27,4 +28,8 @@ export interface Services {
   accounts: AccountsApi;
   /** Mails: stored in the outbox, sent through SMTP when it is set. */
   mail: MailService;
+  /** E-mail one-time codes, the verifications they leave and the re-authentication passes. */
+  emailCodes: EmailCodes;
+  /** Base address of this server as others reach it (links and pictures in mails). */
+  publicUrl(): string;
 }

@@ -1,4 +1,5 @@
 import path from "node:path";
+import { DEFAULT_APP_CONFIG_ID } from "@tqv/domain/documents/app-config";
 
 /** The server's settings, read once from the environment. */
 export interface Settings {
@@ -20,6 +21,10 @@ export interface Settings {
   adminEmail: string;
   /** When unset, a password is generated once and written to DATA_DIR/admin-password.txt. */
   adminPassword: string | undefined;
+  /** Id of the `AppConfig` document in "outils" (the app's build setting must name the same). */
+  appConfigId: string;
+  /** The hosted logo sent with every code mail; by default the app's own icon. */
+  logoUrl: string | undefined;
 }
 
 export const DEFAULT_ADMIN_PHONE = "70000000";
@@ -65,13 +70,25 @@ function readUrl(name: string, value: string | undefined): string | undefined {
   } catch {
     throw new Error(`${name} invalide : adresse attendue`);
   }
-  if (name === "PUBLIC_URL" && url.protocol !== "http:" && url.protocol !== "https:") {
-    throw new Error("PUBLIC_URL invalide : adresse http(s) attendue");
+  if (
+    (name === "PUBLIC_URL" || name === "LOGO_URL") &&
+    url.protocol !== "http:" &&
+    url.protocol !== "https:"
+  ) {
+    throw new Error(`${name} invalide : adresse http(s) attendue`);
   }
   if (name === "SMTP_URL" && url.protocol !== "smtp:" && url.protocol !== "smtps:") {
     throw new Error("SMTP_URL invalide : adresse smtp:// ou smtps:// attendue");
   }
   return name === "PUBLIC_URL" ? value.replace(/\/+$/, "") : value;
+}
+
+function readDocumentId(name: string, value: string | undefined, fallback: string): string {
+  if (value === undefined || value === "") return fallback;
+  if (!/^[A-Za-z0-9_-]{1,100}$/.test(value)) {
+    throw new Error(`${name} invalide : lettres, chiffres, « _ » et « - » seulement`);
+  }
+  return value;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -90,5 +107,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminPhone: readAdminPhone(env.ADMIN_PHONE),
     adminEmail: readAdminEmail(env.ADMIN_EMAIL),
     adminPassword: readAdminPassword(env.ADMIN_PASSWORD),
+    appConfigId: readDocumentId("APP_CONFIG_ID", env.APP_CONFIG_ID, DEFAULT_APP_CONFIG_ID),
+    logoUrl: readUrl("LOGO_URL", env.LOGO_URL),
   };
 }

@@ -97,7 +97,10 @@ describe("auth for the screens", () => {
     await changePassword("nouveau-mdp");
     await signOut();
     await expect(signIn("awa@example.com", "nouveau-mdp")).resolves.toMatchObject({ uid });
-    await expect(sendPasswordReset("personne@example.com")).resolves.toBeUndefined();
+    expect(await failure(() => sendPasswordReset("personne@example.com"))).toEqual({
+      code: "user-not-found",
+      message: "Aucun compte n'est associé à cet email.",
+    });
     await signOut();
   });
 });

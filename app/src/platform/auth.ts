@@ -16,11 +16,20 @@ import {
 } from "firebase/auth";
 import { authClient } from "./backend";
 import { BackendFailure, clientErrorParts } from "./backend-failure";
+import { describeError } from "./device/device-log";
+import { callFunction } from "./functions";
 import { setIdTokenProvider } from "./store/token";
 
 export interface AuthUser {
   uid: string;
   email: string | null;
+}
+
+/** What the auth account itself holds of the user's identity. */
+export interface AuthProfile {
+  displayName: string | null;
+  email: string | null;
+  photoUrl: string | null;
 }
 
 export class AuthFailure extends BackendFailure {
@@ -63,13 +72,23 @@ export function signIn(email: string, password: string): Promise<AuthUser> {
   });
 }
 
-/** Proves the password again, for the actions that need a recent sign-in. */
+/**
+ * Proves the password again, for the actions that need a recent sign-in. The session asks the
+ * server first, so that an account with two-step sign-in on needs no new e-mail code for it.
+ */
 export function reauthenticate(email: string, password: string): Promise<void> {
   return attempt(async () => {
-    await reauthenticateWithCredential(
-      signedInUser(),
-      EmailAuthProvider.credential(email, password),
-    );
+    const user = signedInUser();
+    try {
+      // The contract (and its schema library) loads with the first re-authentication, not with
+      // the first screen.
+      const { prepareReauthentication } = await import("@tqv/domain/callables/email-codes");
+      await callFunction(prepareReauthentication, {});
+    } catch (error) {
+      // Without it the server asks for a code, which the re-authentication then reports.
+      console.warn(`⚠️ Préparation de la réauthentification impossible : ${describeError(error)}`);
+    }
+    await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
   });
 }
 
@@ -88,6 +107,12 @@ export function signOut(): Promise<void> {
 /** The signed-in user, or null (also until the kept session is restored: see `authReady`). */
 export function currentUser(): AuthUser | null {
   return toAuthUser(authClient().currentUser);
+}
+
+/** The auth account's name, e-mail and picture, or null when signed out. */
+export function currentUserProfile(): AuthProfile | null {
+  const user = authClient().currentUser;
+  return user && { displayName: user.displayName, email: user.email, photoUrl: user.photoURL };
 }
 
 /** Resolves once the session kept from an earlier visit is restored (or known to be absent). */

@@ -16,3 +16,21 @@ function setting(name: string): string | undefined {
 export function appWebsite(): string {
   return setting("VITE_APP_WEBSITE") ?? `${globalThis.location?.origin ?? ""}/`;
 }
+
+/** The terms and conditions ("conditions générales d'utilisation"), `VITE_TERMS_URL`. */
+export function termsUrl(): string {
+  return setting("VITE_TERMS_URL") ?? "https://tqv-zinek.example/conditions-generales.pdf";
+}
+
+/**
+ * The hosted copy of the logo (`VITE_LOGO_URL`), shown atop the e-mail code dialog; by default
+ * the app's own icon.
+ */
+export function hostedLogoUrl(): string {
+  return setting("VITE_LOGO_URL") ?? "/icons/icon-192.png";
+}
+
+/** The customer-service number of the help page, `VITE_CUSTOMER_SERVICE_PHONE`. */
+export function customerServicePhone(): string {
+  return setting("VITE_CUSTOMER_SERVICE_PHONE") ?? "+226 70 00 00 00";
+}

@@ -307,19 +307,12 @@ describe("password reset by mail", () => {
     });
   });
 
-  it("answers alike for an unknown address, and mails nothing", async () => {
+  it("tells that no account uses an unknown address, and mails nothing", async () => {
     const { auth } = await clients(server);
     const before = server.services.mail.outbox.list().length;
-    const unknown = await rest(server, "sendOobCode", {
-      requestType: "PASSWORD_RESET",
-      email: "stranger@example.com",
+    await expect(sendPasswordResetEmail(auth, "stranger@example.com")).rejects.toMatchObject({
+      code: "auth/user-not-found",
     });
-    expect(unknown.status).toBe(200);
-    expect(await unknown.json()).toEqual({
-      kind: "identitytoolkit#GetOobConfirmationCodeResponse",
-      email: "stranger@example.com",
-    });
-    await expect(sendPasswordResetEmail(auth, "stranger@example.com")).resolves.toBeUndefined();
     expect(server.services.mail.outbox.list()).toHaveLength(before);
   });
 

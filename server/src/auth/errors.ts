@@ -23,7 +23,9 @@ export type AuthErrorCode =
   | "INVALID_GRANT_TYPE"
   | "MISSING_REFRESH_TOKEN"
   | "OPERATION_NOT_ALLOWED"
-  | "INVALID_ARGUMENT";
+  | "INVALID_ARGUMENT"
+  /** Two-step sign-in: the password was right, no e-mail code was verified (auth/email-code-required). */
+  | "EMAIL_CODE_REQUIRED";
 
 export class AuthError extends Error {
   constructor(

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { EMAIL_CODE_REQUIRED } from "@tqv/domain/callables/email-codes";
+import { hasDoubleAuthentication, userPath } from "@tqv/domain/documents/user-account";
 import type { Services } from "../services.js";
 import { createLimiter } from "../limits.js";
 import { isEmail, emailKey, type Account } from "./accounts.js";
@@ -81,6 +83,18 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     return { caller, account };
   }
 
+  /**
+   * For an account with two-step sign-in on: a code for its address verified in the last 10
+   * minutes, or a re-authentication prepared by a session of the account from this address.
+   */
+  function passesSecondStep(account: Account, ip: string): boolean {
+    if (!hasDoubleAuthentication(services.store.get(userPath(account.uid)).data)) return true;
+    return (
+      services.emailCodes.takeReauthentication(account.uid, ip) ||
+      services.emailCodes.takeVerification(account.email)
+    );
+  }
+
   function requireRecentLogin(caller: Caller): void {
     if (nowS() - caller.authTime > RECENT_LOGIN_S) {
       throw new AuthError(
@@ -124,6 +138,10 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     }
     undoAccount();
     undoAddress();
+    // Two-step sign-in: the password alone opens no session.
+    if (!passesSecondStep(account, req.ip)) {
+      throw new AuthError(EMAIL_CODE_REQUIRED, "Vérification par code e-mail requise.");
+    }
     failedPerAccount.reset(accountKey);
     accounts.recordLogin(account.uid);
     const session = await openSession(tokens, refreshTokens, account, nowS());
@@ -215,13 +233,15 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     if (!resetsPerAddress.tryHit(req.ip) || !resetsPerEmail.tryHit(emailKey(email))) {
       throw new AuthError("RESET_PASSWORD_EXCEED_LIMIT", "Trop de demandes. Réessayez plus tard.");
     }
-    // The answer is the same whether or not an account uses the address.
+    // The recovery page tells the user when no account uses the address; the limits above
+    // keep that answer from serving to sweep addresses.
     const account = accounts.byEmail(email);
-    if (account) {
-      const code = resets.create(account.uid);
-      const link = `${deps.publicUrl()}/__/auth/action?mode=resetPassword&oobCode=${code}&lang=fr`;
-      services.mail.send(passwordResetMail(account.email, link));
+    if (!account) {
+      throw new AuthError("EMAIL_NOT_FOUND", "Aucun compte n'est associé à cet email.");
     }
+    const code = resets.create(account.uid);
+    const link = `${deps.publicUrl()}/__/auth/action?mode=resetPassword&oobCode=${code}&lang=fr`;
+    services.mail.send(passwordResetMail(account.email, link));
     return { kind: "identitytoolkit#GetOobConfirmationCodeResponse", email };
   });
 

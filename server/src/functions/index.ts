@@ -1,4 +1,16 @@
+import { registerUserCallable, verifyUserLoginCallable } from "./account.js";
 import type { Callable } from "./callable.js";
+import {
+  prepareReauthenticationCallable,
+  sendOtpCodeCallable,
+  verifyOtpCodeCallable,
+} from "./email-codes.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
-export const callables: readonly Callable[] = [];
+export const callables: readonly Callable[] = [
+  verifyUserLoginCallable,
+  registerUserCallable,
+  sendOtpCodeCallable,
+  verifyOtpCodeCallable,
+  prepareReauthenticationCallable,
+];

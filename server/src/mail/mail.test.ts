@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { SMTPServer } from "smtp-server";
 import { captureLog } from "../test/logCapture.js";
+import { expectOwnCodeMail } from "./own-code-mails.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 
 interface Received {
@@ -91,6 +92,23 @@ describe("code mail", () => {
     expect(statuses.filter((s) => s === 200)).toHaveLength(10);
     expect(statuses.at(-1)).toBe(429);
     expect(server.services.mail.outbox.list()).toHaveLength(10);
+  });
+
+  it("counts the server's own code mails per recipient only, not against its host", async () => {
+    server = await startTestServer();
+    const statuses: number[] = [];
+    for (let i = 0; i < 61; i++) {
+      const fields = { ...good, email: `parieur${i}@example.com` };
+      expectOwnCodeMail(fields.email, fields.code);
+      statuses.push((await sendCode(server, fields)).status);
+    }
+    expect(statuses.every((s) => s === 200)).toBe(true);
+    // A code this server did not announce is a stranger's, capped as before.
+    const strangers: number[] = [];
+    for (let i = 0; i < 61; i++) {
+      strangers.push((await sendCode(server, { ...good, email: `x${i}@example.com` })).status);
+    }
+    expect(strangers.filter((s) => s === 200)).toHaveLength(60);
   });
 
   it("delivers through SMTP when SMTP_URL is set, and marks the row sent", async () => {

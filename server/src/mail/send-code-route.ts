@@ -3,12 +3,14 @@ import { SEND_CODE_PATH, sendCodeForm } from "@tqv/domain/mail/send-code";
 import { registerFormParser } from "../http/form.js";
 import { createLimiter } from "../limits.js";
 import type { MailService } from "./mailer.js";
+import { takeOwnCodeMail } from "./own-code-mails.js";
 import { codeMail } from "./templates.js";
 
 const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
 /**
- * The code-mail endpoint: the app makes the one-time code and asks this endpoint to mail it.
+ * The code-mail endpoint: a code-mail server that mails the one-time code it is given (by default
+ * the configuration names this one, and the server posts its own codes here).
  * It answers 200 once the mail is in the outbox; SMTP delivery follows on its own.
  */
 export function registerSendCode(app: FastifyInstance, mail: MailService): void {
@@ -36,10 +38,12 @@ export function registerSendCode(app: FastifyInstance, mail: MailService): void 
         return reply.code(400).send({ error: parsed.error.issues[0]?.message });
       }
       const { email, code, logo_url } = parsed.data;
-      if (perAddress.isLimited(req.ip) || perRecipient.isLimited(email.toLowerCase())) {
+      // The server's own code mails all come from its host: they count per recipient only.
+      const own = takeOwnCodeMail(email, code);
+      if ((!own && perAddress.isLimited(req.ip)) || perRecipient.isLimited(email.toLowerCase())) {
         return reply.code(429).send({ error: "Trop de demandes. Réessayez plus tard." });
       }
-      perAddress.hit(req.ip);
+      if (!own) perAddress.hit(req.ip);
       perRecipient.hit(email.toLowerCase());
       mail.send(codeMail(email, code, logo_url));
       return reply.code(200).send({ status: "ok" });

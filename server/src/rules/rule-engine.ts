@@ -36,6 +36,8 @@ export interface RuleRequest {
   query: QuerySpec | undefined;
   /** Whether the caller's users/{uid} document says userType "admin". */
   isAdmin(): boolean;
+  /** The paths of the documents a query matches, read without rules (checks across documents). */
+  findPaths(query: QuerySpec): string[];
   /** The time of the request: for a write, the commit's time, which its server timestamps hold. */
   requestTime: Timestamp;
 }
@@ -82,10 +84,14 @@ export function changedTopLevelFields(
   });
 }
 
-/** `lookupUser` reads users/{uid} without rules (for the admin check). */
+/**
+ * `lookupUser` reads users/{uid} without rules (for the admin check); `findPaths` runs a query
+ * without rules.
+ */
 export function createAccessRules(
   table: readonly RuleRow[],
   lookupUser: (uid: string) => DocumentData | undefined,
+  findPaths: (query: QuerySpec) => string[] = () => [],
 ): AccessRules {
   const rows = table.map((row) => ({ row, pattern: compilePattern(row.match) }));
 
@@ -115,6 +121,7 @@ export function createAccessRules(
       const base = {
         caller,
         isAdmin,
+        findPaths,
         query: undefined,
         changedFields: [] as string[],
         requestTime: Timestamp.now(),

@@ -79,9 +79,9 @@ describe("users/{uid}", () => {
       "permission-denied",
     ],
     [
-      "a field not yet open to the app",
+      "a field the app never writes",
       "me",
-      updateWrite("users/me", { name: "X" }),
+      updateWrite("users/me", { codeParrainage: "MOI" }),
       "permission-denied",
     ],
     [

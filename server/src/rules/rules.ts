@@ -3,6 +3,7 @@
  * operation on the paths its pattern covers; anything no row allows is refused. Server code,
  * callables and seed are not bound by these rules.
  */
+import { USERS } from "@tqv/domain/documents/user-account";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { HOME_RULES } from "./home-rules.js";
@@ -21,20 +22,46 @@ export const SERVER_ONLY_USER_FIELDS: readonly string[] = ["solde", "soldeParrai
  * ▶ Later features add here each field that the app writes into its own user document.
  */
 export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
+  // Sign-in switch, profile and two-step sign-in.
+  "isOnline",
+  "name",
+  "profileImage",
+  "phone",
+  "doubleAuthentication",
   // The version stamp at every sign-in event (set with merge: it creates a missing document).
   "versionApp",
-  "isOnline",
+  // The home's push token, and the feedback campaign answered last.
   "fcmToken",
   "tokenUpdatedAt",
   "lastFeedbackCampaignId",
 ];
 
-/** Client-writable fields whose value is checked too: a time stamp may only be the server's. */
-const USER_FIELD_CHECKS: Readonly<Record<string, (r: RuleRequest) => boolean>> = {
-  tokenUpdatedAt: (r) => {
-    const value = r.after?.tokenUpdatedAt;
-    return value instanceof Timestamp && value.isEqual(r.requestTime);
-  },
+const isText = (value: unknown) => typeof value === "string";
+const isTruth = (value: unknown) => typeof value === "boolean";
+
+/** What a client-written field must hold; a field without a row here takes any value. */
+const CLIENT_USER_FIELD_CHECKS: Readonly<
+  Record<string, (value: unknown, r: RuleRequest) => boolean>
+> = {
+  isOnline: isTruth,
+  name: isText,
+  profileImage: isText,
+  doubleAuthentication: isTruth,
+  fcmToken: isText,
+  lastFeedbackCampaignId: isText,
+  // A time stamp the client writes may only be the server's.
+  tokenUpdatedAt: (value, r) => value instanceof Timestamp && value.isEqual(r.requestTime),
+  // The phone is the sign-in key: two accounts never share one.
+  phone: (value, r) =>
+    typeof value === "string" &&
+    value.trim() !== "" &&
+    r
+      .findPaths({
+        collection: USERS,
+        where: [{ field: "phone", op: "==", value }],
+        limit: 2,
+      })
+      .every((path) => path === r.path),
 };
 
 /**
@@ -57,7 +84,7 @@ function onlyClientUserFields(r: RuleRequest): boolean {
     (f) =>
       CLIENT_WRITABLE_USER_FIELDS.includes(f) &&
       !SERVER_ONLY_USER_FIELDS.includes(f) &&
-      (USER_FIELD_CHECKS[f]?.(r) ?? true),
+      (CLIENT_USER_FIELD_CHECKS[f]?.(r.after?.[f], r) ?? true),
   );
 }
 
@@ -89,15 +116,24 @@ export const RULES: readonly RuleRow[] = [
   ...HOME_RULES,
 ];
 
+/** `AppConfig`, under its configured id: registration reads it before anyone signs in. */
+export function appConfigRule(id: string): RuleRow {
+  return { match: `outils/${id}`, read: () => true };
+}
+
 export function createRules(
-  store: Pick<DocumentStore, "get">,
+  store: Pick<DocumentStore, "get" | "query">,
   table: readonly RuleRow[] = RULES,
 ): AccessRules {
-  return createAccessRules(table, (uid) => {
-    try {
-      return store.get(`users/${uid}`).data;
-    } catch {
-      return undefined; // an id that cannot name a document has no user document
-    }
-  });
+  return createAccessRules(
+    table,
+    (uid) => {
+      try {
+        return store.get(`users/${uid}`).data;
+      } catch {
+        return undefined; // an id that cannot name a document has no user document
+      }
+    },
+    (query) => store.query(query).map((d) => d.path),
+  );
 }

@@ -1,39 +1,23 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import { serverTimestamp } from "@tqv/domain/store/sentinels";
 import type { WriteData } from "@tqv/domain/store/values";
+import type { Transaction } from "../store/api.js";
+import { newUserDocument } from "../users/new-user-document.js";
 import { createIfMissing, type Seeder } from "./seeder.js";
 
 /** Where a generated administrator password is written, readable by the owner only. */
 export const ADMIN_PASSWORD_FILE = "admin-password.txt";
 
-const CODE_ALPHABET = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
-
-function randomCode(length: number): string {
-  let code = "";
-  for (const b of crypto.randomBytes(length)) code += CODE_ALPHABET[b % CODE_ALPHABET.length];
-  return code;
-}
-
-function adminDocument(email: string, phone: string): WriteData {
-  return {
+function adminDocument(tx: Transaction, email: string, phone: string): WriteData {
+  return newUserDocument(tx, {
     name: "Administrateur",
     phone: `+226${phone}`,
     email,
     userType: "admin",
-    profileImage: "",
     isOnline: false,
-    doubleAuthentication: false,
-    solde: 0,
-    soldeParrain: 0,
-    codeParrainage: randomCode(8),
-    nombreFilleuls: 0,
     referredBy: "",
-    hidden_recents: [],
-    hasPlacedBet: false,
-    createdAt: serverTimestamp(),
-  };
+  });
 }
 
 /**
@@ -47,7 +31,7 @@ export const adminAccountSeeder: Seeder = {
     const existing = accounts.byEmail(adminEmail);
     if (existing) {
       store.transact((tx) =>
-        createIfMissing(tx, `users/${existing.uid}`, adminDocument(existing.email, adminPhone)),
+        createIfMissing(tx, `users/${existing.uid}`, adminDocument(tx, existing.email, adminPhone)),
       );
       log.info(`Compte administrateur déjà présent : ${adminEmail}`);
       return;
@@ -66,7 +50,7 @@ export const adminAccountSeeder: Seeder = {
     try {
       store.transact((tx) => {
         const account = accounts.create({ email: adminEmail, passwordHash });
-        tx.create(`users/${account.uid}`, adminDocument(account.email, adminPhone));
+        tx.create(`users/${account.uid}`, adminDocument(tx, account.email, adminPhone));
       });
     } catch (e) {
       if (generated) fs.rmSync(file, { force: true });

@@ -1,4 +1,4 @@
-import { migrate } from "../db.js";
+import { migrate, type Db } from "../db.js";
 import { adminAccountSeeder } from "./admin-account.js";
 import { betOptionsSeeder } from "./bet-options.js";
 import { homeContentSeeder } from "./home-content.js";
@@ -13,12 +13,7 @@ export const seeders: readonly Seeder[] = [
   homeContentSeeder,
 ];
 
-/** Runs every seeder that has not run yet in this data folder, and records it. */
-export async function runSeeders(
-  context: SeedContext,
-  list: readonly Seeder[] = seeders,
-): Promise<void> {
-  const { db } = context;
+function seedRuns(db: Db) {
   migrate(
     db,
     "seed-001-runs",
@@ -26,9 +21,35 @@ export async function runSeeders(
   );
   const done = db.prepare<[string], { name: string }>("SELECT name FROM seed_runs WHERE name = ?");
   const record = db.prepare("INSERT INTO seed_runs (name, ran_at) VALUES (?, ?)");
+  return {
+    ran: (name: string) => done.get(name) !== undefined,
+    record: (name: string) => void record.run(name, Date.now()),
+  };
+}
+
+/** Runs every seeder that has not run yet in this data folder, and records it. */
+export async function runSeeders(
+  context: SeedContext,
+  list: readonly Seeder[] = seeders,
+): Promise<void> {
+  const runs = seedRuns(context.db);
   for (const seeder of list) {
-    if (done.get(seeder.name)) continue;
+    if (runs.ran(seeder.name)) continue;
     await seeder.run(context);
-    record.run(seeder.name, Date.now());
+    runs.record(seeder.name);
   }
+}
+
+/**
+ * Runs one synchronous seeder now, unless it ran before in this data folder: for data that
+ * depends on what is known only later than the first seeders (the address the server listens on).
+ */
+export function runSeederOnce(
+  context: SeedContext,
+  seeder: Seeder & { run(context: SeedContext): void },
+): void {
+  const runs = seedRuns(context.db);
+  if (runs.ran(seeder.name)) return;
+  seeder.run(context);
+  runs.record(seeder.name);
 }

@@ -107,11 +107,29 @@ describe("first-start seed", () => {
     expect(log.text()).not.toContain("Mot-de-passe-fort");
   });
 
+  it("names this server as the code-mail server in the configuration, once", async () => {
+    const dir = dataDir();
+    server = await startTestServer({ DATA_DIR: dir, APP_CONFIG_ID: "reglages" });
+    const { store } = server.services;
+    expect(store.get("outils/reglages").data).toEqual({
+      serveurLien: server.url,
+      serveurActive: true,
+      depotMaximal: 100000,
+    });
+    store.delete("outils/reglages");
+    await server.close();
+
+    server = await startTestServer({ DATA_DIR: dir, APP_CONFIG_ID: "reglages" });
+    expect(server.services.store.get("outils/reglages").exists).toBe(false);
+  });
+
   it.each([
     [{ ADMIN_PHONE: "7000000" }, "ADMIN_PHONE invalide"],
     [{ ADMIN_PHONE: "+22670000000" }, "ADMIN_PHONE invalide"],
     [{ ADMIN_EMAIL: "admin" }, "ADMIN_EMAIL invalide"],
     [{ ADMIN_PASSWORD: "12345" }, "ADMIN_PASSWORD invalide"],
+    [{ APP_CONFIG_ID: "outils/x" }, "APP_CONFIG_ID invalide"],
+    [{ LOGO_URL: "ftp://logo" }, "LOGO_URL invalide"],
   ])("refuses the settings %j with a French message", (env, message) => {
     expect(() => readSettings(env)).toThrow(message);
   });

@@ -28,7 +28,14 @@ export interface StorageRule {
  * has no predicate for the operation, is refused. Later features add their rows here, for
  * instance the owner's own picture "profile_images/{uid}.jpg".
  */
-export const storageRules: readonly StorageRule[] = [];
+export const storageRules: readonly StorageRule[] = [
+  {
+    // The profile photo: one file per account, written and read (for its URL) by its owner.
+    pattern: "profile_images/{uid}.jpg",
+    read: (r) => r.caller !== null && r.caller.uid === r.params.uid,
+    write: (r) => r.caller !== null && r.caller.uid === r.params.uid,
+  },
+];
 
 interface CompiledRule {
   rule: StorageRule;

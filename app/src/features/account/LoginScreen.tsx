@@ -1,3 +1,256 @@
+import { useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutline";
+import LockIcon from "@mui/icons-material/Lock";
+import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
+import StarIcon from "@mui/icons-material/Star";
+import VisibilityIcon from "@mui/icons-material/Visibility";
+import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
+import { verifyUserLogin } from "@tqv/domain/callables/account";
+import { userPath } from "@tqv/domain/documents/user-account";
+import { signIn } from "../../platform/auth";
+import { callFunction } from "../../platform/functions";
+import { doc, getFirestore, updateDoc } from "../../platform/store/store";
+import { lazyPage } from "../../ui/lazyPage";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
+import { APP_GREEN, snackBarColors } from "../../ui/theme";
+import { useMountedRef } from "../../ui/useMountedRef";
+import { CustomNavigationBar } from "../home/CustomNavigationBar";
+import { WelcomeScreen } from "../home/WelcomeScreen";
+import { AccountLogo } from "./components/AccountLogo";
+import { BusyButton } from "./components/BusyButton";
+import { entranceSx } from "./components/entrance";
+import { OtpVerifier } from "./components/OtpVerifier";
+import { SnackText } from "./components/SnackText";
+import {
+  loginFieldError,
+  lookupErrorMessage,
+  signInFailureMessage,
+  type LoginFieldLabel,
+} from "./logic/login-form";
+import { internationalPhone, nationalDigits } from "./logic/phone-number";
+import { ACCOUNT_BACKGROUND } from "./logic/snack-colours";
+
+const Recoverypassword = lazyPage(() => import("./Recoverypassword"), "Recoverypassword");
+
+interface InputFieldProps {
+  label: LoginFieldLabel;
+  icon: ReactNode;
+  value: string;
+  onChange: (value: string) => void;
+  error: string | null;
+  isPassword?: boolean;
+  isPhone?: boolean;
+  obscure?: boolean;
+  onToggleObscure?: () => void;
+}
+
+function InputField(props: InputFieldProps) {
+  const { label, icon, value, onChange, error, isPassword = false, isPhone = false } = props;
+  return (
+    <Box sx={{ mb: 2 }}>
+      <Typography
+        component="div"
+        sx={{ color: "rgba(255,255,255,0.8)", fontSize: 12, fontWeight: 700, mb: 0.75 }}
+      >
+        {label.toUpperCase()}
+      </Typography>
+      <TextField
+        fullWidth
+        value={value}
+        onChange={(e) => onChange(isPhone ? nationalDigits(e.target.value) : e.target.value)}
+        type={isPassword && props.obscure ? "password" : "text"}
+        error={error !== null}
+        helperText={error ?? undefined}
+        slotProps={{
+          htmlInput: {
+            "aria-label": label,
+            ...(isPhone ? { inputMode: "numeric", maxLength: 8 } : {}),
+          },
+          input: {
+            sx: { bgcolor: "#FFFFFF", borderRadius: "14px" },
+            startAdornment: (
+              <InputAdornment position="start">
+                {icon}
+                {isPhone && <Typography sx={{ ml: 1, fontWeight: 600 }}>+226 </Typography>}
+              </InputAdornment>
+            ),
+            ...(isPassword
+              ? {
+                  endAdornment: (
+                    <InputAdornment position="end">
+                      <IconButton
+                        aria-label={
+                          props.obscure ? "Afficher le mot de passe" : "Masquer le mot de passe"
+                        }
+                        onClick={props.onToggleObscure}
+                        edge="end"
+                      >
+                        {props.obscure ? <VisibilityOffIcon /> : <VisibilityIcon />}
+                      </IconButton>
+                    </InputAdornment>
+                  ),
+                }
+              : {}),
+          },
+          formHelperText: { sx: { color: "#FFCDD2" } },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** Sign-in by phone and password, with the e-mail code when two-step sign-in is on. */
 export function LoginScreen() {
-  return <h1 style={{ color: "#FFFFFF", margin: 0, padding: 16 }}>Connexion</h1>;
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [phone, setPhone] = useState("");
+  const [password, setPassword] = useState("");
+  const [obscure, setObscure] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({
+    phone: null,
+    password: null,
+  });
+
+  const showSnack = (message: string) => {
+    if (!mounted.current) return;
+    showSnackBar({
+      message: <SnackText icon={<ErrorOutlineIcon fontSize="small" />}>{message}</SnackText>,
+      color: snackBarColors.error,
+      durationMs: 3000,
+    });
+  };
+
+  const login = async () => {
+    const found = {
+      phone: loginFieldError("Téléphone", phone),
+      password: loginFieldError("Mot de passe", password),
+    };
+    setErrors(found);
+    if (found.phone !== null || found.password !== null) return;
+    setBusy(true);
+    try {
+      const result = await callFunction(verifyUserLogin, { phone: internationalPhone(phone) });
+      if ("error" in result) {
+        showSnack(lookupErrorMessage(String(result.error)));
+        return;
+      }
+      if (typeof result.email !== "string") throw new Error("réponse sans adresse e-mail");
+      if (result.doubleAuth === true) {
+        // The code dialog shows its own messages.
+        if (!(await OtpVerifier.verifyEmail(navigator, result.email))) return;
+      }
+      const user = await signIn(result.email, password.trim());
+      await updateDoc(doc(getFirestore(), userPath(user.uid)), { isOnline: true });
+      if (mounted.current) navigator.replaceAll(<CustomNavigationBar />);
+    } catch (error) {
+      showSnack(signInFailureMessage(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100%",
+        height: "100%",
+        overflowY: "auto",
+        bgcolor: ACCOUNT_BACKGROUND,
+        color: "#FFFFFF",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+        px: 3,
+        py: 4,
+      }}
+    >
+      <Box sx={entranceSx}>
+        <AccountLogo
+          size={100}
+          round
+          fallback={<StarIcon sx={{ fontSize: 50, color: APP_GREEN }} />}
+        />
+        <Typography
+          component="h1"
+          variant="h5"
+          sx={{ textAlign: "center", fontWeight: 800, mt: 2 }}
+        >
+          Ravis de vous revoir !
+        </Typography>
+        <Typography sx={{ textAlign: "center", opacity: 0.8, mb: 3 }}>
+          Connectez-vous à votre compte ZINEK TQV
+        </Typography>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (!busy) void login();
+          }}
+          sx={{
+            width: "100%",
+            maxWidth: 450,
+            mx: "auto",
+            p: 2.5,
+            borderRadius: "24px",
+            bgcolor: "rgba(255,255,255,0.08)",
+            border: "1px solid rgba(255,255,255,0.15)",
+          }}
+        >
+          <InputField
+            label="Téléphone"
+            icon={<PhoneAndroidIcon />}
+            value={phone}
+            onChange={setPhone}
+            error={errors.phone}
+            isPhone
+          />
+          <InputField
+            label="Mot de passe"
+            icon={<LockIcon />}
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            isPassword
+            obscure={obscure}
+            onToggleObscure={() => setObscure((o) => !o)}
+          />
+          <Box sx={{ textAlign: "right", mb: 2 }}>
+            <Button
+              sx={{ color: "#FFFFFF", textTransform: "none" }}
+              onClick={() => void navigator.push(<Recoverypassword />)}
+            >
+              Mot de passe oublié ?
+            </Button>
+          </Box>
+          <BusyButton
+            type="submit"
+            label="CONNEXION"
+            busy={busy}
+            fullWidth
+            variant="contained"
+            sx={{ height: 60, borderRadius: "16px", fontWeight: 800, fontSize: 16 }}
+          />
+        </Box>
+        <Box sx={{ textAlign: "center", mt: 2 }}>
+          <Button
+            startIcon={<ArrowBackIcon />}
+            sx={{ color: "#FFFFFF", textTransform: "none" }}
+            onClick={() => void navigator.replaceAll(<WelcomeScreen />)}
+          >
+            Retour à l'accueil
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
 }

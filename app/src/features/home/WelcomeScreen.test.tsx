@@ -7,8 +7,8 @@ import { WelcomeScreen } from "./WelcomeScreen";
 
 describe("the welcome screen", () => {
   it.each([
-    ["Connexion", "Connexion"],
-    ["S'inscrire", "Inscription"],
+    ["Connexion", "Ravis de vous revoir !"],
+    ["S'inscrire", "Inscription Élite"],
   ])("« %s » puts its page alone in the stack, at once", async (button, page) => {
     render(<NavigationHost home={<WelcomeScreen />} />);
     await userEvent.click(screen.getByRole("button", { name: button }));

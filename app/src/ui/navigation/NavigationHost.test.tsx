@@ -131,6 +131,18 @@ describe("navigation stack", () => {
     expect(screen.queryByText("Option", { selector: "h1" })).toBeNull();
   });
 
+  it("plays a fade of its own length when the route names one", () => {
+    vi.useFakeTimers();
+    const navigator = mount();
+    act(
+      () => void navigator.push(<Page title="Option" />, { transition: "fade", transitionMs: 600 }),
+    );
+    act(() => vi.advanceTimersByTime(599));
+    expect(layerOf("Accueil").style.visibility).toBe("");
+    act(() => vi.advanceTimersByTime(1));
+    expect(layerOf("Accueil").style.visibility).toBe("hidden");
+  });
+
   it("pops with the browser's back button, and stays in the app at the first page", async () => {
     const navigator = mount();
     let result: Promise<unknown> | undefined;

@@ -27,6 +27,8 @@ interface OpenRequest<T> {
   kind: RouteKind;
   content: RouteContent<T>;
   transition: PageTransition;
+  /** A page's own transition length. */
+  transitionMs?: number;
   modal: ModalRouteOptions;
   mode: OpenMode;
 }
@@ -130,6 +132,9 @@ export class NavigatorState implements Navigator {
       kind: "page",
       content: page,
       transition: options.transition ?? "page",
+      ...(options.transitionMs === undefined || options.transition === "none"
+        ? {}
+        : { transitionMs: options.transitionMs }),
       modal: {},
       mode,
     });
@@ -147,7 +152,7 @@ export class NavigatorState implements Navigator {
 
     const transitionMs =
       request.kind === "page"
-        ? PAGE_TRANSITION_MS[request.transition]
+        ? (request.transitionMs ?? PAGE_TRANSITION_MS[request.transition])
         : (request.modal.transitionMs ??
           (request.kind === "dialog" ? DIALOG_TRANSITION_MS : SHEET_TRANSITION_MS));
     const content = request.content;

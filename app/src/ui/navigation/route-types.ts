@@ -27,6 +27,8 @@ export type RouteContent<T> = ReactNode | ((route: RouteHandle<T>) => ReactNode)
 export interface PageRouteOptions {
   /** Default "page". */
   transition?: PageTransition;
+  /** Length of the transition, in place of the transition's own (a 600 ms fade). */
+  transitionMs?: number;
 }
 
 export interface ModalRouteOptions {

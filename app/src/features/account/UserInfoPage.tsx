@@ -1,0 +1,244 @@
+import { useEffect, useState, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import InputAdornment from "@mui/material/InputAdornment";
+import Paper from "@mui/material/Paper";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import EmailIcon from "@mui/icons-material/Email";
+import PersonIcon from "@mui/icons-material/Person";
+import PhoneIcon from "@mui/icons-material/Phone";
+import { profileImageUrl, textField, userPath } from "@tqv/domain/documents/user-account";
+import { currentUser, currentUserProfile } from "../../platform/auth";
+import { doc, getDoc, getFirestore, StoreClientError, updateDoc } from "../../platform/store/store";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
+import { APP_GREEN } from "../../ui/theme";
+import { useMountedRef } from "../../ui/useMountedRef";
+import { BusyButton } from "./components/BusyButton";
+import { OtpVerifier } from "./components/OtpVerifier";
+import { PageTopBar } from "./components/PageTopBar";
+import { UserAvatar } from "./components/UserAvatar";
+import { errorText } from "./logic/error-text";
+import { accountSnackColours } from "./logic/snack-colours";
+
+function showSnack(message: string, isError = false) {
+  showSnackBar({
+    message,
+    color: isError ? accountSnackColours.error : accountSnackColours.success,
+    durationMs: 3000,
+  });
+}
+
+/** A refused phone write: the number belongs to another account. */
+function phoneUpdateError(error: unknown): string {
+  return error instanceof StoreClientError && error.code === "permission-denied"
+    ? "Ce numéro est déjà utilisé par un autre compte."
+    : errorText(error);
+}
+
+interface InputFieldProps {
+  label: string;
+  icon: ReactNode;
+  value: string;
+  onChange?: (value: string) => void;
+  error?: string | null;
+  disabled?: boolean;
+}
+
+function InputField({
+  label,
+  icon,
+  value,
+  onChange,
+  error = null,
+  disabled = false,
+}: InputFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      variant="filled"
+      label={label}
+      value={value}
+      disabled={disabled}
+      onChange={(e) => onChange?.(e.target.value)}
+      error={error !== null}
+      helperText={error ?? undefined}
+      sx={{ mb: 2 }}
+      slotProps={{
+        input: {
+          disableUnderline: true,
+          sx: { borderRadius: "14px" },
+          startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
+        },
+      }}
+    />
+  );
+}
+
+/** The user's identity: the name and the phone can be edited, the phone after an e-mail code. */
+export function UserInfoPage() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [busy, setBusy] = useState(false);
+  const [name, setName] = useState("");
+  const [phone, setPhone] = useState("");
+  const [email, setEmail] = useState("");
+  const [loadedEmail, setLoadedEmail] = useState("");
+  const [loadedPhone, setLoadedPhone] = useState("");
+  const [userType, setUserType] = useState("");
+  const [avatar, setAvatar] = useState<string | null>(null);
+  const [errors, setErrors] = useState<{ name: string | null; phone: string | null }>({
+    name: null,
+    phone: null,
+  });
+
+  useEffect(() => {
+    const user = currentUser();
+    if (user === null) {
+      showSnack("Utilisateur non connecté.", true);
+      return;
+    }
+    getDoc(doc(getFirestore(), userPath(user.uid))).then(
+      (snapshot) => {
+        if (!mounted.current) return;
+        const data = snapshot.data();
+        if (data !== undefined) {
+          setName(textField(data, "name"));
+          setPhone(textField(data, "phone"));
+          setLoadedPhone(textField(data, "phone"));
+          setEmail(textField(data, "email"));
+          setLoadedEmail(textField(data, "email"));
+          setUserType(textField(data, "userType", "Utilisateur"));
+          setAvatar(profileImageUrl(data));
+        } else {
+          // No user document: what the auth account knows.
+          const profile = currentUserProfile();
+          setName(profile?.displayName ?? "");
+          setEmail(profile?.email ?? "");
+          setLoadedEmail(profile?.email ?? "");
+          setAvatar(profile?.photoUrl || null);
+        }
+      },
+      (error: unknown) => showSnack(`Erreur lors du chargement : ${errorText(error)}`, true),
+    );
+  }, [mounted]);
+
+  const updateUser = async () => {
+    const found = {
+      name: name === "" ? "Veuillez entrer un nom" : null,
+      phone: phone === "" ? "Veuillez entrer un numéro" : null,
+    };
+    setErrors(found);
+    if (found.name !== null || found.phone !== null) return;
+    const user = currentUser();
+    if (user === null) {
+      showSnack("Session expirée.", true);
+      return;
+    }
+    const ref = doc(getFirestore(), userPath(user.uid));
+    const newPhone = phone.trim();
+    if (newPhone !== loadedPhone) {
+      // Only the phone is written in this save, once the code mailed to the account is typed.
+      if (!(await OtpVerifier.verifyEmail(navigator, email.trim()))) {
+        showSnack("Échec de la vérification OTP.", true);
+        return;
+      }
+      try {
+        await updateDoc(ref, { phone: newPhone });
+        if (mounted.current) setLoadedPhone(newPhone);
+        showSnack("Numéro mis à jour après vérification !");
+      } catch (error) {
+        showSnack(`Erreur lors de la mise à jour : ${phoneUpdateError(error)}`, true);
+      }
+      return;
+    }
+    setBusy(true);
+    try {
+      await updateDoc(ref, { name: name.trim() });
+      showSnack("Informations mises à jour !");
+    } catch (error) {
+      showSnack(`Erreur lors de la mise à jour : ${errorText(error)}`, true);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <PageTopBar title="Vos Informations" />
+      {loadedEmail === "" ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <CircularProgress aria-label="Chargement" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#F5F7F6", p: 2 }}>
+          <Paper
+            sx={{
+              maxWidth: 600,
+              mx: "auto",
+              p: 3,
+              mb: 3,
+              borderRadius: "20px",
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 1,
+            }}
+          >
+            <UserAvatar url={avatar} size={110} ringColor={APP_GREEN} />
+            <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
+              {name === "" ? "Utilisateur Inconnu" : name}
+            </Typography>
+            <Typography sx={{ color: "#757575" }}>{email}</Typography>
+            <Box
+              sx={{
+                px: 2,
+                py: 0.5,
+                borderRadius: "20px",
+                bgcolor: "rgba(14,100,61,0.1)",
+                color: APP_GREEN,
+                fontSize: 13,
+                fontWeight: 600,
+              }}
+            >
+              {`Type de compte : ${userType}`}
+            </Box>
+          </Paper>
+          <Box
+            component="form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              if (!busy) void updateUser();
+            }}
+          >
+            <InputField
+              label="Nom complet"
+              icon={<PersonIcon />}
+              value={name}
+              onChange={setName}
+              error={errors.name}
+            />
+            <InputField label="Adresse email" icon={<EmailIcon />} value={email} disabled />
+            <InputField
+              label="Numéro de téléphone"
+              icon={<PhoneIcon />}
+              value={phone}
+              onChange={setPhone}
+              error={errors.phone}
+            />
+            <BusyButton
+              type="submit"
+              label="Enregistrer les modifications"
+              busy={busy}
+              fullWidth
+              variant="contained"
+              sx={{ height: 52, borderRadius: "14px" }}
+            />
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,12 @@
+/** Snack-bar colours of the account screens beside the toolkit's own. */
+export const accountSnackColours = {
+  /** Success on the recovery, security and user information pages (ARGB 0xFF006652). */
+  success: "#006652",
+  /** Errors of the security and user information pages (shade 700 of the standard red). */
+  error: "#D32F2F",
+  /** Errors of the recovery page (the red accent). */
+  errorAccent: "#FF5252",
+} as const;
+
+/** The dark green of the sign-in and registration screens. */
+export const ACCOUNT_BACKGROUND = "#06301C";

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { WriteData } from "@tqv/domain/store/values";
+import { startTestServer, type TestServer } from "../test/startTestServer.js";
+import { setWrite, storeHttp, tokenFor, updateWrite } from "../test/storeClients.js";
+
+let server: TestServer;
+const ME = {
+  name: "Awa",
+  phone: "+22670000001",
+  profileImage: "",
+  isOnline: true,
+  doubleAuthentication: false,
+  solde: 500,
+};
+
+beforeAll(async () => {
+  server = await startTestServer();
+  server.services.store.set("users/other", { name: "Issa", phone: "+22670000002" });
+});
+afterAll(() => server.close());
+
+async function as(uid: string | null) {
+  return storeHttp(server, uid === null ? undefined : await tokenFor(server, uid));
+}
+
+async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
+  const { status, body } = await answer;
+  return status === 200 ? "ok" : body.error?.code;
+}
+
+describe("fields the app writes on the owner's user document", () => {
+  it.each<[string, WriteData, "ok" | "permission-denied"]>([
+    ["sign-in switch on", { isOnline: true }, "ok"],
+    ["sign-in switch off", { isOnline: false }, "ok"],
+    ["sign-in switch as a text", { isOnline: "true" }, "permission-denied"],
+    ["a trimmed name", { name: "Awa K." }, "ok"],
+    ["an empty name", { name: "" }, "ok"],
+    ["a name that is no text", { name: 12 }, "permission-denied"],
+    ["a picture address", { profileImage: "http://127.0.0.1/v0/b/x/o/p.jpg" }, "ok"],
+    ["a picture that is no text", { profileImage: null }, "permission-denied"],
+    ["two-step sign-in on", { doubleAuthentication: true }, "ok"],
+    ["two-step sign-in as a number", { doubleAuthentication: 1 }, "permission-denied"],
+    ["a new phone of no account", { phone: "+22670000009" }, "ok"],
+    ["a phone typed in another form", { phone: "70000009" }, "ok"],
+    ["the own phone again", { phone: "+22670000001" }, "ok"],
+    ["the phone of another account", { phone: "+22670000002" }, "permission-denied"],
+    ["an empty phone", { phone: "  " }, "permission-denied"],
+    ["the name with the balance", { name: "Riche", solde: 10_000 }, "permission-denied"],
+  ])("%s: %s", async (_case, fields, expected) => {
+    server.services.store.set("users/me", ME);
+    const me = await as("me");
+    expect(await code(me.commit([updateWrite("users/me", fields)]))).toBe(expected);
+    const stored = server.services.store.get("users/me").data;
+    expect(stored).toEqual(expected === "ok" ? { ...ME, ...fields } : ME);
+  });
+
+  it("refuses these fields on another user's document and to a signed-out writer", async () => {
+    server.services.store.set("users/me", ME);
+    const other = await as("other");
+    expect(await code(other.commit([updateWrite("users/me", { isOnline: false })]))).toBe(
+      "permission-denied",
+    );
+    const signedOut = await as(null);
+    expect(await code(signedOut.commit([setWrite("users/me", { name: "X" }, true)]))).toBe(
+      "permission-denied",
+    );
+    expect(server.services.store.get("users/me").data).toEqual(ME);
+  });
+});
+
+describe("outils/{id}", () => {
+  it("lets anyone read the configuration, signed out included, and no app write it", async () => {
+    server.services.store.set("outils/appConfig", { serveurActive: true });
+    const signedOut = await as(null);
+    expect(await code(signedOut.get("outils/appConfig"))).toBe("ok");
+    const me = await as("me");
+    expect(
+      await code(me.commit([setWrite("outils/appConfig", { serveurLien: "http://x" }, true)])),
+    ).toBe("permission-denied");
+    expect(server.services.store.get("outils/appConfig").data).toEqual({ serveurActive: true });
+  });
+});
