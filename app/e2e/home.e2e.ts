@@ -38,7 +38,7 @@ describe("the home in the browser", () => {
     const uid = await keepSession(page, server, email);
     await page.reload();
 
-    await page.getByText("Awa Traoré").waitFor();
+    await page.getByRole("tabpanel").getByText("Awa Traoré").waitFor();
     // The two seeded ads, the newest first, the next one 5 s later.
     const first = page.getByRole("group", { name: "Publicité 1 / 2" });
     await first.waitFor();
