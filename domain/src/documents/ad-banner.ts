@@ -3,9 +3,10 @@
  * warm-up list outils/ads (`AdsConfig`).
  */
 import type { DocumentData } from "../store/values.js";
+import { outilsPath } from "./outils-popups.js";
 
 export const PUBLICITE = "publicite";
-export const ADS_CONFIG_PATH = "outils/ads";
+export const ADS_CONFIG_PATH = outilsPath("ads");
 
 /** The image link of an ad; none when it is missing or empty (the ad gets no page). */
 export function adImageUrl(data: DocumentData): string | null {

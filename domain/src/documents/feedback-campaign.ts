@@ -6,7 +6,8 @@ import { z } from "zod";
 import type { DocumentData } from "../store/values.js";
 import { Timestamp } from "../store/timestamp.js";
 
-export const FEEDBACK_CAMPAIGN_PATH = "outils/global";
+/** The id of the campaign switch in "outils". */
+export const FEEDBACK_CAMPAIGN_ID = "global";
 export const FEEDBACK_ENTRIES = "retourUtilisateur";
 export const DEFAULT_CAMPAIGN_ID = "default";
 export const FEEDBACK_COMMENT_MAX = 200;

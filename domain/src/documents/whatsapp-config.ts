@@ -1,7 +1,8 @@
 /** The support address outils/whatsapp (`WhatsAppConfig`): a number in international form or a link. */
 import type { DocumentData } from "../store/values.js";
+import { outilsPath } from "./outils-popups.js";
 
-export const WHATSAPP_CONFIG_PATH = "outils/whatsapp";
+export const WHATSAPP_CONFIG_PATH = outilsPath("whatsapp");
 
 /** The configured address; null when missing or empty; throws when it is not a text. */
 export function configuredSupportAddress(data: DocumentData | undefined): string | null {

@@ -1,12 +1,13 @@
 import { userPath } from "@tqv/domain/documents/user-account";
-import { activeCampaignId, FEEDBACK_CAMPAIGN_PATH } from "@tqv/domain/documents/feedback-campaign";
+import { activeCampaignId, FEEDBACK_CAMPAIGN_ID } from "@tqv/domain/documents/feedback-campaign";
 import { onAuthStateChange } from "../../../platform/auth";
 import { describeError } from "../../../platform/device/device-log";
 import { getNumber } from "../../../platform/device/preferences";
-import { doc, getDoc, getFirestore, onSnapshot } from "../../../platform/store/store";
+import { doc, getDoc, getFirestore } from "../../../platform/store/store";
 import { navigatorKey } from "../../../ui/navigator-key";
 import { FeedbackService } from "../FeedbackService";
 import { FEEDBACK_DISMISSED_AT, isFeedbackMuted } from "./feedback-mute";
+import { listenOutils } from "./outils-listener";
 
 /** The dialog opens this long after a qualifying snapshot. */
 export const FEEDBACK_DELAY_MS = 4000;
@@ -49,14 +50,10 @@ export function checkFeedbackStatus(
     stopCampaign?.();
     stopCampaign = undefined;
     if (!user) return;
-    stopCampaign = onSnapshot(
-      doc(getFirestore(), FEEDBACK_CAMPAIGN_PATH),
-      (snapshot) => {
-        const campaignId = activeCampaignId(snapshot.data());
-        if (campaignId !== null) void onCampaign(user.uid, campaignId);
-      },
-      (error) => console.warn(`⚠️ Écoute de la campagne de retour terminée : ${error.message}`),
-    );
+    stopCampaign = listenOutils(FEEDBACK_CAMPAIGN_ID, (data) => {
+      const campaignId = activeCampaignId(data);
+      if (campaignId !== null) void onCampaign(user.uid, campaignId);
+    });
   });
 
   return () => {

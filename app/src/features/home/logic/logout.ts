@@ -3,10 +3,10 @@ import { currentUser, signOut } from "../../../platform/auth";
 import { describeError } from "../../../platform/device/device-log";
 import { removePreference, setBool } from "../../../platform/device/preferences";
 import { doc, getFirestore, updateDoc } from "../../../platform/store/store";
+import { USER_IS_ONLINE_PREF } from "../hooks/useOnlineWatch";
 
 export const CACHED_USERNAME = "cached_username";
 export const CACHED_PROFILE_IMAGE = "cached_profile_image";
-export const USER_IS_ONLINE = "user_isOnline";
 
 function logFailure(error: unknown): void {
   console.error(`Erreur lors de la déconnexion: ${describeError(error)}`);
@@ -27,7 +27,7 @@ export async function logout(): Promise<void> {
   }
   removePreference(CACHED_USERNAME);
   removePreference(CACHED_PROFILE_IMAGE);
-  setBool(USER_IS_ONLINE, false);
+  setBool(USER_IS_ONLINE_PREF, false);
   try {
     await signOut();
   } catch (error) {
