@@ -1,3 +1,5 @@
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
@@ -87,6 +89,30 @@ describe("home dashboard", () => {
     await screen.findByText("Utilisateur");
     await waitFor(() => expect(getString("cached_username")).toBe("Utilisateur"));
     store().update(`users/${awa.uid}`, { name: "Awa Traoré" });
+  });
+
+  it("keeps the newest user snapshot when an older one's picture arrives later", async () => {
+    // A picture host that answers after 800 ms.
+    const slow = http.createServer((_req, res) => setTimeout(() => res.writeHead(404).end(), 800));
+    await new Promise<void>((r) => slow.listen(0, "127.0.0.1", r));
+    const slowLink = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/awa.jpg`;
+    try {
+      await kit.signInAs(awa);
+      renderScreen(<DashboardPage />);
+      await screen.findByText("Awa Traoré");
+      act(() => store().update(`users/${awa.uid}`, { name: "Ancien nom", profileImage: slowLink }));
+      await new Promise((r) => setTimeout(r, 100));
+      act(() => store().update(`users/${awa.uid}`, { name: "Nouveau nom", profileImage: "" }));
+      await screen.findByText("Nouveau nom");
+      await new Promise((r) => setTimeout(r, 1200));
+      expect(screen.getByText("Nouveau nom")).toBeTruthy();
+      expect(getString("cached_username")).toBe("Nouveau nom");
+      expect(getString("cached_profile_image")).toBe("");
+    } finally {
+      store().update(`users/${awa.uid}`, { name: "Awa Traoré" });
+      slow.closeAllConnections();
+      await new Promise((r) => slow.close(r));
+    }
   });
 
   it("registers the device's push token with the server's time", async () => {
