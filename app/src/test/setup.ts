@@ -1,5 +1,9 @@
 import { afterEach } from "vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
+
+// Pages open through lazy imports, which the test runner compiles on first use: give the first
+// one room on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // The jsdom environment brings its own ArrayBuffer and Uint8Array, while Node's Buffer,
 // TextEncoder and Web Crypto (used by the in-process test server) make Node's, so `instanceof`

@@ -4,8 +4,6 @@
  * as its default; a field of another type makes the whole snapshot unreadable (null), and the
  * watcher then skips it. A null field counts as missing.
  */
-// The small build of zod: the popups' watchers run on the first screen.
-import * as z from "zod/mini";
 import { APP_VERSION } from "../app-version.js";
 import type { DocumentData, StoreValue } from "../store/values.js";
 
@@ -18,18 +16,40 @@ export function outilsPath(id: string): string {
   return `${OUTILS}/${id}`;
 }
 
-const withDefault = <T extends z.ZodMiniType>(type: T, fallback: z.infer<T>) =>
-  z.pipe(
-    z.nullish(type),
-    z.transform((value: z.infer<T> | null | undefined) => value ?? fallback),
-  );
+type FieldType = "boolean" | "string";
+type FieldValue<T extends FieldType> = T extends "boolean" ? boolean : string;
 
-export const popupConfigSchema = z.object({
-  active: withDefault(z.boolean(), false),
-  title: withDefault(z.string(), "Info"),
-  message: withDefault(z.string(), ""),
-});
-export type PopupConfig = z.infer<typeof popupConfigSchema>;
+/**
+ * Reads the fields of `spec` from `data`: each field missing or null takes its default; a field of
+ * another type makes the whole snapshot unreadable (null).
+ */
+function readFields<S extends Record<string, [FieldType, boolean | string]>>(
+  data: DocumentData,
+  spec: S,
+): { [K in keyof S]: FieldValue<S[K][0]> } | null {
+  const out: Record<string, boolean | string> = {};
+  for (const [field, [type, fallback]] of Object.entries(spec)) {
+    const value = data[field];
+    if (value === null || value === undefined) out[field] = fallback;
+    else if (typeof value === type) out[field] = value as boolean | string;
+    else return null;
+  }
+  return out as { [K in keyof S]: FieldValue<S[K][0]> };
+}
+
+export interface PopupConfig {
+  active: boolean;
+  title: string;
+  message: string;
+}
+
+export function readPopupConfig(data: DocumentData): PopupConfig | null {
+  return readFields(data, {
+    active: ["boolean", false],
+    title: ["string", "Info"],
+    message: ["string", ""],
+  });
+}
 
 /** Any stored value in its text form: a whole number without decimals ("2"), a text as it is. */
 export function textForm(value: StoreValue): string {
@@ -39,33 +59,44 @@ export function textForm(value: StoreValue): string {
 
 export const DEFAULT_UPDATE_MESSAGE = "Une nouvelle version est disponible.";
 
+export interface UpdateVersionConfig {
+  version: string;
+  textMessage: string;
+  lien: string;
+}
+
 /** `defaultLink` is the application's web site, a build setting of the app. */
-export function updateVersionConfigSchema(defaultLink: string) {
-  return z.object({
-    version: z.pipe(
-      z.optional(z.custom<StoreValue>()),
-      z.transform((value: StoreValue | undefined) =>
-        value === null || value === undefined ? APP_VERSION : textForm(value),
-      ),
-    ),
-    textMessage: withDefault(z.string(), DEFAULT_UPDATE_MESSAGE),
-    lien: withDefault(z.string(), defaultLink),
+export function readUpdateVersionConfig(
+  data: DocumentData,
+  defaultLink: string,
+): UpdateVersionConfig | null {
+  const fields = readFields(data, {
+    textMessage: ["string", DEFAULT_UPDATE_MESSAGE],
+    lien: ["string", defaultLink],
   });
+  if (fields === null) return null;
+  const version = data.version;
+  return {
+    version: version === null || version === undefined ? APP_VERSION : textForm(version),
+    ...fields,
+  };
 }
-export type UpdateVersionConfig = z.infer<ReturnType<typeof updateVersionConfigSchema>>;
 
-export function avertissementConfigSchema(defaultLink: string) {
-  return z.object({
-    active: withDefault(z.boolean(), false),
-    title: withDefault(z.string(), "INFORMATION"),
-    message: withDefault(z.string(), ""),
-    link: withDefault(z.string(), defaultLink),
+export interface AvertissementConfig {
+  active: boolean;
+  title: string;
+  message: string;
+  link: string;
+}
+
+export function readAvertissementConfig(
+  data: DocumentData,
+  defaultLink: string,
+): AvertissementConfig | null {
+  return readFields(data, {
+    active: ["boolean", false],
+    title: ["string", "INFORMATION"],
+    message: ["string", ""],
+    link: ["string", defaultLink],
   });
-}
-export type AvertissementConfig = z.infer<ReturnType<typeof avertissementConfigSchema>>;
-
-/** The fields of `data` as `schema` reads them, or null when one has the wrong type. */
-export function readConfig<T>(schema: z.ZodMiniType<T>, data: DocumentData): T | null {
-  const result = schema.safeParse(data);
-  return result.success ? result.data : null;
 }

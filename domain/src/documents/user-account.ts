@@ -3,9 +3,7 @@
  * referral data and a few technical marks. Readers take a missing or mistyped field as the
  * default named beside it, so a half-written document never breaks a screen.
  */
-import { z } from "zod";
 import type { DocumentData } from "../store/values.js";
-import { Timestamp } from "../store/timestamp.js";
 
 export const USERS = "users";
 
@@ -15,37 +13,7 @@ export type UserType = (typeof USER_TYPES)[number];
 /** "+226" followed by the eight digits of the national number. */
 export const PHONE_PATTERN = /^\+226\d{8}$/;
 
-const timestamp = /* @__PURE__ */ (() => z.instanceof(Timestamp))();
-
-/**
- * The fields as the server writes them; every field may be missing on an older document. Built
- * only where it is used, so that screens needing only the readers below leave the schema library
- * out of their code.
- */
-export const userAccountSchema = /* @__PURE__ */ (() =>
-  z.object({
-    name: z.string(),
-    phone: z.string(),
-    email: z.string(),
-    userType: z.string(),
-    profileImage: z.string(),
-    isOnline: z.boolean(),
-    doubleAuthentication: z.boolean(),
-    solde: z.number(),
-    soldeParrain: z.number(),
-    codeParrainage: z.string(),
-    nombreFilleuls: z.number().int(),
-    referredBy: z.string(),
-    hidden_recents: z.array(z.string()),
-    hasPlacedBet: z.boolean(),
-    createdAt: timestamp,
-    fcmToken: z.string(),
-    tokenUpdatedAt: timestamp,
-    versionApp: z.string(),
-    lastFeedbackCampaignId: z.string(),
-  }))();
-
-export type UserAccount = z.infer<typeof userAccountSchema>;
+export type { UserAccount } from "./user-account-schema.js";
 
 export function userPath(uid: string): string {
   return `${USERS}/${uid}`;

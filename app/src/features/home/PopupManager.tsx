@@ -1,9 +1,5 @@
 import { useEffect, type ReactNode } from "react";
-import {
-  POPUP_CONFIG_ID,
-  popupConfigSchema,
-  readConfig,
-} from "@tqv/domain/documents/outils-popups";
+import { POPUP_CONFIG_ID, readPopupConfig } from "@tqv/domain/documents/outils-popups";
 import { isOnlineFlag, userPath } from "@tqv/domain/documents/user-account";
 import { currentUser, onAuthStateChange } from "../../platform/auth";
 import { describeError } from "../../platform/device/device-log";
@@ -58,7 +54,7 @@ export function PopupManager({ children }: PopupManagerProps) {
         const known = first && !opensOnFirst;
         first = false;
         if (!mounted) return;
-        const config = readConfig(popupConfigSchema, data);
+        const config = readPopupConfig(data);
         if (config === null) return;
         if (config.active && !announcement.isOpen) {
           if (known) return;

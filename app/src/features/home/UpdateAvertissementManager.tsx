@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import {
   AVERTISSEMENT_CONFIG_ID,
-  avertissementConfigSchema,
-  readConfig,
+  readAvertissementConfig,
 } from "@tqv/domain/documents/outils-popups";
 import { appWebsite } from "../../platform/build-config";
 import { AvertissementDialog } from "./components/AvertissementDialog";
@@ -19,7 +18,7 @@ export function UpdateAvertissementManager({ children }: UpdateAvertissementMana
     let mounted = true;
     const warning = new DialogSlot();
     let pending: ReturnType<typeof setTimeout> | undefined;
-    const schema = avertissementConfigSchema(appWebsite());
+    const defaultLink = appWebsite();
 
     const showAvertissementPopup = (title: string, message: string, link: string) => {
       if (!mounted || warning.isOpen) return;
@@ -45,7 +44,7 @@ export function UpdateAvertissementManager({ children }: UpdateAvertissementMana
 
     const stop = listenOutils(AVERTISSEMENT_CONFIG_ID, (data) => {
       if (!mounted) return;
-      const config = readConfig(schema, data);
+      const config = readAvertissementConfig(data, defaultLink);
       if (config === null) return;
       if (config.active && !warning.isOpen) {
         // After the current frame, with the texts of the latest snapshot.

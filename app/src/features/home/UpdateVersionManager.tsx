@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from "react";
 import {
   UPDATE_VERSION_CONFIG_ID,
-  readConfig,
-  updateVersionConfigSchema,
+  readUpdateVersionConfig,
 } from "@tqv/domain/documents/outils-popups";
 import { APP_VERSION, appWebsite } from "../../platform/build-config";
 import { UpdateVersionDialog } from "./components/UpdateVersionDialog";
@@ -25,7 +24,7 @@ export function UpdateVersionManager({ children }: UpdateVersionManagerProps) {
     let mounted = true;
     const update = new DialogSlot();
     let pending: ReturnType<typeof setTimeout> | undefined;
-    const schema = updateVersionConfigSchema(appWebsite());
+    const defaultLink = appWebsite();
 
     const showUpdatePopup = (message: string, link: string, version: string) => {
       update.markOpen();
@@ -46,7 +45,7 @@ export function UpdateVersionManager({ children }: UpdateVersionManagerProps) {
 
     const stop = listenOutils(UPDATE_VERSION_CONFIG_ID, (data) => {
       if (!mounted) return;
-      const config = readConfig(schema, data);
+      const config = readUpdateVersionConfig(data, defaultLink);
       if (config === null) return;
       if (config.version !== APP_VERSION && !update.isOpen) {
         showUpdatePopup(config.textMessage, config.lien, config.version);
