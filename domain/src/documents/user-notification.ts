@@ -1,26 +1,13 @@
 /**
  * A notification of users/{uid}/notifications, written by the server only. The client feed lists
- * destination "client", the administrator inbox "admin"; both order by "date".
+ * destination "client", the administrator inbox "admin"; both order by "date". Its schema is in
+ * user-notification-schema.ts, apart, so that screens reading it carry no schema library.
  */
-import { z } from "zod";
 import type { DocumentData } from "../store/values.js";
 import { Timestamp } from "../store/timestamp.js";
 import { USERS } from "./user-account.js";
 
 export const NOTIFICATIONS = "notifications";
-
-export const userNotificationSchema = z.object({
-  destination: z.enum(["client", "admin"]),
-  date: z.instanceof(Timestamp),
-  title: z.string(),
-  body: z.string(),
-  message: z.string(),
-  type: z.string(),
-  read: z.boolean(),
-  isRead: z.boolean(),
-});
-
-export type UserNotification = z.infer<typeof userNotificationSchema>;
 
 export function notificationsPath(uid: string): string {
   return `${USERS}/${uid}/${NOTIFICATIONS}`;

@@ -12,8 +12,7 @@ describe("the welcome screen", () => {
   ])("« %s » puts its page alone in the stack, at once", async (button, page) => {
     render(<NavigationHost home={<WelcomeScreen />} />);
     await userEvent.click(screen.getByRole("button", { name: button }));
-    // The sign-in page's chunk holds the shell and the home: its first load takes a while.
-    await screen.findByRole("heading", { name: page }, { timeout: 5000 });
+    await screen.findByRole("heading", { name: page });
     expect(screen.queryByRole("heading", { name: "Bienvenue", hidden: true })).toBeNull();
     expect(navigatorKey.currentContext?.canPop()).toBe(false);
   });

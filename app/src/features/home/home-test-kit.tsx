@@ -3,7 +3,7 @@
  * rendered inside the application frame and the root navigator.
  */
 import type { ReactNode } from "react";
-import { configure, render } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import type { DocumentData } from "@tqv/domain/store/values";
 import { startAuthTestKit, TEST_PASSWORD } from "../../test/authTestKit";
@@ -11,9 +11,6 @@ import { AppFrame } from "../../ui/AppFrame";
 import { NavigationHost } from "../../ui/navigation/NavigationHost";
 import type { Navigator } from "../../ui/navigation/route-types";
 import { navigatorKey } from "../../ui/navigator-key";
-
-// Live answers go through a real server: a loaded machine may take more than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 export interface TestAccount {
   uid: string;
