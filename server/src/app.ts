@@ -1,4 +1,3 @@
-import path from "node:path";
 import Fastify, { type FastifyInstance } from "fastify";
 import { createAccounts } from "./auth/accounts.js";
 import { createEmailCodes } from "./auth/email-codes.js";
@@ -20,7 +19,7 @@ import { runSeeders, runSeederOnce } from "./seed/run-seeders.js";
 import type { Services } from "./services.js";
 import type { Settings } from "./settings.js";
 import { registerStatic } from "./static.js";
-import { createObjectStore } from "./storage/objects.js";
+import { createObjectStore, storageRoot } from "./storage/objects.js";
 import { registerStorage } from "./storage/routes.js";
 import { createStorageRules, storageRules, type StorageRule } from "./storage/rules.js";
 import { registerStoreRoutes } from "./store/http-routes.js";
@@ -114,7 +113,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   registerStorage(
     app,
     services,
-    createObjectStore(db, path.join(settings.dataDir, "storage")),
+    createObjectStore(db, storageRoot(settings.dataDir)),
     createStorageRules([...storageRules, ...(options.storageRules ?? [])]),
   );
 

@@ -2,6 +2,7 @@
  * Evaluates the table of access rules: deny by default; an operation is allowed when some row
  * whose pattern covers the path allows it. Server code, callables and seed go around it.
  */
+import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
 import type { Caller } from "../auth/caller.js";
 import type { QuerySpec } from "../store/api.js";
@@ -37,6 +38,8 @@ export interface RuleRequest {
   isAdmin(): boolean;
   /** The paths of the documents a query matches, read without rules (checks across documents). */
   findPaths(query: QuerySpec): string[];
+  /** The time of the request: for a write, the commit's time, which its server timestamps hold. */
+  requestTime: Timestamp;
 }
 
 export type Predicate = (request: RuleRequest) => boolean;
@@ -59,6 +62,7 @@ export interface CallerAccess {
     path: string,
     before: DocumentData | undefined,
     after: DocumentData | undefined,
+    requestTime?: Timestamp,
   ): boolean;
 }
 
@@ -120,6 +124,7 @@ export function createAccessRules(
         findPaths,
         query: undefined,
         changedFields: [] as string[],
+        requestTime: Timestamp.now(),
       };
       return {
         caller,
@@ -144,13 +149,12 @@ export function createAccessRules(
               : matchCollection(p, query.collection),
           );
         },
-        canWrite(path, before, after) {
+        canWrite(path, before, after, requestTime = Timestamp.now()) {
           const op: Operation =
             after === undefined ? "delete" : before === undefined ? "create" : "update";
           const changedFields = changedTopLevelFields(before, after);
-          return decide(op, { ...base, path, before, after, changedFields }, (p) =>
-            matchDocument(p, path),
-          );
+          const request = { ...base, path, before, after, changedFields, requestTime };
+          return decide(op, request, (p) => matchDocument(p, path));
         },
       };
     },

@@ -4,7 +4,9 @@
  * callables and seed are not bound by these rules.
  */
 import { USERS } from "@tqv/domain/documents/user-account";
+import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
+import { HOME_RULES } from "./home-rules.js";
 import {
   createAccessRules,
   type AccessRules,
@@ -28,6 +30,10 @@ export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
   "doubleAuthentication",
   // The version stamp at every sign-in event (set with merge: it creates a missing document).
   "versionApp",
+  // The home's push token, and the feedback campaign answered last.
+  "fcmToken",
+  "tokenUpdatedAt",
+  "lastFeedbackCampaignId",
 ];
 
 const isText = (value: unknown) => typeof value === "string";
@@ -41,6 +47,10 @@ const CLIENT_USER_FIELD_CHECKS: Readonly<
   name: isText,
   profileImage: isText,
   doubleAuthentication: isTruth,
+  fcmToken: isText,
+  lastFeedbackCampaignId: isText,
+  // A time stamp the client writes may only be the server's.
+  tokenUpdatedAt: (value, r) => value instanceof Timestamp && value.isEqual(r.requestTime),
   // The phone is the sign-in key: two accounts never share one.
   phone: (value, r) =>
     typeof value === "string" &&
@@ -54,8 +64,16 @@ const CLIENT_USER_FIELD_CHECKS: Readonly<
       .every((path) => path === r.path),
 };
 
-/** Configuration documents of "outils" that the app reads before anyone signs in. */
-export const PUBLIC_OUTILS_DOCUMENTS: readonly string[] = ["popuVersion", "pupopAvertissement"];
+/**
+ * Configuration documents of "outils" that the app reads before anyone signs in: the update and
+ * warning popups, and the support address and ads list that start-up warms up.
+ */
+export const PUBLIC_OUTILS_DOCUMENTS: readonly string[] = [
+  "popuVersion",
+  "pupopAvertissement",
+  "whatsapp",
+  "ads",
+];
 
 function isOwner(r: RuleRequest): boolean {
   return r.caller !== null && r.caller.uid === r.params.uid;
@@ -109,6 +127,7 @@ export const RULES: readonly RuleRow[] = [
     update: (r) => r.isAdmin(),
     delete: (r) => r.isAdmin(),
   },
+  ...HOME_RULES,
 ];
 
 /** `AppConfig`, under its configured id: registration reads it before anyone signs in. */

@@ -2,6 +2,7 @@ import { migrate, type Db } from "../db.js";
 import { adminAccountSeeder } from "./admin-account.js";
 import { betOptionsSeeder } from "./bet-options.js";
 import { demoClientSeeder } from "./demo-client.js";
+import { homeContentSeeder } from "./home-content.js";
 import { outilsPopupsSeeder } from "./outils-popups.js";
 import type { SeedContext, Seeder } from "./seeder.js";
 
@@ -10,6 +11,7 @@ export const seeders: readonly Seeder[] = [
   betOptionsSeeder,
   adminAccountSeeder,
   outilsPopupsSeeder,
+  homeContentSeeder,
   demoClientSeeder,
 ];
 

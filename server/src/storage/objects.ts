@@ -62,6 +62,11 @@ export interface ObjectStore {
   file(bucket: string, name: string): string;
 }
 
+/** Where the stored files of a data folder lie. */
+export function storageRoot(dataDir: string): string {
+  return path.join(dataDir, "storage");
+}
+
 export function createObjectStore(db: Db, root: string): ObjectStore {
   migrate(
     db,

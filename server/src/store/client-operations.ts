@@ -83,7 +83,7 @@ export function clientCommit(
       const before = tx.get(w.path);
       applyWrite(tx, w);
       const after = tx.get(w.path);
-      if (!access.canWrite(w.path, before.data, after.data)) throw denied();
+      if (!access.canWrite(w.path, before.data, after.data, tx.commitTime())) throw denied();
     }
     return tx.commitTime().toMillis();
   });

@@ -75,11 +75,17 @@ describe("the shell", () => {
   });
 
   it("shows only its signed-out body while the document is missing, and the tabs again when it comes back", async () => {
-    const uid = await signedIn(null);
+    // The document goes away once the shell is open: the home's push-token write (a merge)
+    // would create a missing one as soon as the home starts.
+    const uid = await signedIn({ isOnline: true });
     openShell();
+    await screen.findByRole("heading", { name: "Accueil" });
+    const { store } = kit.server.services;
+    await waitFor(() => expect(store.get(`users/${uid}`).data?.fcmToken).toBeDefined());
+    act(() => void store.delete(`users/${uid}`));
     await screen.findByText("Vous êtes déconnecté");
     expect(tabs()).toHaveLength(0);
-    act(() => void kit.server.services.store.set(`users/${uid}`, { isOnline: true }));
+    act(() => void store.set(`users/${uid}`, { isOnline: true }));
     await screen.findByRole("heading", { name: "Accueil" });
     expect(tabs()).toHaveLength(4);
   });

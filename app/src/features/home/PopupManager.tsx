@@ -6,6 +6,7 @@ import { describeError } from "../../platform/device/device-log";
 import { doc, getDoc, getFirestore, type Unsubscribe } from "../../platform/store/store";
 import { AnnouncementDialog } from "./components/AnnouncementDialog";
 import { DialogSlot } from "./logic/dialog-slot";
+import { checkFeedbackStatus } from "./logic/feedback-trigger";
 import { listenOutils } from "./logic/outils-listener";
 
 export interface PopupManagerProps {
@@ -82,10 +83,18 @@ export function PopupManager({ children }: PopupManagerProps) {
       stopPopup = uid === null ? undefined : listenToPopupStatus(atStart);
     });
 
+    // The feedback campaigns, once the watcher's first frame is drawn.
+    let stopFeedback: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      if (mounted) stopFeedback = checkFeedbackStatus(() => mounted);
+    });
+
     return () => {
       mounted = false;
+      cancelAnimationFrame(frame);
       stopAuth();
       stopPopup?.();
+      stopFeedback?.();
     };
   }, []);
 

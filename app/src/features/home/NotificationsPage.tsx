@@ -1,0 +1,190 @@
+import { useCallback, useEffect, useMemo, useState } from "react";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import DeleteSweep from "@mui/icons-material/DeleteSweep";
+import NotificationsOff from "@mui/icons-material/NotificationsOff";
+import { currentUser } from "../../platform/auth";
+import { describeError } from "../../platform/device/device-log";
+import {
+  getDocsFromCache,
+  onSnapshot,
+  type QueryDocumentSnapshot,
+} from "../../platform/store/store";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
+import { snackBarColors } from "../../ui/theme";
+import { NotificationCard } from "./components/NotificationCard";
+import { useMountedRef } from "./hooks/useMountedRef";
+import { clientFeedQuery, deleteNotifications, markAllAsRead } from "./logic/notification-feed";
+
+const HEADER_EXPANDED = 120;
+const HEADER_COLLAPSED = 56;
+const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
+
+/**
+ * The user's activity feed (`NotificationsPage`): the client notifications, newest first, from the
+ * cache at once and then live; opening it marks them read. A long press starts a selection to
+ * delete.
+ */
+export function NotificationsPage() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [uid] = useState(() => currentUser()?.uid ?? null);
+  const [docs, setDocs] = useState<QueryDocumentSnapshot[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [scrolled, setScrolled] = useState(0);
+  const selectionMode = selected.size > 0;
+  const items = useMemo(() => docs.map((d) => ({ id: d.id, data: d.data() })), [docs]);
+
+  useEffect(() => {
+    if (uid === null) return undefined;
+    const feed = clientFeedQuery(uid);
+    void getDocsFromCache(feed)
+      .then((cached) => {
+        if (cached.size > 0 && mounted.current) {
+          setDocs(cached.docs);
+          setLoading(false);
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        markAllAsRead(uid).catch((error: unknown) =>
+          console.warn(`⚠️ Notifications non marquées lues : ${describeError(error)}`),
+        );
+      });
+    return onSnapshot(
+      feed,
+      (snapshot) => {
+        setDocs(snapshot.docs);
+        setLoading(false);
+      },
+      (error) => console.warn(`⚠️ Écoute des notifications terminée : ${error.message}`),
+    );
+  }, [uid, mounted]);
+
+  const onLongPress = useCallback((id: string) => {
+    setSelected((s) => new Set(s).add(id));
+  }, []);
+  const onToggle = useCallback((id: string) => {
+    setSelected((s) => {
+      const next = new Set(s);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  }, []);
+
+  const deleteSelection = async () => {
+    if (uid === null) return;
+    try {
+      await deleteNotifications(uid, selected);
+      if (mounted.current) setSelected(new Set());
+    } catch (error) {
+      console.error(`❌ Suppression des notifications impossible : ${describeError(error)}`);
+      showSnackBar({
+        message: "Suppression impossible. Vérifiez votre connexion et réessayez.",
+        color: snackBarColors.error,
+        durationMs: 3000,
+      });
+    }
+  };
+
+  const headerHeight = Math.max(HEADER_COLLAPSED, HEADER_EXPANDED - scrolled);
+  const expanded = (headerHeight - HEADER_COLLAPSED) / COLLAPSE_RANGE;
+
+  return (
+    <Box sx={{ position: "relative", height: "100%", bgcolor: "#050505" }}>
+      <Box
+        onScroll={(e) => {
+          // Past the collapse, scrolling changes nothing of the header: no redraw.
+          const top = Math.min(Math.max(0, e.currentTarget.scrollTop), COLLAPSE_RANGE);
+          setScrolled((s) => (s === top ? s : top));
+        }}
+        sx={{ height: "100%", overflowY: "auto" }}
+      >
+        <Box
+          component="header"
+          sx={{
+            position: "sticky",
+            top: 0,
+            zIndex: 1,
+            height: headerHeight,
+            display: "flex",
+            alignItems: "flex-end",
+            px: "8px",
+            pb: "10px",
+            bgcolor: "#050505",
+          }}
+        >
+          <IconButton
+            aria-label="Retour"
+            onClick={() => navigator.pop()}
+            sx={{ color: "#FFFFFF", position: "absolute", top: 8, left: 8 }}
+          >
+            <ArrowBack />
+          </IconButton>
+          <Typography
+            component="h1"
+            sx={{
+              color: "#FFFFFF",
+              fontWeight: 700,
+              fontSize: 18,
+              ml: expanded > 0.5 ? "16px" : "56px",
+              transform: `scale(${1 + 0.5 * expanded})`,
+              transformOrigin: "left bottom",
+            }}
+          >
+            Flux d&apos;activité
+          </Typography>
+        </Box>
+        {loading && docs.length === 0 ? (
+          <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
+            <CircularProgress aria-label="Chargement" />
+          </Box>
+        ) : docs.length === 0 ? (
+          <Box
+            sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 8, gap: 2 }}
+          >
+            <NotificationsOff sx={{ color: "rgba(255, 255, 255, 0.3)", fontSize: 64 }} />
+            <Typography sx={{ color: "rgba(255, 255, 255, 0.6)" }}>Aucune activité</Typography>
+          </Box>
+        ) : (
+          <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0, pb: 12 }}>
+            {items.map((d) => (
+              <NotificationCard
+                key={d.id}
+                id={d.id}
+                data={d.data}
+                selected={selected.has(d.id)}
+                selectionMode={selectionMode}
+                onLongPress={onLongPress}
+                onToggle={onToggle}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+      {selectionMode && (
+        <Fab
+          variant="extended"
+          onClick={() => void deleteSelection()}
+          sx={{
+            position: "absolute",
+            right: 16,
+            bottom: 16,
+            bgcolor: "#D32F2F",
+            color: "#FFFFFF",
+            "&:hover": { bgcolor: "#B71C1C" },
+          }}
+        >
+          <DeleteSweep sx={{ mr: 1 }} />
+          Supprimer
+        </Fab>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,161 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import LockOutlined from "@mui/icons-material/LockOutlined";
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import { userPath } from "@tqv/domain/documents/user-account";
+import { signOut, type AuthUser } from "../../../platform/auth";
+import { describeError } from "../../../platform/device/device-log";
+import { doc, getFirestore, updateDoc } from "../../../platform/store/store";
+import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
+import { useBlockBack } from "../../../ui/navigation/useBlockBack";
+import { reauthenticateAdmin } from "../logic/admin-reauthentication";
+import { WelcomeScreen } from "../WelcomeScreen";
+
+/** Failed passwords that end the session. */
+const MAX_ATTEMPTS = 3;
+
+export interface AdminAuthDialogProps {
+  user: AuthUser;
+  dialog: RouteHandle<boolean>;
+  navigator: Navigator;
+}
+
+/** After the third failure: offline, signed out, and the welcome screen with no way back. */
+async function lockOut(props: AdminAuthDialogProps): Promise<void> {
+  try {
+    await updateDoc(doc(getFirestore(), userPath(props.user.uid)), { isOnline: false });
+  } catch (error) {
+    console.warn(`⚠️ Accès administrateur : statut hors ligne non écrit : ${describeError(error)}`);
+  }
+  try {
+    await signOut();
+  } catch (error) {
+    console.error(`❌ Accès administrateur : déconnexion impossible : ${describeError(error)}`);
+  }
+  props.dialog.close(false);
+  props.navigator.replaceAll(<WelcomeScreen />);
+}
+
+export function AdminAuthDialog(props: AdminAuthDialogProps) {
+  const { user, dialog } = props;
+  const [password, setPassword] = useState("");
+  const [attempts, setAttempts] = useState(0);
+  const [obscured, setObscured] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  useBlockBack(busy);
+
+  const validate = async () => {
+    const typed = password.trim();
+    if (typed === "") {
+      setError("Entrez un mot de passe");
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    const outcome = await reauthenticateAdmin(user.email, typed);
+    if (outcome === "granted") {
+      dialog.close(true);
+      return;
+    }
+    if (outcome === "unreachable") {
+      // No answer is no wrong password: the try is not counted.
+      setError("Pas de réponse du serveur. Vérifiez votre connexion et réessayez.");
+      setBusy(false);
+      return;
+    }
+    const count = attempts + 1;
+    setAttempts(count);
+    if (count >= MAX_ATTEMPTS) {
+      await lockOut(props);
+      return;
+    }
+    setError(`Mot de passe incorrect (${count}/${MAX_ATTEMPTS})`);
+    setPassword("");
+    setBusy(false);
+  };
+
+  return (
+    <Box
+      sx={{
+        bgcolor: "rgba(0, 0, 0, 0.87)",
+        borderRadius: "16px",
+        border: "1px solid rgba(255, 255, 255, 0.08)",
+        p: "20px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: "12px",
+      }}
+    >
+      <LockOutlined sx={{ fontSize: 46, color: "rgba(255, 255, 255, 0.7)" }} />
+      <Typography
+        component="h2"
+        id="admin-auth-title"
+        sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 18 }}
+      >
+        Accès Administrateur
+      </Typography>
+      <Typography sx={{ color: "rgba(255, 255, 255, 0.6)", textAlign: "center" }}>
+        Veuillez saisir le mot de passe associé à votre compte.
+      </Typography>
+      <TextField
+        fullWidth
+        type={obscured ? "password" : "text"}
+        placeholder="Mot de passe"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        error={error !== null}
+        helperText={error ?? undefined}
+        slotProps={{
+          htmlInput: { "aria-label": "Mot de passe" },
+          formHelperText: { role: "alert" },
+          input: {
+            sx: {
+              bgcolor: "rgba(255, 255, 255, 0.06)",
+              borderRadius: "12px",
+              color: "#FFFFFF",
+              "& fieldset": { border: "none" },
+            },
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={obscured ? "Afficher le mot de passe" : "Masquer le mot de passe"}
+                  onClick={() => setObscured((o) => !o)}
+                  sx={{ color: "rgba(255, 255, 255, 0.7)" }}
+                >
+                  {obscured ? <VisibilityOff /> : <Visibility />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: "flex", justifyContent: "space-between", width: "100%" }}>
+        <Button disabled={busy} onClick={() => dialog.close(false)} sx={{ color: "#FFFFFF" }}>
+          Annuler
+        </Button>
+        <Button
+          variant="contained"
+          disabled={busy}
+          onClick={() => void validate()}
+          aria-label="Valider"
+          sx={{ bgcolor: "#2E7D32", color: "#FFFFFF" }}
+        >
+          {busy ? (
+            <CircularProgress size={20} thickness={2} sx={{ color: "#FFFFFF" }} />
+          ) : (
+            "Valider"
+          )}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,119 @@
+import { memo, useRef } from "react";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import {
+  isNotificationRead,
+  notificationDate,
+  notificationText,
+  notificationTitle,
+  notificationType,
+} from "@tqv/domain/documents/user-notification";
+import type { DocumentData } from "../../../platform/store/store";
+import { accentColor, formatNotificationTime } from "../logic/notification-display";
+
+/** How long a press lasts before it selects. */
+const LONG_PRESS_MS = 500;
+
+export interface NotificationCardProps {
+  id: string;
+  data: DocumentData;
+  selected: boolean;
+  selectionMode: boolean;
+  onLongPress: (id: string) => void;
+  onToggle: (id: string) => void;
+}
+
+/** One notification of the feed (`_buildEliteItem`). */
+export const NotificationCard = memo(function NotificationCard({
+  id,
+  data,
+  selected,
+  selectionMode,
+  onLongPress,
+  onToggle,
+}: NotificationCardProps) {
+  const read = isNotificationRead(data);
+  const accent = accentColor(notificationType(data));
+  const date = notificationDate(data);
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pressed = useRef(false);
+  const cancel = () => clearTimeout(press.current);
+  const longPress = () => {
+    pressed.current = true;
+    onLongPress(id);
+  };
+
+  return (
+    <Box
+      component="li"
+      aria-selected={selectionMode ? selected : undefined}
+      data-read={read}
+      onPointerDown={() => {
+        pressed.current = false;
+        cancel();
+        press.current = setTimeout(longPress, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        cancel();
+        if (!pressed.current) longPress();
+      }}
+      onClick={() => {
+        if (pressed.current) pressed.current = false;
+        else if (selectionMode) onToggle(id);
+      }}
+      sx={{
+        listStyle: "none",
+        position: "relative",
+        overflow: "hidden",
+        mx: "16px",
+        mb: "10px",
+        p: "14px 16px",
+        borderRadius: "16px",
+        bgcolor: selected
+          ? "rgba(33, 150, 243, 0.1)"
+          : read
+            ? "rgba(255, 255, 255, 0.02)"
+            : "rgba(255, 255, 255, 0.05)",
+        transition: "background-color 200ms",
+        userSelect: "none",
+        WebkitTouchCallout: "none",
+      }}
+    >
+      {!read && (
+        <Box
+          aria-hidden
+          sx={{ position: "absolute", left: 0, top: 0, bottom: 0, width: 4, bgcolor: accent }}
+        />
+      )}
+      <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px" }}>
+        <Typography
+          component="h3"
+          sx={{ flex: 1, color: "#FFFFFF", fontSize: 15, fontWeight: read ? 500 : 800 }}
+        >
+          {notificationTitle(data)}
+        </Typography>
+        {date && (
+          <Typography
+            component="time"
+            sx={{ fontSize: 12, color: read ? "rgba(255, 255, 255, 0.4)" : `${accent}B3` }}
+          >
+            {formatNotificationTime(date)}
+          </Typography>
+        )}
+      </Box>
+      <Typography
+        sx={{
+          mt: "4px",
+          fontSize: 14,
+          color: read ? "rgba(255, 255, 255, 0.4)" : "rgba(255, 255, 255, 0.7)",
+        }}
+      >
+        {notificationText(data)}
+      </Typography>
+    </Box>
+  );
+});

@@ -1,0 +1,2 @@
+/** The gold of the feedback campaign. */
+export const GOLD = "#FFC107";

@@ -1,0 +1,25 @@
+/**
+ * Ads: the documents of "publicite" (`AdBanner`, listed newest first by "timestamp") and the
+ * warm-up list outils/ads (`AdsConfig`).
+ */
+import type { DocumentData } from "../store/values.js";
+import { outilsPath } from "./outils-popups.js";
+
+export const PUBLICITE = "publicite";
+export const ADS_CONFIG_PATH = outilsPath("ads");
+
+/** The image link of an ad; none when it is missing or empty (the ad gets no page). */
+export function adImageUrl(data: DocumentData): string | null {
+  const url = data.imageUrl;
+  return typeof url === "string" && url !== "" ? url : null;
+}
+
+/** The configured image paths; throws when an entry is not a text. */
+export function adsConfigPaths(data: DocumentData | undefined): string[] {
+  const paths = data?.paths;
+  if (!Array.isArray(paths)) return [];
+  return paths.map((p, i) => {
+    if (typeof p !== "string") throw new TypeError(`"paths"[${i}] n'est pas un texte`);
+    return p;
+  });
+}
