@@ -148,7 +148,7 @@ describe("shortcuts", () => {
     for (const [tile, title] of [
       ["Programmes", "Programmes"],
       ["Pronostic", "Pronostic"],
-      ["Placer un Pari", "Placer un Pari"],
+      ["Placer un Pari", "PLACEZ VOS PARIS"],
       ["Mon Compte", "Mon Compte"],
     ]) {
       await user.click(screen.getByRole("button", { name: tile }));
