@@ -9,9 +9,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  // The server's close waits on a kept-alive connection whose last answer was a stored file;
-  // a plain request on it lets the close go through.
-  await (await fetch(`${server.url}/health`)).text();
   await server.close();
 });
 

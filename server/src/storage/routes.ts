@@ -193,11 +193,12 @@ export function registerStorage(
         return (
           reply
             .type(object.contentType)
-            .header("Content-Length", object.size)
             // A stored file is never run as a page of this site, whatever its declared type.
             .header("X-Content-Type-Options", "nosniff")
             .header("Content-Security-Policy", "sandbox")
             .header("Cache-Control", "private, max-age=3600")
+            // Streamed without a Content-Length: with one, a kept-alive connection that served
+            // two files never counts as idle again and holds the server's shutdown.
             .send(fs.createReadStream(objects.file(bucket, name)))
         );
       },
