@@ -1,5 +1,5 @@
 // The clients of the benchmark (scripts/bench.mjs), in a worker thread of their own: HTTP
-// transactions as the app runs them, and WebSocket listeners.
+// transactions as the app runs them, bets through their callable, and WebSocket listeners.
 import { parentPort, workerData } from "node:worker_threads";
 import WebSocket from "ws";
 
@@ -95,5 +95,36 @@ async function listeners({ listeners: count }) {
   return { toLast: median(toLast), commit: median(commit) };
 }
 
-const result = scenario === "http" ? await transactions(workerData) : await listeners(workerData);
+/** The Tiercé bet callable, one bettor per client, each with a token of its own. */
+async function bets({ url, bettors, transactions: total }) {
+  let next = 0;
+  async function bettor(idToken) {
+    while (next < total) {
+      next++;
+      const res = await fetch(url, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
+        body: JSON.stringify({
+          data: {
+            mode: "combinaisonSimple",
+            selectedHorses: [1, 2, 3],
+            basesCount: 0,
+            associesCount: 0,
+            stakes: 1,
+            horsesDisplay: "1-2-3",
+            gameTitle: "KIOSQUE TQV-B",
+          },
+        }),
+      });
+      const json = await res.json();
+      if (!res.ok || json.result?.success !== true) throw new Error(JSON.stringify(json));
+    }
+  }
+  const start = performance.now();
+  await Promise.all(bettors.map(bettor));
+  return { perSecond: (total * 1000) / (performance.now() - start) };
+}
+
+const scenarios = { http: transactions, callable: bets, live: listeners };
+const result = await scenarios[scenario](workerData);
 parentPort.postMessage(result);

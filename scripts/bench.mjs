@@ -1,7 +1,8 @@
 // Benchmark of the document store (not a test): figures measured in one run on this machine.
 //   1. Read-check-write transactions like a bet debit (read the balance, refuse when short,
-//      write the new balance and the ticket): raw better-sqlite3, the store in process, and the
-//      store through its HTTP protocol with preconditions, as the app's transactions run.
+//      write the new balance and the ticket): raw better-sqlite3, the store in process, the
+//      store through its HTTP protocol with preconditions, as the app's transactions run, and
+//      the kiosque Tiercé bet callable itself.
 //   2. Time from a commit to the last of 1,000 live listeners (one WebSocket each) receiving it.
 import fs from "node:fs";
 import os from "node:os";
@@ -124,12 +125,32 @@ async function storeThroughHttp() {
 }
 
 /**
- * The same debit as a callable, once the callables framework is there: it should call a
- * callable that runs the transaction above on the server and return its rate, as the other
- * figures do. Until then there is nothing to measure.
+ * The same debit as the app's bet callable ("placeTierceBet"): the server finds the option, checks
+ * the selection, recomputes the price, checks and debits the balance and writes the ticket, in one
+ * transaction per call.
  */
 async function callable() {
-  return undefined;
+  const { projectId } = server.services.settings;
+  const url = `${base}/${projectId}/us-central1/placeTierceBet`;
+  const threads = 4;
+  const perThread = CLIENTS / threads;
+  const bettors = [];
+  for (let c = 0; c < CLIENTS; c++) {
+    const uid = `bettor${c}`;
+    store.set(`users/${uid}`, { name: `Parieur ${c}`, solde: 1e9, isOnline: true });
+    bettors.push(await tokens.issueIdToken({ uid, email: `${uid}@local`, authTime: 1 }));
+  }
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: threads }, (_, t) =>
+      inWorker("callable", {
+        url,
+        bettors: bettors.slice(t * perThread, (t + 1) * perThread),
+        transactions: TRANSACTIONS / threads,
+      }),
+    ),
+  );
+  return rate(TRANSACTIONS, performance.now() - start);
 }
 
 async function liveListeners() {
@@ -155,9 +176,8 @@ try {
       `   (${CLIENTS} clients, ${http.aborted} retried)`,
   );
   console.log(
-    viaCallable === undefined
-      ? "  callable                    not measured: the callables framework is not there yet"
-      : `  callable                    ${fmt(viaCallable)} tx/s   ${(viaCallable / raw).toFixed(2)} × raw`,
+    `  bet callable                ${fmt(viaCallable)} tx/s   ${(viaCallable / raw).toFixed(2)} × raw` +
+      `   (${CLIENTS} bettors, "placeTierceBet")`,
   );
   console.log(
     `\nLive listeners (${LISTENERS} WebSockets, one listener each, median of 7 commits):`,
