@@ -20,7 +20,7 @@ import { WhatsAppFloatingButton } from "./components/WhatsAppFloatingButton";
 import { useAdImages } from "./hooks/useAdImages";
 import { useDashboardUser } from "./hooks/useDashboardUser";
 import { useDateSymbolsReady } from "./hooks/useDateSymbolsReady";
-import { useMountedRef } from "./hooks/useMountedRef";
+import { useMountedRef } from "../../ui/useMountedRef";
 import { usePushTokenRegistration } from "./hooks/usePushTokenRegistration";
 import { createRoute } from "./logic/home-route";
 import { logout } from "./logic/logout";

@@ -18,7 +18,7 @@ import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { snackBarColors } from "../../ui/theme";
 import { NotificationCard } from "./components/NotificationCard";
-import { useMountedRef } from "./hooks/useMountedRef";
+import { useMountedRef } from "../../ui/useMountedRef";
 import { clientFeedQuery, deleteNotifications, markAllAsRead } from "./logic/notification-feed";
 
 const HEADER_EXPANDED = 120;
