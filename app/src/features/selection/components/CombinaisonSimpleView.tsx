@@ -6,7 +6,7 @@ import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
 import { useResettableSelection } from "../hooks/useResettableSelection";
 import type { CombinaisonSimpleRow } from "../logic/combinaison-simple-rows";
-import { toggleHorseUpTo } from "../logic/horse-selection";
+import { toggleHorseUpTo, plainHorseLook } from "../logic/horse-selection";
 import { showNonPartantAlert, showSelectionMessage } from "../logic/selection-snack-bars";
 import { APP_GREEN } from "../../../ui/theme";
 import type { SelectionViewProps } from "../selection-report";
@@ -59,13 +59,7 @@ export function CombinaisonSimpleView({
               horses={partants}
               layout={row.layout}
               nonRunnerBorder={row.nonRunnerBorder}
-              lookOf={(horse) =>
-                selection.includes(horse)
-                  ? "selected"
-                  : nonPartants.includes(horse)
-                    ? "nonRunner"
-                    : "free"
-              }
+              lookOf={(horse) => plainHorseLook(selection, nonPartants, horse)}
               onTap={toggleNumber}
             />
             <SummaryBox>

@@ -4,7 +4,7 @@ import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
 import { useResettableSelection } from "../hooks/useResettableSelection";
 import type { CountPricedRow, PriceLine } from "../logic/count-priced-rows";
-import { toggleHorse } from "../logic/horse-selection";
+import { toggleHorse, plainHorseLook } from "../logic/horse-selection";
 import { showNonPartantAlert } from "../logic/selection-snack-bars";
 import { APP_GREEN } from "../../../ui/theme";
 import type { SelectionViewProps } from "../selection-report";
@@ -48,13 +48,7 @@ export function CountPricedView({ row, onSelectionChanged, resetToken }: CountPr
               horses={partants}
               layout="wrap"
               nonRunnerBorder={row.nonRunnerBorder}
-              lookOf={(horse) =>
-                selection.includes(horse)
-                  ? "selected"
-                  : nonPartants.includes(horse)
-                    ? "nonRunner"
-                    : "free"
-              }
+              lookOf={(horse) => plainHorseLook(selection, nonPartants, horse)}
               onTap={toggle}
             />
             <SummaryBox>

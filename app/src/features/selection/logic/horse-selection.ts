@@ -16,3 +16,13 @@ export function toggleHorseUpTo(
   }
   return { selection: toggleHorse(selection, horse), refused: false };
 }
+
+/** How a runner's tile looks in a plain-horse grid: selected, a non-runner, or free. */
+export function plainHorseLook(
+  selection: readonly number[],
+  nonPartants: readonly number[],
+  horse: number,
+): "selected" | "nonRunner" | "free" {
+  if (selection.includes(horse)) return "selected";
+  return nonPartants.includes(horse) ? "nonRunner" : "free";
+}
