@@ -5,55 +5,14 @@
  * display text to none and sends the reset signal; it keeps the reported horses in every mode,
  * and the price, the display text, the bases and the associates in champ réduit only.
  */
-import { useState, type ComponentType } from "react";
+import { useState } from "react";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
 import { kiosqueOffersMode, type KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
 import { priceOf } from "@tqv/domain/bets/kiosque-prices";
 import type { ModeSelectorCopyId } from "./logic/mode-selector-copies";
-import type { OnSelectionChanged, SelectionViewProps } from "./selection-report";
-import * as Simple from "./CombinaisonSimpleViews";
-import * as Carnet from "./GrandCarnetViews";
-import * as Complete from "./CombinaisonCompleteViews";
-import * as Reduit from "./ChampReduitViews";
+import type { OnSelectionChanged } from "./selection-report";
+import { KIOSQUE_SELECTION_VIEWS } from "./KiosqueSelectionViews";
 import { ModeSelector } from "./ModeSelector";
-
-type View = ComponentType<SelectionViewProps>;
-
-const VIEWS: Record<KiosqueBetType, Partial<Record<GameMode, View>>> = {
-  coupleGagnant: {
-    combinaisonSimple: Simple.CoupleGagnantCombinaisonSimple,
-    grandCarnet: Carnet.CoupleGagnantGrandCarnet,
-    champReduitTotal: Reduit.CoupleGagnantChampReduitTotal,
-  },
-  couplePlace: {
-    combinaisonSimple: Simple.CouplePlaceCombinaisonSimple,
-    grandCarnet: Carnet.CouplePlaceGrandCarnet,
-    champReduitTotal: Reduit.CouplePlaceChampReduitTotal,
-  },
-  gagnantPlusPlace: {
-    combinaisonSimple: Simple.GagnantPlusPlaceCombinaisonSimple,
-    grandCarnet: Carnet.GagnantPlusPlaceGrandCarnet,
-    champReduitTotal: Reduit.GagnantPlusPlaceChampReduitTotal,
-  },
-  tierce: {
-    combinaisonSimple: Simple.TierceCombinaisonSimple,
-    grandCarnet: Carnet.TierceGrandCarnet,
-    champReduitTotal: Reduit.TierceChampReduitTotal,
-    combinaisonComplete: Complete.TierceCombinaisonComplete,
-  },
-  quarter: {
-    combinaisonSimple: Simple.QuarterCombinaisonSimple,
-    grandCarnet: Carnet.QuarterGrandCarnet,
-    champReduitTotal: Reduit.QuarterChampReduitTotal,
-    combinaisonComplete: Complete.QuarterCombinaisonComplete,
-  },
-  quinte: {
-    combinaisonSimple: Simple.CombinaisonSimple,
-    grandCarnet: Carnet.GrandCarnet,
-    champReduitTotal: Reduit.ChampReduitTotal,
-    combinaisonComplete: Complete.CombinaisonComplete,
-  },
-};
 
 const COPIES: Record<KiosqueBetType, ModeSelectorCopyId> = {
   coupleGagnant: "kiosqueCoupleGagnant",
@@ -117,7 +76,7 @@ export function BetPageTestHost({ betType, mode: initialMode, reports }: BetPage
     );
   };
 
-  const View = VIEWS[betType][page.mode];
+  const View = KIOSQUE_SELECTION_VIEWS[betType][page.mode];
   // The ticket's unit price as the page reads it: its own tables outside champ réduit.
   const basePrice =
     page.mode === "champReduitTotal"

@@ -2,7 +2,6 @@
  * The six kiosque bet pages as one page and a row each: everything in which they differ. Read two
  * rows to compare two pages; every field is pinned by the pages' tests.
  */
-import type { ComponentType } from "react";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
 import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
 import type { TicketAmounts } from "@tqv/domain/bets/kiosque-fees";
@@ -16,12 +15,8 @@ import {
 import type { Rounding } from "@tqv/domain/format/amounts";
 import { callFunction } from "../../../platform/functions";
 import { APP_GREEN, snackBarColors } from "../../../ui/theme";
-import * as Reduit from "../../selection/ChampReduitViews";
-import * as Complete from "../../selection/CombinaisonCompleteViews";
-import * as Simple from "../../selection/CombinaisonSimpleViews";
-import * as Carnet from "../../selection/GrandCarnetViews";
+import { KIOSQUE_SELECTION_VIEWS, type SelectionView } from "../../selection/KiosqueSelectionViews";
 import type { ModeSelectorProps } from "../../selection/ModeSelector";
-import type { SelectionViewProps } from "../../selection/selection-report";
 import type { ViewSwitchSpec } from "../components/ViewSwitch";
 import type { SuccessDialogVariant } from "../components/SuccessDialog";
 import type { BalanceSource } from "../hooks/useBetBalance";
@@ -65,7 +60,7 @@ import {
   type TicketRow,
 } from "./ticket-lines";
 
-type View = ComponentType<SelectionViewProps>;
+type View = SelectionView;
 type ModeSelectorCopyId = ModeSelectorProps["copy"];
 
 /** One step of a placement, in the page's order; the busy flag is always set first. */
@@ -148,11 +143,7 @@ export const COUPLE_GAGNANT_ROW: KiosqueBetPageRow = {
   colour: "#8E44AD",
   background: "#F7F5F9",
   selectorCopy: "kiosqueCoupleGagnant",
-  views: {
-    combinaisonSimple: Simple.CoupleGagnantCombinaisonSimple,
-    grandCarnet: Carnet.CoupleGagnantGrandCarnet,
-    champReduitTotal: Reduit.CoupleGagnantChampReduitTotal,
-  },
+  views: KIOSQUE_SELECTION_VIEWS.coupleGagnant,
   viewSwitch: { durationMs: 300, easing: "linear", from: "inPlace" },
   entrance: false,
   stakesCaption: true,
@@ -185,11 +176,7 @@ export const COUPLE_PLACE_ROW: KiosqueBetPageRow = {
   colour: "#09686F",
   background: "#F2F6F6",
   selectorCopy: "kiosqueCouplePlace",
-  views: {
-    combinaisonSimple: Simple.CouplePlaceCombinaisonSimple,
-    grandCarnet: Carnet.CouplePlaceGrandCarnet,
-    champReduitTotal: Reduit.CouplePlaceChampReduitTotal,
-  },
+  views: KIOSQUE_SELECTION_VIEWS.couplePlace,
   viewSwitch: { durationMs: 300, easing: "ease-in-out", from: "inPlace" },
   entrance: false,
   stakesCaption: true,
@@ -222,11 +209,7 @@ export const GAGNANT_PLUS_PLACE_ROW: KiosqueBetPageRow = {
   colour: "#D35400",
   background: "#FDF8F5",
   selectorCopy: "kiosqueGagnantPlusPlace",
-  views: {
-    combinaisonSimple: Simple.GagnantPlusPlaceCombinaisonSimple,
-    grandCarnet: Carnet.GagnantPlusPlaceGrandCarnet,
-    champReduitTotal: Reduit.GagnantPlusPlaceChampReduitTotal,
-  },
+  views: KIOSQUE_SELECTION_VIEWS.gagnantPlusPlace,
   viewSwitch: { durationMs: 300, easing: "linear", from: "below" },
   entrance: false,
   stakesCaption: true,
@@ -249,34 +232,13 @@ export const GAGNANT_PLUS_PLACE_ROW: KiosqueBetPageRow = {
   ticket: { ...COUPLE_TICKET, heading: "🎟️ TICKET GAGNANT + PLACE TQV-B", horses: coupleHorses },
 };
 
-const PODIUM_VIEWS = {
-  tierce: {
-    combinaisonSimple: Simple.TierceCombinaisonSimple,
-    grandCarnet: Carnet.TierceGrandCarnet,
-    champReduitTotal: Reduit.TierceChampReduitTotal,
-    combinaisonComplete: Complete.TierceCombinaisonComplete,
-  },
-  quarter: {
-    combinaisonSimple: Simple.QuarterCombinaisonSimple,
-    grandCarnet: Carnet.QuarterGrandCarnet,
-    champReduitTotal: Reduit.QuarterChampReduitTotal,
-    combinaisonComplete: Complete.QuarterCombinaisonComplete,
-  },
-  quinte: {
-    combinaisonSimple: Simple.CombinaisonSimple,
-    grandCarnet: Carnet.GrandCarnet,
-    champReduitTotal: Reduit.ChampReduitTotal,
-    combinaisonComplete: Complete.CombinaisonComplete,
-  },
-} as const;
-
 export const TIERCE_ROW: KiosqueBetPageRow = {
   betType: "tierce",
   title: "TIERCÉ",
   colour: APP_GREEN,
   background: "#F5F5F5",
   selectorCopy: "kiosqueTierce",
-  views: PODIUM_VIEWS.tierce,
+  views: KIOSQUE_SELECTION_VIEWS.tierce,
   viewSwitch: { durationMs: 300, easing: "linear", from: "inPlace" },
   entrance: true,
   stakesCaption: false,
@@ -313,7 +275,7 @@ export const QUARTER_ROW: KiosqueBetPageRow = {
   colour: "#2196F3",
   background: "#F5F5F5",
   selectorCopy: "kiosqueQuarter",
-  views: PODIUM_VIEWS.quarter,
+  views: KIOSQUE_SELECTION_VIEWS.quarter,
   viewSwitch: { durationMs: 400, easing: "linear", from: "inPlace" },
   entrance: false,
   stakesCaption: false,
@@ -357,7 +319,7 @@ export const QUINTE_ROW: KiosqueBetPageRow = {
   colour: "#FF9800",
   background: "#F5F5F5",
   selectorCopy: "kiosqueQuinte",
-  views: PODIUM_VIEWS.quinte,
+  views: KIOSQUE_SELECTION_VIEWS.quinte,
   viewSwitch: { durationMs: 500, easing: EASE_OUT_BACK, from: "right" },
   entrance: false,
   stakesCaption: true,
