@@ -1,0 +1,103 @@
+/**
+ * The ECD price tables, as charged, the same for the National and the Réunion pages: the
+ * selection views show these prices, the bet pages price their tickets from them and the server
+ * recomputes every National ticket from them before it debits anything. Counts outside a table
+ * have no price (0).
+ */
+import type { GameMode } from "./game-mode.js";
+import { ECD_UNIT_PRICE, ecdOffersMode, type EcdBetType } from "./ecd-bet-types.js";
+import type { ChampReduitTable, PriceTable, SelectionCounts } from "./kiosque-prices.js";
+
+// prettier-ignore
+const SIMPLE_GRAND_CARNET: PriceTable = {
+  2: 1000, 3: 1500, 4: 2000, 5: 2500, 6: 3000, 7: 3500, 8: 4000, 9: 4500, 10: 5000, 11: 5500,
+  12: 6000, 13: 6500, 14: 7000, 15: 7500, 16: 8000, 17: 8500, 18: 9000, 19: 9500, 20: 10000,
+};
+
+// prettier-ignore
+const JUMELE_GRAND_CARNET: PriceTable = {
+  3: 1500, 4: 3000, 5: 5000, 6: 7500, 7: 10500, 8: 14000, 9: 18000, 10: 22500, 11: 27500,
+  12: 33000, 13: 39000, 14: 45500, 15: 52500, 16: 60000, 17: 68000, 18: 76500, 19: 85500,
+  20: 95000,
+};
+
+/** Grand carnet price of the whole selection, by number of horses. */
+// prettier-ignore
+export const ECD_GRAND_CARNET_PRICES: Readonly<Record<EcdBetType, PriceTable>> = {
+  simpleGagnant: SIMPLE_GRAND_CARNET,
+  simplePlace: SIMPLE_GRAND_CARNET,
+  jumeleGagnant: JUMELE_GRAND_CARNET,
+  jumelePlace: JUMELE_GRAND_CARNET,
+  jumeleGagnantPlusPlace: {
+    3: 3000, 4: 6000, 5: 10000, 6: 15000, 7: 21000, 8: 28000, 9: 36000, 10: 45000, 11: 55000,
+    12: 66000, 13: 78000, 14: 91000, 15: 105000, 16: 120000, 17: 136000, 18: 153000,
+    19: 171000, 20: 190000,
+  },
+  // 11 horses: 82000 (the rule gives 82500); this is the price charged, on both variants.
+  trio: {
+    4: 2000, 5: 5000, 6: 10000, 7: 17500, 8: 28000, 9: 42000, 10: 60000, 11: 82000,
+    12: 110000, 13: 143000, 14: 182000, 15: 227500, 16: 280000, 17: 340000, 18: 408000,
+    19: 484500, 20: 570000,
+  },
+};
+
+/**
+ * Trio champ réduit price by number of bases (1 or 2), then by number of associates. The Jumelé
+ * types have no table: one base, one unit price per associate.
+ */
+// prettier-ignore
+export const ECD_TRIO_CHAMP_REDUIT_PRICES: ChampReduitTable = {
+  1: {
+    2: 500, 3: 1500, 4: 3000, 5: 5000, 6: 7500, 7: 10500, 8: 14000, 9: 18000, 10: 22500,
+    11: 27500, 12: 33000, 13: 39000, 14: 45500, 15: 52500, 16: 60000, 17: 68000, 18: 76500,
+    19: 85500,
+  },
+  2: {
+    1: 500, 2: 1000, 3: 1500, 4: 2000, 5: 2500, 6: 3000, 7: 3500, 8: 4000, 9: 4500, 10: 5000,
+    11: 5500, 12: 6000, 13: 6500, 14: 7000, 15: 7500, 16: 8000, 17: 8500, 18: 9000, 19: 9500,
+  },
+};
+
+/** The fixed price of a combinaison simple, whatever the number of horses. */
+export function ecdCombinaisonSimplePrice(betType: EcdBetType): number {
+  return ECD_UNIT_PRICE[betType];
+}
+
+export function ecdGrandCarnetPrice(betType: EcdBetType, horseCount: number): number {
+  return ECD_GRAND_CARNET_PRICES[betType][horseCount] ?? 0;
+}
+
+/**
+ * Champ réduit price by number of bases and of associates: 0 without a base or an associate.
+ * The Simple types have no champ réduit (0).
+ */
+export function ecdChampReduitPrice(
+  betType: EcdBetType,
+  baseCount: number,
+  associeCount: number,
+): number {
+  switch (betType) {
+    case "simpleGagnant":
+    case "simplePlace":
+      return 0;
+    case "trio":
+      return ECD_TRIO_CHAMP_REDUIT_PRICES[baseCount]?.[associeCount] ?? 0;
+    default:
+      return baseCount === 1 && associeCount > 0 ? associeCount * ECD_UNIT_PRICE[betType] : 0;
+  }
+}
+
+/** The price of one stake of an ECD ticket; 0 where the selection has no priced entry. */
+export function ecdPriceOf(betType: EcdBetType, mode: GameMode, counts: SelectionCounts): number {
+  if (!ecdOffersMode(betType, mode)) return 0;
+  switch (mode) {
+    case "combinaisonSimple":
+      return ecdCombinaisonSimplePrice(betType);
+    case "grandCarnet":
+      return ecdGrandCarnetPrice(betType, counts.horses);
+    case "champReduitTotal":
+      return ecdChampReduitPrice(betType, counts.bases ?? 0, counts.associes ?? 0);
+    case "combinaisonComplete":
+      return 0;
+  }
+}
