@@ -51,14 +51,15 @@ describe("ECD price tables", () => {
 
   it("price the Jumelé champ réduit by its rule, without upper bound", () => {
     for (const betType of ["jumeleGagnant", "jumelePlace", "jumeleGagnantPlusPlace"] as const) {
-      for (const [bases, associes] of [
+      const counts: [number, number][] = [
         [1, 0],
         [1, 1],
         [1, 3],
         [1, 19],
         [1, 24],
         [0, 3],
-      ]) {
+      ];
+      for (const [bases, associes] of counts) {
         expect(ecdPriceOf(betType, "champReduitTotal", { horses: 0, bases, associes })).toBe(
           ecdChampReduitRule(betType, bases, associes),
         );
