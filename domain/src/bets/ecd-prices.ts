@@ -41,10 +41,7 @@ export const ECD_GRAND_CARNET_PRICES: Readonly<Record<EcdBetType, PriceTable>> =
   },
 };
 
-/**
- * Trio champ réduit price by number of bases (1 or 2), then by number of associates. The Jumelé
- * types have no table: one base, one unit price per associate.
- */
+/** Trio champ réduit price by number of bases (1 or 2), then by number of associates. */
 // prettier-ignore
 export const ECD_TRIO_CHAMP_REDUIT_PRICES: ChampReduitTable = {
   1: {
@@ -58,6 +55,22 @@ export const ECD_TRIO_CHAMP_REDUIT_PRICES: ChampReduitTable = {
   },
 };
 
+/**
+ * Champ réduit prices: a table by bases and associates, or "perAssocie": a single base and one
+ * unit price per associate, without upper bound. The Simple types have no champ réduit (an empty
+ * table).
+ */
+export const ECD_CHAMP_REDUIT_PRICES: Readonly<
+  Record<EcdBetType, ChampReduitTable | "perAssocie">
+> = {
+  simpleGagnant: {},
+  simplePlace: {},
+  jumeleGagnant: "perAssocie",
+  jumelePlace: "perAssocie",
+  jumeleGagnantPlusPlace: "perAssocie",
+  trio: ECD_TRIO_CHAMP_REDUIT_PRICES,
+};
+
 /** The fixed price of a combinaison simple, whatever the number of horses. */
 export function ecdCombinaisonSimplePrice(betType: EcdBetType): number {
   return ECD_UNIT_PRICE[betType];
@@ -67,24 +80,17 @@ export function ecdGrandCarnetPrice(betType: EcdBetType, horseCount: number): nu
   return ECD_GRAND_CARNET_PRICES[betType][horseCount] ?? 0;
 }
 
-/**
- * Champ réduit price by number of bases and of associates: 0 without a base or an associate.
- * The Simple types have no champ réduit (0).
- */
+/** Champ réduit price by number of bases and of associates: 0 without a base or an associate. */
 export function ecdChampReduitPrice(
   betType: EcdBetType,
   baseCount: number,
   associeCount: number,
 ): number {
-  switch (betType) {
-    case "simpleGagnant":
-    case "simplePlace":
-      return 0;
-    case "trio":
-      return ECD_TRIO_CHAMP_REDUIT_PRICES[baseCount]?.[associeCount] ?? 0;
-    default:
-      return baseCount === 1 && associeCount > 0 ? associeCount * ECD_UNIT_PRICE[betType] : 0;
+  const prices = ECD_CHAMP_REDUIT_PRICES[betType];
+  if (prices === "perAssocie") {
+    return baseCount === 1 && associeCount > 0 ? associeCount * ECD_UNIT_PRICE[betType] : 0;
   }
+  return prices[baseCount]?.[associeCount] ?? 0;
 }
 
 /** The price of one stake of an ECD ticket; 0 where the selection has no priced entry. */
