@@ -38,6 +38,12 @@ export const debitContract = callable<{ solde: number }>()({
   request: z.object({ amount: z.number().int() }),
 });
 
+/** For administrators only: answers with the caller. */
+export const adminOnlyContract = callable<{ uid: string }>()({
+  name: "testAdminOnly",
+  request: z.object({ note: z.string().min(1) }),
+});
+
 export const testCallables: readonly Callable[] = [
   defineCallable({
     contract: echoContract,
@@ -83,5 +89,10 @@ export const testCallables: readonly Callable[] = [
           throw e;
         }
       }),
+  }),
+  defineCallable({
+    contract: adminOnlyContract,
+    auth: "admin",
+    handler: (_data, { caller }) => ({ uid: caller.uid }),
   }),
 ];
