@@ -4,7 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
-import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-bet-types";
+import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore, limit, query, where } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";

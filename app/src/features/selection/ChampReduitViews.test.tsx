@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { StoreTestKit } from "../../test/storeTestKit";
 import { snackBarColors } from "../../ui/theme";
 import type { Report } from "./BetPageTestHost";
@@ -89,7 +89,7 @@ const CASES: Case[] = [
     steps: ["B=7", "a1", "a10", "a2"],
     preview: "7 / 1-10-2",
     price: "💰 Prix actuel : 1500 XOF",
-    last: [[7, 1, 10, 2], 1500, "7 / 1-10-2"],
+    last: { horses: [7, 1, 10, 2], price: 1500, preview: "7 / 1-10-2" },
     reportCount: 4,
   },
   {
@@ -98,7 +98,7 @@ const CASES: Case[] = [
     steps: ["B=7", "a1", "a10", "a2"],
     preview: "7 / 1-10-2",
     price: "💰 Prix actuel : 3000 XOF",
-    last: [[7, 1, 10, 2], 3000, "7 / 1-10-2"],
+    last: { horses: [7, 1, 10, 2], price: 3000, preview: "7 / 1-10-2" },
     reportCount: 4,
   },
   {
@@ -107,7 +107,7 @@ const CASES: Case[] = [
     steps: ["a1", "a10"],
     preview: "X / 1-10",
     price: "💰 Prix actuel : —",
-    last: [[1, 10], 0, "X / 1-10"],
+    last: { horses: [1, 10], price: 0, preview: "X / 1-10" },
     reportCount: 2,
   },
   {
@@ -116,7 +116,7 @@ const CASES: Case[] = [
     steps: ["B=7"],
     preview: "7 / —",
     price: "💰 Prix actuel : —",
-    last: [[7], 0, "7 / —"],
+    last: { horses: [7], price: 0, preview: "7 / —" },
     reportCount: 1,
   },
   {
@@ -125,7 +125,7 @@ const CASES: Case[] = [
     steps: ["B=7", "a1", "a2", "B"],
     preview: "X / 1-2",
     price: "💰 Prix actuel : —",
-    last: [[1, 2], 0, "X / 1-2"],
+    last: { horses: [1, 2], price: 0, preview: "X / 1-2" },
     reportCount: 4,
   },
   {
@@ -134,7 +134,7 @@ const CASES: Case[] = [
     steps: ["B=7", "a1", "a10", "a2", "a10", "a10"],
     preview: "7 / 1-2-10",
     price: "💰 Prix actuel : 1500 XOF",
-    last: [[7, 1, 2, 10], 1500, "7 / 1-2-10"],
+    last: { horses: [7, 1, 2, 10], price: 1500, preview: "7 / 1-2-10" },
     reportCount: 6,
   },
   {
@@ -143,7 +143,7 @@ const CASES: Case[] = [
     steps: ["B=7", "a7"],
     preview: "7 / —",
     price: "💰 Prix actuel : —",
-    last: [[7], 0, "7 / —"],
+    last: { horses: [7], price: 0, preview: "7 / —" },
     reportCount: 1,
   },
   {
@@ -152,7 +152,7 @@ const CASES: Case[] = [
     steps: ["1=4", "a7", "a9"],
     preview: "4-X-X / 7-9",
     price: "💰 Prix actuel : 400 XOF",
-    last: [[4, 7, 9], 400, "4-X-X / 7-9"],
+    last: { horses: [4, 7, 9], price: 400, preview: "4-X-X / 7-9" },
     reportCount: 3,
     slots: ["4", "X", "X"],
   },
@@ -162,7 +162,7 @@ const CASES: Case[] = [
     steps: ["1=4", "a7"],
     preview: "4-X-X / 7",
     price: "💰 Prix actuel : —",
-    last: [[4, 7], 0, "4-X-X / 7"],
+    last: { horses: [4, 7], price: 0, preview: "4-X-X / 7" },
     reportCount: 2,
   },
   {
@@ -171,7 +171,7 @@ const CASES: Case[] = [
     steps: ["3=6", "1=2", "a4"],
     preview: "2-X-6 / 4",
     price: "💰 Prix actuel : 200 XOF",
-    last: [[2, 6, 4], 200, "2-X-6 / 4"],
+    last: { horses: [2, 6, 4], price: 200, preview: "2-X-6 / 4" },
     reportCount: 3,
     slots: ["2", "[X]", "6"],
   },
@@ -181,7 +181,7 @@ const CASES: Case[] = [
     steps: ["1=4", "2=6", "1"],
     preview: "X-6-X / —",
     price: "💰 Prix actuel : —",
-    last: [[6], 0, "X-6-X / —"],
+    last: { horses: [6], price: 0, preview: "X-6-X / —" },
     reportCount: 3,
     slots: ["X", "6", "X"],
   },
@@ -191,7 +191,7 @@ const CASES: Case[] = [
     steps: ["1=1", "4=2", "a4", "a6"],
     preview: "1-X-X-2 / 4-6",
     price: "💰 Prix actuel : 400 XOF",
-    last: [[1, 2, 4, 6], 400, "1-X-X-2 / 4-6"],
+    last: { horses: [1, 2, 4, 6], price: 400, preview: "1-X-X-2 / 4-6" },
     reportCount: 4,
     slots: ["1", "X", "[X]", "2"],
   },
@@ -201,7 +201,7 @@ const CASES: Case[] = [
     steps: ["1=1", "4=2", "2=4", "a6"],
     preview: "1-4-X-2 / 6",
     price: "💰 Prix actuel : 200 XOF",
-    last: [[1, 4, 2, 6], 200, "1-4-X-2 / 6"],
+    last: { horses: [1, 4, 2, 6], price: 200, preview: "1-4-X-2 / 6" },
     reportCount: 4,
     slots: ["1", "4", "[X]", "2"],
   },
@@ -211,7 +211,13 @@ const CASES: Case[] = [
     steps: ["1=1", "3=2", "a4", "a6", "a7"],
     preview: "1-X-2-X-X / 4-6-7",
     price: "💰 Prix actuel : 1800 XOF",
-    last: [[1, 2, 4, 6, 7], 1800, "1-X-2-X-X / 4-6-7", [1, 2], [4, 6, 7]],
+    last: {
+      horses: [1, 2, 4, 6, 7],
+      price: 1800,
+      preview: "1-X-2-X-X / 4-6-7",
+      bases: [1, 2],
+      associes: [4, 6, 7],
+    },
     reportCount: 5,
   },
   {
@@ -220,7 +226,7 @@ const CASES: Case[] = [
     steps: ["3=2", "1=1"],
     preview: "1-X-2-X-X / —",
     price: "💰 Prix actuel : —",
-    last: [[1, 2], 0, "1-X-2-X-X / —", [1, 2], []],
+    last: { horses: [1, 2], price: 0, preview: "1-X-2-X-X / —", bases: [1, 2], associes: [] },
     reportCount: 2,
   },
   {
@@ -229,7 +235,7 @@ const CASES: Case[] = [
     steps: ["1=1", "a4", "a6", "1"],
     preview: "X-X-X-X-X / 4-6",
     price: "💰 Prix actuel : —",
-    last: [[4, 6], 0, "X-X-X-X-X / 4-6", [], [4, 6]],
+    last: { horses: [4, 6], price: 0, preview: "X-X-X-X-X / 4-6", bases: [], associes: [4, 6] },
     reportCount: 4,
   },
   {
@@ -238,7 +244,13 @@ const CASES: Case[] = [
     steps: ["1=1", "2=2", "3=4", "5=6", "4", "a7"],
     preview: "1-2-4-X-6 / 7",
     price: "💰 Prix actuel : 300 XOF",
-    last: [[1, 2, 4, 6, 7], 300, "1-2-4-X-6 / 7", [1, 2, 4, 6], [7]],
+    last: {
+      horses: [1, 2, 4, 6, 7],
+      price: 300,
+      preview: "1-2-4-X-6 / 7",
+      bases: [1, 2, 4, 6],
+      associes: [7],
+    },
     reportCount: 5,
     slots: ["1", "2", "4", "[—]", "6"],
   },
@@ -261,7 +273,7 @@ describe("champ réduit views", () => {
     expect(page.reports).toHaveLength(c.reportCount);
     expect(page.reports.at(-1)).toStrictEqual(c.last);
     if (c.slots) expect(slots()).toEqual(c.slots);
-    expect(pageState()).toMatchObject({ horses: c.last?.[0], basePrice: c.last?.[1] });
+    expect(pageState()).toMatchObject({ horses: c.last?.horses, basePrice: c.last?.price });
   });
 
   it("shows the Quinté lock and its red warning at four bases, and lifts both when a base leaves", async () => {
@@ -330,7 +342,7 @@ describe("champ réduit views", () => {
     expect(preview()).toBe("7 / 1");
     expect(priceLine()).toBe("💰 Prix actuel : 500 XOF");
     await run(page, ["B"]);
-    expect(page.reports.at(-1)).toStrictEqual([[1], 0, "X / 1"]);
+    expect(page.reports.at(-1)).toStrictEqual({ horses: [1], price: 0, preview: "X / 1" });
   });
 
   it("keep their selection when the page's current mode tile is tapped, and report it whole at the next change", async () => {
@@ -343,7 +355,11 @@ describe("champ réduit views", () => {
     expect(page.reports).toHaveLength(3);
 
     await run(page, ["a10"]);
-    expect(page.reports.at(-1)).toStrictEqual([[4, 7, 9, 10], 1200, "4-X-X / 7-9-10"]);
+    expect(page.reports.at(-1)).toStrictEqual({
+      horses: [4, 7, 9, 10],
+      price: 1200,
+      preview: "4-X-X / 7-9-10",
+    });
     expect(pageState()).toMatchObject({ horses: [4, 7, 9, 10], basePrice: 1200 });
   });
 });

@@ -3,7 +3,8 @@
  * that fails is shown in a snack bar and the bet is not sent. The server checks every bet again.
  */
 import { champReduitCountsOf } from "@tqv/domain/bets/champ-reduit";
-import { grandCarnetPrice } from "@tqv/domain/bets/kiosque-prices";
+import { grandCarnetPrice } from "@tqv/domain/bets/bet-catalogue";
+import { KIOSQUE_ROWS } from "@tqv/domain/bets/kiosque-catalogue";
 import { snackBarColors } from "../../../ui/theme";
 import type { BetPageState } from "./bet-page-state";
 
@@ -84,7 +85,7 @@ export const quinteSelectionValid: BetCheck = (s) => {
     case "combinaisonSimple":
       return s.horses.length === 5 ? null : refuse("⚠️ Sélectionnez EXACTEMENT 5 chevaux.");
     case "grandCarnet":
-      return grandCarnetPrice("quinte", s.horses.length) > 0
+      return grandCarnetPrice(KIOSQUE_ROWS.quinte, s.horses.length) > 0
         ? null
         : refuse("⚠️ Sélection invalide pour Grand Carnet.");
     case "combinaisonComplete":

@@ -2,10 +2,10 @@ import { useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { formatChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
-import { champReduitPrice } from "@tqv/domain/bets/kiosque-prices";
+import { champReduitPrice } from "@tqv/domain/bets/bet-catalogue";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
-import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import { useRunners } from "../hooks/useRunners";
 import {
   basesOf,
   emptyChampReduit,
@@ -33,7 +33,7 @@ export interface ChampReduitViewProps extends SelectionViewProps {
 }
 
 function priceOf(row: ChampReduitRow, selection: ChampReduitSelection): number {
-  return champReduitPrice(row.betType, basesOf(selection).length, selection.associes.length);
+  return champReduitPrice(row.bet, basesOf(selection).length, selection.associes.length);
 }
 
 /**
@@ -41,8 +41,12 @@ function priceOf(row: ChampReduitRow, selection: ChampReduitSelection): number {
  * that fill the free places. The view keeps its selection when the page's reset signal changes:
  * only its own taps change it.
  */
-export function ChampReduitView({ row, onSelectionChanged }: ChampReduitViewProps) {
-  const runners = useKiosqueRunners();
+export function ChampReduitView({
+  row,
+  onSelectionChanged,
+  runners: source,
+}: ChampReduitViewProps) {
+  const runners = useRunners(source);
   const [selection, setSelection] = useState(() => emptyChampReduit(row.slotCount));
   const navigator = useNavigator();
   const price = priceOf(row, selection);
@@ -50,13 +54,12 @@ export function ChampReduitView({ row, onSelectionChanged }: ChampReduitViewProp
   const commit = (next: ChampReduitSelection) => {
     setSelection(next);
     const preview = formatChampReduitPreview(next.slots, next.associes);
-    if (row.reportsBasesApart) {
-      onSelectionChanged(horsesOf(next), priceOf(row, next), preview, basesOf(next), [
-        ...next.associes,
-      ]);
-    } else {
-      onSelectionChanged(horsesOf(next), priceOf(row, next), preview);
-    }
+    const report = { horses: horsesOf(next), price: priceOf(row, next), preview };
+    onSelectionChanged(
+      row.reportsBasesApart
+        ? { ...report, bases: basesOf(next), associes: [...next.associes] }
+        : report,
+    );
   };
 
   return (
@@ -81,6 +84,7 @@ export function ChampReduitView({ row, onSelectionChanged }: ChampReduitViewProp
                     ? "Choisir votre cheval de base"
                     : `Choisir un cheval pour la place ${slot + 1}`
                 }
+                source={source}
                 runners={{ partants, nonPartants }}
                 inUse={[...basesOf(selection), ...selection.associes]}
                 alertsNonRunner={row.pickerAlertsNonRunner}

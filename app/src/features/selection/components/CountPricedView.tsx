@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
-import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import { useRunners } from "../hooks/useRunners";
 import { useResettableSelection } from "../hooks/useResettableSelection";
 import type { CountPricedRow, PriceLine } from "../logic/count-priced-rows";
 import { toggleHorse, plainHorseLook } from "../logic/horse-selection";
@@ -20,8 +20,13 @@ export interface CountPricedViewProps extends SelectionViewProps {
  * Grand carnet and combinaison complète: as many horses as the bettor likes, the whole
  * selection priced from the view's table by the number of horses (0 outside the table).
  */
-export function CountPricedView({ row, onSelectionChanged, resetToken }: CountPricedViewProps) {
-  const runners = useKiosqueRunners();
+export function CountPricedView({
+  row,
+  onSelectionChanged,
+  runners: source,
+  resetToken,
+}: CountPricedViewProps) {
+  const runners = useRunners(source);
   const [selection, setSelection] = useResettableSelection(resetToken);
   const price = row.price(selection.length);
 
@@ -36,7 +41,7 @@ export function CountPricedView({ row, onSelectionChanged, resetToken }: CountPr
           const next = toggleHorse(selection, horse);
           if (row.sorted) next.sort((a, b) => a - b);
           setSelection(next);
-          onSelectionChanged(next, row.price(next.length), ...row.tail);
+          onSelectionChanged({ horses: next, price: row.price(next.length) });
         };
         return (
           <Box>

@@ -32,7 +32,7 @@ import {
   reportSelection,
   resetAfterSuccess,
 } from "../logic/bet-page-state";
-import type { KiosqueBetPageRow } from "../logic/kiosque-bet-page-rows";
+import type { BetPageRow } from "../logic/bet-page-row";
 import { ticketLines } from "../logic/ticket-lines";
 import { BetPageBar } from "./BetPageBar";
 import { RiseIn } from "./RiseIn";
@@ -42,16 +42,16 @@ import { TicketBlock } from "./TicketBlock";
 import { ValidateButton } from "./ValidateButton";
 import { ViewSwitch } from "./ViewSwitch";
 
-export interface KiosqueBetPageProps {
-  row: KiosqueBetPageRow;
+export interface BetPageProps {
+  row: BetPageRow;
 }
 
 /**
- * A kiosque bet page: the mode selector, the selection view of the mode, the ticket, the stakes
+ * A bet page: the mode selector, the selection view of the mode, the ticket, the stakes
  * and "VALIDER LE PARI", which runs the page's checks in its order, checks the connection and
  * calls the page's callable. The server prices and debits; the page only shows the outcome.
  */
-export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
+export function BetPage({ row }: BetPageProps) {
   const navigator = useNavigator();
   const user = useAuthUser();
   const balance = useBetBalance(row.balance);
@@ -92,8 +92,7 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
     setState((s) => changeMode(s, mode));
   };
   const onSelectionChanged: OnSelectionChanged = useCallback(
-    (horses, price, displayText, bases, associes) =>
-      setState((s) => reportSelection(s, horses, price, displayText, bases, associes)),
+    (report) => setState((s) => reportSelection(s, report)),
     [],
   );
 
@@ -143,7 +142,7 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
         }
       }
       const placed = latest.current.state;
-      const amounts = amountsOf(row.betType, placed);
+      const amounts = amountsOf(row.bet, placed);
       let result: PlaceBetResult | null | undefined;
       try {
         result = await row.place(placed, amounts);
@@ -172,8 +171,9 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
     );
   }
 
-  const amounts = amountsOf(row.betType, state);
+  const amounts = amountsOf(row.bet, state);
   const View = row.views[state.mode];
+  const ticketPrint = { currency: row.channel.currency, modeLabels: row.bet.modeLabels };
   const blocks = [
     <ModeSelector
       key="selector"
@@ -184,18 +184,22 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
     <Fragment key="view">
       {View !== undefined && (
         <ViewSwitch key={state.mode} spec={row.viewSwitch}>
-          <View onSelectionChanged={onSelectionChanged} resetToken={state.resetToken} />
+          <View
+            onSelectionChanged={onSelectionChanged}
+            runners={row.channel.runners}
+            resetToken={state.resetToken}
+          />
         </ViewSwitch>
       )}
     </Fragment>,
     <TicketBlock
       key="ticket"
-      lines={ticketLines(row.ticket, state, amounts, new Date())}
+      lines={ticketLines(row.ticket, ticketPrint, state, amounts, new Date())}
       colour={row.colour}
     />,
     <StakeControls
       key="controls"
-      unitPrice={formatWholeAmount(amounts.unitPrice, " XOF", row.rounding)}
+      unitPrice={formatWholeAmount(amounts.unitPrice, row.channel.currency, row.rounding)}
       stakes={state.stakes}
       caption={row.stakesCaption}
       colour={row.colour}
@@ -219,7 +223,7 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
   );
 }
 
-function PageFrame({ row, children }: { row: KiosqueBetPageRow; children: ReactNode }) {
+function PageFrame({ row, children }: { row: BetPageRow; children: ReactNode }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: row.background }}>
       <BetPageBar title={row.title} colour={row.colour} />
