@@ -5,6 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
 import BoltIcon from "@mui/icons-material/Bolt";
+import { BETTING_OPTIONS } from "@tqv/domain/documents/betting-option";
 import { describeError } from "../../platform/device/device-log";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore } from "../../platform/store/store";
@@ -30,7 +31,7 @@ const EcdBettingOptionsPage = lazyPage(
  */
 export function BettingPage() {
   const navigator = useNavigator();
-  const options = useMemo(() => collection(getFirestore(), "betting_options"), []);
+  const options = useMemo(() => collection(getFirestore(), BETTING_OPTIONS), []);
   const { snapshot, error } = useQuery(options);
   // A failed listener shows the empty list; the cause goes to the log.
   useEffect(() => {

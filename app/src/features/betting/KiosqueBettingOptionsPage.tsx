@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
+import { BETTING_OPTIONS, BETTING_OPTION_FIELDS } from "@tqv/domain/documents/betting-option";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore, limit, query, where } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
@@ -55,8 +56,8 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
   const kiosque = useMemo(
     () =>
       query(
-        collection(getFirestore(), "betting_options"),
-        where("title", "==", KIOSQUE_OPTION_TITLE),
+        collection(getFirestore(), BETTING_OPTIONS),
+        where(BETTING_OPTION_FIELDS.title, "==", KIOSQUE_OPTION_TITLE),
         limit(1),
       ),
     [],

@@ -1,4 +1,5 @@
 /** The race sources of the betting entry: one card per bet option, its colour and its route. */
+import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
 import { formatNumericDate } from "@tqv/domain/format/dates";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
@@ -38,7 +39,7 @@ export const BLUE_GREY = "#607D8B";
 /** By the whole upper-cased title: the kiosque green, orange for two ECD sources, else blue grey. */
 export function getColorFromTitle(title: string): string {
   const upper = title.toUpperCase();
-  if (upper === "KIOSQUE TQV-B") return KIOSQUE_COLOUR;
+  if (upper === KIOSQUE_OPTION_TITLE) return KIOSQUE_COLOUR;
   if (upper === "ECD RÉUNION 1" || upper === "ECD NATIONAL") return ECD_COLOUR;
   return BLUE_GREY;
 }
@@ -51,7 +52,7 @@ export type BettingRoute =
 
 /** Where a tap leads, by what the title (as stored) contains, in this order. */
 export function routeOf(title: string): BettingRoute {
-  if (title.includes("KIOSQUE TQV-B")) return { kind: "kiosque" };
+  if (title.includes(KIOSQUE_OPTION_TITLE)) return { kind: "kiosque" };
   if (title.includes("ECD RÉUNION 1")) return { kind: "reunion", meeting: "RÉUNION 1" };
   if (title.includes("ECD RÉUNION 2")) return { kind: "reunion", meeting: "RÉUNION 2" };
   if (title.includes("ECD")) return { kind: "ecd" };

@@ -1,4 +1,5 @@
 /** The six bet types of the kiosque chooser, in the order they are built. */
+import type { BetTypeSwitch } from "@tqv/domain/documents/betting-option";
 import type { DocumentData } from "@tqv/domain/store/values";
 
 export type KiosqueBetTypeId =
@@ -10,7 +11,7 @@ export interface KiosqueBetTypeRecord {
   subtitle: string;
   colour: string;
   /** The kiosque option's switch; the Couplé types are always offered. */
-  switchField: "enableQuinte" | "enableQuarte" | "enableTierce" | null;
+  switchField: BetTypeSwitch | null;
 }
 
 export const KIOSQUE_BET_TYPE_RECORDS: readonly KiosqueBetTypeRecord[] = [
