@@ -2,7 +2,8 @@
  * Placing a bet, for every bet callable: in one store transaction, find the race source by its
  * title, check that it and the bet type are open and that every horse runs, check the balance,
  * debit the ticket's total, mark the account as a bettor and write the ticket. Whatever refuses
- * the bet writes nothing; each refusal carries its reason in the error's details. Pricing is the caller's: it arrives here as the ticket's amounts.
+ * the bet writes nothing; each refusal carries its reason in the error's details. Pricing is the
+ * caller's: it arrives here as the ticket's amounts.
  */
 import {
   BETTING_OPTIONS,

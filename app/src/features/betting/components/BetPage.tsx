@@ -32,7 +32,8 @@ import {
   reportSelection,
   resetAfterSuccess,
 } from "../logic/bet-page-state";
-import type { BetPageRow } from "../logic/bet-page-row";
+import { pageSnackBar, placeBet, type BetPageRow } from "../logic/bet-page-row";
+import { firstBlock } from "../logic/placement-steps";
 import { ticketLines } from "../logic/ticket-lines";
 import { BetPageBar } from "./BetPageBar";
 import { RiseIn } from "./RiseIn";
@@ -80,11 +81,7 @@ export function BetPage({ row }: BetPageProps) {
   };
   const snack = (message: string, color: string) => {
     if (!mounted.current) return;
-    showSnackBar({
-      message,
-      color: row.snackBars.color ?? color,
-      durationMs: row.snackBars.durationMs,
-    });
+    showSnackBar(pageSnackBar(row, message, color));
   };
 
   const onModeChanged = (mode: GameMode) => {
@@ -128,24 +125,22 @@ export function BetPage({ row }: BetPageProps) {
     if (busyNow.current) return;
     setBusy(true);
     try {
-      for (const step of row.steps) {
-        if (step.kind === "check") {
-          const refusal = step.check(latest.current.state);
-          if (refusal !== null) return snack(refusal.message, refusal.color);
-        } else if (step.kind === "signedIn") {
-          if (currentUser() === null) return snack(step.message, snackBarColors.error);
-        } else if (!(await checkInternet())) {
-          if (!mounted.current) return;
-          const closed = showNoInternetDialog(navigator, row.offline.dialog);
-          if (row.offline.awaitClose) await closed;
-          return;
-        }
+      const block = await firstBlock(row.steps, () => latest.current.state, {
+        online: checkInternet,
+        signedIn: () => currentUser() !== null,
+      });
+      if (block?.kind === "refusal") return snack(block.refusal.message, block.refusal.color);
+      if (block?.kind === "offline") {
+        if (!mounted.current) return;
+        const closed = showNoInternetDialog(navigator, row.offline.dialog);
+        if (row.offline.awaitClose) await closed;
+        return;
       }
       const placed = latest.current.state;
       const amounts = amountsOf(row.bet, placed);
       let result: PlaceBetResult | null | undefined;
       try {
-        result = await row.place(placed, amounts);
+        result = await placeBet(row, placed, amounts);
       } catch (error) {
         await showFailure(error, amounts.total);
         return;

@@ -15,25 +15,14 @@ import type { ViewSwitchSpec } from "../components/ViewSwitch";
 import type { SuccessDialogVariant } from "../components/SuccessDialog";
 import type { BalanceSource } from "../hooks/useBetBalance";
 import type { NoInternetVariant } from "../NoInternetDialog";
-import type { BetCheck } from "./bet-checks";
+import type { PlacementStep } from "./placement-steps";
 import type { ErrorMapping } from "./bet-error-outcomes";
-import {
-  coupleBetPayload,
-  podiumBetPayload,
-  type CoupleSplit,
-  type PodiumCounts,
-} from "./bet-payloads";
+import { betPayload, type PayloadRule } from "./bet-payloads";
 import type { BetPageState, SuccessReset } from "./bet-page-state";
 import type { TicketRow } from "./ticket-lines";
 
 type View = ComponentType<SelectionViewProps>;
 type ModeSelectorCopyId = ModeSelectorProps["copy"];
-
-/** One step of a placement, in the page's order; the busy flag is always set first. */
-export type PlacementStep =
-  | { kind: "check"; check: BetCheck }
-  | { kind: "connection" }
-  | { kind: "signedIn"; message: string };
 
 export interface BetPageRow {
   channel: Channel;
@@ -59,8 +48,8 @@ export interface BetPageRow {
   signedOut: "page" | "notConnected";
   steps: readonly PlacementStep[];
   offline: { dialog: NoInternetVariant; awaitClose: boolean };
-  /** Calls the page's callable with its payload. */
-  place: (state: BetPageState, amounts: TicketAmounts) => Promise<PlaceBetResult>;
+  /** How the page fills its callable's request. */
+  request: PayloadRule;
   success: {
     dialog: SuccessDialogVariant;
     /** The placement (and its busy flag) lasts until the dialog is closed. */
@@ -77,23 +66,23 @@ export interface BetPageRow {
   ticket: TicketRow;
 }
 
-/** Placing through a callable of the "couple" request shape. */
-export function placeCouple(
-  channel: Channel,
-  bet: BetTypeRow,
-  options: { split: CoupleSplit; sendsTotal: boolean },
-): BetPageRow["place"] {
-  const contract = coupleBetCallable(bet);
-  return (state, amounts) =>
-    callFunction(contract, coupleBetPayload(channel, state, amounts, options));
+/** Calls the row's callable with the payload of the ticket as it stands. */
+export function placeBet(
+  row: BetPageRow,
+  state: BetPageState,
+  amounts: TicketAmounts,
+): Promise<PlaceBetResult> {
+  const payload = betPayload(row, state, amounts);
+  return payload.shape === "couple"
+    ? callFunction(coupleBetCallable(row.bet), payload.request)
+    : callFunction(podiumBetCallable(row.bet), payload.request);
 }
 
-/** Placing through a callable of the "podium" request shape. */
-export function placePodium(
-  channel: Channel,
-  bet: BetTypeRow,
-  counts: PodiumCounts,
-): BetPageRow["place"] {
-  const contract = podiumBetCallable(bet);
-  return (state) => callFunction(contract, podiumBetPayload(channel, state, counts));
+/** A snack bar of the page: its duration, and its own colour where it has one. */
+export function pageSnackBar(row: BetPageRow, message: string, color: string) {
+  return {
+    message,
+    color: row.snackBars.color ?? color,
+    durationMs: row.snackBars.durationMs,
+  };
 }

@@ -57,3 +57,23 @@ export function podiumBetPayload(
     gameTitle: channel.title,
   };
 }
+
+/** How a page fills the request of its bet type's shape. */
+export type PayloadRule =
+  | { shape: "couple"; split: CoupleSplit; sendsTotal: boolean }
+  | { shape: "podium"; counts: PodiumCounts };
+
+export type BetPayload =
+  { shape: "couple"; request: CoupleBetRequest } | { shape: "podium"; request: PodiumBetRequest };
+
+/** The request a page sends for the ticket as it stands. */
+export function betPayload(
+  row: { channel: Channel; request: PayloadRule },
+  state: BetPageState,
+  amounts: TicketAmounts,
+): BetPayload {
+  const rule = row.request;
+  return rule.shape === "couple"
+    ? { shape: "couple", request: coupleBetPayload(row.channel, state, amounts, rule) }
+    : { shape: "podium", request: podiumBetPayload(row.channel, state, rule.counts) };
+}

@@ -27,7 +27,8 @@ import {
   quinteErrors,
   tierceErrors,
 } from "./bet-error-outcomes";
-import { placeCouple, placePodium, type BetPageRow, type PlacementStep } from "./bet-page-row";
+import type { BetPageRow } from "./bet-page-row";
+import type { PlacementStep } from "./placement-steps";
 import {
   coupleGagnantHorses,
   coupleHorses,
@@ -70,7 +71,7 @@ export const COUPLE_GAGNANT_ROW: BetPageRow = {
   signedOut: "page",
   steps: [check(coupleGagnantHasHorses), connection, check(coupleGagnantChampReduit)],
   offline: { dialog: NO_INTERNET_TWO_LINES_SCALE, awaitClose: true },
-  place: placeCouple(channel, coupleGagnant, { split: "champReduitOnly", sendsTotal: true }),
+  request: { shape: "couple", split: "champReduitOnly", sendsTotal: true },
   success: {
     dialog: { animation: "scale", check: CHECK_JEUX },
     awaitClose: true,
@@ -108,7 +109,7 @@ export const COUPLE_PLACE_ROW: BetPageRow = {
     check(coupleSelectionValid),
   ],
   offline: { dialog: NO_INTERNET_TWO_LINES_SCALE, awaitClose: true },
-  place: placeCouple(channel, couplePlace, { split: "everyMode", sendsTotal: false }),
+  request: { shape: "couple", split: "everyMode", sendsTotal: false },
   success: {
     dialog: { animation: "scale", check: CHECK_JEUX },
     awaitClose: true,
@@ -138,7 +139,7 @@ export const GAGNANT_PLUS_PLACE_ROW: BetPageRow = {
   signedOut: "page",
   steps: [connection, check(coupleSelectionValid)],
   offline: { dialog: NO_INTERNET_TWO_LINES_FADE, awaitClose: true },
-  place: placeCouple(channel, gagnantPlusPlace, { split: "champReduitOnly", sendsTotal: false }),
+  request: { shape: "couple", split: "champReduitOnly", sendsTotal: false },
   success: {
     dialog: { animation: "fade", check: CHECK_JEUX },
     awaitClose: true,
@@ -168,7 +169,7 @@ export const TIERCE_ROW: BetPageRow = {
   signedOut: "page",
   steps: [check(tierceSelectionValid), connection],
   offline: { dialog: NO_INTERNET_TWO_LINES_FADE, awaitClose: false },
-  place: placePodium(channel, tierce, "fromPreview"),
+  request: { shape: "podium", counts: "fromPreview" },
   success: {
     dialog: { animation: "fade", check: CHECK_JEUX },
     awaitClose: false,
@@ -210,7 +211,7 @@ export const QUARTER_ROW: BetPageRow = {
     check(quarterSelectionValid),
   ],
   offline: { dialog: NO_INTERNET_TWO_LINES_FADE, awaitClose: true },
-  place: placePodium(channel, quarter, "fromPreview"),
+  request: { shape: "podium", counts: "fromPreview" },
   success: {
     dialog: { animation: "fade", check: PLEASE_CHECK_JEUX },
     awaitClose: true,
@@ -255,7 +256,7 @@ export const QUINTE_ROW: BetPageRow = {
     check(quinteSelectionValid),
   ],
   offline: { dialog: NO_INTERNET_SHORT_BODY, awaitClose: false },
-  place: placePodium(channel, quinte, "fromReport"),
+  request: { shape: "podium", counts: "fromReport" },
   success: {
     dialog: { animation: "fade", check: PLEASE_CHECK_JEUX },
     awaitClose: false,
