@@ -333,6 +333,110 @@ describe("bet page tickets and requests", () => {
   });
 });
 
+describe("bet page empty tickets", () => {
+  it.each<[PageName, string[]]>([
+    [
+      "Couplé Gagnant",
+      [
+        "🎟️ TICKET COUPLE-GAGNANT TQV-B",
+        "-".repeat(33),
+        "Mode : Combinaison Simple",
+        "Chevaux : Aucun",
+        "Nombre de prises : 1",
+        "Prix unitaire : 500 XOF",
+        "Sous-total : 500 XOF",
+        "Frais : 35 XOF",
+        "-".repeat(33),
+        "💰 Total à payer : 535 XOF",
+      ],
+    ],
+    [
+      "Couplé Placé",
+      [
+        "🎟️ TICKET COUPLÉ-PLACÉ TQV-B",
+        "-".repeat(33),
+        "Mode : Combinaison Simple",
+        "Chevaux : Aucun cheval sélectionné",
+        "Nombre de prises : 1",
+        "Prix unitaire : 500 XOF",
+        "Sous-total : 500 XOF",
+        "Frais : 35 XOF",
+        "-".repeat(33),
+        "💰 Total à payer : 535 XOF",
+      ],
+    ],
+    [
+      "Gagnant + Placé",
+      [
+        "🎟️ TICKET GAGNANT + PLACE TQV-B",
+        "-".repeat(33),
+        "Mode : Combinaison Simple",
+        "Chevaux : Aucun cheval sélectionné",
+        "Nombre de prises : 1",
+        "Prix unitaire : 1000 XOF",
+        "Sous-total : 1000 XOF",
+        "Frais : 65 XOF",
+        "-".repeat(33),
+        "💰 Total à payer : 1065 XOF",
+      ],
+    ],
+    [
+      "Tiercé",
+      [
+        "🎟️ TICKET TIERCÉ TQV-B",
+        "-".repeat(33),
+        "Mode : combinaisonSimple",
+        "Chevaux : Aucun cheval sélectionné",
+        "Nombre de prises : 1",
+        "Prix unitaire : 200 XOF",
+        "Sous-total : 200 XOF",
+        "Frais : 35 XOF",
+        "-".repeat(33),
+        "💰 Total à payer : 235 XOF",
+      ],
+    ],
+    [
+      "Quarté",
+      [
+        "🎟️ TICKET QUARTÉ TQV-B",
+        "-".repeat(30),
+        "Mode : Combinaison Simple",
+        "Chevaux : Aucun",
+        "Prises : 1",
+        "Prix unitaire : 200 XOF",
+        "Sous-total : 200 XOF",
+        "Frais : 35 XOF",
+        "-".repeat(30),
+        "💰 Total : 235 XOF",
+      ],
+    ],
+    [
+      "Quinté",
+      [
+        "🎟️ TICKET QUINTÉ TQV-B",
+        "-".repeat(33),
+        "Mode : Combinaison Simple",
+        "Chevaux : Aucune sélection",
+        "Prises : 1",
+        "Prix unitaire : 300 XOF",
+        "Sous-total : 300 XOF",
+        "Frais : 35 XOF",
+        "-".repeat(33),
+        "💰 Total à payer : 335 XOF",
+      ],
+    ],
+  ])("%s opens on its own empty ticket, stamped with the time it is drawn at", (page, lines) => {
+    const row = ROWS[page];
+    const state = INITIAL_BET_PAGE_STATE;
+    const print = { currency: row.channel.currency, modeLabels: row.bet.modeLabels };
+    const drawnAt = new Date(2026, 0, 2, 3, 4);
+    expect(ticketLines(row.ticket, print, state, amountsOf(row.bet, state), drawnAt)).toEqual([
+      ...lines,
+      "📅 2026-01-02 03:04",
+    ]);
+  });
+});
+
 describe("bet page checks, in each page's order", () => {
   const ONLINE = { online: async () => true, signedIn: () => true };
   const OFFLINE = { online: async () => false, signedIn: () => true };
