@@ -10,13 +10,18 @@ import {
   type TicketAmounts,
 } from "@tqv/domain/bets/bet-catalogue";
 import { optionRunners } from "@tqv/domain/documents/betting-option";
-import { coupleBetCallable, podiumBetCallable } from "@tqv/domain/callables/kiosque-bets";
+import {
+  coupleBetCallable,
+  podiumBetCallable,
+  type CoupleBetRequest,
+  type PodiumBetRequest,
+} from "@tqv/domain/callables/kiosque-bets";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import type { Caller } from "../auth/caller.js";
 import type { DocumentStore } from "../store/api.js";
 import { placeBet, type RefusalWords } from "./bet-placement.js";
 import { refuseBet } from "./bet-refusal.js";
-import { defineCallable, type Callable } from "./callable.js";
+import { defineCallable, type Callable, type CallableContext } from "./callable.js";
 import { coupleSelection, podiumSelection, type PricedSelection } from "./kiosque-selection.js";
 
 function checkGameTitle(channel: Channel, gameTitle: string): void {
@@ -70,35 +75,38 @@ function place(
   });
 }
 
+/** The handler of a request shape: check the channel, read the selection, place the bet. */
+function handler<B extends { gameTitle: string; stakes: number }>(
+  channel: Channel,
+  row: BetTypeRow,
+  words: RefusalWords,
+  read: (bet: B) => { selection: PricedSelection; sentTotal: number | undefined },
+) {
+  return (bet: B, { caller, services }: CallableContext<"required">) => {
+    checkGameTitle(channel, bet.gameTitle);
+    return place(services.store, caller, channel, row, words, { ...read(bet), stakes: bet.stakes });
+  };
+}
+
 /** The callable of one bet type of a channel. */
 export function betCallable(channel: Channel, row: BetTypeRow, words: RefusalWords): Callable {
   if (row.callable.request === "couple") {
     return defineCallable({
       contract: coupleBetCallable(row),
       auth: "required",
-      handler: (bet, { caller, services }) => {
-        checkGameTitle(channel, bet.gameTitle);
-        const selection = coupleSelection(row, bet);
-        return place(services.store, caller, channel, row, words, {
-          selection,
-          stakes: bet.stakes,
-          sentTotal: bet.totalPrice,
-        });
-      },
+      handler: handler(channel, row, words, (bet: CoupleBetRequest) => ({
+        selection: coupleSelection(row, bet),
+        sentTotal: bet.totalPrice,
+      })),
     });
   }
   return defineCallable({
     contract: podiumBetCallable(row),
     auth: "required",
-    handler: (bet, { caller, services }) => {
-      checkGameTitle(channel, bet.gameTitle);
-      const selection = podiumSelection(row, bet);
-      return place(services.store, caller, channel, row, words, {
-        selection,
-        stakes: bet.stakes,
-        sentTotal: undefined,
-      });
-    },
+    handler: handler(channel, row, words, (bet: PodiumBetRequest) => ({
+      selection: podiumSelection(row, bet),
+      sentTotal: undefined,
+    })),
   });
 }
 

@@ -41,8 +41,6 @@ async function open(name: PageName) {
   return page;
 }
 
-/** The ticket's lines from "Mode" to the total, without the rules. */
-const ticketBody = () => ticketText().filter((line, i) => i >= 2 && i <= 9 && i !== 8);
 const RED = "#F44336";
 
 /** The app bar's title, and whether the caption "Prises" stands above the stakes. */
@@ -56,7 +54,8 @@ describe("Couplé bet pages: placing a bet", () => {
   it.each<{
     page: PageName;
     steps: string[];
-    ticket: string[];
+    /** The ticket's total line (its other lines are in the bet page logic's tables). */
+    ticket: string;
     sent: DocumentData;
     /** The horses line once the success dialog is closed. */
     afterOk: string;
@@ -64,15 +63,7 @@ describe("Couplé bet pages: placing a bet", () => {
     {
       page: "Couplé Gagnant",
       steps: ["h4", "h7", "+", "+"],
-      ticket: [
-        "Mode : Combinaison Simple",
-        "Chevaux : 4 - 7",
-        "Nombre de prises : 3",
-        "Prix unitaire : 500 XOF",
-        "Sous-total : 1500 XOF",
-        "Frais : 50 XOF",
-        "💰 Total à payer : 1550 XOF",
-      ],
+      ticket: "💰 Total à payer : 1550 XOF",
       sent: {
         mode: "combinaisonSimple",
         selectedHorses: [4, 7],
@@ -87,15 +78,7 @@ describe("Couplé bet pages: placing a bet", () => {
     {
       page: "Couplé Placé",
       steps: ["grandCarnet", "h1", "h2", "h3"],
-      ticket: [
-        "Mode : Grand Carnet",
-        "Chevaux : 1 - 2 - 3",
-        "Nombre de prises : 1",
-        "Prix unitaire : 1500 XOF",
-        "Sous-total : 1500 XOF",
-        "Frais : 50 XOF",
-        "💰 Total à payer : 1550 XOF",
-      ],
+      ticket: "💰 Total à payer : 1550 XOF",
       sent: {
         mode: "grandCarnet",
         selectedHorses: [1, 2, 3],
@@ -109,15 +92,7 @@ describe("Couplé bet pages: placing a bet", () => {
     {
       page: "Gagnant + Placé",
       steps: ["h1", "h2", "+"],
-      ticket: [
-        "Mode : Combinaison Simple",
-        "Chevaux : 1 - 2",
-        "Nombre de prises : 2",
-        "Prix unitaire : 1000 XOF",
-        "Sous-total : 2000 XOF",
-        "Frais : 85 XOF",
-        "💰 Total à payer : 2085 XOF",
-      ],
+      ticket: "💰 Total à payer : 2085 XOF",
       sent: {
         mode: "combinaisonSimple",
         selectedHorses: [1, 2],
@@ -134,14 +109,14 @@ describe("Couplé bet pages: placing a bet", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
     expect(screen.queryByText("Prises") !== null).toBe(caption);
     await play(page, steps);
-    expect(ticketBody()).toEqual(ticket);
+    expect(ticketText()).toContain(ticket);
     // Two fast presses send one request.
     await page.user.dblClick(validateButton());
     const dialog = await screen.findByRole("dialog");
     expect(dialog.textContent).toContain("Votre pari a été enregistré avec succès !");
     expect(dialog.textContent).toContain("Vérifiez vos jeux dans votre historique de Paris.");
     expect(page.sent()).toEqual([{ name: expect.any(String), data: sent }]);
-    const total = Number(/(\d+) XOF$/.exec(ticket[6] ?? "")?.[1]);
+    const total = Number(/(\d+) XOF$/.exec(ticket)?.[1]);
     expect(kit.balance()).toBe(10_000 - total);
     expect(kit.tickets()).toMatchObject([{ total_a_payer: total, statut: "en attente" }]);
     // The placement lasts until the dialog is closed.

@@ -38,7 +38,6 @@ async function open(name: PageName) {
 }
 
 const RED = "#F44336";
-const ticketBody = () => ticketText().filter((_line, i) => i >= 2 && i <= 9 && i !== 8);
 
 /** The app bar's title, and whether the caption "Prises" stands above the stakes. */
 const BARS: Record<PageName, [string, boolean]> = {
@@ -51,7 +50,8 @@ describe("Tiercé, Quarté and Quinté pages: placing a bet", () => {
   it.each<{
     page: PageName;
     steps: string[];
-    ticket: string[];
+    /** The ticket's total line (its other lines are in the bet page logic's tables). */
+    ticket: string;
     sent: DocumentData;
     /** The second line of the success dialog. */
     check: string;
@@ -61,15 +61,7 @@ describe("Tiercé, Quarté and Quinté pages: placing a bet", () => {
     {
       page: "Tiercé",
       steps: ["h1", "h2", "h3", "+"],
-      ticket: [
-        "Mode : combinaisonSimple",
-        "Chevaux : 1 - 2 - 3",
-        "Nombre de prises : 2",
-        "Prix unitaire : 200 XOF",
-        "Sous-total : 400 XOF",
-        "Frais : 39 XOF",
-        "💰 Total à payer : 439 XOF",
-      ],
+      ticket: "💰 Total à payer : 439 XOF",
       sent: {
         mode: "combinaisonSimple",
         selectedHorses: [1, 2, 3],
@@ -85,15 +77,7 @@ describe("Tiercé, Quarté and Quinté pages: placing a bet", () => {
     {
       page: "Quarté",
       steps: ["grandCarnet", "h4", "h3", "h2", "h1"],
-      ticket: [
-        "Mode : Grand Carnet",
-        "Chevaux : 4 - 3 - 2 - 1",
-        "Prises : 1",
-        "Prix unitaire : 200 XOF",
-        "Sous-total : 200 XOF",
-        "Frais : 35 XOF",
-        "💰 Total : 235 XOF",
-      ],
+      ticket: "💰 Total : 235 XOF",
       sent: {
         mode: "grandCarnet",
         selectedHorses: [4, 3, 2, 1],
@@ -109,15 +93,7 @@ describe("Tiercé, Quarté and Quinté pages: placing a bet", () => {
     {
       page: "Quinté",
       steps: ["grandCarnet", "h1", "h2", "h3", "h4", "h5", "h6"],
-      ticket: [
-        "Mode : Grand Carnet",
-        "Chevaux : 1-2-3-4-5-6",
-        "Prises : 1",
-        "Prix unitaire : 1800 XOF",
-        "Sous-total : 1800 XOF",
-        "Frais : 53 XOF",
-        "💰 Total à payer : 1853 XOF",
-      ],
+      ticket: "💰 Total à payer : 1853 XOF",
       sent: {
         mode: "grandCarnet",
         selectedHorses: [1, 2, 3, 4, 5, 6],
@@ -136,14 +112,14 @@ describe("Tiercé, Quarté and Quinté pages: placing a bet", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
     expect(screen.queryByText("Prises") !== null).toBe(caption);
     await play(page, steps);
-    expect(ticketBody()).toEqual(ticket);
+    expect(ticketText()).toContain(ticket);
     // Two fast presses send one request.
     await page.user.dblClick(validateButton());
     const dialog = await screen.findByRole("dialog");
     expect(dialog.textContent).toContain("Votre pari a été enregistré avec succès !");
     expect(dialog.textContent).toContain(check);
     expect(page.sent()).toEqual([{ name: expect.any(String), data: sent }]);
-    const total = Number(/(\d+) XOF$/.exec(ticket[6] ?? "")?.[1]);
+    const total = Number(/(\d+) XOF$/.exec(ticket)?.[1]);
     expect(kit.balance()).toBe(10_000 - total);
     expect(kit.tickets()).toMatchObject([{ total_a_payer: total }]);
     // Quarté waits for its dialog; Tiercé and Quinté are done once it shows.
