@@ -2,23 +2,26 @@ import { useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { formatChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
-import { champReduitPrice } from "@tqv/domain/bets/bet-catalogue";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
 import { useRunners } from "../hooks/useRunners";
 import {
   basesOf,
   emptyChampReduit,
-  horsesOf,
   isBase,
   placeBase,
-  removeBase,
   slotStates,
   slotsFull,
-  toggleAssocie,
   type ChampReduitSelection,
 } from "../logic/champ-reduit-selection";
 import type { ChampReduitRow } from "../logic/champ-reduit-rows";
+import {
+  champReduitReport,
+  priceOfSelection,
+  tapAssocie as tapAssocieOutcome,
+  tapSlot as tapSlotOutcome,
+  type TapOutcome,
+} from "../logic/champ-reduit-taps";
 import { showNonPartantAlert } from "../logic/selection-snack-bars";
 import { APP_GREEN } from "../../../ui/theme";
 import type { SelectionViewProps } from "../selection-report";
@@ -30,10 +33,6 @@ import { RunnerStateFrame } from "./RunnerStateFrame";
 
 export interface ChampReduitViewProps extends SelectionViewProps {
   row: ChampReduitRow;
-}
-
-function priceOf(row: ChampReduitRow, selection: ChampReduitSelection): number {
-  return champReduitPrice(row.bet, basesOf(selection).length, selection.associes.length);
 }
 
 /**
@@ -49,17 +48,11 @@ export function ChampReduitView({
   const runners = useRunners(source);
   const [selection, setSelection] = useState(() => emptyChampReduit(row.slotCount));
   const navigator = useNavigator();
-  const price = priceOf(row, selection);
+  const price = priceOfSelection(row, selection);
 
   const commit = (next: ChampReduitSelection) => {
     setSelection(next);
-    const preview = formatChampReduitPreview(next.slots, next.associes);
-    const report = { horses: horsesOf(next), price: priceOf(row, next), preview };
-    onSelectionChanged(
-      row.reportsBasesApart
-        ? { ...report, bases: basesOf(next), associes: [...next.associes] }
-        : report,
-    );
+    onSelectionChanged(champReduitReport(row, next));
   };
 
   return (
@@ -68,11 +61,12 @@ export function ChampReduitView({
         const isNonRunner = (horse: number) => nonPartants.includes(horse);
         const states = slotStates(selection, row.slotRule);
 
-        const tapSlot = (slot: number) => {
-          const state = states[slot];
-          if (state === "filled") commit(removeBase(selection, slot));
-          else if (state === "open") openPicker(slot);
+        const show = (outcome: TapOutcome) => {
+          if (outcome.kind === "change") commit(outcome.next);
+          else if (outcome.kind === "pick") openPicker(outcome.slot);
+          else if (outcome.kind === "alert") showNonPartantAlert(outcome.horse);
         };
+        const tapSlot = (slot: number) => show(tapSlotOutcome(row, selection, slot));
 
         // The sheet is modal: the selection cannot change while it is open.
         const openPicker = (slot: number) => {
@@ -98,18 +92,8 @@ export function ChampReduitView({
           );
         };
 
-        const tapAssocie = (horse: number) => {
-          if (isBase(selection, horse)) {
-            if (row.baseTapAlertsNonRunner && isNonRunner(horse)) showNonPartantAlert(horse);
-            return;
-          }
-          if (isNonRunner(horse)) {
-            showNonPartantAlert(horse);
-            return;
-          }
-          const next = toggleAssocie(selection, horse);
-          if (next !== null) commit(next);
-        };
+        const tapAssocie = (horse: number) =>
+          show(tapAssocieOutcome(row, selection, horse, nonPartants));
 
         return (
           <Box>
