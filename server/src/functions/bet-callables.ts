@@ -52,11 +52,8 @@ function place(
   const { selection, stakes } = bet;
   const amounts = ticketAmounts(row, selection.unitPrice, stakes);
   checkSentTotal(bet.sentTotal, amounts);
-  if (channel.runners.kind !== "option") {
-    throw new Error(`${channel.title}: only a channel with a live option places bets here`);
-  }
   return placeBet(store, caller, {
-    gameTitle: channel.runners.title,
+    gameTitle: channel.title,
     jeux: channel.jeux,
     ...(row.switchField === undefined ? {} : { switchField: row.switchField }),
     runners: optionRunners,
@@ -90,6 +87,10 @@ function handler<B extends { gameTitle: string; stakes: number }>(
 
 /** The callable of one bet type of a channel. */
 export function betCallable(channel: Channel, row: BetTypeRow, words: RefusalWords): Callable {
+  // The server checks runners against the live option; a fixed field has none to read.
+  if (channel.runners.kind !== "option") {
+    throw new Error(`${channel.title}: its bets are not placed through a bet callable`);
+  }
   if (row.callable.request === "couple") {
     return defineCallable({
       contract: coupleBetCallable(row),
