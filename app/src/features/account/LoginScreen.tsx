@@ -18,12 +18,11 @@ import { signIn } from "../../platform/auth";
 import { callFunction } from "../../platform/functions";
 import { doc, getFirestore, updateDoc } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
+import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { APP_GREEN, snackBarColors } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
-import { CustomNavigationBar } from "../home/CustomNavigationBar";
-import { WelcomeScreen } from "../home/WelcomeScreen";
 import { AccountLogo } from "./components/AccountLogo";
 import { BusyButton } from "./components/BusyButton";
 import { entranceSx } from "./components/entrance";
@@ -110,6 +109,7 @@ function InputField(props: InputFieldProps) {
 /** Sign-in by phone and password, with the e-mail code when two-step sign-in is on. */
 export function LoginScreen() {
   const navigator = useNavigator();
+  const routes = useRoutes();
   const mounted = useMountedRef();
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
@@ -150,7 +150,7 @@ export function LoginScreen() {
       }
       const user = await signIn(result.email, password.trim());
       await updateDoc(doc(getFirestore(), userPath(user.uid)), { isOnline: true });
-      if (mounted.current) navigator.replaceAll(<CustomNavigationBar />);
+      if (mounted.current) routes.replaceAll("shell");
     } catch (error) {
       showSnack(signInFailureMessage(error));
     } finally {
@@ -245,7 +245,7 @@ export function LoginScreen() {
           <Button
             startIcon={<ArrowBackIcon />}
             sx={{ color: "#FFFFFF", textTransform: "none" }}
-            onClick={() => void navigator.replaceAll(<WelcomeScreen />)}
+            onClick={() => void routes.replaceAll("welcome")}
           >
             Retour à l'accueil
           </Button>

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { setBool } from "../../platform/device/preferences";
+import { HAS_SEEN_ONBOARDING_PREF, setBool } from "../../platform/device/preferences";
 import { applySystemBarStyle } from "../../platform/device/system-bars";
 import { AppLogo } from "../../ui/AppLogo";
-import { useNavigator } from "../../ui/navigation/useNavigator";
-import { WelcomeScreen } from "../home/WelcomeScreen";
+import { useRoutes } from "../../ui/navigation/route-registry";
 import { OnboardingDots } from "./components/OnboardingDots";
 import { OnboardingSlideView } from "./components/OnboardingSlideView";
 import {
@@ -15,9 +14,6 @@ import {
   ONBOARDING_SLIDES,
   slideVisibility,
 } from "./logic/onboarding-pager";
-
-/** Set by "Commencer"; start-up shows this page until it is true. */
-export const HAS_SEEN_ONBOARDING_PREF = "hasSeenOnboarding";
 
 const slides = ONBOARDING_SLIDES;
 const LAST = slides.length - 1;
@@ -37,7 +33,7 @@ function useSize(element: HTMLElement | null): { width: number; height: number }
 
 /** The first-run introduction: three slides, the last with "Commencer". */
 export function OnboardingPage() {
-  const navigator = useNavigator();
+  const routes = useRoutes();
   const [root, setRoot] = useState<HTMLElement | null>(null);
   const pager = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
@@ -87,7 +83,7 @@ export function OnboardingPage() {
 
   const onComplete = async () => {
     await completeOnboarding();
-    if (mounted.current) void navigator.replace(<WelcomeScreen />);
+    if (mounted.current) void routes.replace("welcome");
   };
 
   const logo = logoRect(clamp01(offset), width, height);

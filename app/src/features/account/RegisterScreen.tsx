@@ -25,11 +25,11 @@ import { describeError } from "../../platform/device/device-log";
 import { openWebPage } from "../../platform/device/external-links";
 import { callFunction } from "../../platform/functions";
 import { getDoc } from "../../platform/store/store";
+import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { APP_GREEN, snackBarColors } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
-import { CustomNavigationBar } from "../home/CustomNavigationBar";
 import { AccountLogo } from "./components/AccountLogo";
 import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
@@ -86,6 +86,7 @@ type Texts = Record<FieldKey, string>;
 /** Registration in three steps: identity, password, referral code and terms. */
 export function RegisterScreen() {
   const navigator = useNavigator();
+  const routes = useRoutes();
   const mounted = useMountedRef();
   const [texts, setTexts] = useState<Texts>({
     name: "",
@@ -149,7 +150,7 @@ export function RegisterScreen() {
         await signIn(payload.email, payload.password);
         if (!mounted.current) return;
         showSnack("Bienvenue chez ZINEK TQV !");
-        navigator.replaceAll(<CustomNavigationBar />, { transition: "fade", transitionMs: 800 });
+        routes.replaceAll("shell", {}, { transition: "fade", transitionMs: 800 });
       } else {
         showSnack(
           "message" in result && typeof result.message === "string" && result.message !== ""

@@ -8,7 +8,7 @@ import BoltIcon from "@mui/icons-material/Bolt";
 import { describeError } from "../../platform/device/device-log";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore } from "../../platform/store/store";
-import { lazyPage } from "../../ui/lazyPage";
+import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { BettingOptionCard } from "./components/BettingOptionCard";
@@ -18,11 +18,6 @@ import { bettingOptionCards, routeOf, type BettingOptionCardData } from "./logic
 import { KiosqueBettingOptionsPage } from "./KiosqueBettingOptionsPage";
 
 // The ECD pages are large and opened from here only: they load when first opened.
-const ECDReunionPage = lazyPage(() => import("../ecd-betting/ECDReunionPage"), "ECDReunionPage");
-const EcdBettingOptionsPage = lazyPage(
-  () => import("../ecd-betting/EcdBettingOptionsPage"),
-  "EcdBettingOptionsPage",
-);
 
 /**
  * The first screen of every bet: one card per race source, live, each opening the page that
@@ -30,6 +25,7 @@ const EcdBettingOptionsPage = lazyPage(
  */
 export function BettingPage() {
   const navigator = useNavigator();
+  const routes = useRoutes();
   const options = useMemo(() => collection(getFirestore(), "betting_options"), []);
   const { snapshot, error } = useQuery(options);
   // A failed listener shows the empty list; the cause goes to the log.
@@ -56,10 +52,10 @@ export function BettingPage() {
         );
         return;
       case "reunion":
-        void navigator.push(<ECDReunionPage title={route.meeting} />, fade);
+        void routes.push("ecdReunion", { title: route.meeting });
         return;
       case "ecd":
-        void navigator.push(<EcdBettingOptionsPage title={card.title} />, fade);
+        void routes.push("ecdBettingOptions", { title: card.title });
         return;
       case "none":
         showSnackBar({

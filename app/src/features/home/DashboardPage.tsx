@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -8,6 +7,7 @@ import { formatDayKey, formatWeekdayDateFr } from "@tqv/domain/format/dates";
 import { useAuthUser } from "../../platform/hooks/useAuthUser";
 import { lazyPage } from "../../ui/lazyPage";
 import { AppLogo } from "../../ui/AppLogo";
+import { routeElement, type RouteName } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { AdsCarousel } from "./components/AdsCarousel";
 import { showAdminAuthDialog } from "./components/showAdminAuthDialog";
@@ -28,21 +28,12 @@ import { WelcomeScreen } from "./WelcomeScreen";
 
 const NotificationsPage = lazyPage(() => import("./NotificationsPage"), "NotificationsPage");
 const InfosPage = lazyPage(() => import("./InfosPage"), "InfosPage");
-const ProgramCourses = lazyPage(() => import("../race-info/ProgramCourses"), "ProgramCourses");
-const Pronosticetjourneaux = lazyPage(
-  () => import("../race-info/Pronosticetjourneaux"),
-  "Pronosticetjourneaux",
-);
-const BettingPage = lazyPage(() => import("../betting/BettingPage"), "BettingPage");
-const Compte = lazyPage(() => import("../wallet/Compte"), "Compte");
-const AdminLayout = lazyPage(() => import("../admin/AdminLayout"), "AdminLayout");
-
-const SHORTCUT_PAGES: Record<Shortcut, () => ReactNode> = {
-  programmes: () => <ProgramCourses />,
-  pronostic: () => <Pronosticetjourneaux />,
-  pari: () => <BettingPage />,
-  compte: () => <Compte />,
-};
+const SHORTCUT_ROUTES = {
+  programmes: "programmes",
+  pronostic: "pronostics",
+  pari: "betting",
+  compte: "compte",
+} as const satisfies Record<Shortcut, RouteName>;
 
 /** Read by assistive technology, not drawn. */
 const visuallyHidden = {
@@ -90,7 +81,7 @@ export function DashboardPage() {
   };
   const onAdmin = async () => {
     if ((await showAdminAuthDialog(navigator)) && mounted.current) {
-      void createRoute(navigator, <AdminLayout />);
+      void createRoute(navigator, routeElement("admin"));
     }
   };
 
@@ -162,7 +153,9 @@ export function DashboardPage() {
         )}
 
         <ShortcutGrid
-          onOpen={(shortcut) => void createRoute(navigator, SHORTCUT_PAGES[shortcut]())}
+          onOpen={(shortcut) =>
+            void createRoute(navigator, routeElement(SHORTCUT_ROUTES[shortcut]))
+          }
         />
 
         {user.isAdmin && (

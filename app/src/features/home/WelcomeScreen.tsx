@@ -1,14 +1,8 @@
-import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { AppLogo } from "../../ui/AppLogo";
-import { lazyPage } from "../../ui/lazyPage";
-import type { Navigator } from "../../ui/navigation/route-types";
-import { useNavigator } from "../../ui/navigation/useNavigator";
-
-const LoginScreen = lazyPage(() => import("../account/LoginScreen"), "LoginScreen");
-const RegisterScreen = lazyPage(() => import("../account/RegisterScreen"), "RegisterScreen");
+import { useRoutes } from "../../ui/navigation/route-registry";
 
 const SCREEN_GREEN = "#0E643D";
 const CARD_GRADIENT = "linear-gradient(135deg, #0B4F30 0%, #06331F 100%)";
@@ -57,14 +51,12 @@ function buildButton({ label, backgroundColor, textColor, onClick, borderColor }
   );
 }
 
-/** Replaces the welcome screen by `page`, at once (no transition in or out). */
-function navigateTo(navigator: Navigator, page: ReactNode): void {
-  void navigator.replace(page, { transition: "none" });
-}
-
 /** The landing screen of a user who is not signed in: sign-in or registration. */
 export function WelcomeScreen() {
-  const navigator = useNavigator();
+  const routes = useRoutes();
+  // Replaces the welcome screen at once (no transition in or out).
+  const navigateTo = (name: "login" | "register") =>
+    void routes.replace(name, {}, { transition: "none" });
   return (
     <Box
       sx={{
@@ -107,7 +99,7 @@ export function WelcomeScreen() {
           label: "Connexion",
           backgroundColor: SCREEN_GREEN,
           textColor: "#FFFFFF",
-          onClick: () => navigateTo(navigator, <LoginScreen />),
+          onClick: () => navigateTo("login"),
         })}
         <Box sx={{ display: "flex", alignItems: "center", width: "100%", gap: 1.5 }}>
           <Box sx={{ flex: 1, height: "1px", backgroundColor: "rgba(255, 255, 255, 0.3)" }} />
@@ -118,7 +110,7 @@ export function WelcomeScreen() {
           label: "S'inscrire",
           backgroundColor: "transparent",
           textColor: "rgba(255, 255, 255, 0.9)",
-          onClick: () => navigateTo(navigator, <RegisterScreen />),
+          onClick: () => navigateTo("register"),
           borderColor: BORDER_GREEN_GREY,
         })}
       </Box>
