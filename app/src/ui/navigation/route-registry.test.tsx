@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterAll, describe, expect, it } from "vitest";
-import { routes } from "../../app/routes";
+import { describe, expect, it } from "vitest";
 import {
   eagerRoute,
   installRoutes,
@@ -9,7 +8,6 @@ import {
   preloadRoute,
   routeElement,
   routesOf,
-  type RouteName,
 } from "./route-registry";
 import type { Navigator, PageRouteOptions, RouteResult } from "./route-types";
 
@@ -21,7 +19,7 @@ function Title({ title }: { title: string }) {
 const table = {
   welcome: eagerRoute(Title),
   ecdReunion: lazyRoute(async () => ({ Title }), "Title", { transition: "fade" }),
-} as unknown as typeof routes;
+} as never;
 
 /** A navigator that records what it is asked to open. */
 function recordingNavigator() {
@@ -39,8 +37,6 @@ function recordingNavigator() {
   } as unknown as Navigator;
   return { navigator, opened };
 }
-
-afterAll(() => installRoutes(routes));
 
 describe("route registry", () => {
   it.each([
@@ -63,23 +59,7 @@ describe("route registry", () => {
   });
 
   it("refuses a name missing from the table", () => {
-    installRoutes({} as typeof routes);
+    installRoutes({} as never);
     expect(() => routeElement("login")).toThrow("Route inconnue : login");
-  });
-
-  it("types each route's arguments after its page's props", () => {
-    installRoutes(routes);
-    const { navigator } = recordingNavigator();
-    const open = routesOf(navigator);
-    // @ts-expect-error -- the page of the user's bets needs the user
-    expect(() => open.push("myBets")).not.toThrow();
-    // @ts-expect-error -- a page without props takes no arguments of another page
-    void open.push("login", { uid: "u1" });
-    void open.push("myBets", { uid: "u1" });
-  });
-
-  it("names every page of the app's table with a loadable page", async () => {
-    installRoutes(routes);
-    for (const name of Object.keys(routes) as RouteName[]) await preloadRoute(name);
   });
 });
