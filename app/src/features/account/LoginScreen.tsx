@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -10,14 +9,13 @@ import ErrorOutlineIcon from "@mui/icons-material/ErrorOutline";
 import LockIcon from "@mui/icons-material/Lock";
 import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
 import StarIcon from "@mui/icons-material/Star";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { verifyUserLogin } from "@tqv/domain/callables/account";
 import { userPath } from "@tqv/domain/documents/user-account";
 import { signIn } from "../../platform/auth";
 import { callFunction } from "../../platform/functions";
 import { doc, getFirestore, updateDoc } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
+import { PasswordToggle } from "../../ui/form/PasswordToggle";
 import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
@@ -85,15 +83,10 @@ function InputField(props: InputFieldProps) {
               ? {
                   endAdornment: (
                     <InputAdornment position="end">
-                      <IconButton
-                        aria-label={
-                          props.obscure ? "Afficher le mot de passe" : "Masquer le mot de passe"
-                        }
-                        onClick={props.onToggleObscure}
-                        edge="end"
-                      >
-                        {props.obscure ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                      </IconButton>
+                      <PasswordToggle
+                        hidden={props.obscure === true}
+                        onToggle={() => props.onToggleObscure?.()}
+                      />
                     </InputAdornment>
                   ),
                 }

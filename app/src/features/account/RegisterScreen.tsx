@@ -2,7 +2,6 @@ import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -14,8 +13,6 @@ import PersonIcon from "@mui/icons-material/Person";
 import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
 import ShieldIcon from "@mui/icons-material/Shield";
 import StarIcon from "@mui/icons-material/Star";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { registerUser } from "@tqv/domain/callables/account";
 import { isServerActive } from "@tqv/domain/documents/app-config";
 import { appConfigRef } from "../../platform/app-config";
@@ -25,6 +22,7 @@ import { describeError } from "../../platform/device/device-log";
 import { openWebPage } from "../../platform/device/external-links";
 import { callFunction } from "../../platform/functions";
 import { getDoc } from "../../platform/store/store";
+import { PasswordToggle } from "../../ui/form/PasswordToggle";
 import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
@@ -203,14 +201,11 @@ export function RegisterScreen() {
             ? {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton
-                      aria-label={obscure ? "Afficher le mot de passe" : "Masquer le mot de passe"}
-                      onClick={() => setObscure((o) => !o)}
-                      edge="end"
-                      sx={{ color: "rgba(255,255,255,0.8)" }}
-                    >
-                      {obscure ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                    </IconButton>
+                    <PasswordToggle
+                      hidden={obscure}
+                      onToggle={() => setObscure((o) => !o)}
+                      color="rgba(255,255,255,0.8)"
+                    />
                   </InputAdornment>
                 ),
               }

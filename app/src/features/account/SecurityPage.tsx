@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Paper from "@mui/material/Paper";
 import Switch from "@mui/material/Switch";
@@ -10,11 +9,10 @@ import Typography from "@mui/material/Typography";
 import LockIcon from "@mui/icons-material/Lock";
 import ShieldIcon from "@mui/icons-material/Shield";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { hasDoubleAuthentication, userPath } from "@tqv/domain/documents/user-account";
 import { AuthFailure, changePassword, currentUser, reauthenticate } from "../../platform/auth";
 import { doc, getDoc, getFirestore, updateDoc } from "../../platform/store/store";
+import { PasswordToggle } from "../../ui/form/PasswordToggle";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { APP_GREEN } from "../../ui/theme";
@@ -203,13 +201,11 @@ export function SecurityPage() {
                   ),
                   endAdornment: (
                     <InputAdornment position="end">
-                      <IconButton
-                        aria-label={`${visible[key] ? "Masquer" : "Afficher"} : ${label}`}
-                        onClick={() => setVisible((v) => ({ ...v, [key]: !v[key] }))}
-                        edge="end"
-                      >
-                        {visible[key] ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                      </IconButton>
+                      <PasswordToggle
+                        hidden={!visible[key]}
+                        onToggle={() => setVisible((v) => ({ ...v, [key]: !v[key] }))}
+                        fieldLabel={label}
+                      />
                     </InputAdornment>
                   ),
                 },
