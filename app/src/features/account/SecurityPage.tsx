@@ -14,12 +14,12 @@ import { AuthFailure, changePassword, currentUser, reauthenticate } from "../../
 import { doc, getDoc, getFirestore, updateDoc } from "../../platform/store/store";
 import { PasswordToggle } from "../../ui/form/PasswordToggle";
 import { useNavigator } from "../../ui/navigation/useNavigator";
+import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { APP_GREEN } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
-import { PageTopBar } from "./components/PageTopBar";
 import { errorText } from "./logic/error-text";
 import { passwordCheckFailureMessage, passwordFormError } from "./logic/security-messages";
 import { accountSnackColours } from "./logic/snack-colours";
@@ -151,7 +151,7 @@ export function SecurityPage() {
 
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageTopBar title="Paramètres de Sécurité" />
+      <PageHeader title="Paramètres de Sécurité" />
       <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#F5F7F6", p: 2 }}>
         <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
           Authentification Forte

@@ -12,12 +12,12 @@ import { profileImageUrl, textField, userPath } from "@tqv/domain/documents/user
 import { currentUser, currentUserProfile } from "../../platform/auth";
 import { doc, getDoc, getFirestore, StoreClientError, updateDoc } from "../../platform/store/store";
 import { useNavigator } from "../../ui/navigation/useNavigator";
+import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { APP_GREEN } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
-import { PageTopBar } from "./components/PageTopBar";
 import { UserAvatar } from "./components/UserAvatar";
 import { errorText } from "./logic/error-text";
 import { accountSnackColours } from "./logic/snack-colours";
@@ -166,7 +166,7 @@ export function UserInfoPage() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageTopBar title="Vos Informations" />
+      <PageHeader title="Vos Informations" />
       {loadedEmail === "" ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress aria-label="Chargement" />

@@ -1,9 +1,7 @@
 import { useEffect, useMemo } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
 import BoltIcon from "@mui/icons-material/Bolt";
 import { describeError } from "../../platform/device/device-log";
 import { useQuery } from "../../platform/hooks/useQuery";
@@ -11,6 +9,7 @@ import { collection, getFirestore } from "../../platform/store/store";
 import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
+import { PageHeader } from "../../ui/PageHeader";
 import { BettingOptionCard } from "./components/BettingOptionCard";
 import { showSourceDisabledDialog } from "./components/SourceDisabledDialog";
 import { StaggeredCardAnimation } from "./components/StaggeredCardAnimation";
@@ -67,21 +66,13 @@ export function BettingPage() {
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF", p: 2 }}>
-      <Box component="header" sx={{ display: "flex", alignItems: "center", mb: 2 }}>
-        <IconButton
-          aria-label="Retour"
-          onClick={() => navigator.pop()}
-          sx={{ color: "#FFFFFF", bgcolor: "rgba(255, 255, 255, 0.1)", borderRadius: "12px" }}
-        >
-          <ArrowBackIosNewIcon fontSize="small" />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: "center", fontWeight: 900, fontSize: 20, mr: 5 }}
-        >
-          PLACEZ VOS PARIS
-        </Typography>
-      </Box>
+      <PageHeader
+        title="PLACEZ VOS PARIS"
+        variant="colour"
+        back="chevron"
+        sx={{ mb: 2, px: 0 }}
+        titleSx={{ fontWeight: 900, fontSize: 20 }}
+      />
       <Box
         sx={{
           display: "flex",
