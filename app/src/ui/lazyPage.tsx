@@ -12,6 +12,7 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { describeError } from "../platform/device/device-log";
 import { isNewBuildActive } from "./service-worker";
+import { palette } from "./theme";
 
 /** A page loaded on demand; `preload()` fetches its chunk ahead (a failure shows when it opens). */
 export type LazyPageComponent<P> = ComponentType<P> & { preload(): Promise<void> };
@@ -74,7 +75,7 @@ function Centered({ children }: { children: ReactNode }) {
         justifyContent: "center",
         gap: 2,
         p: 3,
-        color: "#FFFFFF",
+        color: palette.white,
         textAlign: "center",
       }}
     >

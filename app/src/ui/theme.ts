@@ -1,15 +1,16 @@
 import { createTheme } from "@mui/material/styles";
+import * as palette from "./palette";
 
 /** The application green, ARGB 0xFF0E643D. */
-export const APP_GREEN = "#0E643D";
+export const APP_GREEN = palette.green;
 
 /** Snack-bar backgrounds: red for errors, orange for warnings, green for success. */
 export const snackBarColors = {
-  error: "#F44336",
-  warning: "#FF9800",
-  success: "#4CAF50",
+  error: palette.red,
+  warning: palette.orange,
+  success: palette.success,
   brand: APP_GREEN,
-  neutral: "#323232",
+  neutral: palette.neutralGrey,
 } as const;
 
 /**
@@ -39,34 +40,14 @@ export const theme = createTheme({
   },
 });
 
-/** A white or black at an opacity between 0 and 1, for text and veils over pictures. */
-export const whiteAlpha = (opacity: number) => `rgba(255, 255, 255, ${opacity})`;
-export const blackAlpha = (opacity: number) => `rgba(0, 0, 0, ${opacity})`;
+/** `colour` ("#RRGGBB") at an opacity between 0 and 1, as "rgba(r, g, b, a)". */
+export function rgba(colour: string, opacity: number): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
 
-/** The application's colours, by their use: screens name these rather than colour literals. */
-export const palette = {
-  white: "#FFFFFF",
-  black: "#000000",
-  /** The application green. */
-  green: APP_GREEN,
-  /** A bright green on dark screens: spinners, accents, the online dot. */
-  brightGreen: "#00E676",
-  /** The green of the kiosque and the welcome cards, lighter than the application green. */
-  lightGreen: "#1FA463",
-  /** The deep greens of the welcome screen's cards. */
-  darkGreen: "#0B4F30",
-  darkerGreen: "#06331F",
-  /** Light grey of light pages. */
-  pageGrey: "#F5F7F6",
-  /** Thin lines between a light bar and the page. */
-  divider: "#EEEEEE",
-  /** Text on light pages. */
-  ink: "#1B1B1B",
-  /** A tap target's tint on dark bars. */
-  whiteVeil: whiteAlpha(0.1),
-  error: snackBarColors.error,
-  warning: snackBarColors.warning,
-  success: snackBarColors.success,
-  /** A field's error message on a dark page. */
-  errorOnDark: "#FFCDD2",
-} as const;
+/** A white or black at an opacity between 0 and 1, for text and veils over pictures. */
+export const whiteAlpha = (opacity: number) => rgba(palette.white, opacity);
+export const blackAlpha = (opacity: number) => rgba(palette.black, opacity);
+
+export { palette };

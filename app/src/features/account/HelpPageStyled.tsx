@@ -14,7 +14,7 @@ const rise = keyframes`
 /** The help and FAQ page: fixed texts, nothing read or written. */
 export function HelpPageStyled() {
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "#FFFFFF" }}>
+    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: palette.white }}>
       <PageHeader
         title="ZINEK TQV"
         variant="colour"

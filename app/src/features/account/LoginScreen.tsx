@@ -19,7 +19,7 @@ import { PasswordToggle } from "../../ui/form/PasswordToggle";
 import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN, snackBarColors } from "../../ui/theme";
+import { APP_GREEN, palette, snackBarColors, whiteAlpha } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { AccountLogo } from "./components/AccountLogo";
 import { BusyButton } from "./components/BusyButton";
@@ -55,7 +55,7 @@ function InputField(props: InputFieldProps) {
     <Box sx={{ mb: 2 }}>
       <Typography
         component="div"
-        sx={{ color: "rgba(255,255,255,0.8)", fontSize: 12, fontWeight: 700, mb: 0.75 }}
+        sx={{ color: whiteAlpha(0.8), fontSize: 12, fontWeight: 700, mb: 0.75 }}
       >
         {label.toUpperCase()}
       </Typography>
@@ -72,7 +72,7 @@ function InputField(props: InputFieldProps) {
             ...(isPhone ? { inputMode: "numeric", maxLength: 8 } : {}),
           },
           input: {
-            sx: { bgcolor: "#FFFFFF", borderRadius: "14px" },
+            sx: { bgcolor: palette.white, borderRadius: "14px" },
             startAdornment: (
               <InputAdornment position="start">
                 {icon}
@@ -92,7 +92,7 @@ function InputField(props: InputFieldProps) {
                 }
               : {}),
           },
-          formHelperText: { sx: { color: "#FFCDD2" } },
+          formHelperText: { sx: { color: palette.errorOnDark } },
         }}
       />
     </Box>
@@ -158,7 +158,7 @@ export function LoginScreen() {
         height: "100%",
         overflowY: "auto",
         bgcolor: ACCOUNT_BACKGROUND,
-        color: "#FFFFFF",
+        color: palette.white,
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
@@ -195,8 +195,8 @@ export function LoginScreen() {
             mx: "auto",
             p: 2.5,
             borderRadius: "24px",
-            bgcolor: "rgba(255,255,255,0.08)",
-            border: "1px solid rgba(255,255,255,0.15)",
+            bgcolor: whiteAlpha(0.08),
+            border: `1px solid ${whiteAlpha(0.15)}`,
           }}
         >
           <InputField
@@ -219,7 +219,7 @@ export function LoginScreen() {
           />
           <Box sx={{ textAlign: "right", mb: 2 }}>
             <Button
-              sx={{ color: "#FFFFFF", textTransform: "none" }}
+              sx={{ color: palette.white, textTransform: "none" }}
               onClick={() => void navigator.push(<Recoverypassword />)}
             >
               Mot de passe oublié ?
@@ -237,7 +237,7 @@ export function LoginScreen() {
         <Box sx={{ textAlign: "center", mt: 2 }}>
           <Button
             startIcon={<ArrowBackIcon />}
-            sx={{ color: "#FFFFFF", textTransform: "none" }}
+            sx={{ color: palette.white, textTransform: "none" }}
             onClick={() => void routes.replaceAll("welcome")}
           >
             Retour à l'accueil

@@ -14,6 +14,7 @@ import {
   ONBOARDING_SLIDES,
   slideVisibility,
 } from "./logic/onboarding-pager";
+import { palette, whiteAlpha } from "../../ui/theme";
 
 const slides = ONBOARDING_SLIDES;
 const LAST = slides.length - 1;
@@ -47,7 +48,7 @@ export function OnboardingPage() {
     applySystemBarStyle({
       statusBarColor: "transparent",
       statusBarIcons: "light",
-      navigationBarColor: "#FFFFFF",
+      navigationBarColor: palette.white,
       navigationBarIcons: "dark",
     });
     return () => {
@@ -164,8 +165,8 @@ export function OnboardingPage() {
           px: 1.5,
           py: 0.5,
           borderRadius: "12px",
-          backgroundColor: "rgba(255, 255, 255, 0.2)",
-          color: "#FFFFFF",
+          backgroundColor: whiteAlpha(0.2),
+          color: palette.white,
           fontSize: 14,
           fontWeight: 600,
         }}
@@ -193,7 +194,7 @@ export function OnboardingPage() {
               px: 2,
               py: 1,
               borderRadius: "8px",
-              color: "#0A3D26",
+              color: palette.forestGreen,
               fontWeight: 700,
               fontSize: 16,
               fontFamily: "inherit",

@@ -26,7 +26,7 @@ import { PasswordToggle } from "../../ui/form/PasswordToggle";
 import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN, snackBarColors } from "../../ui/theme";
+import { APP_GREEN, palette, snackBarColors, whiteAlpha } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { AccountLogo } from "./components/AccountLogo";
 import { BusyButton } from "./components/BusyButton";
@@ -188,13 +188,13 @@ export function RegisterScreen() {
         htmlInput: row.isPhone
           ? { inputMode: "numeric", maxLength: 8 }
           : { inputMode: "email", autoCapitalize: row.isReferral ? "characters" : "none" },
-        inputLabel: { sx: { color: "rgba(255,255,255,0.75)" } },
+        inputLabel: { sx: { color: whiteAlpha(0.75) } },
         input: {
-          sx: { color: "#FFFFFF", bgcolor: "rgba(255,255,255,0.08)", borderRadius: "14px" },
+          sx: { color: palette.white, bgcolor: whiteAlpha(0.08), borderRadius: "14px" },
           startAdornment: (
-            <InputAdornment position="start" sx={{ color: "rgba(255,255,255,0.8)" }}>
+            <InputAdornment position="start" sx={{ color: whiteAlpha(0.8) }}>
               {row.icon}
-              {row.isPhone && <Typography sx={{ ml: 1, color: "#FFFFFF" }}>+226 </Typography>}
+              {row.isPhone && <Typography sx={{ ml: 1, color: palette.white }}>+226 </Typography>}
             </InputAdornment>
           ),
           ...(row.isPassword
@@ -204,14 +204,14 @@ export function RegisterScreen() {
                     <PasswordToggle
                       hidden={obscure}
                       onToggle={() => setObscure((o) => !o)}
-                      color="rgba(255,255,255,0.8)"
+                      color={whiteAlpha(0.8)}
                     />
                   </InputAdornment>
                 ),
               }
             : {}),
         },
-        formHelperText: { sx: { color: "#FFCDD2" } },
+        formHelperText: { sx: { color: palette.errorOnDark } },
       }}
     />
   );
@@ -222,12 +222,12 @@ export function RegisterScreen() {
         height: "100%",
         overflowY: "auto",
         bgcolor: ACCOUNT_BACKGROUND,
-        color: "#FFFFFF",
+        color: palette.white,
         px: 3,
         py: 4,
       }}
     >
-      <AccountLogo size={70} fallback={<StarIcon sx={{ fontSize: 50, color: "#FFFFFF" }} />} />
+      <AccountLogo size={70} fallback={<StarIcon sx={{ fontSize: 50, color: palette.white }} />} />
       <Typography component="h1" variant="h5" sx={{ textAlign: "center", fontWeight: 800, mt: 2 }}>
         Inscription Élite
       </Typography>
@@ -249,7 +249,7 @@ export function RegisterScreen() {
               height: 6,
               width: i <= step ? 30 : 12,
               borderRadius: 3,
-              bgcolor: i <= step ? "#4CAF50" : "rgba(255,255,255,0.3)",
+              bgcolor: i <= step ? palette.success : whiteAlpha(0.3),
               transition: "width 300ms, background-color 300ms",
             }}
           />
@@ -276,7 +276,7 @@ export function RegisterScreen() {
                 checked={terms}
                 onChange={(e) => setTerms(e.target.checked)}
                 slotProps={{ input: { "aria-label": "Accepter les conditions générales" } }}
-                sx={{ color: "#FFFFFF", "&.Mui-checked": { color: "#4CAF50" } }}
+                sx={{ color: palette.white, "&.Mui-checked": { color: palette.success } }}
               />
               <Typography
                 component="button"
@@ -284,7 +284,7 @@ export function RegisterScreen() {
                 onClick={() => void openWebPage(termsUrl())}
                 sx={{
                   textDecoration: "underline",
-                  color: "#FFFFFF",
+                  color: palette.white,
                   background: "none",
                   border: 0,
                   p: 0,
@@ -303,7 +303,7 @@ export function RegisterScreen() {
             <Button
               variant="outlined"
               onClick={() => setStep(step - 1)}
-              sx={{ flex: 1, color: "#FFFFFF", borderColor: "#FFFFFF", height: 54 }}
+              sx={{ flex: 1, color: palette.white, borderColor: palette.white, height: 54 }}
             >
               RETOUR
             </Button>
@@ -319,7 +319,7 @@ export function RegisterScreen() {
       </Box>
       <Box sx={{ textAlign: "center", mt: 3 }}>
         <Button
-          sx={{ color: "#FFFFFF", textTransform: "none" }}
+          sx={{ color: palette.white, textTransform: "none" }}
           onClick={() =>
             void navigator.replace(<LoginScreen />, { transition: "fade", transitionMs: 600 })
           }

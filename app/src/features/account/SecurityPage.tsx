@@ -16,7 +16,7 @@ import { PasswordToggle } from "../../ui/form/PasswordToggle";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN } from "../../ui/theme";
+import { APP_GREEN, blackAlpha, palette } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
@@ -152,7 +152,7 @@ export function SecurityPage() {
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
       <PageHeader title="Paramètres de Sécurité" />
-      <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#F5F7F6", p: 2 }}>
+      <Box sx={{ flex: 1, overflowY: "auto", bgcolor: palette.pageGrey, p: 2 }}>
         <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
           Authentification Forte
         </Typography>
@@ -160,13 +160,13 @@ export function SecurityPage() {
           {doubleAuth ? (
             <VerifiedUserIcon sx={{ color: APP_GREEN }} />
           ) : (
-            <ShieldIcon sx={{ color: "#9E9E9E" }} />
+            <ShieldIcon sx={{ color: palette.grey500 }} />
           )}
           <Box sx={{ flex: 1 }}>
             <Typography id="double-auth-title" sx={{ fontWeight: 600 }}>
               Double authentification (2FA)
             </Typography>
-            <Typography sx={{ fontSize: 13, color: "#757575" }}>
+            <Typography sx={{ fontSize: 13, color: palette.grey600 }}>
               {doubleAuth
                 ? "Activée : Un code vous sera envoyé par e-mail lors de la connexion."
                 : "Désactivée : Recommandé pour une sécurité accrue."}
@@ -227,7 +227,7 @@ export function SecurityPage() {
           sx={{
             position: "absolute",
             inset: 0,
-            bgcolor: "rgba(0,0,0,0.35)",
+            bgcolor: blackAlpha(0.35),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

@@ -14,7 +14,7 @@ import { doc, getDoc, getFirestore, StoreClientError, updateDoc } from "../../pl
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN } from "../../ui/theme";
+import { APP_GREEN, palette, rgba } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
@@ -172,7 +172,7 @@ export function UserInfoPage() {
           <CircularProgress aria-label="Chargement" />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#F5F7F6", p: 2 }}>
+        <Box sx={{ flex: 1, overflowY: "auto", bgcolor: palette.pageGrey, p: 2 }}>
           <Paper
             sx={{
               maxWidth: 600,
@@ -190,13 +190,13 @@ export function UserInfoPage() {
             <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
               {name === "" ? "Utilisateur Inconnu" : name}
             </Typography>
-            <Typography sx={{ color: "#757575" }}>{email}</Typography>
+            <Typography sx={{ color: palette.grey600 }}>{email}</Typography>
             <Box
               sx={{
                 px: 2,
                 py: 0.5,
                 borderRadius: "20px",
-                bgcolor: "rgba(14,100,61,0.1)",
+                bgcolor: rgba(palette.green, 0.1),
                 color: APP_GREEN,
                 fontSize: 13,
                 fontWeight: 600,

@@ -9,6 +9,7 @@ import { ShellOfflineBody } from "./components/ShellOfflineBody";
 import { DashboardPage } from "./DashboardPage";
 import { USER_IS_ONLINE_PREF, useOnlineWatch } from "./hooks/useOnlineWatch";
 import { WelcomeScreen } from "./WelcomeScreen";
+import { palette } from "../../ui/theme";
 
 function buildPages(uid: string | null): readonly ReactNode[] {
   return [
@@ -36,7 +37,12 @@ export function CustomNavigationBar() {
 
   return (
     <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: "#000000" }}
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: palette.black,
+      }}
     >
       {online ? (
         <>

@@ -25,6 +25,7 @@ import { usePushTokenRegistration } from "./hooks/usePushTokenRegistration";
 import { createRoute } from "./logic/home-route";
 import { logout } from "./logic/logout";
 import { WelcomeScreen } from "./WelcomeScreen";
+import { palette, rgba, whiteAlpha } from "../../ui/theme";
 
 const NotificationsPage = lazyPage(() => import("./NotificationsPage"), "NotificationsPage");
 const InfosPage = lazyPage(() => import("./InfosPage"), "InfosPage");
@@ -53,7 +54,7 @@ const roundCorners = keyframes`from { border-radius: 0; } to { border-radius: 0 
 function Spinner({ height, label }: { height?: number; label: string }) {
   return (
     <Box sx={{ height, display: "flex", alignItems: "center", justifyContent: "center", py: 2 }}>
-      <CircularProgress aria-label={label} sx={{ color: "#00E676" }} />
+      <CircularProgress aria-label={label} sx={{ color: palette.brightGreen }} />
     </Box>
   );
 }
@@ -86,7 +87,7 @@ export function DashboardPage() {
   };
 
   return (
-    <Box sx={{ position: "relative", height: "100%", bgcolor: "#000000", overflow: "hidden" }}>
+    <Box sx={{ position: "relative", height: "100%", bgcolor: palette.black, overflow: "hidden" }}>
       <Box sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
         <Box
           component="header"
@@ -99,7 +100,7 @@ export function DashboardPage() {
             alignItems: "center",
             gap: "10px",
             px: "12px",
-            bgcolor: "rgba(14, 100, 61, 0.55)",
+            bgcolor: rgba(palette.green, 0.55),
             backdropFilter: "blur(12px)",
             animation: `${roundCorners} 500ms ease-out forwards`,
           }}
@@ -110,12 +111,10 @@ export function DashboardPage() {
             <Typography component="h1" sx={visuallyHidden}>
               Accueil
             </Typography>
-            <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 21 }}>
+            <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 21 }}>
               ZINEK TQV
             </Typography>
-            <Typography sx={{ color: "rgba(255, 255, 255, 0.7)", fontSize: 13 }}>
-              {dateLine}
-            </Typography>
+            <Typography sx={{ color: whiteAlpha(0.7), fontSize: 13 }}>{dateLine}</Typography>
           </Box>
           {uid ? (
             <NotificationBell
@@ -166,8 +165,8 @@ export function DashboardPage() {
                 width: "100%",
                 height: 75,
                 borderRadius: "14px",
-                bgcolor: "#8B0000",
-                color: "#FFFFFF",
+                bgcolor: palette.darkRed,
+                color: palette.white,
                 fontWeight: 700,
                 fontSize: 18,
               }}
