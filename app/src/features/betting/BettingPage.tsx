@@ -16,6 +16,7 @@ import { showSourceDisabledDialog } from "./components/SourceDisabledDialog";
 import { StaggeredCardAnimation } from "./components/StaggeredCardAnimation";
 import { bettingOptionCards, routeOf, type BettingOptionCardData } from "./logic/betting-entry";
 import { KiosqueBettingOptionsPage } from "./KiosqueBettingOptionsPage";
+import { palette } from "../../ui/theme";
 
 // The ECD pages are large and opened from here only: they load when first opened.
 
@@ -66,7 +67,7 @@ export function BettingPage() {
   };
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF", p: 2 }}>
+    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white, p: 2 }}>
       <PageHeader
         title="PLACEZ VOS PARIS"
         variant="colour"
@@ -92,7 +93,7 @@ export function BettingPage() {
       </Typography>
       {snapshot === undefined && error === undefined ? (
         <Box sx={{ display: "flex", justifyContent: "center", py: 8 }}>
-          <CircularProgress aria-label="Chargement" sx={{ color: "#27AE60" }} />
+          <CircularProgress aria-label="Chargement" sx={{ color: palette.jade }} />
         </Box>
       ) : cards.length === 0 ? (
         <Typography sx={{ textAlign: "center", py: 8 }}>Aucune option disponible</Typography>

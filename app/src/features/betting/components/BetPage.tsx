@@ -18,7 +18,7 @@ import { checkInternet } from "../../../platform/device/internet-check";
 import { useAuthUser } from "../../../platform/hooks/useAuthUser";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
-import { snackBarColors } from "../../../ui/theme";
+import { palette, snackBarColors } from "../../../ui/theme";
 import { PageHeader } from "../../../ui/PageHeader";
 import { ModeSelector } from "../../selection/ModeSelector";
 import type { OnSelectionChanged } from "../../selection/selection-report";
@@ -161,7 +161,7 @@ export function BetPage({ row }: BetPageProps) {
   if (row.whileBalanceLoads === "progress" && !balance.loaded) {
     return (
       <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Chargement" sx={{ color: "#FF9800" }} />
+        <CircularProgress aria-label="Chargement" sx={{ color: palette.orange }} />
       </Box>
     );
   }

@@ -5,7 +5,7 @@
 import { champReduitCountsOf } from "@tqv/domain/bets/champ-reduit";
 import { grandCarnetPrice } from "@tqv/domain/bets/bet-catalogue";
 import { KIOSQUE_ROWS } from "@tqv/domain/bets/kiosque-catalogue";
-import { snackBarColors } from "../../../ui/theme";
+import { palette, snackBarColors } from "../../../ui/theme";
 import type { BetPageState } from "./bet-page-state";
 
 export interface Refusal {
@@ -17,7 +17,7 @@ export interface Refusal {
 export type BetCheck = (state: BetPageState) => Refusal | null;
 
 const RED = snackBarColors.error;
-const RED_ACCENT = "#FF5252";
+const RED_ACCENT = palette.redAccent;
 const ORANGE = snackBarColors.warning;
 
 const refuse = (message: string, color: string = RED): Refusal => ({ message, color });

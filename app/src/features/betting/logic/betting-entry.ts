@@ -3,6 +3,7 @@ import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
 import { formatNumericDate } from "@tqv/domain/format/dates";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
+import { palette } from "../../../ui/theme";
 
 export interface BettingOptionCardData {
   id: string;
@@ -32,9 +33,9 @@ export function formatDate(date: Timestamp | undefined, now: Date = new Date()):
   return formatNumericDate(day);
 }
 
-export const KIOSQUE_COLOUR = "#27AE60";
-export const ECD_COLOUR = "#E67E22";
-export const BLUE_GREY = "#607D8B";
+export const KIOSQUE_COLOUR = palette.jade;
+export const ECD_COLOUR = palette.carrot;
+export const BLUE_GREY = palette.blueGrey;
 
 /** By the whole upper-cased title: the kiosque green, orange for two ECD sources, else blue grey. */
 export function getColorFromTitle(title: string): string {

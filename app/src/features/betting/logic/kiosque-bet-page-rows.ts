@@ -3,7 +3,7 @@
  * the bet page logic and by the pages' road tests.
  */
 import { KIOSQUE_CHANNEL, KIOSQUE_ROWS } from "@tqv/domain/bets/kiosque-catalogue";
-import { APP_GREEN, snackBarColors } from "../../../ui/theme";
+import { APP_GREEN, palette, snackBarColors } from "../../../ui/theme";
 import { KIOSQUE_SELECTION_VIEWS } from "../../selection/KiosqueSelectionViews";
 import {
   NO_INTERNET_SHORT_BODY,
@@ -58,8 +58,8 @@ export const COUPLE_GAGNANT_ROW: BetPageRow = {
   channel,
   bet: coupleGagnant,
   title: "COUPLE-GAGNANT ",
-  colour: "#8E44AD",
-  background: "#F7F5F9",
+  colour: palette.wisteria,
+  background: palette.lavenderMist,
   selectorCopy: "kiosqueCoupleGagnant",
   views: KIOSQUE_SELECTION_VIEWS.coupleGagnant,
   viewSwitch: { durationMs: 300, easing: "linear", from: "inPlace" },
@@ -92,8 +92,8 @@ export const COUPLE_PLACE_ROW: BetPageRow = {
   channel,
   bet: couplePlace,
   title: "COUPLÉ-PLACÉ",
-  colour: "#09686F",
-  background: "#F2F6F6",
+  colour: palette.deepTeal,
+  background: palette.tealMist,
   selectorCopy: "kiosqueCouplePlace",
   views: KIOSQUE_SELECTION_VIEWS.couplePlace,
   viewSwitch: { durationMs: 300, easing: "ease-in-out", from: "inPlace" },
@@ -126,8 +126,8 @@ export const GAGNANT_PLUS_PLACE_ROW: BetPageRow = {
   channel,
   bet: gagnantPlusPlace,
   title: "GAGNANT + PLACÉ",
-  colour: "#D35400",
-  background: "#FDF8F5",
+  colour: palette.pumpkin,
+  background: palette.peachMist,
   selectorCopy: "kiosqueGagnantPlusPlace",
   views: KIOSQUE_SELECTION_VIEWS.gagnantPlusPlace,
   viewSwitch: { durationMs: 300, easing: "linear", from: "below" },
@@ -157,7 +157,7 @@ export const TIERCE_ROW: BetPageRow = {
   bet: tierce,
   title: "TIERCÉ",
   colour: APP_GREEN,
-  background: "#F5F5F5",
+  background: palette.lightGrey,
   selectorCopy: "kiosqueTierce",
   views: KIOSQUE_SELECTION_VIEWS.tierce,
   viewSwitch: { durationMs: 300, easing: "linear", from: "inPlace" },
@@ -194,8 +194,8 @@ export const QUARTER_ROW: BetPageRow = {
   channel,
   bet: quarter,
   title: "QUARTÉ",
-  colour: "#2196F3",
-  background: "#F5F5F5",
+  colour: palette.blue,
+  background: palette.lightGrey,
   selectorCopy: "kiosqueQuarter",
   views: KIOSQUE_SELECTION_VIEWS.quarter,
   viewSwitch: { durationMs: 400, easing: "linear", from: "inPlace" },
@@ -239,8 +239,8 @@ export const QUINTE_ROW: BetPageRow = {
   channel,
   bet: quinte,
   title: "QUINTÉ",
-  colour: "#FF9800",
-  background: "#F5F5F5",
+  colour: palette.orange,
+  background: palette.lightGrey,
   selectorCopy: "kiosqueQuinte",
   views: KIOSQUE_SELECTION_VIEWS.quinte,
   viewSwitch: { durationMs: 500, easing: EASE_OUT_BACK, from: "right" },

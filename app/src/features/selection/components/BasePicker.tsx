@@ -6,6 +6,7 @@ import type { Runners } from "@tqv/domain/documents/betting-option";
 import { useRunners } from "../hooks/useRunners";
 import { showNonPartantAlert } from "../logic/selection-snack-bars";
 import { GREY, LIGHT_GREY, ORANGE } from "../logic/selection-colours";
+import { palette } from "../../../ui/theme";
 
 export interface BasePickerProps {
   title: string;
@@ -61,9 +62,13 @@ export function BasePicker(props: BasePickerProps) {
                 borderRadius: "8px",
                 fontSize: "16px",
                 ...(free
-                  ? { bgcolor: "#FFFFFF", color: "#212121", border: `1.5px solid ${ORANGE}` }
+                  ? {
+                      bgcolor: palette.white,
+                      color: palette.grey900,
+                      border: `1.5px solid ${ORANGE}`,
+                    }
                   : {
-                      bgcolor: used ? "#E0E0E0" : LIGHT_GREY,
+                      bgcolor: used ? palette.grey300 : LIGHT_GREY,
                       color: GREY,
                       border: `1.5px solid ${GREY}`,
                     }),

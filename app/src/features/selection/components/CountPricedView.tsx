@@ -6,7 +6,7 @@ import { useResettableSelection } from "../hooks/useResettableSelection";
 import type { CountPricedRow, PriceLine } from "../logic/count-priced-rows";
 import { toggleHorse, plainHorseLook } from "../logic/horse-selection";
 import { showNonPartantAlert } from "../logic/selection-snack-bars";
-import { APP_GREEN } from "../../../ui/theme";
+import { APP_GREEN, palette } from "../../../ui/theme";
 import type { SelectionViewProps } from "../selection-report";
 import { HorseGrid } from "./HorseGrid";
 import { RunnerStateFrame } from "./RunnerStateFrame";
@@ -68,7 +68,7 @@ export function CountPricedView({
                 sx={{
                   mt: 1,
                   height: "20px",
-                  bgcolor: "#FAFAFA",
+                  bgcolor: palette.grey50,
                   border: "1px solid #E0E0E0",
                   borderRadius: "8px",
                 }}
@@ -96,10 +96,10 @@ function PriceLineText({
     case "fromThreeHorses":
       return horseCount >= 3 ? (
         <Typography
-          sx={{ color: "#000000" }}
+          sx={{ color: palette.black }}
         >{`Prix du pari : ${formatWholeAmount(price)}`}</Typography>
       ) : (
-        <Typography sx={{ color: "#D32F2F" }}>⚠️ Minimum 3 chevaux requis.</Typography>
+        <Typography sx={{ color: palette.red700 }}>⚠️ Minimum 3 chevaux requis.</Typography>
       );
     case "amountOrDash":
       return (
