@@ -65,7 +65,3 @@ export const ECD_MODES: Readonly<Record<EcdBetType, readonly GameMode[]>> = {
   jumeleGagnantPlusPlace: COMBINED_MODES,
   trio: COMBINED_MODES,
 };
-
-export function ecdOffersMode(betType: EcdBetType, mode: GameMode): boolean {
-  return ECD_MODES[betType].includes(mode);
-}

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import type { EcdBetType, EcdVariant } from "./ecd-bet-types.js";
-import { ECD_FEES, ecdTicketAmounts, storedTicketAmounts } from "./ecd-fees.js";
-import { ecdPriceOf } from "./ecd-prices.js";
+import { priceOf, ticketAmounts, type SelectionCounts } from "./bet-catalogue.js";
+import { ECD_ROWS } from "./ecd-catalogue.js";
+import { ECD_FEES, storedTicketAmounts } from "./ecd-fees.js";
 import type { GameMode } from "./game-mode.js";
-import type { SelectionCounts } from "./kiosque-prices.js";
 
 const CS = "combinaisonSimple";
 const GC = "grandCarnet";
@@ -83,8 +83,8 @@ describe("ECD fees", () => {
   it.each(WORKED_TICKETS)(
     "%s %s %s %o ×%d: unit, sub-total, fees, total %o",
     (variant, betType, mode, counts, stakes, [unitPrice, subTotal, fees, total]) => {
-      const unit = ecdPriceOf(betType, mode, counts);
-      const amounts = ecdTicketAmounts(variant, betType, unit, stakes);
+      const row = ECD_ROWS[variant][betType];
+      const amounts = ticketAmounts(row, priceOf(row, mode, counts), stakes);
       expect(amounts).toEqual({ unitPrice, subTotal, fees, total });
       // Whole francs throughout: the Simple Gagnant page sends its total as an integer, and a
       // Réunion ticket stores the integer parts.

@@ -10,7 +10,7 @@
  */
 import { wholeFrancs } from "../format/amounts.js";
 import type { EcdBetType, EcdVariant } from "./ecd-bet-types.js";
-import type { FeeRule, TicketAmounts } from "./kiosque-fees.js";
+import type { FeeRule, TicketAmounts } from "./bet-catalogue.js";
 
 interface FeeRates {
   /** Percentage of the sub-total charged above the threshold. */
@@ -76,17 +76,6 @@ export const ECD_FEES: Readonly<Record<EcdVariant, Readonly<Record<EcdBetType, F
   national: feesOf(RATES.national),
   reunion: feesOf(RATES.reunion),
 };
-
-export function ecdTicketAmounts(
-  variant: EcdVariant,
-  betType: EcdBetType,
-  unitPrice: number,
-  stakes: number,
-): TicketAmounts {
-  const subTotal = unitPrice * stakes;
-  const fees = ECD_FEES[variant][betType](subTotal);
-  return { unitPrice, subTotal, fees, total: subTotal + fees };
-}
 
 /** The amounts as a Réunion ticket stores them: the integer part of each. */
 export function storedTicketAmounts(amounts: TicketAmounts): TicketAmounts {

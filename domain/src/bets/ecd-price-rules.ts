@@ -4,13 +4,17 @@
  * the prices actually charged; they follow these rules over the ranges below, with one historical
  * entry that does not.
  */
+import type { BetTypeRow } from "./bet-catalogue.js";
 import { combinationCount } from "./combinations.js";
-import { ECD_COMBINATION_SIZE, ECD_UNIT_PRICE, type EcdBetType } from "./ecd-bet-types.js";
+import type { EcdBetType } from "./ecd-bet-types.js";
 import type { CountRange } from "./kiosque-price-rules.js";
 
+/** What a rule reads of a row. */
+type Combination = Pick<BetTypeRow, "size" | "unitPrice">;
+
 /** Grand carnet: every set of the bet's size among the n selected horses. */
-export function ecdGrandCarnetRule(betType: EcdBetType, horseCount: number): number {
-  return ECD_UNIT_PRICE[betType] * combinationCount(horseCount, ECD_COMBINATION_SIZE[betType]);
+export function ecdGrandCarnetRule(row: Combination, horseCount: number): number {
+  return row.unitPrice * combinationCount(horseCount, row.size);
 }
 
 export const ECD_GRAND_CARNET_RANGE: Readonly<Record<EcdBetType, CountRange>> = {
@@ -28,13 +32,13 @@ export const ECD_GRAND_CARNET_RANGE: Readonly<Record<EcdBetType, CountRange>> = 
  * unit price per associate, without upper bound), Trio one or two.
  */
 export function ecdChampReduitRule(
-  betType: EcdBetType,
+  row: Combination,
   baseCount: number,
   associeCount: number,
 ): number {
-  const freePlaces = ECD_COMBINATION_SIZE[betType] - baseCount;
+  const freePlaces = row.size - baseCount;
   if (baseCount < 1 || freePlaces < 1) return 0;
-  return ECD_UNIT_PRICE[betType] * combinationCount(associeCount, freePlaces);
+  return row.unitPrice * combinationCount(associeCount, freePlaces);
 }
 
 /** Associate counts that the Trio champ réduit tables cover, per number of bases. */

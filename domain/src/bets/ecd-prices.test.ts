@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { priceOf, type PriceTable } from "./bet-catalogue.js";
 import { ECD_BET_TYPES } from "./ecd-bet-types.js";
+import { ECD_ROWS } from "./ecd-catalogue.js";
 import {
   ECD_GRAND_CARNET_RANGE,
   ECD_TRIO_CHAMP_REDUIT_RANGE,
   ecdChampReduitRule,
   ecdGrandCarnetRule,
 } from "./ecd-price-rules.js";
-import { ECD_GRAND_CARNET_PRICES, ECD_TRIO_CHAMP_REDUIT_PRICES, ecdPriceOf } from "./ecd-prices.js";
+import { ECD_GRAND_CARNET_PRICES, ECD_TRIO_CHAMP_REDUIT_PRICES } from "./ecd-prices.js";
 import type { CountRange } from "./kiosque-price-rules.js";
-import type { PriceTable } from "./kiosque-prices.js";
+
+const { national, reunion } = ECD_ROWS;
 
 /** Every count of the range priced by the rule: the table the rule would publish. */
 function tableFromRule(range: CountRange, rule: (count: number) => number): PriceTable {
@@ -31,7 +34,9 @@ describe("ECD price tables", () => {
       differences(
         `grandCarnet/${betType}`,
         ECD_GRAND_CARNET_PRICES[betType],
-        tableFromRule(ECD_GRAND_CARNET_RANGE[betType], (n) => ecdGrandCarnetRule(betType, n)),
+        tableFromRule(ECD_GRAND_CARNET_RANGE[betType], (n) =>
+          ecdGrandCarnetRule(national[betType], n),
+        ),
       ),
     );
     expect(Object.keys(ECD_TRIO_CHAMP_REDUIT_PRICES)).toEqual(
@@ -42,7 +47,7 @@ describe("ECD price tables", () => {
         ...differences(
           `champReduit/trio/${bases}`,
           ECD_TRIO_CHAMP_REDUIT_PRICES[Number(bases)],
-          tableFromRule(range, (k) => ecdChampReduitRule("trio", Number(bases), k)),
+          tableFromRule(range, (k) => ecdChampReduitRule(national.trio, Number(bases), k)),
         ),
       );
     }
@@ -60,8 +65,8 @@ describe("ECD price tables", () => {
         [0, 3],
       ];
       for (const [bases, associes] of counts) {
-        expect(ecdPriceOf(betType, "champReduitTotal", { horses: 0, bases, associes })).toBe(
-          ecdChampReduitRule(betType, bases, associes),
+        expect(priceOf(national[betType], "champReduitTotal", { horses: 0, bases, associes })).toBe(
+          ecdChampReduitRule(national[betType], bases, associes),
         );
       }
     }
@@ -106,6 +111,16 @@ describe("ECD price tables", () => {
     ["simpleGagnant", "champReduitTotal", { horses: 3, bases: 1, associes: 2 }, 0],
     ["trio", "combinaisonComplete", { horses: 3 }, 0],
   ] as const)("%s %s %o costs %d", (betType, mode, counts, price) => {
-    expect(ecdPriceOf(betType, mode, counts)).toBe(price);
+    expect(priceOf(national[betType], mode, counts)).toBe(price);
+    expect(priceOf(reunion[betType], mode, counts)).toBe(price);
+  });
+
+  it("are the same on both variants, whose rows differ in fees and one type_jeux only", () => {
+    for (const betType of ECD_BET_TYPES) {
+      const { fees: _n, typeJeux: nationalWord, ...nationalRest } = national[betType];
+      const { fees: _r, typeJeux: reunionWord, ...reunionRest } = reunion[betType];
+      expect(reunionRest).toEqual(nationalRest);
+      expect(reunionWord === nationalWord).toBe(betType !== "jumelePlace");
+    }
   });
 });

@@ -1,12 +1,11 @@
 /**
- * The ECD price tables, as charged, the same for the National and the Réunion pages: the
- * selection views show these prices, the bet pages price their tickets from them and the server
- * recomputes every National ticket from them before it debits anything. Counts outside a table
- * have no price (0).
+ * The ECD price tables, as charged, the same for the National and the Réunion pages: the rows of
+ * `ecd-catalogue.ts` hold them, so the selection views show these prices, the bet pages price
+ * their tickets from them and the server recomputes every National ticket from them before it
+ * debits anything. Counts outside a table have no price (0).
  */
-import type { GameMode } from "./game-mode.js";
-import { ECD_UNIT_PRICE, ecdOffersMode, type EcdBetType } from "./ecd-bet-types.js";
-import type { ChampReduitTable, PriceTable, SelectionCounts } from "./kiosque-prices.js";
+import type { ChampReduitTable, PriceTable } from "./bet-catalogue.js";
+import type { EcdBetType } from "./ecd-bet-types.js";
 
 // prettier-ignore
 const SIMPLE_GRAND_CARNET: PriceTable = {
@@ -70,40 +69,3 @@ export const ECD_CHAMP_REDUIT_PRICES: Readonly<
   jumeleGagnantPlusPlace: "perAssocie",
   trio: ECD_TRIO_CHAMP_REDUIT_PRICES,
 };
-
-/** The fixed price of a combinaison simple, whatever the number of horses. */
-export function ecdCombinaisonSimplePrice(betType: EcdBetType): number {
-  return ECD_UNIT_PRICE[betType];
-}
-
-export function ecdGrandCarnetPrice(betType: EcdBetType, horseCount: number): number {
-  return ECD_GRAND_CARNET_PRICES[betType][horseCount] ?? 0;
-}
-
-/** Champ réduit price by number of bases and of associates: 0 without a base or an associate. */
-export function ecdChampReduitPrice(
-  betType: EcdBetType,
-  baseCount: number,
-  associeCount: number,
-): number {
-  const prices = ECD_CHAMP_REDUIT_PRICES[betType];
-  if (prices === "perAssocie") {
-    return baseCount === 1 && associeCount > 0 ? associeCount * ECD_UNIT_PRICE[betType] : 0;
-  }
-  return prices[baseCount]?.[associeCount] ?? 0;
-}
-
-/** The price of one stake of an ECD ticket; 0 where the selection has no priced entry. */
-export function ecdPriceOf(betType: EcdBetType, mode: GameMode, counts: SelectionCounts): number {
-  if (!ecdOffersMode(betType, mode)) return 0;
-  switch (mode) {
-    case "combinaisonSimple":
-      return ecdCombinaisonSimplePrice(betType);
-    case "grandCarnet":
-      return ecdGrandCarnetPrice(betType, counts.horses);
-    case "champReduitTotal":
-      return ecdChampReduitPrice(betType, counts.bases ?? 0, counts.associes ?? 0);
-    case "combinaisonComplete":
-      return 0;
-  }
-}

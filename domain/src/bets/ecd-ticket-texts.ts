@@ -1,8 +1,6 @@
 /** Words that ECD bet tickets store and the National bet callables receive. */
-import type { CurrencyWord } from "../format/amounts.js";
 import { ECD_NATIONAL_OPTION_TITLE, type EcdBetType, type EcdVariant } from "./ecd-bet-types.js";
 import type { GameMode } from "./game-mode.js";
-import { GAME_MODE_LABELS } from "./ticket-texts.js";
 
 /** The "gameTitle" that the National pages send; the server keeps it as the ticket's "jeux". */
 export const ECD_NATIONAL_JEUX = ECD_NATIONAL_OPTION_TITLE;
@@ -40,24 +38,11 @@ export const ECD_TYPE_JEUX: Readonly<Record<EcdVariant, Readonly<Record<EcdBetTy
   },
 };
 
-/** The modes of the ECD pages (none has a combinaison complète). */
-export type EcdGameMode = Exclude<GameMode, "combinaisonComplete">;
-
 /**
- * The ticket's "mode": the French label, stored by the Réunion pages and sent as "mode" by the
- * National pages.
+ * The modes of the ECD pages (none has a combinaison complète); their tickets store and send the
+ * French labels of `GAME_MODE_LABELS` as "mode".
  */
-export const ECD_MODE_LABELS: Readonly<Record<EcdGameMode, string>> = {
-  combinaisonSimple: GAME_MODE_LABELS.combinaisonSimple,
-  grandCarnet: GAME_MODE_LABELS.grandCarnet,
-  champReduitTotal: GAME_MODE_LABELS.champReduitTotal,
-};
-
-/** The word after every amount of an ECD screen (the same currency, two spellings). */
-export const ECD_CURRENCY_WORD: Readonly<Record<EcdVariant, CurrencyWord>> = {
-  national: " XOF",
-  reunion: " XAF",
-};
+export type EcdGameMode = Exclude<GameMode, "combinaisonComplete">;
 
 /**
  * The ticket's "chevaux": in champ réduit the preview that the view reported ("7 / 5-2-9"; empty

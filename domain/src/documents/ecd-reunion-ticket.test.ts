@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ecdTicketAmounts } from "../bets/ecd-fees.js";
-import { ecdPriceOf } from "../bets/ecd-prices.js";
-import { ECD_TYPE_JEUX, ecdChevauxText, reunionCourseOf } from "../bets/ecd-ticket-texts.js";
+import { priceOf, ticketAmounts } from "../bets/bet-catalogue.js";
+import { ECD_ROWS } from "../bets/ecd-catalogue.js";
+import { ecdChevauxText, reunionCourseOf } from "../bets/ecd-ticket-texts.js";
 import { Timestamp } from "../store/timestamp.js";
 import { betTicketSchema } from "./bet-ticket.js";
 import { reunionBetTicket } from "./ecd-reunion-ticket.js";
@@ -10,7 +10,7 @@ describe("ECD Réunion ticket", () => {
   const date = Timestamp.fromMillis(1_767_000_000_000);
 
   it("holds exactly the fourteen stored fields of a Trio grand carnet for course 7", () => {
-    const unit = ecdPriceOf("trio", "grandCarnet", { horses: 4 });
+    const { trio } = ECD_ROWS.reunion;
     const ticket = reunionBetTicket({
       channel: "ECD REUNION 1",
       course: "7",
@@ -19,7 +19,7 @@ describe("ECD Réunion ticket", () => {
       horses: [3, 8, 1, 12],
       preview: null,
       stakes: 2,
-      amounts: ecdTicketAmounts("reunion", "trio", unit, 2),
+      amounts: ticketAmounts(trio, priceOf(trio, "grandCarnet", { horses: 4 }), 2),
       userId: "u1",
       date,
     });
@@ -51,12 +51,12 @@ describe("ECD Réunion ticket", () => {
       horses: [7],
       preview: "7 / —",
       stakes: 1,
-      amounts: ecdTicketAmounts("reunion", "jumelePlace", 0, 1),
+      amounts: ticketAmounts(ECD_ROWS.reunion.jumelePlace, 0, 1),
       userId: "u2",
       date,
     });
     expect(ticket).toMatchObject({ type_jeux: "JUMELÉ-PLACE", chevaux: "7 / —", frais: 50 });
-    expect(ECD_TYPE_JEUX.national.jumelePlace).toBe("JUMELÉ-PLACÉ");
+    expect(ECD_ROWS.national.jumelePlace.typeJeux).toBe("JUMELÉ-PLACÉ");
     expect(ecdChevauxText("champReduitTotal", [7, 1], null)).toBe("");
   });
 

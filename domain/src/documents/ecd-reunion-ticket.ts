@@ -2,16 +2,11 @@
  * The bet ticket that an ECD Réunion page writes, in the transaction that debits the balance:
  * exactly these fourteen fields, the amounts as their integer parts.
  */
+import type { TicketAmounts } from "../bets/bet-catalogue.js";
 import type { EcdBetType } from "../bets/ecd-bet-types.js";
+import { ECD_ROWS } from "../bets/ecd-catalogue.js";
 import { storedTicketAmounts } from "../bets/ecd-fees.js";
-import {
-  ECD_MODE_LABELS,
-  ECD_TYPE_JEUX,
-  ecdChevauxText,
-  type EcdGameMode,
-  type ReunionChannel,
-} from "../bets/ecd-ticket-texts.js";
-import type { TicketAmounts } from "../bets/kiosque-fees.js";
+import { ecdChevauxText, type EcdGameMode, type ReunionChannel } from "../bets/ecd-ticket-texts.js";
 import type { Timestamp } from "../store/timestamp.js";
 import { PENDING, type BetTicket } from "./bet-ticket.js";
 
@@ -33,12 +28,13 @@ export interface ReunionBet {
 }
 
 export function reunionBetTicket(bet: ReunionBet): BetTicket {
+  const row = ECD_ROWS.reunion[bet.betType];
   const amounts = storedTicketAmounts(bet.amounts);
   return {
     jeux: bet.channel,
     course: bet.course,
-    type_jeux: ECD_TYPE_JEUX.reunion[bet.betType],
-    mode: ECD_MODE_LABELS[bet.mode],
+    type_jeux: row.typeJeux,
+    mode: row.modeLabels[bet.mode],
     chevaux: ecdChevauxText(bet.mode, bet.horses, bet.preview),
     nombres_prises: bet.stakes,
     prix_unitaire: amounts.unitPrice,
