@@ -1,8 +1,7 @@
 /**
- * The ECD price tables, as charged, the same for the National and the Réunion pages: the rows of
- * `ecd-catalogue.ts` hold them, so the selection views show these prices, the bet pages price
- * their tickets from them and the server recomputes every National ticket from them before it
- * debits anything. Counts outside a table have no price (0).
+ * The ECD price tables, as charged, the same for the National and the Réunion pages. The rows of
+ * `ecd-catalogue.ts` hold them, so that the selection views, the bet pages and the server price
+ * every ECD ticket alike. Counts outside a table have no price (0).
  */
 import type { ChampReduitTable, PriceTable } from "./bet-catalogue.js";
 import type { EcdBetType } from "./ecd-bet-types.js";
