@@ -57,9 +57,7 @@ const CLIENT_USER_FIELD_CHECKS: Readonly<
     const before = r.before?.hidden_recents;
     const kept = Array.isArray(before) ? before : [];
     return (
-      Array.isArray(value) &&
-      value.every(isText) &&
-      kept.every((id) => value.some((v) => v === id))
+      Array.isArray(value) && value.every(isText) && kept.every((id) => value.some((v) => v === id))
     );
   },
   // A time stamp the client writes may only be the server's.
