@@ -19,7 +19,12 @@ import { APP_GREEN } from "../../ui/theme";
 import { useLongPress } from "../../ui/useLongPress";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { BetDetailsCard } from "./components/BetDetailsCard";
-import { EASE_OUT_CUBIC, entryAnimation, HistoryTopBar } from "./components/history-frame";
+import {
+  EASE_OUT_CUBIC,
+  entryAnimation,
+  HistoryList,
+  HistoryScreen,
+} from "./components/history-frame";
 import { ticketDayKey } from "./logic/bet-history";
 import {
   ALL_STATUSES,
@@ -120,19 +125,7 @@ export function CourseDetailsPage({ uid, channel, dayKey }: CourseDetailsPagePro
     body = <Typography sx={{ color: "#FFFFFF", m: "auto" }}>Aucun pari disponible</Typography>;
   } else {
     body = (
-      <Box
-        component="ul"
-        aria-label="Paris"
-        sx={{
-          listStyle: "none",
-          m: 0,
-          p: 2,
-          pb: "100px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 2,
-        }}
-      >
+      <HistoryList label="Paris" gap={2} bottomSpace="100px">
         {tickets.map((d, i) => (
           <TicketItem
             key={d.id}
@@ -149,44 +142,35 @@ export function CourseDetailsPage({ uid, channel, dayKey }: CourseDetailsPagePro
             }}
           />
         ))}
-      </Box>
+      </HistoryList>
     );
   }
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: "#000000",
-        position: "relative",
-      }}
+    <HistoryScreen
+      background="#000000"
+      title={channel}
+      onBack={() => navigator.pop()}
+      actions={
+        <>
+          <IconButton
+            aria-label="Filtrer"
+            aria-expanded={filterOpen}
+            onClick={() => setFilterOpen((o) => !o)}
+            sx={{ color: "#FFFFFF" }}
+          >
+            <FilterList />
+          </IconButton>
+          <IconButton
+            aria-label={selectionMode ? "Quitter la sélection" : "Sélectionner"}
+            onClick={() => (selectionMode ? leaveSelection() : setSelectionMode(true))}
+            sx={{ color: "#FFFFFF" }}
+          >
+            {selectionMode ? <Close /> : <Checklist />}
+          </IconButton>
+        </>
+      }
     >
-      <HistoryTopBar
-        title={channel}
-        onBack={() => navigator.pop()}
-        actions={
-          <>
-            <IconButton
-              aria-label="Filtrer"
-              aria-expanded={filterOpen}
-              onClick={() => setFilterOpen((o) => !o)}
-              sx={{ color: "#FFFFFF" }}
-            >
-              <FilterList />
-            </IconButton>
-            <IconButton
-              aria-label={selectionMode ? "Quitter la sélection" : "Sélectionner"}
-              onClick={() => (selectionMode ? leaveSelection() : setSelectionMode(true))}
-              sx={{ color: "#FFFFFF" }}
-            >
-              {selectionMode ? <Close /> : <Checklist />}
-            </IconButton>
-          </>
-        }
-      />
       <Box sx={{ position: "sticky", top: 56, zIndex: 1, height: 0 }}>
         <Collapse in={filterOpen} timeout={300} easing={EASE_OUT_CUBIC}>
           <Box
@@ -251,6 +235,6 @@ export function CourseDetailsPage({ uid, channel, dayKey }: CourseDetailsPagePro
           </Button>
         </Box>
       )}
-    </Box>
+    </HistoryScreen>
   );
 }

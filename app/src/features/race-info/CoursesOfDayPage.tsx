@@ -6,7 +6,7 @@ import { useQuery } from "../../platform/hooks/useQuery";
 import { APP_LOGO_URL } from "../../ui/AppLogo";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { CourseDetailsPage } from "./CourseDetailsPage";
-import { EASE_OUT, entryAnimation, HistoryTopBar } from "./components/history-frame";
+import { EASE_OUT, entryAnimation, HistoryList, HistoryScreen } from "./components/history-frame";
 import { channelsOfDay, longDayTitle } from "./logic/bet-history";
 import { visibleTicketsQuery } from "./logic/history-queries";
 
@@ -33,10 +33,7 @@ export function CoursesOfDayPage({ uid, dayKey }: CoursesOfDayPageProps) {
       groups.length === 0 ? (
         <Typography sx={{ color: "#FFFFFF", m: "auto" }}>Aucun pari ce jour</Typography>
       ) : (
-        <Box
-          component="ul"
-          sx={{ listStyle: "none", m: 0, p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}
-        >
+        <HistoryList>
           {groups.map(({ channel, count }, i) => (
             <Box
               component="li"
@@ -71,22 +68,13 @@ export function CoursesOfDayPage({ uid, dayKey }: CoursesOfDayPageProps) {
               </ButtonBase>
             </Box>
           ))}
-        </Box>
+        </HistoryList>
       );
   }
 
   return (
-    <Box
-      sx={{
-        height: "100%",
-        overflowY: "auto",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: "#000000",
-      }}
-    >
-      <HistoryTopBar title={longDayTitle(dayKey)} onBack={() => navigator.pop()} />
+    <HistoryScreen title={longDayTitle(dayKey)} onBack={() => navigator.pop()} background="#000000">
       {body}
-    </Box>
+    </HistoryScreen>
   );
 }

@@ -8,7 +8,12 @@ import ReceiptLong from "@mui/icons-material/ReceiptLong";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { CoursesOfDayPage } from "./CoursesOfDayPage";
-import { EASE_OUT_QUART, entryAnimation, HistoryTopBar } from "./components/history-frame";
+import {
+  EASE_OUT_QUART,
+  entryAnimation,
+  HistoryList,
+  HistoryScreen,
+} from "./components/history-frame";
 import { dayLabel, historyDays } from "./logic/bet-history";
 import { visibleTicketsQuery } from "./logic/history-queries";
 
@@ -75,10 +80,7 @@ export function Mybetspage({ uid }: MybetspageProps) {
     body = <EmptyHistory />;
   } else {
     body = (
-      <Box
-        component="ul"
-        sx={{ listStyle: "none", m: 0, p: 2, display: "flex", flexDirection: "column", gap: 1.5 }}
-      >
+      <HistoryList>
         {days.map((key, i) => {
           const { title, highlighted } = dayLabel(key, now);
           return (
@@ -140,21 +142,13 @@ export function Mybetspage({ uid }: MybetspageProps) {
             </Box>
           );
         })}
-      </Box>
+      </HistoryList>
     );
   }
 
   return (
-    <Box
-      sx={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: "#0A0A0A",
-      }}
-    >
-      <HistoryTopBar title="Paris" letterSpaced />
+    <HistoryScreen title="Paris" letterSpaced background="#0A0A0A">
       {body}
-    </Box>
+    </HistoryScreen>
   );
 }

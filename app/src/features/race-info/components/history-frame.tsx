@@ -84,3 +84,59 @@ export function entryAnimation(
 export const EASE_OUT_QUART = "cubic-bezier(0.25, 1, 0.5, 1)";
 export const EASE_OUT_CUBIC = "cubic-bezier(0.33, 1, 0.68, 1)";
 export const EASE_OUT = "ease-out";
+
+export interface HistoryScreenProps extends HistoryTopBarProps {
+  background: string;
+  children: ReactNode;
+}
+
+/** A bet-history screen: the top bar over a scrolling column. */
+export function HistoryScreen({ background, children, ...bar }: HistoryScreenProps) {
+  return (
+    <Box
+      sx={{
+        position: "relative",
+        height: "100%",
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: background,
+      }}
+    >
+      <HistoryTopBar {...bar} />
+      {children}
+    </Box>
+  );
+}
+
+/** The list of a history screen's cards. */
+export function HistoryList({
+  label,
+  gap = 1.5,
+  bottomSpace,
+  children,
+}: {
+  label?: string;
+  gap?: number;
+  /** Room kept free under the last card. */
+  bottomSpace?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{
+        listStyle: "none",
+        m: 0,
+        p: 2,
+        pb: bottomSpace,
+        display: "flex",
+        flexDirection: "column",
+        gap,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
