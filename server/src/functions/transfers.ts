@@ -12,7 +12,7 @@ import {
 } from "@tqv/domain/documents/transfer-record";
 import { displayName, userPath } from "@tqv/domain/documents/user-account";
 import { serverTimestamp } from "@tqv/domain/store/sentinels";
-import { LedgerError, transfer } from "../money/ledger.js";
+import { refusingWith, transfer } from "../money/ledger.js";
 import { CallableError, defineCallable } from "./callable.js";
 
 export const TRANSFER_REFUSALS = {
@@ -34,15 +34,11 @@ export const processTransferCallable = defineCallable({
       const receiver = tx.get(userPath(receiverUid));
       if (!receiver.exists) throw new CallableError("not-found", TRANSFER_REFUSALS.noReceiver);
 
-      let balances: { from: number; to: number };
-      try {
-        balances = transfer(tx, { uid: caller.uid }, { uid: receiverUid }, amount);
-      } catch (e) {
-        if (e instanceof LedgerError && e.reason === "insufficient-balance") {
-          throw new CallableError("failed-precondition", TRANSFER_REFUSALS.insufficient);
-        }
-        throw e;
-      }
+      // Both accounts exist: the only refusal left is a balance too small.
+      const balances = refusingWith(
+        () => new CallableError("failed-precondition", TRANSFER_REFUSALS.insufficient),
+        () => transfer(tx, { uid: caller.uid }, { uid: receiverUid }, amount),
+      );
 
       const id = store.newId();
       const record = (type: TransferDirection): TransferRecordFields => ({

@@ -4,11 +4,8 @@
  * its public part, one document by its id or the one that holds an exact phone number.
  */
 import { PUBLIC_PROFILES } from "@tqv/domain/documents/public-profile";
+import { administrator, ownerOrAdministrator, signedIn } from "./predicates.js";
 import type { RuleRequest, RuleRow } from "./rule-engine.js";
-
-function isOwner(r: RuleRequest): boolean {
-  return r.caller !== null && r.caller.uid === r.params.uid;
-}
 
 /** The search of a recipient: `phone` == a text, limit 1, nothing else. */
 function isPhoneLookup(r: RuleRequest): boolean {
@@ -28,19 +25,19 @@ export const TRANSFER_RULES: readonly RuleRow[] = [
   {
     // Written by the server only.
     match: `${PUBLIC_PROFILES}/{uid}`,
-    read: (r) => r.caller !== null,
-    list: (r) => (r.caller !== null && isPhoneLookup(r)) || r.isAdmin(),
+    read: signedIn,
+    list: (r) => (signedIn(r) && isPhoneLookup(r)) || r.isAdmin(),
   },
   {
     // The administrators' users pages read every user document.
     match: "users/{uid}",
-    read: (r) => r.isAdmin(),
-    list: (r) => r.isAdmin(),
+    read: administrator,
+    list: administrator,
   },
   {
     // Written by "processTransfer" only; each user reads their own.
     match: "users/{uid}/transferts/{id}",
-    read: (r) => isOwner(r) || r.isAdmin(),
-    list: (r) => isOwner(r) || r.isAdmin(),
+    read: ownerOrAdministrator,
+    list: ownerOrAdministrator,
   },
 ];
