@@ -82,7 +82,7 @@ describe("a bettor's transfer and bet history in the browser", () => {
     await page.getByRole("button", { name: "Accueil" }).click();
   });
 
-  it.skip("sends 500 to another bettor found by phone, with the password", async () => {
+  it("sends 500 to another bettor found by phone, with the password", async () => {
     const before = Number(user(uid)?.solde);
     await page.getByRole("button", { name: "Mon Compte" }).click();
     await page.getByRole("button", { name: "TRANSFERT" }).click();
