@@ -4,25 +4,15 @@ import { transfersPath } from "@tqv/domain/documents/transfer-record";
 import { call, createBettor } from "@tqv/server/test/accountKit";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { tokenFor } from "@tqv/server/test/storeClients";
-import { launchBrowser, openPhone, startAppServer } from "./browser";
+import {
+  DEMO_CLIENT,
+  launchBrowser,
+  openPhone,
+  signInAsDemoClient,
+  startAppServer,
+} from "./browser";
 
-const DEMO = {
-  DEMO_USER_PASSWORD: "Demo-secret-1",
-  DEMO_USER_PHONE: "70445566",
-  DEMO_USER_EMAIL: "demo@example.com",
-  DEMO_USER_BALANCE: "2000",
-};
-
-async function signIn(page: Page, server: TestServer) {
-  await page.goto(server.url);
-  await page.getByRole("button", { name: "Passer" }).click();
-  await page.getByRole("button", { name: "Commencer" }).click();
-  await page.getByRole("button", { name: "Connexion" }).click();
-  await page.getByRole("textbox", { name: "Téléphone" }).fill(DEMO.DEMO_USER_PHONE);
-  await page.getByLabel("Mot de passe", { exact: true }).fill(DEMO.DEMO_USER_PASSWORD);
-  await page.getByRole("button", { name: "CONNEXION" }).click();
-  await page.getByRole("button", { name: "Paramètres" }).waitFor();
-}
+const DEMO = { ...DEMO_CLIENT, DEMO_USER_BALANCE: "2000" };
 
 describe("a bettor's transfer and bet history in the browser", () => {
   let browser: Browser;
@@ -55,7 +45,7 @@ describe("a bettor's transfer and bet history in the browser", () => {
     );
     expect(placed.result).toMatchObject({ success: true });
     page = await (await openPhone(browser)).newPage();
-    await signIn(page, server);
+    await signInAsDemoClient(page, server);
   });
   afterAll(async () => {
     await browser?.close();
