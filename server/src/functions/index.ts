@@ -5,6 +5,7 @@ import {
   sendOtpCodeCallable,
   verifyOtpCodeCallable,
 } from "./email-codes.js";
+import { ecdBetCallables } from "./ecd-callables.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
 import { processTransferCallable } from "./transfers.js";
 
@@ -16,5 +17,6 @@ export const callables: readonly Callable[] = [
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
+  ...ecdBetCallables,
   processTransferCallable,
 ];
