@@ -1,4 +1,4 @@
-import type { BetTypeRow } from "@tqv/domain/bets/bet-catalogue";
+import type { PricedRow } from "@tqv/domain/bets/bet-catalogue";
 import { KIOSQUE_ROWS, type KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { SelectionReport } from "../selection-report";
 import type { ChannelLook } from "./channel-look";
@@ -23,7 +23,7 @@ export type BaseSection =
     };
 
 export interface ChampReduitRow<R = SelectionReport> {
-  bet: BetTypeRow;
+  bet: PricedRow;
   slotCount: number;
   slotRule: SlotRule;
   title: string;
