@@ -1,0 +1,12 @@
+/** The ECD National selection views, by the names their bet pages know them by. */
+import { ecdCombinaisonSimple } from "./ecd-view-factories";
+
+export const SimpleGagnantCombinaisonSimple = ecdCombinaisonSimple("national", "simpleGagnant");
+export const SimplePlaceCombinaisonSimple = ecdCombinaisonSimple("national", "simplePlace");
+export const JumeleGagnantCombinaisonSimple = ecdCombinaisonSimple("national", "jumeleGagnant");
+export const JumelePlaceCombinaisonSimple = ecdCombinaisonSimple("national", "jumelePlace");
+export const JumeleGagnantplusplaceCombinaisonSimple = ecdCombinaisonSimple(
+  "national",
+  "jumeleGagnantPlusPlace",
+);
+export const TrioCombinaisonSimple = ecdCombinaisonSimple("national", "trio");

@@ -1,0 +1,12 @@
+/** The ECD Réunion selection views, by the names their bet pages know them by. */
+import { ecdCombinaisonSimple } from "./ecd-view-factories";
+
+export const SimpleGagnantCombinaisonSimple = ecdCombinaisonSimple("reunion", "simpleGagnant");
+export const SimplePlaceCombinaisonSimple = ecdCombinaisonSimple("reunion", "simplePlace");
+export const JumeleGagnantCombinaisonSimple = ecdCombinaisonSimple("reunion", "jumeleGagnant");
+export const JumelePlaceCombinaisonSimple = ecdCombinaisonSimple("reunion", "jumelePlace");
+export const JumeleGagnantplusplaceCombinaisonSimple = ecdCombinaisonSimple(
+  "reunion",
+  "jumeleGagnantPlusPlace",
+);
+export const TrioCombinaisonSimple = ecdCombinaisonSimple("reunion", "trio");
