@@ -20,21 +20,27 @@ function tableOf(
   return {
     simpleGagnant: {
       combinaisonSimple: views.SimpleGagnantCombinaisonSimple,
+      grandCarnet: views.SimpleGagnantGrandCarnet,
     },
     simplePlace: {
       combinaisonSimple: views.SimplePlaceCombinaisonSimple,
+      grandCarnet: views.SimplePlaceGrandCarnet,
     },
     jumeleGagnant: {
       combinaisonSimple: views.JumeleGagnantCombinaisonSimple,
+      grandCarnet: views.JumeleGagnantGrandCarnet,
     },
     jumelePlace: {
       combinaisonSimple: views.JumelePlaceCombinaisonSimple,
+      grandCarnet: views.JumelePlaceGrandCarnet,
     },
     jumeleGagnantPlusPlace: {
       combinaisonSimple: views.JumeleGagnantplusplaceCombinaisonSimple,
+      grandCarnet: views.JumeleGagnantplusplaceGrandCarnet,
     },
     trio: {
       combinaisonSimple: views.TrioCombinaisonSimple,
+      grandCarnet: views.TrioGrandCarnet,
     },
   };
 }
