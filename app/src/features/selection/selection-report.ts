@@ -13,6 +13,8 @@ export interface SelectionReport {
   /** The Quinté champ réduit only: the bases in place order and the associates. */
   bases?: number[];
   associes?: number[];
+  /** The National Jumelé champ réduit only (with `associes`): the base, null without one. */
+  base?: number | null;
 }
 
 export type OnSelectionChanged = (report: SelectionReport) => void;
