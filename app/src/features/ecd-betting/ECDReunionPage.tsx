@@ -29,7 +29,9 @@ export function ECDReunionPage({ title, courses = mockCourses }: ECDReunionPageP
         <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
           Sélectionnez votre course 🏇
         </Typography>
-        <Box sx={{ width: 40, height: 3, bgcolor: palette.orange, borderRadius: 2, mt: 0.5, mb: 2 }} />
+        <Box
+          sx={{ width: 40, height: 3, bgcolor: palette.orange, borderRadius: 2, mt: 0.5, mb: 2 }}
+        />
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
           {courses.map((course) => (
             <AnimatedCourseCard

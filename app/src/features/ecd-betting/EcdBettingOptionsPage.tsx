@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
@@ -106,7 +106,7 @@ export function EcdBettingOptionsPage({ title }: EcdBettingOptionsPageProps) {
     void navigator.push(<Page />);
   };
   let block = 0;
-  const rise = (content: React.ReactNode, key: string) => (
+  const rise = (content: ReactNode, key: string) => (
     <RiseIn key={key} index={block++}>
       {content}
     </RiseIn>
@@ -125,7 +125,9 @@ export function EcdBettingOptionsPage({ title }: EcdBettingOptionsPageProps) {
         {rise(
           <Box>
             <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-              <Box sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: palette.brightGreen }} />
+              <Box
+                sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: palette.brightGreen }}
+              />
               <Typography sx={{ fontSize: 12, letterSpacing: 1.5, color: palette.grey400 }}>
                 SESSION EN COURS
               </Typography>

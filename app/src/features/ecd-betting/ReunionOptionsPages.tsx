@@ -44,7 +44,13 @@ const ICONS: Record<ReunionIcon, ComponentType<{ sx?: object }>> = {
 };
 
 /** A bet type's card: only its "Parier >" button opens the bet page. */
-function KiosqueBetOptionCard({ record, onBet }: { record: ReunionBetTypeRecord; onBet: () => void }) {
+function KiosqueBetOptionCard({
+  record,
+  onBet,
+}: {
+  record: ReunionBetTypeRecord;
+  onBet: () => void;
+}) {
   const Icon = ICONS[record.icon];
   return (
     <Box
@@ -117,7 +123,9 @@ function ReunionOptionsPage({ row, course }: { row: ReunionOptionsPageRow; cours
         >
           <FlagIcon sx={{ color: palette.green }} />
           <Box>
-            <Typography sx={{ fontSize: 12, color: palette.grey600 }}>Course sélectionnée</Typography>
+            <Typography sx={{ fontSize: 12, color: palette.grey600 }}>
+              Course sélectionnée
+            </Typography>
             <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{row.courseLine(course)}</Typography>
           </Box>
         </Box>
@@ -145,7 +153,10 @@ const REUNION_1: ReunionOptionsPageRow = {
   channel: "ECD REUNION 1",
   courseLine: (course) => `Course ${course}`,
 };
-const REUNION_2: ReunionOptionsPageRow = { channel: "ECD REUNION 2", courseLine: (course) => course };
+const REUNION_2: ReunionOptionsPageRow = {
+  channel: "ECD REUNION 2",
+  courseLine: (course) => course,
+};
 
 /** The option page of meeting 1: the header names "Course " and the number. */
 export const ReunionAOptionsPage = ({ course }: ReunionOptionsPageProps) => (

@@ -14,7 +14,17 @@ export interface AnimatedCourseCardProps {
   onTap: () => void;
 }
 
-function Row({ icon, label, value, colour }: { icon: ReactNode; label: string; value: string; colour: string }) {
+function Row({
+  icon,
+  label,
+  value,
+  colour,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  colour: string;
+}) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 0.75, color: colour }}>
       {icon}

@@ -15,8 +15,18 @@ export interface NationalBetTypeRecord {
 }
 
 export const NATIONAL_SIMPLE_BETS: readonly NationalBetTypeRecord[] = [
-  { title: "SIMPLE GAGNANT", subtitle: "Le cheval 1er", colour: palette.alizarin, opens: "simpleGagnant" },
-  { title: "SIMPLE PLACÉ", subtitle: "Dans les 3 premiers", colour: palette.flatEmerald, opens: "simplePlace" },
+  {
+    title: "SIMPLE GAGNANT",
+    subtitle: "Le cheval 1er",
+    colour: palette.alizarin,
+    opens: "simpleGagnant",
+  },
+  {
+    title: "SIMPLE PLACÉ",
+    subtitle: "Dans les 3 premiers",
+    colour: palette.flatEmerald,
+    opens: "simplePlace",
+  },
 ];
 
 export const NATIONAL_OTHER_BETS: readonly NationalBetTypeRecord[] = [

@@ -1,0 +1,54 @@
+/**
+ * The ECD selection views as a bet page hosts them: each report in the bet page's form, and the
+ * combinaison simple and grand carnet views emptied whenever a mode tile is tapped (the champ
+ * réduit views keep their choice until their next report).
+ */
+import { useCallback, type ComponentType } from "react";
+import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
+import { ECD_BET_TYPES } from "@tqv/domain/bets/ecd-bet-types";
+import type { GameMode } from "@tqv/domain/bets/game-mode";
+import { ECD_SELECTION_VIEWS, type EcdSelectionView } from "../../selection/EcdSelectionViews";
+import type { EcdSelectionReport } from "../../selection/ecd-selection-report";
+import type { SelectionReport, SelectionViewProps } from "../../selection/selection-report";
+
+type HostedView = ComponentType<SelectionViewProps>;
+
+/** A report of bases and associates apart in the page's form: its horses, bases first. */
+export function asPageReport(report: EcdSelectionReport): SelectionReport {
+  if ("horses" in report) return report;
+  return { horses: [...report.bases, ...report.associes], ...report };
+}
+
+function hosted(View: EcdSelectionView, mode: GameMode): HostedView {
+  const keepsOnReset = mode === "champReduitTotal";
+  function HostedEcdView({ onSelectionChanged, resetToken }: SelectionViewProps) {
+    const report = useCallback(
+      (r: EcdSelectionReport) => onSelectionChanged(asPageReport(r)),
+      [onSelectionChanged],
+    );
+    return <View key={keepsOnReset ? undefined : resetToken} onSelectionChanged={report} />;
+  }
+  return HostedEcdView;
+}
+
+function hostAll(variant: EcdVariant, betType: EcdBetType): Partial<Record<GameMode, HostedView>> {
+  const views = ECD_SELECTION_VIEWS[variant][betType];
+  const entries = (Object.entries(views) as [GameMode, EcdSelectionView | undefined][]).flatMap(
+    ([mode, View]) => (View === undefined ? [] : [[mode, hosted(View, mode)] as const]),
+  );
+  return Object.fromEntries(entries);
+}
+
+/** The hosted views of each variant and bet type, made once. */
+export const HOSTED_ECD_VIEWS: Readonly<
+  Record<EcdVariant, Readonly<Record<EcdBetType, Partial<Record<GameMode, HostedView>>>>>
+> = {
+  national: Object.fromEntries(ECD_BET_TYPES.map((t) => [t, hostAll("national", t)])) as Record<
+    EcdBetType,
+    Partial<Record<GameMode, HostedView>>
+  >,
+  reunion: Object.fromEntries(ECD_BET_TYPES.map((t) => [t, hostAll("reunion", t)])) as Record<
+    EcdBetType,
+    Partial<Record<GameMode, HostedView>>
+  >,
+};
