@@ -102,7 +102,8 @@ describe("reading a published document", () => {
   });
 
   it("keeps the stored day text, whatever its type", () => {
-    const read = (date: string | number | undefined) => readPublishedEntry(PRONOSTIC_FEED, "p", { date }, now).dayText;
+    const read = (date: string | number | undefined) =>
+      readPublishedEntry(PRONOSTIC_FEED, "p", date === undefined ? {} : { date }, now).dayText;
     expect(read("SAMEDI 08 MARS 2025")).toBe("SAMEDI 08 MARS 2025");
     expect(read(undefined)).toBe("");
     expect(read(12)).toBe("12");
