@@ -114,7 +114,10 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     app,
     services,
     createObjectStore(db, storageRoot(settings.dataDir)),
-    createStorageRules([...storageRules, ...(options.storageRules ?? [])]),
+    createStorageRules(
+      [...storageRules, ...(options.storageRules ?? [])],
+      (uid) => store.get(`users/${uid}`).data,
+    ),
   );
 
   // Functions: the callables at /{projectId}/{region}/{name}.

@@ -7,6 +7,7 @@ import { USERS } from "@tqv/domain/documents/user-account";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { HOME_RULES } from "./home-rules.js";
+import { PUBLISHED_RULES } from "./published-rules.js";
 import {
   createAccessRules,
   type AccessRules,
@@ -128,6 +129,7 @@ export const RULES: readonly RuleRow[] = [
     delete: (r) => r.isAdmin(),
   },
   ...HOME_RULES,
+  ...PUBLISHED_RULES,
 ];
 
 /** `AppConfig`, under its configured id: registration reads it before anyone signs in. */

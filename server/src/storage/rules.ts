@@ -1,3 +1,9 @@
+import {
+  PROGRAMMES_FOLDER,
+  PRONOSTICS_FOLDER,
+  RESULTS_FOLDER,
+} from "@tqv/domain/documents/published-records";
+import type { DocumentData } from "@tqv/domain/store/values";
 import type { Caller } from "../auth/caller.js";
 
 export interface StorageRequest {
@@ -9,6 +15,8 @@ export interface StorageRequest {
   /** On writes: the declared content type and the size in bytes. */
   contentType?: string;
   size?: number;
+  /** Whether the caller's own user document says "userType" "admin". */
+  isAdmin(): boolean;
 }
 
 /**
@@ -35,6 +43,12 @@ export const storageRules: readonly StorageRule[] = [
     read: (r) => r.caller !== null && r.caller.uid === r.params.uid,
     write: (r) => r.caller !== null && r.caller.uid === r.params.uid,
   },
+  // The published PDF files: signed-in users read them, administrators publish them.
+  ...[PROGRAMMES_FOLDER, RESULTS_FOLDER, PRONOSTICS_FOLDER].map((folder) => ({
+    pattern: `${folder}{file}`,
+    read: (r: StorageRequest) => r.caller !== null,
+    write: (r: StorageRequest) => r.isAdmin(),
+  })),
 ];
 
 interface CompiledRule {
@@ -61,18 +75,35 @@ function compile(rule: StorageRule): CompiledRule {
 
 export type StorageOperation = "read" | "write";
 
-/** Checks one operation against the rules: the first row whose pattern matches decides. */
-export function createStorageRules(rules: readonly StorageRule[]) {
+/**
+ * Checks one operation against the rules: the first row whose pattern matches decides.
+ * `lookupUser` gives a caller's own user document, for the administrators' rows.
+ */
+export function createStorageRules(
+  rules: readonly StorageRule[],
+  lookupUser: (uid: string) => DocumentData | undefined = () => undefined,
+) {
   const compiled = rules.map(compile);
   return {
-    allows(operation: StorageOperation, request: Omit<StorageRequest, "params">): boolean {
+    allows(
+      operation: StorageOperation,
+      request: Omit<StorageRequest, "params" | "isAdmin">,
+    ): boolean {
       for (const { rule, regex, names } of compiled) {
         const match = regex.exec(request.name);
         if (!match) continue;
         const params: Record<string, string> = {};
         names.forEach((n, i) => (params[n] = match[i + 1] ?? ""));
         const predicate = rule[operation];
-        return predicate ? predicate({ ...request, params }) : false;
+        const { caller } = request;
+        const isAdmin = () => {
+          try {
+            return caller !== null && lookupUser(caller.uid)?.userType === "admin";
+          } catch {
+            return false; // an id that cannot name a document has no user document
+          }
+        };
+        return predicate ? predicate({ ...request, params, isAdmin }) : false;
       }
       return false;
     },
