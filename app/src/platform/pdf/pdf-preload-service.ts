@@ -31,8 +31,26 @@ export interface PdfPreloadDependencies {
   imageAddress: (image: Blob) => string;
 }
 
+/**
+ * A short stable hash, for pages outside a secure context, which have neither Web Crypto nor
+ * Cache Storage: there the name only labels a file kept for the page.
+ */
+function shortHash(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (h2 >>> 0).toString(16).padStart(8, "0") + (h1 >>> 0).toString(16).padStart(8, "0");
+}
+
 /** The stable, collision-resistant file name of an address: its SHA-256, in hexadecimal. */
 export async function pdfFileName(url: string): Promise<string> {
+  if (typeof crypto === "undefined" || crypto.subtle === undefined) return `${shortHash(url)}.pdf`;
   const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(url));
   const hex = [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("");
   return `${hex}.pdf`;

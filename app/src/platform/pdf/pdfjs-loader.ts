@@ -11,7 +11,7 @@ let loading: Promise<PdfJs> | undefined;
 export function loadPdfJs(): Promise<PdfJs> {
   loading ??= Promise.all([
     import("pdfjs-dist/legacy/build/pdf.mjs"),
-    import("pdfjs-dist/legacy/build/pdf.worker.min.mjs?url"),
+    import("pdfjs-dist/legacy/build/pdf.worker.min.mjs?worker&url"),
   ]).then(([pdfjs, worker]) => {
     pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
     return pdfjs;
