@@ -12,8 +12,8 @@ import { shareFile } from "../../platform/device/share";
 import type { PdfPreloadService } from "../../platform/pdf/pdf-preload-service";
 import { APP_LOGO_URL } from "../../ui/AppLogo";
 import { useNavigator } from "../../ui/navigation/useNavigator";
-import { CollapsingHeader } from "./components/CollapsingHeader";
-import { CARD_BACKGROUND, EmptyText, ORANGE, PAGE_BACKGROUND } from "./components/PdfFeedPage";
+import { FeedScaffold } from "./components/CollapsingHeader";
+import { CARD_BACKGROUND, EmptyText, ORANGE } from "./components/PdfFeedPage";
 import { PdfThumbnail } from "./components/PdfThumbnail";
 import { ShimmerBox } from "./components/ShimmerBox";
 import { useOpenPdf } from "./hooks/useOpenPdf";
@@ -35,27 +35,15 @@ export function Pronosticetjourneaux() {
   const navigator = useNavigator();
   const [service] = useState(() => PronosticPreloadService.instance);
   const feed = usePublishedFeed(PRONOSTIC_FEED);
-  const [scrolled, setScrolled] = useState(0);
   // Opening and sharing fail without a message.
   const open = useOpenPdf(service);
 
   return (
-    <Box
-      onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}
-      sx={{
-        height: "100%",
-        overflowY: "auto",
-        backgroundColor: PAGE_BACKGROUND,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <FeedScaffold
+      title="PRONOSTICS & JOURNAUX"
+      icon={<MenuBook />}
+      onBack={() => navigator.maybePop()}
     >
-      <CollapsingHeader
-        title="PRONOSTICS & JOURNAUX"
-        icon={<MenuBook />}
-        scrolled={scrolled}
-        onBack={() => navigator.maybePop()}
-      />
       {feed.status === "loading" && (
         <ShimmerBox height={450} margin={16} label="Chargement des pronostics" {...darkShimmer} />
       )}
@@ -72,7 +60,7 @@ export function Pronosticetjourneaux() {
           ))}
         </Box>
       )}
-    </Box>
+    </FeedScaffold>
   );
 }
 

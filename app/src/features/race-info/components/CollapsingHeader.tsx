@@ -1,9 +1,10 @@
-import type { ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 
+export const FEED_BACKGROUND = "#0F1210";
 export const HEADER_EXPANDED = 140;
 export const HEADER_COLLAPSED = 56;
 const EXPANDED_TITLE_SCALE = 1.5;
@@ -93,6 +94,28 @@ export function CollapsingHeader({
       >
         {title}
       </Typography>
+    </Box>
+  );
+}
+
+export type FeedScaffoldProps = Omit<CollapsingHeaderProps, "scrolled"> & { children: ReactNode };
+
+/** A feed's page: the collapsing header over its content, scrolling on the dark background. */
+export function FeedScaffold({ children, ...header }: FeedScaffoldProps) {
+  const [scrolled, setScrolled] = useState(0);
+  return (
+    <Box
+      onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}
+      sx={{
+        height: "100%",
+        overflowY: "auto",
+        backgroundColor: FEED_BACKGROUND,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <CollapsingHeader {...header} scrolled={scrolled} />
+      {children}
     </Box>
   );
 }

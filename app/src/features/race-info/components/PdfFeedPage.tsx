@@ -13,13 +13,12 @@ import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
 import { useOpenPdf } from "../hooks/useOpenPdf";
 import { usePublishedFeed } from "../hooks/usePublishedFeed";
 import { formatFullDate, groupIntoSections, type FeedSection } from "../logic/published-feed";
-import { CollapsingHeader } from "./CollapsingHeader";
+import { FeedScaffold } from "./CollapsingHeader";
 import { PdfThumbnail } from "./PdfThumbnail";
 import { ShimmerBox } from "./ShimmerBox";
 
 export const ORANGE = "#F39C12";
 export const CARD_BACKGROUND = "#1E1E1E";
-export const PAGE_BACKGROUND = "#0F1210";
 
 /** What differs between the programme and the result feeds. */
 export interface PdfFeedRow {
@@ -48,7 +47,6 @@ export function PdfFeedPage({ row }: { row: PdfFeedRow }) {
   const navigator = useNavigator();
   const [service] = useState(row.service);
   const feed = usePublishedFeed(row.feed);
-  const [scrolled, setScrolled] = useState(0);
   const open = useOpenPdf(service, {
     route: row.reader,
     onFailure: () => showSnackBar({ message: row.failureText, durationMs: 4000 }),
@@ -61,24 +59,13 @@ export function PdfFeedPage({ row }: { row: PdfFeedRow }) {
   const [canGoBack] = useState(() => row.backArrow && navigator.canPop());
 
   return (
-    <Box
-      onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}
-      sx={{
-        height: "100%",
-        overflowY: "auto",
-        backgroundColor: PAGE_BACKGROUND,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <FeedScaffold
+      title={row.title}
+      icon={row.icon}
+      onBack={canGoBack ? () => navigator.maybePop() : undefined}
+      letterSpacing={row.titleLetterSpacing}
+      titleBottom={row.titleBottom}
     >
-      <CollapsingHeader
-        title={row.title}
-        icon={row.icon}
-        scrolled={scrolled}
-        onBack={canGoBack ? () => navigator.maybePop() : undefined}
-        letterSpacing={row.titleLetterSpacing}
-        titleBottom={row.titleBottom}
-      />
       {feed.status === "loading" && (
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 2 }}>
           {[0, 1].map((i) => (
@@ -102,7 +89,7 @@ export function PdfFeedPage({ row }: { row: PdfFeedRow }) {
           </Section>
         ))}
       </Box>
-    </Box>
+    </FeedScaffold>
   );
 }
 
