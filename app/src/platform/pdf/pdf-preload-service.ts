@@ -124,7 +124,11 @@ export class PdfPreloadService {
   private async fetchFile(url: string): Promise<File> {
     if (url === "") throw new Error("Document sans adresse");
     const name = await pdfFileName(url);
-    let bytes: Blob | undefined = await this.deps.store.get(name);
+    let bytes = await this.deps.store.get(name).catch((error: unknown) => {
+      // An unreadable kept copy is as good as none: the document is downloaded again.
+      console.warn(`⚠️ ${this.config.name} : copie illisible (${describeError(error)})`);
+      return undefined;
+    });
     if (!bytes) {
       bytes = new Blob([await completeBody(await this.deps.fetch(url))], {
         type: "application/pdf",
