@@ -4,26 +4,27 @@
  * withdrawn. Nothing is updated once published.
  */
 import { PROGRAMMES, PRONOSTIC, RESULTS } from "@tqv/domain/documents/published-records";
+import { administrator, signedIn } from "./predicates.js";
 import type { RuleRow } from "./rule-engine.js";
 
 export const PUBLISHED_RULES: readonly RuleRow[] = [
   {
     match: `${PROGRAMMES}/{id}`,
-    read: (r) => r.caller !== null,
-    list: (r) => r.caller !== null,
-    create: (r) => r.isAdmin(),
+    read: signedIn,
+    list: signedIn,
+    create: administrator,
   },
   {
     match: `${RESULTS}/{id}`,
-    read: (r) => r.caller !== null,
-    list: (r) => r.caller !== null,
-    create: (r) => r.isAdmin(),
+    read: signedIn,
+    list: signedIn,
+    create: administrator,
   },
   {
     match: `${PRONOSTIC}/{id}`,
-    read: (r) => r.caller !== null,
-    list: (r) => r.caller !== null,
-    create: (r) => r.isAdmin(),
-    delete: (r) => r.isAdmin(),
+    read: signedIn,
+    list: signedIn,
+    create: administrator,
+    delete: administrator,
   },
 ];
