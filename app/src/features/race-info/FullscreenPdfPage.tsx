@@ -7,6 +7,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import { describeError } from "../../platform/device/device-log";
 import { openPdfDocument, type PdfDocument } from "../../platform/pdf/pdfjs-loader";
 import { useNavigator } from "../../ui/navigation/useNavigator";
+import { CenteredContent } from "./components/CenteredContent";
 
 export interface FullscreenPdfPageProps {
   /** The downloaded document. */
@@ -75,23 +76,13 @@ export function FullscreenPdfPage({ file, title }: FullscreenPdfPageProps) {
       {opened.state === "open" ? (
         <PageStrip pdf={opened.pdf} />
       ) : (
-        <Box
-          sx={{
-            flex: 1,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: "#FFFFFF",
-            p: 3,
-            textAlign: "center",
-          }}
-        >
+        <CenteredContent color="#FFFFFF">
           {opened.state === "opening" ? (
             <CircularProgress aria-label="Ouverture du document" sx={{ color: "#FFFFFF" }} />
           ) : (
             <span>Impossible d&apos;afficher ce document.</span>
           )}
-        </Box>
+        </CenteredContent>
       )}
     </Box>
   );

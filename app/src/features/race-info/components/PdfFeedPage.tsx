@@ -13,6 +13,7 @@ import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
 import { useOpenPdf } from "../hooks/useOpenPdf";
 import { usePublishedFeed } from "../hooks/usePublishedFeed";
 import { formatFullDate, groupIntoSections, type FeedSection } from "../logic/published-feed";
+import { CenteredContent } from "./CenteredContent";
 import { FeedScaffold } from "./CollapsingHeader";
 import { PdfThumbnail } from "./PdfThumbnail";
 import { ShimmerBox } from "./ShimmerBox";
@@ -94,21 +95,7 @@ export function PdfFeedPage({ row }: { row: PdfFeedRow }) {
 }
 
 export function EmptyText({ text }: { text: string }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        p: 3,
-        color: "rgba(255, 255, 255, 0.38)",
-        textAlign: "center",
-      }}
-    >
-      {text}
-    </Box>
-  );
+  return <CenteredContent color="rgba(255, 255, 255, 0.38)">{text}</CenteredContent>;
 }
 
 function Section({ section, children }: { section: FeedSection; children: ReactNode }) {
