@@ -41,10 +41,6 @@ export const routes = {
   ),
   results: lazyRoute(() => import("../features/race-info/ResultsPage"), "ResultsPage"),
   myBets: lazyRoute(() => import("../features/race-info/Mybetspage"), "Mybetspage"),
-  pdfReader: lazyRoute(
-    () => import("../features/race-info/FullscreenPdfPage"),
-    "FullscreenPdfPage",
-  ),
 
   // Wallet.
   compte: lazyRoute(() => import("../features/wallet/Compte"), "Compte"),
