@@ -65,7 +65,7 @@ describe("ResultsPage", () => {
 });
 
 describe("Pronosticetjourneaux", () => {
-  it("shows the three newest posts with their date texts", async () => {
+  it("shows the three newest posts with their date texts, and shares a post's file", async () => {
     const posts: [string, Record<string, unknown>][] = [
       ["p1", { title: "Quatrième", date: "LUNDI 01 JANVIER 2024", timestamp: daysAgo(30) }],
       ["p2", { title: "Troisième", date: "SAMEDI 08 MARS 2025", timestamp: daysAgo(3) }],
@@ -85,5 +85,18 @@ describe("Pronosticetjourneaux", () => {
       within(shown[2] as HTMLElement).getByText(/^SAMEDI 08 MARS 2025 • \d{1,2}h\d{2}$/),
     ).toBeTruthy();
     await waitFor(() => expect(screen.queryByText("Quatrième")).toBeNull());
+
+    // The share sheet gets the post's file with the text "Pronostic TQV".
+    const shared: ShareData[] = [];
+    Object.assign(navigator, {
+      canShare: () => true,
+      share: async (data: ShareData) => void shared.push(data),
+    });
+    await userEvent.click(
+      within(shown[0] as HTMLElement).getByRole("button", { name: "Partager" }),
+    );
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect(shared[0]?.text).toBe("Pronostic TQV");
+    expect(shared[0]?.files?.map((f) => f.type)).toEqual(["application/pdf"]);
   });
 });
