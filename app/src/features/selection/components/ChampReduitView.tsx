@@ -86,6 +86,7 @@ export function ChampReduitView<R = SelectionReport>({
                 runners={{ partants, nonPartants }}
                 inUse={[...basesOf(selection), ...selection.associes]}
                 alertsNonRunner={row.pickerAlertsNonRunner}
+                alertNonRunner={look.alertNonRunner}
                 onChoose={(horse) => {
                   sheet.close();
                   commit(placeBase(selection, slot, horse));
