@@ -1,31 +1,21 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
-import type { StoreTestKit } from "../../test/storeTestKit";
-import { snackBarColors } from "../../ui/theme";
 import {
   ECD_OPTION_PATH,
   renderEcdView,
   resetEcdOption,
-  startEcdSelectionKit,
+  withEcdSelectionKit,
+  NON_PARTANT,
+  range,
   type RenderedEcdView,
 } from "./ecd-selection-test-kit";
 import type { JumeleBetType } from "./logic/ecd-champ-reduit-rows";
-import { horseTile, lookOf, resetSelectionTest, tileNumbers } from "./selection-test-kit";
+import { horseTile, lookOf, tileNumbers } from "./selection-test-kit";
 
-let kit: StoreTestKit;
-beforeAll(async () => {
-  kit = await startEcdSelectionKit();
-});
-afterAll(() => kit.close());
-afterEach(() => {
-  resetSelectionTest();
-  resetEcdOption(kit);
-});
+const kit = withEcdSelectionKit();
 
 const ASSOCIES = "Chevaux Associés";
-const NON_PARTANT: [string, string] = ["⚠️ Cheval non partant", snackBarColors.warning];
-const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 const preview = () => screen.getByRole("status", { name: "Aperçu du ticket" }).textContent;
 const priceLine = () => screen.getByText(/^💰 Prix actuel : /).textContent;
@@ -87,7 +77,7 @@ describe("ECD Jumelé champ réduit views", () => {
     expect(screen.queryByText(ASSOCIES)).toBeNull();
     await run(view, ["B=8", "a4", "a12", "a2"]);
 
-    const { store } = kit.server.services;
+    const { store } = kit().server.services;
     store.update(ECD_OPTION_PATH, { cheveaux_partant: 10, cheveaux_non_partant: ["8", "4"] });
     await waitFor(() => expect(baseTile().getAttribute("data-look")).toBe("nonRunner"));
     expect(tileNumbers(ASSOCIES)).toEqual([...range(10), 12]);
@@ -127,12 +117,12 @@ describe("ECD Jumelé champ réduit views", () => {
     const view = await open("national", "jumelePlace");
     expect(screen.getByText("👉 Une seule base possible.")).toBeDefined();
     view.unmount();
-    await kit.signIn(null);
+    await kit().signIn(null);
     try {
       renderEcdView("national", "jumelePlace", "champReduitTotal");
       expect(await screen.findByText(/^Erreur: /)).toBeDefined();
     } finally {
-      await kit.signIn("parieur");
+      await kit().signIn("parieur");
     }
   });
 });
@@ -165,7 +155,7 @@ describe("ECD Trio champ réduit views", () => {
     });
 
     // A lowered runner count: associate 10 stays in sight and a tap takes it out.
-    kit.server.services.store.update(ECD_OPTION_PATH, { cheveaux_partant: 9 });
+    kit().server.services.store.update(ECD_OPTION_PATH, { cheveaux_partant: 9 });
     await waitFor(() => expect(tileNumbers(ASSOCIES)).toEqual([...range(9), 10]));
     await run(view, ["a10"]);
     expect(view.reports.at(-1)).toStrictEqual({
@@ -177,7 +167,7 @@ describe("ECD Trio champ réduit views", () => {
   });
 
   it("National: no horse unless the runner count is an integer; no option or a failed feed read alike", async () => {
-    const { store } = kit.server.services;
+    const { store } = kit().server.services;
     store.update(ECD_OPTION_PATH, { cheveaux_partant: "12" });
     const text = renderEcdView("national", "trio", "champReduitTotal");
     await screen.findByRole("group", { name: ASSOCIES });
@@ -197,8 +187,8 @@ describe("ECD Trio champ réduit views", () => {
     await screen.findByText("Configuration ECD NATIONAL introuvable");
     missing.unmount();
 
-    resetEcdOption(kit);
-    await kit.signIn(null);
+    resetEcdOption(kit());
+    await kit().signIn(null);
     try {
       renderEcdView("national", "trio", "champReduitTotal");
       // A Jumelé view beside it shows when the refusal has arrived.
@@ -206,7 +196,7 @@ describe("ECD Trio champ réduit views", () => {
       expect(await screen.findAllByText(/^Erreur: /)).toHaveLength(1);
       expect(screen.getByText("Configuration ECD NATIONAL introuvable")).toBeDefined();
     } finally {
-      await kit.signIn("parieur");
+      await kit().signIn("parieur");
     }
   });
 
