@@ -22,6 +22,10 @@ const priceLine = () => screen.getByText(/^💰 Prix actuel : /).textContent;
 const baseTile = () => screen.getByRole("button", { name: "Cheval de base" });
 const place = (n: number) => screen.getByRole("button", { name: `Place ${n}` });
 const picker = () => screen.getByRole("group", { name: /^Choisir/ });
+const sheetHeight = () => {
+  const sheet = picker().closest(".MuiDrawer-paper");
+  return sheet === null ? null : getComputedStyle(sheet).height;
+};
 
 async function open(variant: EcdVariant, betType: JumeleBetType | "trio") {
   const view = renderEcdView(variant, betType, "champReduitTotal");
@@ -62,6 +66,7 @@ describe("ECD Jumelé champ réduit views", () => {
     await run(view, ["a4", "a2", "a9", "a8"]);
 
     expect([preview(), priceLine()]).toEqual(["8 / 4-2-9", "💰 Prix actuel : 3000 XOF"]);
+    expect(getComputedStyle(horseTile(9, ASSOCIES)).boxShadow).not.toBe("none");
     expect(view.reports).toHaveLength(4);
     expect(view.reports.at(-1)).toStrictEqual({
       horses: [8, 4, 2, 9],
@@ -137,6 +142,7 @@ describe("ECD Trio champ réduit views", () => {
 
     await view.user.click(place(2));
     expect(screen.getByText("Choisir un cheval (Base 2)")).toBeDefined();
+    expect(sheetHeight()).toBe("350px");
     await view.user.click(within(picker()).getByRole("button", { name: "5" }));
     expect(screen.getByRole("group", { name: /^Choisir/ })).toBeDefined();
     await view.user.click(within(picker()).getByRole("button", { name: "4" }));
@@ -144,6 +150,8 @@ describe("ECD Trio champ réduit views", () => {
     await run(view, ["1=8", "a3", "a4", "a9", "a10"]);
 
     expect(place(3).getAttribute("aria-disabled")).toBe("true");
+    // Unlike the Jumelé views, no Trio tile casts a shadow.
+    expect(getComputedStyle(horseTile(9, ASSOCIES)).boxShadow).toBe("none");
     expect([preview(), priceLine()]).toEqual(["8-4-X / 9-10", "💰 Prix actuel : 1000 XOF"]);
     expect(view.snackBars()).toEqual([]);
     expect(view.reports).toHaveLength(4);
@@ -207,6 +215,7 @@ describe("ECD Trio champ réduit views", () => {
     expect(screen.getByText("Touchez une case pour choisir ou retirer une base.")).toBeDefined();
     await view.user.click(place(1));
     expect(screen.getByText("Choisir un cheval pour la place 1")).toBeDefined();
+    expect(sheetHeight()).toBe("340px");
     await view.user.click(within(picker()).getByRole("button", { name: "7" }));
     await waitFor(() => expect(screen.queryByRole("group", { name: /^Choisir/ })).toBeNull());
     await run(view, ["a1", "a2", "a4"]);

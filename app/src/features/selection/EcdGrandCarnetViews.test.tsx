@@ -148,6 +148,7 @@ describe("ECD grand carnet views", () => {
     expect(view.reports).toHaveLength(c.taps.length);
     expect(view.reports.at(-1)).toStrictEqual({ horses: c.taps, price: c.price });
     expect(view.snackBars()).toEqual([]);
+    expect(getComputedStyle(horseTile(1)).borderRadius).toBe("6px");
   });
 
   it("report after every tap, a removal keeping the others' order", async () => {

@@ -145,6 +145,7 @@ export function ChampReduitView<R = SelectionReport>({
               layout="grid"
               gap={row.associeGap}
               thinBorder={1.3}
+              shadow={row.associeShadow}
               lookOf={(horse) =>
                 selection.associes.includes(horse)
                   ? "selected"

@@ -85,6 +85,7 @@ function trio<R>(
     pickerAlertsNonRunner: false,
     baseTapAlertsNonRunner: false,
     associeAlertsNonRunner: false,
+    associeShadow: false,
     report,
     associeGap: 8,
     pickerHeight,
