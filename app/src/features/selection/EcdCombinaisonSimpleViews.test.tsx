@@ -1,13 +1,13 @@
 import { screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
-import type { StoreTestKit } from "../../test/storeTestKit";
 import { snackBarColors } from "../../ui/theme";
 import {
   ECD_OPTION_PATH,
   renderEcdView,
-  resetEcdOption,
-  startEcdSelectionKit,
+  withEcdSelectionKit,
+  NON_PARTANT,
+  range,
 } from "./ecd-selection-test-kit";
 import type { EcdSelectionReport } from "./ecd-selection-report";
 import {
@@ -18,21 +18,10 @@ import {
   tileNumbers,
 } from "./selection-test-kit";
 
-let kit: StoreTestKit;
-beforeAll(async () => {
-  kit = await startEcdSelectionKit();
-});
-afterAll(() => kit.close());
-afterEach(() => {
-  resetSelectionTest();
-  resetEcdOption(kit);
-});
+const kit = withEcdSelectionKit();
 
 const RED = snackBarColors.error;
 const GREEN = snackBarColors.brand;
-const ORANGE = snackBarColors.warning;
-const NON_PARTANT: [string, string] = ["⚠️ Cheval non partant", ORANGE];
-const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 interface Case {
   name: string;
@@ -203,7 +192,7 @@ describe("ECD combinaison simple views", () => {
     await screen.findByRole("group", { name: "Chevaux" });
     for (const horse of [2, 11, 12]) await user.click(horseTile(horse));
 
-    kit.server.services.store.update(ECD_OPTION_PATH, {
+    kit().server.services.store.update(ECD_OPTION_PATH, {
       cheveaux_partant: 10,
       cheveaux_non_partant: ["2"],
     });
@@ -228,7 +217,7 @@ describe("ECD combinaison simple views", () => {
   });
 
   it("National: the feed's states stand in place of the view", async () => {
-    const { store } = kit.server.services;
+    const { store } = kit().server.services;
     store.delete(ECD_OPTION_PATH);
     const missing = renderEcdView("national", "simpleGagnant", "combinaisonSimple");
     await screen.findByText("Configuration ECD NATIONAL introuvable");
@@ -246,7 +235,7 @@ describe("ECD combinaison simple views", () => {
     expect(range(20).filter((n) => lookOf(n) !== "free")).toEqual([]);
     odd.unmount();
 
-    await kit.signIn(null);
+    await kit().signIn(null);
     try {
       renderEcdView("national", "jumeleGagnant", "combinaisonSimple");
       expect(await screen.findByText(/^Erreur: /)).toBeDefined();
@@ -255,7 +244,7 @@ describe("ECD combinaison simple views", () => {
       renderEcdView("reunion", "jumeleGagnant", "combinaisonSimple");
       expect(tileNumbers()).toEqual(range(20));
     } finally {
-      await kit.signIn("parieur");
+      await kit().signIn("parieur");
     }
   });
 });

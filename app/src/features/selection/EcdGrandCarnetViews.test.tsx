@@ -1,35 +1,17 @@
 import { screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
-import type { StoreTestKit } from "../../test/storeTestKit";
-import { snackBarColors } from "../../ui/theme";
 import {
   ECD_FREE,
   ECD_OPTION_PATH,
   renderEcdView,
-  resetEcdOption,
-  startEcdSelectionKit,
+  withEcdSelectionKit,
+  NON_PARTANT,
+  range,
 } from "./ecd-selection-test-kit";
-import {
-  horseTile,
-  lookOf,
-  resetSelectionTest,
-  summaryLines,
-  tileNumbers,
-} from "./selection-test-kit";
+import { horseTile, lookOf, summaryLines, tileNumbers } from "./selection-test-kit";
 
-let kit: StoreTestKit;
-beforeAll(async () => {
-  kit = await startEcdSelectionKit();
-});
-afterAll(() => kit.close());
-afterEach(() => {
-  resetSelectionTest();
-  resetEcdOption(kit);
-});
-
-const range = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-const NON_PARTANT: [string, string] = ["⚠️ Cheval non partant", snackBarColors.warning];
+const kit = withEcdSelectionKit();
 
 interface Case {
   name: string;
@@ -166,6 +148,7 @@ describe("ECD grand carnet views", () => {
     expect(view.reports).toHaveLength(c.taps.length);
     expect(view.reports.at(-1)).toStrictEqual({ horses: c.taps, price: c.price });
     expect(view.snackBars()).toEqual([]);
+    expect(getComputedStyle(horseTile(1)).borderRadius).toBe("6px");
   });
 
   it("report after every tap, a removal keeping the others' order", async () => {
@@ -202,7 +185,7 @@ describe("ECD grand carnet views", () => {
     await screen.findByRole("group", { name: "Chevaux" });
     for (const horse of [1, 4, 12]) await user.click(horseTile(horse));
 
-    kit.server.services.store.update(ECD_OPTION_PATH, {
+    kit().server.services.store.update(ECD_OPTION_PATH, {
       cheveaux_partant: 22,
       cheveaux_non_partant: ["4"],
     });
@@ -213,7 +196,7 @@ describe("ECD grand carnet views", () => {
     expect(snackBars()).toEqual([]);
     expect(reports.at(-1)).toStrictEqual({ horses: [1, 12], price: 0 });
 
-    kit.server.services.store.update(ECD_OPTION_PATH, { cheveaux_partant: 10 });
+    kit().server.services.store.update(ECD_OPTION_PATH, { cheveaux_partant: 10 });
     await waitFor(() => expect(tileNumbers()).toEqual([...range(10), 12]));
     expect(lookOf(12)).toBe("selected");
     await user.click(horseTile(12));

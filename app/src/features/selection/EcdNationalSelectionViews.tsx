@@ -1,5 +1,10 @@
 /** The ECD National selection views, by the names their bet pages know them by. */
-import { ecdCombinaisonSimple, ecdGrandCarnet } from "./ecd-view-factories";
+import {
+  EcdNationalTrioChampReduit,
+  ecdCombinaisonSimple,
+  ecdGrandCarnet,
+  ecdJumeleChampReduit,
+} from "./ecd-view-factories";
 
 export const SimpleGagnantCombinaisonSimple = ecdCombinaisonSimple("national", "simpleGagnant");
 export const SimplePlaceCombinaisonSimple = ecdCombinaisonSimple("national", "simplePlace");
@@ -20,3 +25,11 @@ export const JumeleGagnantplusplaceGrandCarnet = ecdGrandCarnet(
   "jumeleGagnantPlusPlace",
 );
 export const TrioGrandCarnet = ecdGrandCarnet("national", "trio");
+
+export const JumeleGagnantChampReduitTotal = ecdJumeleChampReduit("national", "jumeleGagnant");
+export const JumelePlaceChampReduitTotal = ecdJumeleChampReduit("national", "jumelePlace");
+export const JumeleGagnantplusplaceChampReduitTotal = ecdJumeleChampReduit(
+  "national",
+  "jumeleGagnantPlusPlace",
+);
+export const TrioChampReduitTotal = EcdNationalTrioChampReduit;

@@ -1,5 +1,10 @@
 /** The ECD Réunion selection views, by the names their bet pages know them by. */
-import { ecdCombinaisonSimple, ecdGrandCarnet } from "./ecd-view-factories";
+import {
+  EcdReunionTrioChampReduit,
+  ecdCombinaisonSimple,
+  ecdGrandCarnet,
+  ecdJumeleChampReduit,
+} from "./ecd-view-factories";
 
 export const SimpleGagnantCombinaisonSimple = ecdCombinaisonSimple("reunion", "simpleGagnant");
 export const SimplePlaceCombinaisonSimple = ecdCombinaisonSimple("reunion", "simplePlace");
@@ -20,3 +25,11 @@ export const JumeleGagnantplusplaceGrandCarnet = ecdGrandCarnet(
   "jumeleGagnantPlusPlace",
 );
 export const TrioGrandCarnet = ecdGrandCarnet("reunion", "trio");
+
+export const JumeleGagnantChampReduitTotal = ecdJumeleChampReduit("reunion", "jumeleGagnant");
+export const JumelePlaceChampReduitTotal = ecdJumeleChampReduit("reunion", "jumelePlace");
+export const JumeleGagnantplusplaceChampReduitTotal = ecdJumeleChampReduit(
+  "reunion",
+  "jumeleGagnantPlusPlace",
+);
+export const TrioChampReduitTotal = EcdReunionTrioChampReduit;

@@ -12,7 +12,7 @@ import type { EcdSelectionReport, EcdSelectionViewProps } from "./ecd-selection-
 
 export type EcdSelectionView = ComponentType<EcdSelectionViewProps<EcdSelectionReport>>;
 
-type Views = typeof National;
+type Views = typeof National | typeof Reunion;
 
 function tableOf(
   views: Views,
@@ -29,18 +29,22 @@ function tableOf(
     jumeleGagnant: {
       combinaisonSimple: views.JumeleGagnantCombinaisonSimple,
       grandCarnet: views.JumeleGagnantGrandCarnet,
+      champReduitTotal: views.JumeleGagnantChampReduitTotal,
     },
     jumelePlace: {
       combinaisonSimple: views.JumelePlaceCombinaisonSimple,
       grandCarnet: views.JumelePlaceGrandCarnet,
+      champReduitTotal: views.JumelePlaceChampReduitTotal,
     },
     jumeleGagnantPlusPlace: {
       combinaisonSimple: views.JumeleGagnantplusplaceCombinaisonSimple,
       grandCarnet: views.JumeleGagnantplusplaceGrandCarnet,
+      champReduitTotal: views.JumeleGagnantplusplaceChampReduitTotal,
     },
     trio: {
       combinaisonSimple: views.TrioCombinaisonSimple,
       grandCarnet: views.TrioGrandCarnet,
+      champReduitTotal: views.TrioChampReduitTotal,
     },
   };
 }

@@ -4,7 +4,7 @@
  */
 import { render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
 import type { DocumentData } from "@tqv/domain/store/values";
@@ -12,6 +12,8 @@ import { startStoreTestKit, type StoreTestKit } from "../../test/storeTestKit";
 import { AppFrame } from "../../ui/AppFrame";
 import { NavigationHost } from "../../ui/navigation/NavigationHost";
 import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
+import { snackBarColors } from "../../ui/theme";
+import { resetSelectionTest } from "./selection-test-kit";
 import { ecdSelectionView } from "./EcdSelectionViews";
 import type { EcdSelectionReport } from "./ecd-selection-report";
 
@@ -27,11 +29,31 @@ export const ECD_FIXTURE: DocumentData = {
 /** Runners of the fixture that may be tapped. */
 export const ECD_FREE = [1, 2, 4, 6, 8, 9, 10, 11, 12];
 
-export async function startEcdSelectionKit(): Promise<StoreTestKit> {
-  const kit = await startStoreTestKit();
-  await kit.signIn("parieur");
-  resetEcdOption(kit);
-  return kit;
+/** The orange alert of a refused non-runner, as [text, colour]. */
+export const NON_PARTANT: [string, string] = ["⚠️ Cheval non partant", snackBarColors.warning];
+
+export const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
+
+/**
+ * Starts the server for the file's tests and gives it to them; after each test the fixture
+ * stands alone again and the snack bars and spies end.
+ */
+export function withEcdSelectionKit(): () => StoreTestKit {
+  let kit: StoreTestKit | undefined;
+  beforeAll(async () => {
+    kit = await startStoreTestKit();
+    await kit.signIn("parieur");
+    resetEcdOption(kit);
+  });
+  afterAll(() => kit?.close());
+  afterEach(() => {
+    resetSelectionTest();
+    if (kit) resetEcdOption(kit);
+  });
+  return () => {
+    if (kit === undefined) throw new Error("The ECD selection kit has not started");
+    return kit;
+  };
 }
 
 /** The fixture alone among the bet options. */

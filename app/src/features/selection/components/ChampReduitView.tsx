@@ -86,6 +86,7 @@ export function ChampReduitView<R = SelectionReport>({
                 runners={{ partants, nonPartants }}
                 inUse={[...basesOf(selection), ...selection.associes]}
                 alertsNonRunner={row.pickerAlertsNonRunner}
+                alertNonRunner={look.alertNonRunner}
                 onChoose={(horse) => {
                   sheet.close();
                   commit(placeBase(selection, slot, horse));
@@ -144,6 +145,7 @@ export function ChampReduitView<R = SelectionReport>({
               layout="grid"
               gap={row.associeGap}
               thinBorder={1.3}
+              shadow={row.associeShadow}
               lookOf={(horse) =>
                 selection.associes.includes(horse)
                   ? "selected"

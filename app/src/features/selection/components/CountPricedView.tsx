@@ -67,6 +67,7 @@ export function CountPricedView({
             <HorseGrid
               horses={gridHorses(partants, selection, look.releasesStale)}
               layout="wrap"
+              radius={row.tileRadius}
               nonRunnerBorder={row.nonRunnerBorder}
               lookOf={(horse) => plainHorseLook(selection, nonPartants, horse)}
               onTap={toggle}

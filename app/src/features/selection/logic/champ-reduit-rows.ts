@@ -46,6 +46,8 @@ export interface ChampReduitRow<R = SelectionReport> {
   associeHeading?: boolean;
   /** The single base tile turns grey while its base is a non-runner. */
   greysNonRunnerBase?: boolean;
+  /** Selected associates cast a shadow; true when absent. */
+  associeShadow?: boolean;
   /** Height of the picker's sheet; 340 when absent. */
   pickerHeight?: number;
 }

@@ -38,6 +38,8 @@ export interface CountPricedRow {
   emptyStrip: boolean;
   /** The kiosque's when absent. */
   look?: ChannelLook;
+  /** Corner radius of the tiles; 8 when absent. */
+  tileRadius?: 6 | 8;
 }
 
 const grandCarnet = (betType: KiosqueBetType) => (n: number) =>

@@ -52,6 +52,7 @@ function row(variant: EcdVariant, betType: EcdBetType): CountPricedRow {
     showsErrors: true,
     nonRunnerBorder: "grey",
     emptyStrip: false,
+    tileRadius: 6,
     look: ecdLook(variant, !isSimple(betType)),
   };
 }

@@ -42,6 +42,13 @@ export const ECD_RUNNERS: Readonly<Record<EcdVariant, RunnerSource>> = {
   reunion: ECD_REUNION_CHANNELS["ECD REUNION 1"].runners,
 };
 
+/** The National Trio champ réduit view offers no horse until the runner count is an integer. */
+export const ECD_TRIO_NATIONAL_RUNNERS: RunnerSource = {
+  kind: "option",
+  title: ECD_NATIONAL_CHANNEL.title,
+  countFallback: 0,
+};
+
 export function ecdRow(variant: EcdVariant, betType: EcdBetType): EcdBetTypeRow {
   return ECD_ROWS[variant][betType];
 }
