@@ -94,6 +94,20 @@ describe("ECD National bet pages, through the server", () => {
       stored: { type_jeux: "JUMELÉ-G+P", nombres_prises: 2, frais: 85 },
     },
     {
+      page: "JumeleGagnantplusplaceBettingPage",
+      steps: ["champReduitTotal", "B=5", "a1", "a2", "a9"],
+      total: 3095,
+      sent: { mode: "Champ Réduit Total", baseHorse: 5, associatedHorses: [1, 2, 9] },
+      stored: { chevaux: "5 / 1-2-9", prix_unitaire: 3000, frais: 95 },
+    },
+    {
+      page: "TrioBettingPage",
+      steps: ["champReduitTotal", "P1=7", "P3=2", "a5"],
+      total: 535,
+      sent: { basePositions: [7, 2], associatedHorses: [5], displayFormat: "7-X-2 / 5" },
+      stored: { mode: "Champ Réduit Total", chevaux: "7-X-2 / 5" },
+    },
+    {
       page: "TrioBettingPage",
       steps: ["h1", "h2", "h3", "+"],
       total: 1045,

@@ -13,10 +13,15 @@ import type { SelectionReport, SelectionViewProps } from "../../selection/select
 
 type HostedView = ComponentType<SelectionViewProps>;
 
-/** A report of bases and associates apart in the page's form: its horses, bases first. */
+/**
+ * A report in the page's form: the Jumelé base as the list of bases, and a report of bases and
+ * associates apart with its horses, bases first.
+ */
 export function asPageReport(report: EcdSelectionReport): SelectionReport {
-  if ("horses" in report) return report;
-  return { horses: [...report.bases, ...report.associes], ...report };
+  if (!("horses" in report)) return { horses: [...report.bases, ...report.associes], ...report };
+  if (report.base === undefined) return report;
+  const { base, ...rest } = report;
+  return { ...rest, bases: base === null ? [] : [base] };
 }
 
 function hosted(View: EcdSelectionView, mode: GameMode): HostedView {

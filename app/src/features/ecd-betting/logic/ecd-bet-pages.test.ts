@@ -29,6 +29,7 @@ import {
 } from "../../betting/logic/placement-steps";
 import { ticketLines } from "../../betting/logic/ticket-lines";
 import type { SelectionReport } from "../../selection/selection-report";
+import { asPageReport } from "../components/hostedEcdViews";
 import { nationalPageRow, reunionPageRow } from "./ecd-bet-page-rows";
 import { nationalBetRequest, reunionBetRequest } from "./ecd-requests";
 
@@ -715,5 +716,31 @@ describe("what a refusal shows on each page", () => {
     ],
   ])("%s", (_, row, error, expected) => {
     expect(row.errors(error)).toEqual(expected);
+  });
+});
+
+describe("the ECD views' reports as the page keeps them", () => {
+  it.each<[string, Parameters<typeof asPageReport>[0], Partial<BetPageState>]>([
+    [
+      "a National Jumelé champ réduit: its base",
+      { horses: [5, 1, 2], price: 1500, preview: "5 / 1-2", base: 5, associes: [1, 2] },
+      { horses: [5, 1, 2], bases: [5], associes: [1, 2], champReduitPrice: 1500 },
+    ],
+    [
+      "a National Jumelé champ réduit without a base",
+      { horses: [1], price: 0, preview: "X / 1", base: null, associes: [1] },
+      { bases: [], associes: [1], champReduitPrice: 0 },
+    ],
+    [
+      "the National Trio: bases and associates apart",
+      { bases: [7, 2], associes: [5], price: 500, preview: "7-X-2 / 5" },
+      { horses: [7, 2, 5], bases: [7, 2], associes: [5], preview: "7-X-2 / 5" },
+    ],
+  ])("%s", (_, report, expected) => {
+    const state = reportSelection(
+      changeMode(INITIAL_BET_PAGE_STATE, "champReduitTotal"),
+      asPageReport(report),
+    );
+    expect(state).toMatchObject(expected);
   });
 });
