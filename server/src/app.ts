@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { createAccounts } from "./auth/accounts.js";
 import { createEmailCodes } from "./auth/email-codes.js";
+import { revokeSessionsOnSignOut } from "./auth/server-sign-out.js";
+import { createSessionRevocations } from "./auth/session-revocations.js";
 import { registerAuth } from "./auth/routes.js";
 import { createTokenService } from "./auth/tokens.js";
 import { openDatabase } from "./db.js";
@@ -64,7 +66,12 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const db = openDatabase(settings.dataDir);
   app.addHook("onClose", async () => db.close());
   const secrets = loadOrCreateSecrets(settings.dataDir);
-  const tokens = createTokenService({ key: secrets.tokenKey, projectId: settings.projectId });
+  const revocations = createSessionRevocations(db);
+  const tokens = createTokenService({
+    key: secrets.tokenKey,
+    projectId: settings.projectId,
+    revocations,
+  });
   const logError = (line: string) => app.log.error(line);
 
   // Documents, their access rules, live listeners and push delivery.
@@ -77,6 +84,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     options.rules ?? [...RULES, appConfigRule(settings.appConfigId)],
   );
   const live = createLiveListeners({ store, rules, logError });
+  revokeSessionsOnSignOut(store, revocations);
   const push = createPushService();
 
   // Mails: kept in the outbox, sent through SMTP when it is set.
@@ -97,14 +105,15 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     store,
     push,
     live,
-    accounts: createAccounts(db),
+    revocations,
+    accounts: createAccounts(db, revocations),
     mail,
     emailCodes: createEmailCodes(db),
     publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
   };
 
   await registerStoreRoutes(app, { store, rules, tokens });
-  await registerLiveSocket(app, { tokens, live, push, logError });
+  await registerLiveSocket(app, { tokens, revocations, live, push, logError });
 
   // Auth: the account endpoints of the auth client, the token endpoint, the reset page.
   registerAuth(app, services, services.publicUrl);

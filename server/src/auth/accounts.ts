@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import { migrate, type Db } from "../db.js";
 import { AuthError } from "./errors.js";
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from "./passwords.js";
+import { createSessionRevocations, type SessionRevocations } from "./session-revocations.js";
 
 /** One sign-in account (e-mail and password). */
 export interface Account {
@@ -26,11 +27,14 @@ export interface AccountsApi {
   create(input: { email: string; passwordHash: string; displayName?: string | null }): Account;
   byEmail(email: string): Account | undefined;
   byUid(uid: string): Account | undefined;
-  /** Removes the account with its refresh tokens and reset codes; false when there was none. */
+  /**
+   * Removes the account with its refresh tokens and reset codes, and refuses its ID tokens from
+   * now on; false when there was none.
+   */
   delete(uid: string): boolean;
   /** Whether the password is the account's; constant time. */
   checkPassword(uid: string, password: string): Promise<boolean>;
-  /** Sets a password hashed by `hashPassword` and revokes every refresh token of the account. */
+  /** Sets a password hashed by `hashPassword` and revokes every session of the account. */
   setPasswordHash(uid: string, passwordHash: string): void;
   setDisplayName(uid: string, displayName: string | null): void;
   recordLogin(uid: string): void;
@@ -112,7 +116,10 @@ export function migrateAccounts(db: Db): void {
   );
 }
 
-export function createAccounts(db: Db): AccountsApi {
+export function createAccounts(
+  db: Db,
+  revocations: SessionRevocations = createSessionRevocations(db),
+): AccountsApi {
   migrateAccounts(db);
   const byUidStmt = db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE uid = ?");
   const byKeyStmt = db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE email_key = ?");
@@ -126,7 +133,6 @@ export function createAccounts(db: Db): AccountsApi {
   const setHash = db.prepare(
     "UPDATE accounts SET password_hash = ?, password_updated_at = ? WHERE uid = ?",
   );
-  const revokeAll = db.prepare("DELETE FROM refresh_tokens WHERE uid = ?");
   const setName = db.prepare("UPDATE accounts SET display_name = ? WHERE uid = ?");
   const setLogin = db.prepare("UPDATE accounts SET last_login_at = ? WHERE uid = ?");
 
@@ -172,7 +178,9 @@ export function createAccounts(db: Db): AccountsApi {
     },
 
     delete(uid) {
-      return remove.run(uid).changes > 0;
+      const removed = remove.run(uid).changes > 0;
+      if (removed) revocations.revoke(uid);
+      return removed;
     },
 
     async checkPassword(uid, password) {
@@ -182,12 +190,10 @@ export function createAccounts(db: Db): AccountsApi {
     },
 
     setPasswordHash(uid, passwordHash) {
-      db.transaction(() => {
-        if (setHash.run(passwordHash, Date.now(), uid).changes === 0) {
-          throw new AuthError("USER_NOT_FOUND");
-        }
-        revokeAll.run(uid);
-      })();
+      if (setHash.run(passwordHash, Date.now(), uid).changes === 0) {
+        throw new AuthError("USER_NOT_FOUND");
+      }
+      revocations.revoke(uid);
     },
 
     setDisplayName(uid, displayName) {

@@ -154,9 +154,10 @@ describe("sign-in with the official auth client", () => {
     expect(unsigned.status).toBe(400);
     expect((await unsigned.json()).error.message).toBe("INVALID_ID_TOKEN");
 
+    // A deletion revokes the account's tokens: the client then signs out.
     server.services.accounts.delete(account.uid);
     const gone = await rest(server, "lookup", { idToken });
-    expect((await gone.json()).error.message).toBe("USER_NOT_FOUND");
+    expect((await gone.json()).error.message).toBe("TOKEN_EXPIRED");
   });
 });
 

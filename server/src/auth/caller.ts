@@ -4,11 +4,20 @@ export interface Caller {
   email: string | undefined;
   /** Seconds since the epoch at which the caller last signed in with a password. */
   authTime: number;
+  /** Seconds since the epoch at which the token stops being good. */
+  expiresAt?: number;
+  /** The account's revocation count when the token was issued (see SessionRevocations). */
+  sessionEpoch?: number;
 }
 
-/** Checks an ID token's signature, issuer, audience and expiry; throws AuthTokenError otherwise. */
+/**
+ * Checks an ID token's signature, issuer, audience, expiry and the account's revocation point;
+ * throws AuthTokenError otherwise.
+ */
 export interface TokenVerifier {
   verify(idToken: string): Promise<Caller>;
+  /** Whether a caller verified earlier is still good: not expired, its session not revoked. */
+  stillValid(caller: Caller): boolean;
 }
 
 export class AuthTokenError extends Error {

@@ -7,6 +7,7 @@ import type { FastifyInstance } from "fastify";
 import type { WebSocket } from "ws";
 import { STORE_WS_PATH, type ServerMessage } from "@tqv/domain/store/protocol";
 import type { TokenVerifier } from "../auth/caller.js";
+import type { SessionRevocations } from "../auth/session-revocations.js";
 import type { PushService } from "../push/push-service.js";
 import { StoreError } from "./api.js";
 import { verifyCaller } from "./caller-token.js";
@@ -18,8 +19,25 @@ const MAX_MESSAGE_BYTES = 1024 * 1024;
 /** A connection that does not answer a ping within this time is dropped. */
 const HEARTBEAT_MS = 30_000;
 
+/**
+ * What one client address may hold, whether signed in or not: a flood of sockets or listeners
+ * from one place must not hold up the other users (each listener costs work on every commit).
+ * A phone holds one socket and a few dozen listeners; a shared access point holds a few phones.
+ */
+export const LIVE_LIMITS = {
+  connectionsPerAddress: 20,
+  listenersPerConnection: 300,
+  listenersPerAddress: 2000,
+};
+
+/** Close codes of a socket the server ends. */
+export const SESSION_ENDED_CLOSE = 4001;
+const TOO_MANY_CLOSE = 1013;
+
 export interface LiveSocketDeps {
   tokens: TokenVerifier;
+  /** Sessions revoked on the server: their sockets close at once. */
+  revocations?: Pick<SessionRevocations, "onRevoked">;
   live: LiveListeners;
   push: PushService;
   logError: (line: string) => void;
@@ -34,13 +52,58 @@ export async function registerLiveSocket(
   deps: LiveSocketDeps,
 ): Promise<void> {
   await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+  const byAddress = new Map<string, Set<LiveConnection>>();
+  // The signed-in connections of each account, closed when its sessions are revoked.
+  const byUid = new Map<string, Set<() => void>>();
+  const stopWatching = deps.revocations?.onRevoked((uid) => {
+    for (const end of [...(byUid.get(uid) ?? [])]) end();
+  });
+  app.addHook("onClose", async () => stopWatching?.());
 
-  app.get(STORE_WS_PATH, { websocket: true }, (socket: WebSocket) => {
+  const listenersOf = (address: string) => {
+    let total = 0;
+    for (const c of byAddress.get(address) ?? []) total += deps.live.activeCount(c);
+    return total;
+  };
+
+  app.get(STORE_WS_PATH, { websocket: true }, (socket: WebSocket, req) => {
     const conn: LiveConnection = {
       caller: null,
       send(text) {
         if (socket.readyState === socket.OPEN) socket.send(text);
       },
+    };
+    const address = req.ip;
+    const neighbours = byAddress.get(address) ?? new Set<LiveConnection>();
+    if (neighbours.size >= LIVE_LIMITS.connectionsPerAddress) {
+      socket.close(TOO_MANY_CLOSE, "Trop de connexions");
+      return;
+    }
+    neighbours.add(conn);
+    byAddress.set(address, neighbours);
+
+    // The session behind the socket ends when its token expires or is revoked: the socket then
+    // closes, and the client connects again with a fresh token (or signed out).
+    let expiry: NodeJS.Timeout | undefined;
+    const endSession = () => socket.close(SESSION_ENDED_CLOSE, "Session expirée");
+    const forgetSession = () => {
+      clearTimeout(expiry);
+      const uid = conn.caller?.uid;
+      if (uid !== undefined) {
+        byUid.get(uid)?.delete(endSession);
+        if (byUid.get(uid)?.size === 0) byUid.delete(uid);
+      }
+    };
+    const watchSession = () => {
+      const caller = conn.caller;
+      if (!caller) return;
+      let ends = byUid.get(caller.uid);
+      if (!ends) byUid.set(caller.uid, (ends = new Set()));
+      ends.add(endSession);
+      if (caller.expiresAt !== undefined) {
+        expiry = setTimeout(endSession, Math.max(0, caller.expiresAt * 1000 - Date.now()));
+        expiry.unref();
+      }
     };
 
     async function handle(raw: string): Promise<void> {
@@ -62,8 +125,10 @@ export async function registerLiveSocket(
       }
       switch (message.t) {
         case "auth": {
+          forgetSession();
           try {
             conn.caller = await verifyCaller(deps.tokens, message.token);
+            watchSession();
             deps.live.recheck(conn);
             conn.send(frame({ t: "auth-ok", uid: conn.caller?.uid ?? null }));
           } catch (e) {
@@ -76,6 +141,12 @@ export async function registerLiveSocket(
         }
         case "listen":
           try {
+            if (
+              deps.live.activeCount(conn) >= LIVE_LIMITS.listenersPerConnection ||
+              listenersOf(address) >= LIVE_LIMITS.listenersPerAddress
+            ) {
+              throw new StoreError("resource-exhausted", "Trop d'écoutes ouvertes");
+            }
             deps.live.listen(conn, message.id, message.target);
           } catch (e) {
             const known = e instanceof StoreError;
@@ -124,6 +195,9 @@ export async function registerLiveSocket(
 
     socket.on("close", () => {
       clearInterval(heartbeat);
+      forgetSession();
+      neighbours.delete(conn);
+      if (neighbours.size === 0) byAddress.delete(address);
       deps.live.dropConnection(conn);
       deps.push.unregister(conn);
     });
