@@ -3,6 +3,7 @@ import { createAccounts } from "./auth/accounts.js";
 import { createEmailCodes } from "./auth/email-codes.js";
 import { revokeSessionsOnSignOut } from "./auth/server-sign-out.js";
 import { createSessionRevocations } from "./auth/session-revocations.js";
+import { createSignInThrottle } from "./auth/sign-in-throttle.js";
 import { registerAuth } from "./auth/routes.js";
 import { createTokenService } from "./auth/tokens.js";
 import { openDatabase } from "./db.js";
@@ -108,6 +109,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     revocations,
     accounts: createAccounts(db, revocations),
     mail,
+    signInThrottle: createSignInThrottle(),
     emailCodes: createEmailCodes(db),
     publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
   };

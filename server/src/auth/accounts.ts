@@ -1,7 +1,8 @@
 import crypto from "node:crypto";
+import { z } from "zod";
 import { migrate, type Db } from "../db.js";
 import { AuthError } from "./errors.js";
-import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from "./passwords.js";
+import { checkNewPassword, hashPassword, verifyPassword } from "./passwords.js";
 import { createSessionRevocations, type SessionRevocations } from "./session-revocations.js";
 
 /** One sign-in account (e-mail and password). */
@@ -21,7 +22,7 @@ export interface Account {
  * an account lands together with its user document or not at all.
  */
 export interface AccountsApi {
-  /** Refuses passwords under 6 characters with WEAK_PASSWORD. */
+  /** Refuses passwords under 6 characters (blanks aside) or over 128 with WEAK_PASSWORD. */
   hashPassword(password: string): Promise<string>;
   /** Throws INVALID_EMAIL or EMAIL_EXISTS (e-mails are unique whatever their case). */
   create(input: { email: string; passwordHash: string; displayName?: string | null }): Account;
@@ -40,11 +41,13 @@ export interface AccountsApi {
   recordLogin(uid: string): void;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The same rule as the app's and the callables' (letters, digits and ._'+- before the @, a
+// domain name after it): an address of odd characters never becomes an account.
+const EMAIL = z.email().max(320);
 const UID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
 export function isEmail(value: string): boolean {
-  return value.length <= 320 && EMAIL.test(value);
+  return EMAIL.safeParse(value).success;
 }
 
 /** The form in which e-mails are compared. */
@@ -138,12 +141,7 @@ export function createAccounts(
 
   return {
     async hashPassword(password) {
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        throw new AuthError(
-          "WEAK_PASSWORD",
-          "Le mot de passe doit contenir au moins 6 caractères.",
-        );
-      }
+      checkNewPassword(password);
       return hashPassword(password);
     },
 

@@ -1,4 +1,4 @@
-import { registerUserCallable, verifyUserLoginCallable } from "./account.js";
+import { registerUserCallable, updatePhoneCallable, verifyUserLoginCallable } from "./account.js";
 import type { Callable } from "./callable.js";
 import {
   prepareReauthenticationCallable,
@@ -11,6 +11,7 @@ import { kiosqueBetCallables } from "./kiosque-bets.js";
 export const callables: readonly Callable[] = [
   verifyUserLoginCallable,
   registerUserCallable,
+  updatePhoneCallable,
   sendOtpCodeCallable,
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,

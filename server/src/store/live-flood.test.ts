@@ -43,8 +43,11 @@ describe("live sockets under a flood from one address, signed out", () => {
             () => -1,
           );
         closes.push(Promise.race([socket.closed(), answered]));
-        for (let id = 1; id <= 1000; id++)
+        for (let id = 1; id <= 1000; id++) {
           socket.send({ t: "listen", id, target: { kind: "doc", path } });
+        }
+        // The attacker is another process: this one lets the server have its turns.
+        await new Promise((r) => setImmediate(r));
       }
     })();
     expect(await slowestHealth(flood)).toBeLessThan(200);
