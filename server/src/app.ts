@@ -132,7 +132,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   registerFunctions(app, services, [...callables, ...(options.callables ?? [])]);
 
   // Mail: the code-mail endpoint.
-  registerSendCode(app, mail);
+  registerSendCode(app, mail, settings.codeMailSecret);
 
   // Seed: first-start documents and the administrator account, each seeder once per data folder.
   await runSeeders(services);
