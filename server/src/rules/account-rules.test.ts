@@ -68,6 +68,24 @@ describe("fields the app writes on the owner's user document", () => {
   });
 });
 
+describe("what a refused write tells", () => {
+  it.each<[string, string | null, "create" | "update", string, string]>([
+    ["creating another's existing document", "other", "create", "users/me", "permission-denied"],
+    ["updating another's missing document", "other", "update", "users/ghost", "permission-denied"],
+    ["creating an existing document signed out", null, "create", "users/me", "permission-denied"],
+    ["updating the own missing document", "ghost2", "update", "users/ghost2", "not-found"],
+    ["creating the own existing document", "me", "create", "users/me", "already-exists"],
+  ])("%s answers %s", async (_case, uid, op, path, expected) => {
+    server.services.store.set("users/me", ME);
+    const writer = await as(uid);
+    const write =
+      op === "create"
+        ? { op: "create" as const, path, data: {} }
+        : updateWrite(path, { name: "X" });
+    expect(await code(writer.commit([write]))).toBe(expected);
+  });
+});
+
 describe("outils/{id}", () => {
   it("lets anyone read the configuration, signed out included, and no app write it", async () => {
     server.services.store.set("outils/appConfig", { serveurActive: true });

@@ -81,7 +81,13 @@ export function clientCommit(
     }
     for (const w of writes) {
       const before = tx.get(w.path);
-      applyWrite(tx, w);
+      try {
+        applyWrite(tx, w);
+      } catch (e) {
+        // "Already exists" or "not found" would tell of a document the caller may not know.
+        if (e instanceof StoreError && !access.canRead(w.path, before.data)) throw denied();
+        throw e;
+      }
       const after = tx.get(w.path);
       if (!access.canWrite(w.path, before.data, after.data, tx.commitTime())) throw denied();
     }
