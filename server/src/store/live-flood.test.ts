@@ -1,4 +1,7 @@
+import { execFile } from "node:child_process";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { STORE_WS_PATH } from "@tqv/domain/store/protocol";
 import { appConfigPath } from "@tqv/domain/documents/app-config";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { openLive, snapshotOf, type LiveClient } from "../test/storeClients.js";
@@ -25,48 +28,58 @@ async function slowestHealth(work: Promise<unknown>, probes = 5): Promise<number
   return slowest;
 }
 
+/** Sends `count` listens of the document on the socket, then lets the server have its turn. */
+async function listenMany(socket: LiveClient, path: string, count: number) {
+  for (let id = 1; id <= count; id++) {
+    socket.send({ t: "listen", id, target: { kind: "doc", path } });
+  }
+  // The attacker is another process: this one lets the server have its turns.
+  await new Promise((r) => setImmediate(r));
+}
+
 describe("live sockets under a flood from one address, signed out", () => {
-  it("caps sockets and listeners per address and stays responsive, even on a write", async () => {
+  it("closes what goes past the caps on sockets and listeners, the server staying responsive", async () => {
     const path = appConfigPath(server.settings.appConfigId);
+    // 200 sockets of 1,000 listeners each on the one open document, from another process.
+    const flooder = execFile(process.execPath, [
+      fileURLToPath(new URL("../test/live-flooder.mjs", import.meta.url)),
+      `${server.url.replace("http", "ws")}${STORE_WS_PATH}`,
+      path,
+      "200",
+      "1000",
+    ]);
+    const output = new Promise<string>((resolve, reject) => {
+      let out = "";
+      flooder.stdout?.on("data", (chunk: Buffer) => (out += chunk.toString()));
+      flooder.on("exit", (code) => (code === 0 ? resolve(out) : reject(new Error(`code ${code}`))));
+    });
+    // Probing starts once the flood has reached the server.
+    await expect.poll(() => server.services.live.activeCount(), { interval: 5 }).toBeGreaterThan(0);
+    const slow = await slowestHealth(output, 20);
+    expect(slow).toBeLessThan(200);
+    // Sockets past the address's share are refused (before the upgrade, or at once after it),
+    // the others closed once they ask for more listeners than they may hold; nothing stays.
+    const codes = JSON.parse(await output) as number[];
+    expect(codes).toHaveLength(200);
+    expect(codes.filter((c) => ![429, 1013, 1006].includes(c))).toEqual([]);
+    await expect.poll(() => server.services.live.activeCount()).toBe(0);
+  }, 30_000);
+
+  it("serves an address's full share of listeners, and a write to their document, without stalling", async () => {
+    const path = appConfigPath(server.settings.appConfigId);
+    const perSocket = LIVE_LIMITS.listenersPerAddress / LIVE_LIMITS.connectionsPerAddress;
     const sockets: LiveClient[] = [];
-    const closes: Promise<number>[] = [];
-    // 200 sockets of 1,000 listeners each on the one open document.
-    const flood = (async () => {
-      for (let s = 0; s < 200; s++) {
-        const socket = await openLive(server);
-        sockets.push(socket);
-        // A refused socket is closed; an accepted one answers its first listener.
-        const answered = socket
-          .next((m) => (m.t === "snapshot" || m.t === "listen-error") && m.id === 1)
-          .then(
-            () => 0,
-            () => -1,
-          );
-        closes.push(Promise.race([socket.closed(), answered]));
-        for (let id = 1; id <= 1000; id++) {
-          socket.send({ t: "listen", id, target: { kind: "doc", path } });
-        }
-        // The attacker is another process: this one lets the server have its turns.
-        await new Promise((r) => setImmediate(r));
-      }
-    })();
-    expect(await slowestHealth(flood)).toBeLessThan(200);
-    const codes = await Promise.all(closes);
-    expect(codes.filter((c) => c === 1013)).toHaveLength(200 - LIVE_LIMITS.connectionsPerAddress);
-
-    // Every accepted socket got its answers; the address holds no more than its share.
-    const kept = sockets.filter((_s, i) => codes[i] !== 1013);
-    await kept.at(-1)?.next((m) => m.t === "listen-error" && m.id === 1000, 10_000);
+    for (let s = 0; s < LIVE_LIMITS.connectionsPerAddress; s++) {
+      const socket = await openLive(server);
+      sockets.push(socket);
+      await listenMany(socket, path, perSocket);
+    }
+    await Promise.all(sockets.map((s) => s.next(snapshotOf(perSocket))));
     expect(server.services.live.activeCount()).toBe(LIVE_LIMITS.listenersPerAddress);
-    const refused = kept[kept.length - 1]?.messages.find((m) => m.t === "listen-error");
-    expect(refused).toMatchObject({ code: "resource-exhausted" });
 
-    // A write to the watched document reaches every listener without holding up the server.
-    const watcher = kept[0];
-    await watcher?.next(snapshotOf(2));
     const write = (async () => {
       server.services.store.set(path, { flood: true }, { merge: true });
-      await watcher?.next(snapshotOf(2));
+      await Promise.all(sockets.map((s) => s.next(snapshotOf(perSocket))));
     })();
     expect(await slowestHealth(write, 3)).toBeLessThan(200);
     await Promise.all(sockets.map((s) => s.close()));
