@@ -26,7 +26,10 @@ import { createObjectStore, storageRoot } from "./storage/objects.js";
 import { registerStorage } from "./storage/routes.js";
 import { createStorageRules, storageRules, type StorageRule } from "./storage/rules.js";
 import { registerStoreRoutes } from "./store/http-routes.js";
+import type { QuerySpec } from "./store/api.js";
+import { withoutNewIndexes } from "./store/field-indexes.js";
 import { createLiveListeners } from "./store/live-listeners.js";
+import type { QueryPlan } from "./store/query-plan.js";
 import { registerLiveSocket } from "./store/live-socket.js";
 import { createSqliteStore } from "./store/sqlite-store.js";
 
@@ -84,7 +87,12 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     store,
     options.rules ?? [...RULES, appConfigRule(settings.appConfigId)],
   );
-  const live = createLiveListeners({ store, rules, logError });
+  // Listeners are the app's queries: they make no field index of their own.
+  const liveStore = {
+    ...store,
+    query: (q: QuerySpec | QueryPlan) => withoutNewIndexes(() => store.query(q)),
+  };
+  const live = createLiveListeners({ store: liveStore, rules, logError });
   revokeSessionsOnSignOut(store, revocations);
   const push = createPushService();
 
