@@ -14,7 +14,8 @@ export function revokeSessionsOnSignOut(
   store.onCommit((changes) => {
     for (const change of changes) {
       if (change.parent !== USERS || !change.before || !isOnlineFlag(change.before.data)) continue;
-      if (!isOnlineFlag(change.after?.data)) revocations.revoke(change.before.id);
+      // A document that went away signs nobody out: the shell waits for it to come back.
+      if (change.after && !isOnlineFlag(change.after.data)) revocations.revoke(change.before.id);
     }
   });
 }

@@ -3,7 +3,13 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { userPath } from "@tqv/domain/documents/user-account";
 import { call, createBettor, type Bettor } from "../test/accountKit.js";
-import { isAuthAnswer, openLive, snapshotOf, storeHttp } from "../test/storeClients.js";
+import {
+  isAuthAnswer,
+  listenErrorOf,
+  openLive,
+  snapshotOf,
+  storeHttp,
+} from "../test/storeClients.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { createTokenService } from "./tokens.js";
 
@@ -106,16 +112,23 @@ describe("the server-side revocation point", () => {
 });
 
 describe("live sockets and the session behind them", () => {
-  it("closes a socket when its account's sessions are revoked, and takes no listener after", async () => {
+  it("signs a socket out when its account's sessions are revoked, ending its listeners", async () => {
     const bettor = await createBettor(server);
     const { idToken } = await signIn(bettor);
     const live = await openLive(server, idToken);
     live.send({ t: "listen", id: 1, target: { kind: "doc", path: userPath(bettor.uid) } });
     await live.next(snapshotOf(1));
-    const closed = live.closed();
     const res = await rest("update", { idToken, password: "nouveau-mdp", returnSecureToken: true });
     expect(res.status).toBe(200);
-    expect(await closed).toBe(4001);
+    expect(await live.next(listenErrorOf(1))).toMatchObject({ code: "permission-denied" });
+    expect(await live.next(isAuthAnswer)).toMatchObject({
+      t: "auth-error",
+      code: "unauthenticated",
+    });
+    // It holds nothing private any more.
+    live.send({ t: "listen", id: 3, target: { kind: "doc", path: userPath(bettor.uid) } });
+    expect(await live.next(listenErrorOf(3))).toMatchObject({ code: "permission-denied" });
+    await live.close();
 
     // A new socket with the old token is refused and cannot read the document.
     const again = await openLive(server);
@@ -130,6 +143,20 @@ describe("live sockets and the session behind them", () => {
       code: "permission-denied",
     });
     await again.close();
+  });
+
+  it("sends the sign-out's own snapshot before it signs the socket out", async () => {
+    const bettor = await createBettor(server);
+    const { idToken } = await signIn(bettor);
+    const live = await openLive(server, idToken);
+    live.send({ t: "listen", id: 1, target: { kind: "doc", path: userPath(bettor.uid) } });
+    await live.next(snapshotOf(1));
+    server.services.store.update(userPath(bettor.uid), { isOnline: false });
+    await live.next(isAuthAnswer);
+    // What came before the sign-out, in order.
+    expect(live.messages.map((m) => m.t)).toEqual(["snapshot", "listen-error"]);
+    expect(live.messages[0]).toMatchObject({ documents: [{ data: { isOnline: false } }] });
+    await live.close();
   });
 
   it("closes a socket when its token expires", async () => {

@@ -37,6 +37,9 @@ export const LIVE_LIMITS = {
   queuedPerConnection: 200,
 };
 
+/** How long a socket of a revoked session goes on before it is signed out. */
+export const REVOKED_SOCKET_GRACE_MS = 1000;
+
 /** Close codes of a socket the server ends. */
 export const SESSION_ENDED_CLOSE = 4001;
 const TOO_MANY_CLOSE = 1013;
@@ -60,10 +63,14 @@ export async function registerLiveSocket(
 ): Promise<void> {
   await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   const byAddress = new Map<string, Set<LiveConnection>>();
-  // The signed-in connections of each account, closed when its sessions are revoked.
+  // The signed-in connections of each account, signed out when its sessions are revoked.
   const byUid = new Map<string, Set<() => void>>();
   const stopWatching = deps.revocations?.onRevoked((uid) => {
-    for (const end of [...(byUid.get(uid) ?? [])]) end();
+    // Shortly after: the snapshots of the commit that revoked them (a sign-out by the server,
+    // on which the app leaves its shell) reach the app first.
+    setTimeout(() => {
+      for (const end of [...(byUid.get(uid) ?? [])]) end();
+    }, REVOKED_SOCKET_GRACE_MS).unref();
   });
   app.addHook("onClose", async () => stopWatching?.());
 
@@ -104,15 +111,28 @@ export async function registerLiveSocket(
       neighbours.add(conn);
       byAddress.set(address, neighbours);
 
-      // The session behind the socket ends when its token expires or is revoked: the socket then
-      // closes, and the client connects again with a fresh token (or signed out).
+      // The session behind the socket ends when its token expires (the socket closes, and the
+      // client connects again with a fresh token) or is revoked (the socket goes on signed out:
+      // its listeners are checked again, and those it may no longer hold end).
       let expiry: NodeJS.Timeout | undefined;
       const endSession = () => socket.close(SESSION_ENDED_CLOSE, "Session expirée");
+      const revokeSession = () => {
+        forgetSession();
+        conn.caller = null;
+        deps.live.recheck(conn);
+        conn.send(
+          frame({
+            t: "auth-error",
+            code: "unauthenticated",
+            message: "Session expirée : reconnectez-vous",
+          }),
+        );
+      };
       const forgetSession = () => {
         clearTimeout(expiry);
         const uid = conn.caller?.uid;
         if (uid !== undefined) {
-          byUid.get(uid)?.delete(endSession);
+          byUid.get(uid)?.delete(revokeSession);
           if (byUid.get(uid)?.size === 0) byUid.delete(uid);
         }
       };
@@ -121,7 +141,7 @@ export async function registerLiveSocket(
         if (!caller) return;
         let ends = byUid.get(caller.uid);
         if (!ends) byUid.set(caller.uid, (ends = new Set()));
-        ends.add(endSession);
+        ends.add(revokeSession);
         if (caller.expiresAt !== undefined) {
           expiry = setTimeout(endSession, Math.max(0, caller.expiresAt * 1000 - Date.now()));
           expiry.unref();
