@@ -20,6 +20,10 @@ export interface TokenVerifier {
   stillValid(caller: Caller): boolean;
 }
 
+/**
+ * "TOKEN_EXPIRED", "TOKEN_REVOKED" (its session was ended on the server: a password change, a
+ * reset, a deletion or a sign-out by the server) or "INVALID_ID_TOKEN".
+ */
 export class AuthTokenError extends Error {
   constructor(message: string) {
     super(message);

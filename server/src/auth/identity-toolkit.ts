@@ -69,7 +69,12 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     try {
       caller = await tokens.verify(idToken);
     } catch (e) {
-      if (e instanceof AuthTokenError && e.message === "TOKEN_EXPIRED") {
+      // A revoked session reads as an expired one: the client then refreshes, is refused (its
+      // refresh tokens went with the revocation) and signs out.
+      if (
+        e instanceof AuthTokenError &&
+        (e.message === "TOKEN_EXPIRED" || e.message === "TOKEN_REVOKED")
+      ) {
         throw new AuthError("TOKEN_EXPIRED");
       }
       throw new AuthError("INVALID_ID_TOKEN");

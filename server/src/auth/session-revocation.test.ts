@@ -102,6 +102,18 @@ describe("the server-side revocation point", () => {
     expect(await uses(stolen, bettor.uid)).toEqual(REFUSED);
   });
 
+  it("takes a revoked token for a signed-out caller where signing in is optional", async () => {
+    const bettor = await createBettor(server);
+    const { idToken } = await signIn(bettor);
+    server.services.store.update(userPath(bettor.uid), { isOnline: false });
+    // The sign-in lookup of the device the server signed out still answers.
+    const lookup = await call(server, "verifyUserLogin", { phone: bettor.phone }, idToken);
+    expect(lookup.result).toMatchObject({ email: bettor.email });
+    expect((await call(server, "prepareReauthentication", {}, idToken)).error?.status).toBe(
+      "UNAUTHENTICATED",
+    );
+  });
+
   it("keeps the session that changed the password, with its new tokens", async () => {
     const bettor = await createBettor(server);
     const { idToken } = await signIn(bettor);

@@ -27,9 +27,9 @@ export function createTokenService(opts: {
   const audience = opts.projectId;
   const nowS = () => Math.floor((opts.now?.() ?? Date.now()) / 1000);
   const epochOf = (uid: string) => opts.revocations?.epochOf(uid) ?? 0;
+  const revoked = (caller: Caller) => (caller.sessionEpoch ?? 0) !== epochOf(caller.uid);
   const stillValid = (caller: Caller) =>
-    (caller.expiresAt === undefined || caller.expiresAt > nowS()) &&
-    (caller.sessionEpoch ?? 0) === epochOf(caller.uid);
+    (caller.expiresAt === undefined || caller.expiresAt > nowS()) && !revoked(caller);
 
   return {
     async issueIdToken({ uid, email, authTime }) {
@@ -77,9 +77,7 @@ export function createTokenService(opts: {
           ...(typeof payload.exp === "number" ? { expiresAt: payload.exp } : {}),
           sessionEpoch: typeof payload.sev === "number" ? payload.sev : 0,
         };
-        // A revoked session reads as an expired one: the client then refreshes, is refused
-        // (its refresh tokens went with the revocation) and signs out.
-        if (!stillValid(caller)) throw new AuthTokenError("TOKEN_EXPIRED");
+        if (revoked(caller)) throw new AuthTokenError("TOKEN_REVOKED");
         return caller;
       } catch (e) {
         if (e instanceof AuthTokenError) throw e;

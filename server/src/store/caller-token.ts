@@ -27,7 +27,7 @@ export async function verifyCaller(
     return caller;
   } catch (e) {
     if (e instanceof AuthTokenError) {
-      const expired = e.message === "TOKEN_EXPIRED";
+      const expired = e.message === "TOKEN_EXPIRED" || e.message === "TOKEN_REVOKED";
       throw new StoreError(
         "unauthenticated",
         expired ? "Session expirée : reconnectez-vous" : "Jeton d'identification invalide",

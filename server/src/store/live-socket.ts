@@ -117,6 +117,8 @@ export async function registerLiveSocket(
       let expiry: NodeJS.Timeout | undefined;
       const endSession = () => socket.close(SESSION_ENDED_CLOSE, "Session expirée");
       const revokeSession = () => {
+        // A session opened again meanwhile (a new sign-in on this socket) stays.
+        if (conn.caller && deps.tokens.stillValid(conn.caller)) return;
         forgetSession();
         conn.caller = null;
         deps.live.recheck(conn);
