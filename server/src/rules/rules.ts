@@ -6,6 +6,8 @@
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { HOME_RULES } from "./home-rules.js";
+import { PUBLISHED_RULES } from "./published-rules.js";
+import { TRANSFER_RULES } from "./transfer-rules.js";
 import {
   administrator,
   owner,
@@ -39,6 +41,8 @@ export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
   "fcmToken",
   "tokenUpdatedAt",
   "lastFeedbackCampaignId",
+  // Recipients taken off the transfer page's recent strip.
+  "hidden_recents",
 ];
 
 /** A text of at most `max` characters: what clients write stays small. */
@@ -57,6 +61,18 @@ const CLIENT_USER_FIELD_CHECKS: Readonly<
   versionApp: textUpTo(40),
   fcmToken: textUpTo(4096),
   lastFeedbackCampaignId: textUpTo(200),
+  // Only ever grows, by ids, and stays small.
+  hidden_recents: (value, r) => {
+    const before = r.before?.hidden_recents;
+    const kept = Array.isArray(before) ? before : [];
+    const isId = textUpTo(128);
+    return (
+      Array.isArray(value) &&
+      value.length <= 500 &&
+      value.every(isId) &&
+      kept.every((id) => value.some((v) => v === id))
+    );
+  },
   // A time stamp the client writes may only be the server's.
   tokenUpdatedAt: (value, r) => value instanceof Timestamp && value.isEqual(r.requestTime),
 };
@@ -121,6 +137,8 @@ export const RULES: readonly RuleRow[] = [
     delete: administrator,
   },
   ...HOME_RULES,
+  ...PUBLISHED_RULES,
+  ...TRANSFER_RULES,
 ];
 
 /** `AppConfig`, under its configured id: registration reads it before anyone signs in. */
