@@ -102,6 +102,44 @@ describe("the server-side revocation point", () => {
     expect(await uses(stolen, bettor.uid)).toEqual(REFUSED);
   });
 
+  it("refuses a bet with a token stolen before the owner changed the password", async () => {
+    server.services.store.set("betting_options/kiosque", {
+      title: "KIOSQUE TQV-B",
+      enabled: true,
+      cheveaux_partant: 10,
+      cheveaux_non_partant: [],
+      enableTierce: true,
+    });
+    const bettor = await createBettor(server, { solde: 100_000 });
+    const stolen = await signIn(bettor);
+    const bet = (idToken: string) =>
+      call(
+        server,
+        "placeCoupleGagnantBet",
+        {
+          mode: "combinaisonSimple",
+          selectedHorses: [4, 7],
+          stakes: 3,
+          totalPrice: 1550,
+          champReduitBase: null,
+          champReduitAssocies: [],
+          gameTitle: "KIOSQUE TQV-B",
+        },
+        idToken,
+      );
+    expect((await bet(stolen.idToken)).result).toMatchObject({ success: true });
+    const own = await signIn(bettor);
+    await rest("update", {
+      idToken: own.idToken,
+      password: "nouveau-mdp",
+      returnSecureToken: true,
+    });
+    expect((await bet(stolen.idToken)).error?.status).toBe("UNAUTHENTICATED");
+    expect(server.services.store.query({ collection: `users/${bettor.uid}/paris` })).toHaveLength(
+      1,
+    );
+  });
+
   it("takes a revoked token for a signed-out caller where signing in is optional", async () => {
     const bettor = await createBettor(server);
     const { idToken } = await signIn(bettor);
