@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { betTicketSchema } from "@tqv/domain/documents/bet-ticket";
-import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { tokenFor } from "../test/storeClients.js";
+import { callBet, expectOnePlacedTicket } from "../test/betCalls.js";
 
 let server: TestServer;
 const UID = "parieur";
@@ -16,21 +14,7 @@ const ECD_NATIONAL: DocumentData = {
   cheveaux_non_partant: ["11"],
 };
 
-type Answer =
-  | { result: { success: boolean; newBalance: number } }
-  | { error: { status: string; message: string; details?: unknown } };
-
-async function call(name: string, data: unknown, uid: string = UID): Promise<Answer> {
-  const res = await fetch(`${server.url}/${server.settings.projectId}/us-central1/${name}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      authorization: `Bearer ${await tokenFor(server, uid)}`,
-    },
-    body: JSON.stringify({ data }),
-  });
-  return (await res.json()) as Answer;
-}
+const call = (name: string, data: unknown, uid: string = UID) => callBet(server, name, data, uid);
 
 function setBalance(solde: number) {
   server.services.store.set(`users/${UID}`, { name: "Awa Traoré", solde, hasPlacedBet: false });
@@ -50,24 +34,8 @@ beforeEach(() => {
   setBalance(100_000);
 });
 
-/** Every placed ticket carries the back end's fields; the date is the server's. */
-function expectTicket(expected: DocumentData) {
-  const [ticket, ...others] = tickets();
-  expect(others).toHaveLength(0);
-  expect(betTicketSchema.strict().safeParse(ticket?.data).error).toBeUndefined();
-  expect(ticket?.data).toMatchObject({
-    ...expected,
-    statut: "en attente",
-    masquer: false,
-    archive: false,
-    userId: UID,
-    userName: "Awa Traoré",
-  });
-  const { date, dateTicket } = ticket?.data ?? {};
-  expect(date).toBeInstanceOf(Timestamp);
-  expect(dateTicket).toEqual(date);
-  expect(Math.abs((date as Timestamp).toMillis() - Date.now())).toBeLessThan(5000);
-}
+const expectTicket = (expected: DocumentData) =>
+  expectOnePlacedTicket(tickets(), { uid: UID, name: "Awa Traoré" }, expected);
 
 const national = (typeJeux: string, fields: DocumentData) => ({
   stakes: 1,

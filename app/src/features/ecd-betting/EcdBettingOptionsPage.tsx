@@ -11,7 +11,7 @@ import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { palette } from "../../ui/theme";
 import { RiseIn } from "../betting/components/RiseIn";
-import { SectionTitle } from "./components/SectionTitle";
+import { SectionTitle } from "../betting/components/SectionTitle";
 import {
   NATIONAL_COUPLE_BETS,
   NATIONAL_OTHER_BETS,
