@@ -7,6 +7,7 @@ import { USERS } from "@tqv/domain/documents/user-account";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { HOME_RULES } from "./home-rules.js";
+import { WALLET_RULES } from "./wallet-rules.js";
 import {
   administrator,
   owner,
@@ -131,6 +132,7 @@ export const RULES: readonly RuleRow[] = [
     delete: administrator,
   },
   ...HOME_RULES,
+  ...WALLET_RULES,
 ];
 
 /** `AppConfig`, under its configured id: registration reads it before anyone signs in. */
