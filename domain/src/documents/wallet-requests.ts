@@ -7,8 +7,8 @@
  */
 import { userPath } from "./user-account.js";
 
-export const DEPOT = "depot";
-export const RETRAITS = "retraits";
+export const DEPOT = "depot" as const;
+export const RETRAITS = "retraits" as const;
 
 /** The two operators, spelled as the administrator's filter compares them. */
 export const OPERATORS = ["Orange Money", "Moov Money"] as const;
