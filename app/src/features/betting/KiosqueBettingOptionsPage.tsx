@@ -1,14 +1,13 @@
 import { useMemo, type ComponentType } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-bet-types";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore, limit, query, where } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
+import { PageHeader } from "../../ui/PageHeader";
 import { showBetTypeDisabledDialog } from "./components/BetTypeDisabledDialog";
 import { GridItem, WideCard, WideMajorCard } from "./components/KiosqueBetTypeCards";
 import { RiseIn } from "./components/RiseIn";
@@ -80,30 +79,14 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF" }}>
-      <Box
-        component="header"
-        sx={{
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          height: 120,
-          display: "flex",
-          alignItems: "center",
-          // The kiosque's picture: a dark green field under a faint dark gradient.
-          background:
-            "linear-gradient(rgba(0, 0, 0, 0.2), rgba(0, 0, 0, 0.6)), linear-gradient(135deg, #14643D, #0B3D24 60%, #27AE60)",
-        }}
-      >
-        <IconButton aria-label="Retour" onClick={() => navigator.pop()} sx={{ color: "#FFFFFF" }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: "center", fontWeight: 800, fontSize: 20, mr: 5 }}
-        >
-          KIOSQUE TQV-B
-        </Typography>
-      </Box>
+      <PageHeader
+        title="KIOSQUE TQV-B"
+        variant="colour"
+        // The kiosque's picture: a dark green field under a faint dark gradient.
+        background="linear-gradient(rgba(0, 0, 0, 0.2), rgba(0, 0, 0, 0.6)), linear-gradient(135deg, #14643D, #0B3D24 60%, #27AE60)"
+        sx={{ position: "sticky", top: 0, zIndex: 1, height: 120, px: 0 }}
+        titleSx={{ fontWeight: 800, fontSize: 20 }}
+      />
       <Box sx={{ p: 2 }}>
         <RiseIn index={0}>
           <Box

@@ -12,7 +12,7 @@ import {
 } from "../../platform/store/store";
 import type { Navigator, RouteHandle } from "../../ui/navigation/route-types";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { snackBarColors } from "../../ui/theme";
+import { blackAlpha, snackBarColors } from "../../ui/theme";
 import { GOLD } from "./logic/brand";
 import { FEEDBACK_DISMISSED_AT } from "./logic/feedback-mute";
 
@@ -55,7 +55,7 @@ export class FeedbackService {
           ),
           {
             barrierDismissible: false,
-            barrierColor: "rgba(0, 0, 0, 0.85)",
+            barrierColor: blackAlpha(0.85),
             paperSx: { bgcolor: "transparent", boxShadow: "none", overflow: "visible" },
           },
         );

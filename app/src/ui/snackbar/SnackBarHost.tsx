@@ -2,6 +2,7 @@ import { useSyncExternalStore } from "react";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { SNACK_BAR_EXIT_MS, snackBarQueue, type SnackBarQueue } from "./snack-bar-queue";
+import { palette } from "../theme";
 
 export interface SnackBarHostProps {
   queue?: SnackBarQueue;
@@ -20,7 +21,7 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
     >
       <SnackbarContent
         message={current.message}
-        style={{ backgroundColor: current.color, color: "#FFFFFF" }}
+        style={{ backgroundColor: current.color, color: palette.white }}
         sx={{ borderRadius: "12px", width: "100%" }}
       />
     </Snackbar>

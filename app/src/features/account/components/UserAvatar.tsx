@@ -3,6 +3,7 @@ import Avatar from "@mui/material/Avatar";
 import CircularProgress from "@mui/material/CircularProgress";
 import Box from "@mui/material/Box";
 import PersonIcon from "@mui/icons-material/Person";
+import { palette } from "../../../ui/theme";
 
 export interface UserAvatarProps {
   /** The avatar's address, or null for the default picture. */
@@ -36,8 +37,8 @@ export function UserAvatar({ url, size, ringColor }: UserAvatarProps) {
         sx={{
           width: size,
           height: size,
-          bgcolor: "#E0E0E0",
-          color: "#9E9E9E",
+          bgcolor: palette.grey300,
+          color: palette.grey500,
           border: ringColor ? `2px solid ${ringColor}` : undefined,
         }}
       >

@@ -19,6 +19,7 @@ import { useAuthUser } from "../../../platform/hooks/useAuthUser";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
 import { snackBarColors } from "../../../ui/theme";
+import { PageHeader } from "../../../ui/PageHeader";
 import { ModeSelector } from "../../selection/ModeSelector";
 import type { OnSelectionChanged } from "../../selection/selection-report";
 import { showInsufficientBalanceDialog } from "../InsufficientBalanceDialog";
@@ -34,7 +35,6 @@ import {
 } from "../logic/bet-page-state";
 import type { KiosqueBetPageRow } from "../logic/kiosque-bet-page-rows";
 import { ticketLines } from "../logic/ticket-lines";
-import { BetPageBar } from "./BetPageBar";
 import { RiseIn } from "./RiseIn";
 import { StakeControls } from "./StakeControls";
 import { showSuccessDialog } from "./SuccessDialog";
@@ -222,7 +222,14 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
 function PageFrame({ row, children }: { row: KiosqueBetPageRow; children: ReactNode }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: row.background }}>
-      <BetPageBar title={row.title} colour={row.colour} />
+      <PageHeader
+        title={row.title}
+        variant="colour"
+        background={row.colour}
+        align="start"
+        sx={{ py: 1 }}
+        titleSx={{ fontSize: 20, whiteSpace: "pre" }}
+      />
       <Box sx={{ p: 2, pb: 4 }}>{children}</Box>
     </Box>
   );
