@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp } from "@tqv/domain/store/timestamp";
+import type { DocumentData } from "@tqv/domain/store/values";
 import {
   amountText,
   filterItems,
@@ -41,11 +42,8 @@ describe("merged request list", () => {
 
   it("shows the amount as stored, and only a validated request as complete", () => {
     expect(items.map(amountText)).toEqual(["-1000 XOF", "+200 XOF", "+5000 XOF"]);
-    expect([{ isValided: true }, { isValided: false, annule: true }, {}].map(statusWord)).toEqual([
-      "COMPLÉTÉ",
-      "EN COURS",
-      "EN COURS",
-    ]);
+    const requests: DocumentData[] = [{ isValided: true }, { isValided: false, annule: true }, {}];
+    expect(requests.map(statusWord)).toEqual(["COMPLÉTÉ", "EN COURS", "EN COURS"]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Timestamp } from "@tqv/domain/store/timestamp";
+import type { StoreValue } from "@tqv/domain/store/values";
 import { cashOutBanner, referralAmount } from "./cash-out";
 import {
   cardAmount,
@@ -48,14 +49,14 @@ describe("card caches", () => {
 });
 
 describe("referral cash-out", () => {
-  it.each<[unknown, number]>([
+  it.each<[StoreValue | undefined, number]>([
     [750, 750],
     ["300", 300],
     ["rien", 0],
     [-5, -5],
     [undefined, 0],
   ])("reads a referral balance of %j as %d", (value, amount) => {
-    expect(referralAmount({ soldeParrain: value })).toBe(amount);
+    expect(referralAmount(value === undefined ? {} : { soldeParrain: value })).toBe(amount);
   });
 
   it.each<[unknown, string, boolean]>([
