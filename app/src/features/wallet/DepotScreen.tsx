@@ -321,7 +321,12 @@ export function DepotScreen() {
       step={step}
       onPrevious={previousPage}
       gap={40}
-      onBodyTap={() => setOverlayWarning(false)}
+      onBodyTap={(target) => {
+        // The page's own buttons and fields keep their taps.
+        if (!(target instanceof Element) || target.closest("button, input, textarea, a") === null) {
+          setOverlayWarning(false);
+        }
+      }}
       pages={[
         <OperatorStep
           key="operator"

@@ -23,7 +23,8 @@ export interface WizardFrameProps {
   gap: number;
   /** The three step pages; only the page of `step` is shown, sliding in. */
   pages: readonly ReactNode[];
-  onBodyTap?: () => void;
+  /** A tap anywhere on the page, given what was tapped. */
+  onBodyTap?: (target: EventTarget) => void;
   overlay?: ReactNode;
 }
 
@@ -35,7 +36,7 @@ export function WizardFrame(props: WizardFrameProps) {
   const Arrow = props.plainArrowAfterFirst && step > 0 ? ArrowBackIcon : ArrowBackIosNewIcon;
   return (
     <Box
-      onClick={props.onBodyTap}
+      onClick={(e) => props.onBodyTap?.(e.target)}
       sx={{
         position: "relative",
         minHeight: "100%",
