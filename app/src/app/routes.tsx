@@ -52,6 +52,7 @@ export const routes = {
     "HistoriqueScreen",
     still,
   ),
+  transfert: lazyRoute(() => import("../features/transfers/TransfertScreen"), "TransfertScreen"),
 
   // Administration.
   admin: lazyRoute(() => import("../features/admin/AdminLayout"), "AdminLayout"),

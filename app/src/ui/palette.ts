@@ -70,3 +70,28 @@ export const maroon = "#800000";
 export const blue = "#2196F3";
 export const deepBlue = "#056DC2";
 export const purple = "#8B00A1";
+
+// The bet pages and their chooser cards.
+/** The kiosque card's green. */
+export const jade = "#27AE60";
+export const surfaceBlack = "#101010";
+/** Couplé Gagnant. */
+export const wisteria = "#8E44AD";
+export const lavenderMist = "#F7F5F9";
+/** Couplé Placé. */
+export const deepTeal = "#09686F";
+export const tealMist = "#F2F6F6";
+/** Couplé Gagnant + Placé. */
+export const pumpkin = "#D35400";
+export const peachMist = "#FDF8F5";
+export const lightGrey = "#F5F5F5";
+export const grey50 = "#FAFAFA";
+export const grey900 = "#212121";
+export const purple500 = "#9C27B0";
+export const cyan = "#00BCD4";
+export const deepOrange = "#FF5722";
+/** The ECD sources. */
+export const carrot = "#E67E22";
+export const blueGrey = "#607D8B";
+export const sunflower = "#F39C12";
+export const wetAsphalt = "#34495E";

@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import BoltIcon from "@mui/icons-material/Bolt";
+import { BETTING_OPTIONS } from "@tqv/domain/documents/betting-option";
 import { describeError } from "../../platform/device/device-log";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore } from "../../platform/store/store";
@@ -15,6 +16,7 @@ import { showSourceDisabledDialog } from "./components/SourceDisabledDialog";
 import { StaggeredCardAnimation } from "./components/StaggeredCardAnimation";
 import { bettingOptionCards, routeOf, type BettingOptionCardData } from "./logic/betting-entry";
 import { KiosqueBettingOptionsPage } from "./KiosqueBettingOptionsPage";
+import { palette } from "../../ui/theme";
 
 // The ECD pages are large and opened from here only: they load when first opened.
 
@@ -25,7 +27,7 @@ import { KiosqueBettingOptionsPage } from "./KiosqueBettingOptionsPage";
 export function BettingPage() {
   const navigator = useNavigator();
   const routes = useRoutes();
-  const options = useMemo(() => collection(getFirestore(), "betting_options"), []);
+  const options = useMemo(() => collection(getFirestore(), BETTING_OPTIONS), []);
   const { snapshot, error } = useQuery(options);
   // A failed listener shows the empty list; the cause goes to the log.
   useEffect(() => {
@@ -65,7 +67,7 @@ export function BettingPage() {
   };
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF", p: 2 }}>
+    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white, p: 2 }}>
       <PageHeader
         title="PLACEZ VOS PARIS"
         variant="colour"
@@ -91,7 +93,7 @@ export function BettingPage() {
       </Typography>
       {snapshot === undefined && error === undefined ? (
         <Box sx={{ display: "flex", justifyContent: "center", py: 8 }}>
-          <CircularProgress aria-label="Chargement" sx={{ color: "#27AE60" }} />
+          <CircularProgress aria-label="Chargement" sx={{ color: palette.jade }} />
         </Box>
       ) : cards.length === 0 ? (
         <Typography sx={{ textAlign: "center", py: 8 }}>Aucune option disponible</Typography>

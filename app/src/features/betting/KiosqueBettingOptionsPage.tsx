@@ -2,7 +2,8 @@ import { useMemo, type ComponentType } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
-import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-bet-types";
+import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
+import { BETTING_OPTIONS, BETTING_OPTION_FIELDS } from "@tqv/domain/documents/betting-option";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore, limit, query, where } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
@@ -17,6 +18,7 @@ import {
   type KiosqueBetTypeId,
   type KiosqueBetTypeRecord,
 } from "./logic/kiosque-chooser-records";
+import { palette } from "../../ui/theme";
 
 const loadPages = () => import("./KiosqueBetPages");
 const PAGES: Record<KiosqueBetTypeId, ComponentType> = {
@@ -37,7 +39,7 @@ export interface KiosqueBettingOptionsPageProps {
 function SectionTitle({ text }: { text: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 3, mb: 1.5 }}>
-      <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: "#27AE60" }} />
+      <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: palette.jade }} />
       <Typography component="h2" sx={{ fontWeight: 700, letterSpacing: 1 }}>
         {text.toUpperCase()}
       </Typography>
@@ -54,8 +56,8 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
   const kiosque = useMemo(
     () =>
       query(
-        collection(getFirestore(), "betting_options"),
-        where("title", "==", KIOSQUE_OPTION_TITLE),
+        collection(getFirestore(), BETTING_OPTIONS),
+        where(BETTING_OPTION_FIELDS.title, "==", KIOSQUE_OPTION_TITLE),
         limit(1),
       ),
     [],
@@ -78,7 +80,7 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
   ];
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF" }}>
+    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
       <PageHeader
         title="KIOSQUE TQV-B"
         variant="colour"
@@ -91,13 +93,13 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
         <RiseIn index={0}>
           <Box
             sx={{
-              bgcolor: "#101010",
+              bgcolor: palette.surfaceBlack,
               border: "1px solid rgba(39, 174, 96, 0.25)",
               borderRadius: "14px",
               p: 2,
             }}
           >
-            <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "#27AE60" }}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: palette.jade }}>
               <TimerOutlinedIcon sx={{ fontSize: 16 }} />
               <Typography sx={{ fontSize: 12, letterSpacing: 1.5 }}>
                 {`ARRÊT DES JEUX : ${stopTime}`}
