@@ -7,6 +7,7 @@ import {
 } from "./email-codes.js";
 import { ecdBetCallables } from "./ecd-callables.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
+import { walletCallables } from "./wallet.js";
 import { processTransferCallable } from "./transfers.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
@@ -19,5 +20,6 @@ export const callables: readonly Callable[] = [
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
   ...ecdBetCallables,
+  ...walletCallables,
   processTransferCallable,
 ];
