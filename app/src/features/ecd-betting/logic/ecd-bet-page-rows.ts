@@ -22,7 +22,7 @@ import type { BetPageState } from "../../betting/logic/bet-page-state";
 import type { ConnectionProbe, PlacementStep } from "../../betting/logic/placement-steps";
 import { coupleHorses, tierceHorses } from "../../betting/logic/ticket-lines";
 import type { ModeSelectorProps } from "../../selection/ModeSelector";
-import { HOSTED_ECD_VIEWS } from "../components/hostedEcdViews";
+import { HOSTED_ECD_VIEWS } from "../components/HostedEcdViews";
 import {
   hasHorses,
   hasHorsesOutsideChampReduit,

@@ -29,7 +29,7 @@ import {
 } from "../../betting/logic/placement-steps";
 import { ticketLines } from "../../betting/logic/ticket-lines";
 import type { SelectionReport } from "../../selection/selection-report";
-import { asPageReport } from "../components/hostedEcdViews";
+import { asPageReport } from "../components/HostedEcdViews";
 import { nationalPageRow, reunionPageRow } from "./ecd-bet-page-rows";
 import { nationalBetRequest, reunionBetRequest } from "./ecd-requests";
 

@@ -44,16 +44,15 @@ function hostAll(variant: EcdVariant, betType: EcdBetType): Partial<Record<GameM
   return Object.fromEntries(entries);
 }
 
+type HostedViews = Readonly<Record<EcdBetType, Partial<Record<GameMode, HostedView>>>>;
+
+function hostVariant(variant: EcdVariant): HostedViews {
+  const entries = ECD_BET_TYPES.map((betType) => [betType, hostAll(variant, betType)]);
+  return Object.fromEntries(entries) as Record<EcdBetType, Partial<Record<GameMode, HostedView>>>;
+}
+
 /** The hosted views of each variant and bet type, made once. */
-export const HOSTED_ECD_VIEWS: Readonly<
-  Record<EcdVariant, Readonly<Record<EcdBetType, Partial<Record<GameMode, HostedView>>>>>
-> = {
-  national: Object.fromEntries(ECD_BET_TYPES.map((t) => [t, hostAll("national", t)])) as Record<
-    EcdBetType,
-    Partial<Record<GameMode, HostedView>>
-  >,
-  reunion: Object.fromEntries(ECD_BET_TYPES.map((t) => [t, hostAll("reunion", t)])) as Record<
-    EcdBetType,
-    Partial<Record<GameMode, HostedView>>
-  >,
+export const HOSTED_ECD_VIEWS: Readonly<Record<EcdVariant, HostedViews>> = {
+  national: hostVariant("national"),
+  reunion: hostVariant("reunion"),
 };
