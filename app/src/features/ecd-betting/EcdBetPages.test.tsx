@@ -137,6 +137,18 @@ describe("ECD National bet pages, through the server", () => {
     },
   );
 
+  it("empties the selection and the stakes when the current mode's tile is tapped again", async () => {
+    const page = renderInApp(<National.JumeleGagnantplusplaceBettingPage />);
+    await viewReady();
+    await play(page, ["h3", "h7", "+", "combinaisonSimple"]);
+    await waitFor(() => expect(ticketText()).toContain("Chevaux : Aucun cheval sélectionné"));
+    expect(ticketText()).toContain("Nombre de prises : 1");
+    const tile = within(await screen.findByRole("group", { name: "Chevaux" })).getByRole("button", {
+      name: "3",
+    });
+    expect(tile.getAttribute("data-look")).toBe("free");
+  });
+
   it("shows the server's refusal of an empty Jumelé Gagnant selection and writes nothing", async () => {
     const page = renderInApp(<National.JumeleGagnantBettingPage />);
     await viewReady();
