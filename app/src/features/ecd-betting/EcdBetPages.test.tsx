@@ -254,15 +254,16 @@ describe("ECD Réunion bet pages, through the server", () => {
   });
 });
 
+const national = (name: PageName) => {
+  const Page: ComponentType = National[name];
+  return <Page />;
+};
+const reunion = (name: ReunionPageName) => {
+  const Page: ComponentType<ReunionBetPageProps> = Reunion[name];
+  return <Page channel="ECD REUNION 1" course="2" />;
+};
+
 describe("ECD bet pages, a tap on the current mode's tile", () => {
-  const national = (name: PageName) => {
-    const Page: ComponentType = National[name];
-    return <Page />;
-  };
-  const reunion = (name: ReunionPageName) => {
-    const Page: ComponentType<ReunionBetPageProps> = Reunion[name];
-    return <Page channel="ECD REUNION 1" course="2" />;
-  };
   it.each<{
     title: string;
     page: ReturnType<typeof national>;
@@ -317,5 +318,34 @@ describe("ECD bet pages, a tap on the current mode's tile", () => {
     expect(screen.queryByText("Configuration ECD NATIONAL introuvable")).toBeNull();
     const tile = within(grid).getByRole("button", { name: c.horse.name });
     expect(tile.getAttribute("data-look")).toBe(c.horse.look);
+  });
+});
+
+describe("ECD bet pages, the opening balance held as a text", () => {
+  // Simple Gagnant takes "solde" only as a number; the other pages also read a decimal text.
+  it.each<{ title: string; page: ReturnType<typeof national>; steps: string[]; held: number }>([
+    { title: "Réunion SG", page: reunion("SimpleGagnantBettingPage"), steps: ["h5"], held: 0 },
+    {
+      title: "Réunion JG",
+      page: reunion("JumeleGagnantBettingPage"),
+      steps: ["h1", "h2"],
+      held: 300,
+    },
+    { title: "National SG", page: national("SimpleGagnantBettingPage"), steps: ["h5"], held: 0 },
+    {
+      title: "National JGP",
+      page: national("JumeleGagnantplusplaceBettingPage"),
+      steps: ["h3", "h7"],
+      held: 300,
+    },
+  ])("$title holds $held", async ({ page: element, steps, held }) => {
+    kit.server.services.store.update(`users/${kit.uid}`, { solde: "300" });
+    const page = renderInApp(element);
+    await viewReady();
+    await play(page, steps);
+    await page.user.click(screen.getByRole("button", { name: /^valider le pari$/i }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain(`Solde actuel : ${held} XAF`);
+    expect(kit.tickets()).toHaveLength(0);
   });
 });
