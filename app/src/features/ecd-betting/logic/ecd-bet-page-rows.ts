@@ -76,6 +76,8 @@ interface NationalRow {
   /** SP keeps no balance; SG takes "solde" only as a number; the others also as a text. */
   balance: "readOnce" | "readOnceOrText" | "none";
   withoutNewBalance: string;
+  /** JP also logs its debug line for such an answer. */
+  withoutNewBalanceLog?: string;
   errors: ErrorMapping;
   heading: string;
   horses: (s: BetPageState) => string;
@@ -132,6 +134,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
     offline: NO_INTERNET_TITLE_ONLY,
     balance: "readOnceOrText",
     withoutNewBalance: UNEXPECTED,
+    withoutNewBalanceLog: "Erreur détails: ",
     errors: jumelePlaceErrors,
     heading: "🎟️ TICKET JUMELÉ-PLACE TQV-B",
     horses: coupleHorses,
@@ -217,6 +220,9 @@ export function nationalPageRow(betType: EcdBetType): BetPageRow {
       reset: "nothing",
       keepsNewBalance: page.balance !== "none",
       withoutNewBalance: page.withoutNewBalance,
+      ...(page.withoutNewBalanceLog === undefined
+        ? {}
+        : { withoutNewBalanceLog: page.withoutNewBalanceLog }),
     },
     errors: page.errors,
     ticket: { ...TICKET, heading: page.heading, horses: page.horses },
