@@ -95,12 +95,14 @@ async function listeners({ listeners: count }) {
   return { toLast: median(toLast), commit: median(commit) };
 }
 
-/** The Tiercé bet callable, one bettor per client, each with a token of its own. */
+/** The Tiercé bet callable, one bettor per client, each with a token of its own; each call's time. */
 async function bets({ url, bettors, transactions: total }) {
   let next = 0;
+  const latencies = [];
   async function bettor(idToken) {
     while (next < total) {
       next++;
+      const sent = performance.now();
       const res = await fetch(url, {
         method: "POST",
         headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
@@ -118,11 +120,12 @@ async function bets({ url, bettors, transactions: total }) {
       });
       const json = await res.json();
       if (!res.ok || json.result?.success !== true) throw new Error(JSON.stringify(json));
+      latencies.push(performance.now() - sent);
     }
   }
   const start = performance.now();
   await Promise.all(bettors.map(bettor));
-  return { perSecond: (total * 1000) / (performance.now() - start) };
+  return { perSecond: (total * 1000) / (performance.now() - start), latencies };
 }
 
 const scenarios = { http: transactions, callable: bets, live: listeners };

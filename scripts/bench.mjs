@@ -4,15 +4,20 @@
 //      store through its HTTP protocol with preconditions, as the app's transactions run, and
 //      the kiosque Tiercé bet callable itself.
 //   2. Time from a commit to the last of 1,000 live listeners (one WebSocket each) receiving it.
+//   3. The first screen on a slow phone (scripts/bench-browser.mjs), cold and warm, beside a bare
+//      page of the same server, and the first screen's gzipped JavaScript.
+// The machine may be shared: every figure of the browser is the median of several runs.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { Worker } from "node:worker_threads";
-import { npx, run } from "./run.mjs";
+import { npm, npx, run } from "./run.mjs";
+import { appWithBarePage, firstScreenGzip, measureFirstScreen } from "./bench-browser.mjs";
 
 process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
 run(npx, ["tsc", "-b", "server"], { cwd: root });
+run(npm, ["run", "build", "-w", "app"], { cwd: root });
 
 const { buildServer } = await import("../server/dist/app.js");
 const { readSettings } = await import("../server/dist/settings.js");
@@ -23,6 +28,8 @@ const TRANSACTIONS = 3000;
 const CLIENTS = 16;
 const LISTENERS = 1000;
 const STAKE = 500;
+const BETTORS = 100;
+const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS || 5);
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-bench-"));
 const rate = (count, ms) => (count * 1000) / ms;
@@ -61,7 +68,13 @@ function rawSqlite() {
 
 const open = () => true;
 const server = await buildServer(
-  { ...readSettings({ DATA_DIR: path.join(tmp, "server") }), port: 0 },
+  {
+    ...readSettings({
+      DATA_DIR: path.join(tmp, "server"),
+      APP_DIR: appWithBarePage(path.join(root, "app/dist"), tmp),
+    }),
+    port: 0,
+  },
   {
     rules: [
       ...RULES,
@@ -127,21 +140,21 @@ async function storeThroughHttp() {
 /**
  * The same debit as the app's bet callable ("placeTierceBet"): the server finds the option, checks
  * the selection, recomputes the price, checks and debits the balance and writes the ticket, in one
- * transaction per call.
+ * transaction per call; 100 bettors at once, each waiting for its answer before the next bet.
  */
 async function callable() {
   const { projectId } = server.services.settings;
   const url = `${base}/${projectId}/us-central1/placeTierceBet`;
   const threads = 4;
-  const perThread = CLIENTS / threads;
+  const perThread = BETTORS / threads;
   const bettors = [];
-  for (let c = 0; c < CLIENTS; c++) {
+  for (let c = 0; c < BETTORS; c++) {
     const uid = `bettor${c}`;
     store.set(`users/${uid}`, { name: `Parieur ${c}`, solde: 1e9, isOnline: true });
     bettors.push(await tokens.issueIdToken({ uid, email: `${uid}@local`, authTime: 1 }));
   }
   const start = performance.now();
-  await Promise.all(
+  const results = await Promise.all(
     Array.from({ length: threads }, (_, t) =>
       inWorker("callable", {
         url,
@@ -150,7 +163,10 @@ async function callable() {
       }),
     ),
   );
-  return rate(TRANSACTIONS, performance.now() - start);
+  const perSecond = rate(TRANSACTIONS, performance.now() - start);
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+  return { perSecond, p50: at(0.5), p99: at(0.99) };
 }
 
 async function liveListeners() {
@@ -160,6 +176,8 @@ async function liveListeners() {
 }
 
 try {
+  const screen = await measureFirstScreen(base, BROWSER_RUNS);
+  const gzip = firstScreenGzip(path.join(root, "app/dist"));
   const raw = rawSqlite();
   const inProcess = storeInProcess();
   const http = await storeThroughHttp();
@@ -176,8 +194,8 @@ try {
       `   (${CLIENTS} clients, ${http.aborted} retried)`,
   );
   console.log(
-    `  bet callable                ${fmt(viaCallable)} tx/s   ${(viaCallable / raw).toFixed(2)} × raw` +
-      `   (${CLIENTS} bettors, "placeTierceBet")`,
+    `  bet callable                ${fmt(viaCallable.perSecond)} tx/s   ${(viaCallable.perSecond / raw).toFixed(2)} × raw` +
+      `   (${BETTORS} bettors, "placeTierceBet"; p50 ${viaCallable.p50.toFixed(1)} ms, p99 ${viaCallable.p99.toFixed(1)} ms)`,
   );
   console.log(
     `\nLive listeners (${LISTENERS} WebSockets, one listener each, median of 7 commits):`,
@@ -185,6 +203,22 @@ try {
   console.log(
     `  commit → last listener      ${live.toLast.toFixed(1)} ms   ${(live.toLast / live.commit).toFixed(1)} × the commit's own round trip (${live.commit.toFixed(1)} ms)`,
   );
+  const ms = (t) => `${(t / 1000).toFixed(2)} s`.padStart(7);
+  const ratio = (t) => `${(t / screen.bare.paint).toFixed(1)} × bare`;
+  console.log(
+    `\nFirst screen, cold load under the mobile profile (150 ms, 1.6/0.75 Mbps, CPU ÷4;` +
+      ` median of ${screen.runs} runs each):`,
+  );
+  console.log(`  bare page, largest paint      ${ms(screen.bare.paint)}   1.0 × bare`);
+  for (const [name, m] of [
+    ["cold (no service worker)", screen.cold],
+    ["warm (kept shell)       ", screen.warm],
+  ]) {
+    console.log(`  ${name}  « Passer » shown ${ms(m.shown)}   ${ratio(m.shown)}`);
+    console.log(`                            working ${ms(m.working)}   ${ratio(m.working)}`);
+    console.log(`                      largest paint ${ms(m.lcp)}   ${ratio(m.lcp)}`);
+  }
+  console.log(`  first screen's JavaScript     ${(gzip / 1024).toFixed(1)} kB gzipped`);
 } finally {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });
