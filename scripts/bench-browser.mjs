@@ -5,8 +5,8 @@
 //   warm: the same profile again once the service worker has kept the shell;
 //   bare: a page of the same server with one line of text, as the floor of the network.
 // "Shown" is onboarding's « Passer » visible; "working" is the slide it jumps to drawn after a
-// click on it; the largest paint is the last largest-contentful-paint entry up to "shown" (read
-// from the page's buffered entries once it is shown).
+// click on it; the largest paint is the last largest-contentful-paint entry before that click.
+/* global window, document, requestAnimationFrame -- these functions run in the page */
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -38,22 +38,30 @@ const PHONE = {
   locale: "fr-FR",
 };
 
-/** Runs in the page before its own scripts: records the times of the first screen. */
+/**
+ * Runs in the page before its own scripts: records the times of the first screen. « Passer » is
+ * clicked two frames after it appears, once it has been painted.
+ */
 function probe() {
-  const marks = { shown: 0, working: 0, text: 0 };
+  const marks = { lcp: [], shown: 0, clicked: 0, working: 0, text: 0 };
   window.__firstScreen = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp.push(entry.startTime);
+  }).observe({ type: "largest-contentful-paint", buffered: true });
   const button = (label) =>
     [...document.querySelectorAll("button")].find(
       (b) => b.textContent.trim() === label && b.getClientRects().length > 0,
     );
+  let frames = 0;
   const tick = () => {
     if (!marks.text && document.body?.innerText.includes("Page nue"))
       marks.text = performance.now();
     if (!marks.shown) {
-      const passer = button("Passer");
-      if (passer) {
-        marks.shown = performance.now();
-        passer.click();
+      if (button("Passer")) marks.shown = performance.now();
+    } else if (!marks.clicked) {
+      if (++frames === 2) {
+        marks.clicked = performance.now();
+        button("Passer").click();
       }
     } else if (!marks.working && button("Commencer")) {
       marks.working = performance.now();
@@ -86,19 +94,13 @@ async function measure(page, url, ready) {
   await page.waitForFunction(ready, undefined, { timeout: 60_000, polling: 50 });
   // Entries of the largest paint reach the observer a frame or two after the paint.
   await page.waitForTimeout(500);
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const m = window.__firstScreen;
-        const until = m.shown || m.text;
-        const lcp = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            if (entry.startTime <= until + 20) lcp.push(entry.startTime);
-        }).observe({ type: "largest-contentful-paint", buffered: true });
-        setTimeout(() => resolve({ ...m, lcp: lcp.at(-1) ?? 0 }), 100);
-      }),
-  );
+  return page.evaluate(() => {
+    const m = window.__firstScreen;
+    // The largest paint of the first screen: what was painted before the click changed it.
+    const until = m.clicked || m.text + 1000;
+    const lcp = m.lcp.filter((t) => t <= until);
+    return { shown: m.shown, working: m.working, text: m.text, lcp: lcp.at(-1) ?? 0 };
+  });
 }
 
 const median = (xs) => {

@@ -95,8 +95,11 @@ async function listeners({ listeners: count }) {
   return { toLast: median(toLast), commit: median(commit) };
 }
 
-/** The Tiercé bet callable, one bettor per client, each with a token of its own; each call's time. */
-async function bets({ url, bettors, transactions: total }) {
+/**
+ * The Tiercé bet callable, one bettor per client, each with a token of its own; each call's time.
+ * With `pauseMs`, a bettor waits a random 0 to 2 × `pauseMs` between an answer and its next bet.
+ */
+async function bets({ url, bettors, transactions: total, pauseMs = 0 }) {
   let next = 0;
   const latencies = [];
   async function bettor(idToken) {
@@ -121,6 +124,7 @@ async function bets({ url, bettors, transactions: total }) {
       const json = await res.json();
       if (!res.ok || json.result?.success !== true) throw new Error(JSON.stringify(json));
       latencies.push(performance.now() - sent);
+      if (pauseMs > 0) await new Promise((r) => setTimeout(r, Math.random() * 2 * pauseMs));
     }
   }
   const start = performance.now();

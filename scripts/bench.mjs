@@ -29,6 +29,8 @@ const CLIENTS = 16;
 const LISTENERS = 1000;
 const STAKE = 500;
 const BETTORS = 100;
+/** Between two bets of one bettor in the paced run: 0 to 400 ms (about 500 bets/s offered). */
+const PAUSE_MS = 200;
 const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS || 5);
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-bench-"));
@@ -87,7 +89,8 @@ await server.app.listen({ port: 0, host: "127.0.0.1" });
 const base = `http://127.0.0.1:${server.app.server.address().port}`;
 const { store, tokens } = server.services;
 
-function storeInProcess() {
+/** One transaction after another, each awaited until it is on disk as a client's answer would be. */
+async function storeInProcess() {
   for (let c = 0; c < CLIENTS; c++) store.set(`bench/p${c}`, { solde: 1e9 });
   const start = performance.now();
   for (let i = 0; i < TRANSACTIONS; i++) {
@@ -98,6 +101,7 @@ function storeInProcess() {
       tx.update(`bench/${uid}`, { solde: solde - STAKE });
       tx.set(`bench/${uid}/paris/t${i}`, ticket(uid, i));
     });
+    await store.durable();
   }
   return rate(TRANSACTIONS, performance.now() - start);
 }
@@ -153,20 +157,30 @@ async function callable() {
     store.set(`users/${uid}`, { name: `Parieur ${c}`, solde: 1e9, isOnline: true });
     bettors.push(await tokens.issueIdToken({ uid, email: `${uid}@local`, authTime: 1 }));
   }
+  const storm = (pauseMs) =>
+    Promise.all(
+      Array.from({ length: threads }, (_, t) =>
+        inWorker("callable", {
+          url,
+          bettors: bettors.slice(t * perThread, (t + 1) * perThread),
+          transactions: TRANSACTIONS / threads,
+          pauseMs,
+        }),
+      ),
+    );
+  const percentiles = (results) => {
+    const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+    const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+    return { p50: at(0.5), p99: at(0.99) };
+  };
   const start = performance.now();
-  const results = await Promise.all(
-    Array.from({ length: threads }, (_, t) =>
-      inWorker("callable", {
-        url,
-        bettors: bettors.slice(t * perThread, (t + 1) * perThread),
-        transactions: TRANSACTIONS / threads,
-      }),
-    ),
-  );
+  const saturated = await storm(0);
   const perSecond = rate(TRANSACTIONS, performance.now() - start);
-  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
-  return { perSecond, p50: at(0.5), p99: at(0.99) };
+  return {
+    perSecond,
+    saturated: percentiles(saturated),
+    paced: percentiles(await storm(PAUSE_MS)),
+  };
 }
 
 async function liveListeners() {
@@ -179,7 +193,7 @@ try {
   const screen = await measureFirstScreen(base, BROWSER_RUNS);
   const gzip = firstScreenGzip(path.join(root, "app/dist"));
   const raw = rawSqlite();
-  const inProcess = storeInProcess();
+  const inProcess = await storeInProcess();
   const http = await storeThroughHttp();
   const viaCallable = await callable();
   const live = await liveListeners();
@@ -187,15 +201,19 @@ try {
   console.log(`\nRead-check-write transactions (${TRANSACTIONS}, ${CLIENTS} accounts):`);
   console.log(`  raw better-sqlite3          ${fmt(raw)} tx/s   1.00 × raw`);
   console.log(
-    `  store, in process           ${fmt(inProcess)} tx/s   ${(inProcess / raw).toFixed(2)} × raw`,
+    `  store, in process, durable  ${fmt(inProcess)} tx/s   ${(inProcess / raw).toFixed(2)} × raw`,
   );
   console.log(
     `  store through HTTP          ${fmt(http.perSecond)} tx/s   ${(http.perSecond / raw).toFixed(2)} × raw` +
       `   (${CLIENTS} clients, ${http.aborted} retried)`,
   );
+  const pq = ({ p50, p99 }) => `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`;
   console.log(
     `  bet callable                ${fmt(viaCallable.perSecond)} tx/s   ${(viaCallable.perSecond / raw).toFixed(2)} × raw` +
-      `   (${BETTORS} bettors, "placeTierceBet"; p50 ${viaCallable.p50.toFixed(1)} ms, p99 ${viaCallable.p99.toFixed(1)} ms)`,
+      `   (${BETTORS} bettors, "placeTierceBet", no pause: ${pq(viaCallable.saturated)})`,
+  );
+  console.log(
+    `    ${BETTORS} bettors pausing 0–${2 * PAUSE_MS} ms between bets:  ${pq(viaCallable.paced)}`,
   );
   console.log(
     `\nLive listeners (${LISTENERS} WebSockets, one listener each, median of 7 commits):`,

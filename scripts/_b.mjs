@@ -1,0 +1,11 @@
+import fs from "node:fs"; import path from "node:path";
+import { appWithBarePage, measureFirstScreen, tmpDir } from "./bench-browser.mjs";
+process.env.LOG_LEVEL = "warn";
+const { buildServer } = await import("../server/dist/app.js");
+const { readSettings } = await import("../server/dist/settings.js");
+const tmp = tmpDir();
+const server = await buildServer({ ...readSettings({ DATA_DIR: path.join(tmp, "s"), APP_DIR: appWithBarePage(path.resolve("app/dist"), tmp) }), port: 0 });
+await server.app.listen({ port: 0, host: "127.0.0.1" });
+const base = `http://127.0.0.1:${server.app.server.address().port}`;
+console.log(JSON.stringify(await measureFirstScreen(base, Number(process.argv[2] || 1))));
+await server.app.close();
