@@ -1,4 +1,4 @@
-import { registerUserCallable, verifyUserLoginCallable } from "./account.js";
+import { registerUserCallable, updatePhoneCallable, verifyUserLoginCallable } from "./account.js";
 import type { Callable } from "./callable.js";
 import {
   prepareReauthenticationCallable,
@@ -12,6 +12,7 @@ import { processTransferCallable } from "./transfers.js";
 export const callables: readonly Callable[] = [
   verifyUserLoginCallable,
   registerUserCallable,
+  updatePhoneCallable,
   sendOtpCodeCallable,
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
