@@ -19,8 +19,9 @@ import { installRoutes, preloadRoute, routeElement } from "../ui/navigation/rout
 import { routes } from "./routes";
 
 /**
- * The entry of the process: back end, system bars, warm-up, messaging, the first screen (from
- * the preference, then the signed-in user's online flag), the version stamp, and the root view.
+ * The entry of the process: back end, system bars, warm-up, messaging (started, finishing behind),
+ * the first screen (from the preference, then the signed-in user's online flag), the version
+ * stamp, and the root view.
  */
 export async function main(): Promise<void> {
   installRoutes(routes);
@@ -35,11 +36,11 @@ export async function main(): Promise<void> {
   applySystemBarStyle(ROOT_SYSTEM_BARS);
   await warmUpServices();
   onBackgroundMessage(firebaseMessagingBackgroundHandler);
-  try {
-    await initFirebaseMessaging();
-  } catch (error) {
-    console.error(`❌ Initialisation des notifications impossible : ${describeError(error)}`);
-  }
+  // Started here, in its turn, but not awaited: its permission request waits for the user's answer
+  // (over a second even when the browser answers alone), and the first screen does not need it.
+  initFirebaseMessaging().catch((error: unknown) =>
+    console.error(`❌ Initialisation des notifications impossible : ${describeError(error)}`),
+  );
   let screen = screenFromPreference();
   try {
     subscribeVersionStamp();
