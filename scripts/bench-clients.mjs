@@ -56,7 +56,8 @@ async function listeners({ listeners: count }) {
   let expected = 0;
   let allReceived = () => undefined;
   for (let i = 0; i < count; i++) {
-    const ws = new WebSocket(url);
+    // Ten phones per address, as from many places: the server holds few sockets per address.
+    const ws = new WebSocket(url, { localAddress: `127.0.0.${2 + Math.floor(i / 10)}` });
     await new Promise((resolve, reject) => {
       ws.once("open", resolve);
       ws.once("error", reject);
