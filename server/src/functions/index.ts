@@ -5,7 +5,9 @@ import {
   sendOtpCodeCallable,
   verifyOtpCodeCallable,
 } from "./email-codes.js";
+import { ecdBetCallables } from "./ecd-callables.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
+import { walletCallables } from "./wallet.js";
 import { processTransferCallable } from "./transfers.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
@@ -17,5 +19,7 @@ export const callables: readonly Callable[] = [
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
+  ...ecdBetCallables,
+  ...walletCallables,
   processTransferCallable,
 ];

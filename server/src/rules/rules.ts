@@ -6,6 +6,7 @@
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { HOME_RULES } from "./home-rules.js";
+import { WALLET_RULES } from "./wallet-rules.js";
 import { PUBLISHED_RULES } from "./published-rules.js";
 import { TRANSFER_RULES } from "./transfer-rules.js";
 import {
@@ -137,6 +138,7 @@ export const RULES: readonly RuleRow[] = [
     delete: administrator,
   },
   ...HOME_RULES,
+  ...WALLET_RULES,
   ...PUBLISHED_RULES,
   ...TRANSFER_RULES,
 ];
