@@ -86,10 +86,13 @@ async function listeners({ listeners: count }) {
     expected = round;
     const done = new Promise((resolve) => (allReceived = resolve));
     const start = performance.now();
-    await post("commit", { writes: [{ op: "update", path: "bench/option", data: { n: round } }] });
-    commit.push(performance.now() - start);
+    // The listeners may hear of the commit before its answer (which waits for the disk) arrives.
+    const answered = post("commit", {
+      writes: [{ op: "update", path: "bench/option", data: { n: round } }],
+    }).then(() => performance.now() - start);
     await done;
     toLast.push(performance.now() - start);
+    commit.push(await answered);
   }
   for (const ws of sockets) ws.close();
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
