@@ -6,6 +6,7 @@
 import { USERS } from "@tqv/domain/documents/user-account";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
+import { ADMIN_BETS_RULES } from "./admin-bets-rules.js";
 import { HOME_RULES } from "./home-rules.js";
 import {
   administrator,
@@ -131,6 +132,7 @@ export const RULES: readonly RuleRow[] = [
     delete: administrator,
   },
   ...HOME_RULES,
+  ...ADMIN_BETS_RULES,
 ];
 
 /** `AppConfig`, under its configured id: registration reads it before anyone signs in. */
