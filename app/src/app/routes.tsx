@@ -44,6 +44,7 @@ export const routes = {
 
   // Wallet.
   compte: lazyRoute(() => import("../features/wallet/Compte"), "Compte"),
+  transfert: lazyRoute(() => import("../features/transfers/TransfertScreen"), "TransfertScreen"),
 
   // Administration.
   admin: lazyRoute(() => import("../features/admin/AdminLayout"), "AdminLayout"),

@@ -7,6 +7,7 @@ import {
 } from "./email-codes.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
 import { settlementCallables } from "./settlement.js";
+import { processTransferCallable } from "./transfers.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
 export const callables: readonly Callable[] = [
@@ -16,5 +17,6 @@ export const callables: readonly Callable[] = [
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
+  processTransferCallable,
   ...settlementCallables,
 ];
