@@ -1,6 +1,6 @@
 /**
  * Access rules of the administration of bets: the new-bets report archives tickets of every
- * user, and the new-bets list names each ticket's owner. Settling a ticket is the settlement
+ * user (the owners' names are read under the users pages' rule). Settling a ticket is the settlement
  * callable's alone: an administrator writes no status or amount from the app.
  */
 import { ARCHIVE_FIELD } from "@tqv/domain/documents/bet-settlement";
@@ -20,10 +20,5 @@ export const ADMIN_BETS_RULES: readonly RuleRow[] = [
   {
     match: "users/{uid}/paris/{ticketId}",
     update: (r) => administrator(r) && onlyArchives(r),
-  },
-  {
-    // The owner's name on each new ticket.
-    match: "users/{uid}",
-    read: administrator,
   },
 ];
