@@ -6,8 +6,10 @@
 import { ECD_NATIONAL_CHANNEL, ECD_REUNION_CHANNELS } from "../bets/ecd-catalogue.js";
 import { KIOSQUE_CHANNEL } from "../bets/kiosque-catalogue.js";
 import { GAME_MODE_LABELS } from "../bets/ticket-texts.js";
-import type { DocumentData } from "../store/values.js";
-import { BET_STATUSES, ticketStatus } from "./bet-ticket.js";
+import { BET_STATUSES, PENDING } from "./bet-ticket.js";
+
+/** A ticket as stored, or in the display form of the administration's lists. */
+export type TicketFields = { readonly [field: string]: unknown };
 
 export const ALL = "Tous";
 
@@ -55,7 +57,7 @@ export interface TicketFilters {
 
 export const NO_FILTER: TicketFilters = { jeux: ALL, typeJeux: ALL, mode: ALL };
 
-const text = (data: DocumentData, field: string) => {
+const text = (data: TicketFields, field: string) => {
   const value = data[field];
   return typeof value === "string"
     ? value
@@ -68,17 +70,17 @@ const passes = (filter: string | undefined, value: string) =>
   filter === undefined || filter === ALL || filter === value;
 
 /** Whether a ticket, as stored, passes every filter by exact equality of its stored text. */
-export function ticketPasses(data: DocumentData, filters: TicketFilters): boolean {
+export function ticketPasses(data: TicketFields, filters: TicketFilters): boolean {
   return (
     passes(filters.jeux, text(data, "jeux")) &&
     passes(filters.typeJeux, text(data, "type_jeux")) &&
     passes(filters.mode, text(data, "mode")) &&
-    passes(filters.statut, ticketStatus(data))
+    passes(filters.statut, typeof data.statut === "string" ? data.statut : PENDING)
   );
 }
 
 /** "Tous", then each non-empty "type_jeux" of the tickets once, in ascending text order. */
-export function typeJeuxChoices(tickets: readonly DocumentData[]): FilterEntry[] {
+export function typeJeuxChoices(tickets: readonly TicketFields[]): FilterEntry[] {
   const values = new Set(tickets.map((t) => text(t, "type_jeux")).filter((v) => v !== ""));
   return [entry(ALL), ...[...values].sort().map((v) => entry(v))];
 }
