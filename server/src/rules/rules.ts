@@ -8,6 +8,7 @@ import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { ADMIN_BETS_RULES } from "./admin-bets-rules.js";
 import { HOME_RULES } from "./home-rules.js";
+import { PUBLISHED_RULES } from "./published-rules.js";
 import { TRANSFER_RULES } from "./transfer-rules.js";
 import {
   administrator,
@@ -143,6 +144,7 @@ export const RULES: readonly RuleRow[] = [
     delete: administrator,
   },
   ...HOME_RULES,
+  ...PUBLISHED_RULES,
   ...TRANSFER_RULES,
   ...ADMIN_BETS_RULES,
 ];
