@@ -10,7 +10,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import { PARIS } from "@tqv/domain/documents/bet-ticket";
-import { isReunionChannel } from "@tqv/domain/bets/ecd-ticket-texts";
 import {
   ALL,
   JEUX_FILTER,
@@ -35,12 +34,13 @@ import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { useMountedRef } from "../../ui/useMountedRef";
 import {
-  AdminDropdown,
   cardDate,
-  FilterPanel,
   FilterToggle,
   InfoRow,
   Separator,
+  TicketFieldRows,
+  TicketFilterPanel,
+  TicketList,
 } from "./components/TicketListParts";
 import { exportPdfFromFiltered } from "./logic/export-new-bets";
 import {
@@ -121,22 +121,7 @@ function NewBetCard({ entry }: { entry: NewBetEntry }) {
     >
       <InfoRow label="Nom du client" value={entry.users.name} />
       <Separator />
-      {isReunionChannel(data.jeux) && (
-        <>
-          <InfoRow label="Course" value={data.course} />
-          <Separator />
-        </>
-      )}
-      <InfoRow label="Jeux" value={data.jeux} />
-      <Separator />
-      <InfoRow label="Type de jeux" value={data.type_jeux} />
-      <Separator />
-      <InfoRow label="Mode de jeux" value={data.mode} />
-      <Separator />
-      <InfoRow label="Chevaux" value={data.chevaux} />
-      <Separator />
-      <InfoRow label="Prises" value={valueText(data.nombres_prises)} />
-      <Separator />
+      <TicketFieldRows data={data} course={data.course} />
       <InfoRow label="Statut" value={data.statut} color="#FF9800" />
       <Separator />
       <InfoRow label="Prix" value={`${valueText(data.sous_total)} FCFA`} />
@@ -219,37 +204,17 @@ export function ParisPage() {
           </Box>
           <FilterToggle shown={panel} onToggle={() => setPanel((p) => !p)} />
         </Box>
-        <FilterPanel shown={panel}>
-          <Box sx={{ display: "flex", gap: 1 }}>
-            <AdminDropdown
-              items={JEUX_FILTER}
-              label="Jeux"
-              value={filters.jeux}
-              onChange={(jeux) => setFilters({ ...filters, jeux })}
-            />
-            <AdminDropdown
-              items={typeChoices}
-              label="Type jeux"
-              value={filters.typeJeux}
-              onChange={(typeJeux) => setFilters({ ...filters, typeJeux })}
-            />
-          </Box>
-          <AdminDropdown
-            items={MODE_FILTER}
-            label="Mode"
-            value={filters.mode}
-            onChange={(mode) => setFilters({ ...filters, mode })}
-          />
-        </FilterPanel>
-        <Box sx={{ flex: 1, overflow: "auto", px: 1 }}>
-          {shown.length === 0 ? (
-            <Typography sx={{ p: 2, textAlign: "center" }}>
-              Aucun résultat ne correspond à votre recherche.
-            </Typography>
-          ) : (
-            shown.map((e) => <NewBetCard key={e.doc.path} entry={e} />)
-          )}
-        </Box>
+        <TicketFilterPanel
+          shown={panel}
+          filters={filters}
+          onChange={setFilters}
+          typeChoices={typeChoices}
+        />
+        <TicketList count={shown.length}>
+          {shown.map((e) => (
+            <NewBetCard key={e.doc.path} entry={e} />
+          ))}
+        </TicketList>
         <Box sx={{ p: 1 }}>
           <Button
             fullWidth

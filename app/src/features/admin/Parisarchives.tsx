@@ -19,7 +19,6 @@ import Typography from "@mui/material/Typography";
 import CheckBoxIcon from "@mui/icons-material/CheckBox";
 import CheckBoxOutlineBlankIcon from "@mui/icons-material/CheckBoxOutlineBlank";
 import EditIcon from "@mui/icons-material/Edit";
-import { isReunionChannel } from "@tqv/domain/bets/ecd-ticket-texts";
 import {
   bulkUpdateParisStatusCallable,
   STATUSES_WITH_AMOUNT,
@@ -27,9 +26,6 @@ import {
 import { PARIS, PENDING, ticketStatus, type BetStatus } from "@tqv/domain/documents/bet-ticket";
 import {
   ALL,
-  JEUX_FILTER,
-  MODE_FILTER,
-  STATUT_FILTER,
   ticketPasses,
   ticketText,
   typeJeuxChoices,
@@ -55,12 +51,13 @@ import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { snackBarColors, rgba } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import {
-  AdminDropdown,
   cardDate,
-  FilterPanel,
   FilterToggle,
   InfoRow,
   Separator,
+  TicketFieldRows,
+  TicketFilterPanel,
+  TicketList,
 } from "./components/TicketListParts";
 import {
   amountAccepted,
@@ -114,22 +111,7 @@ function ArchivedCard({
           {name}
         </Typography>
       </Box>
-      {isReunionChannel(data.jeux) && (
-        <>
-          <InfoRow label="Course" value={ticketText(data, "course") || "N/A"} />
-          <Separator />
-        </>
-      )}
-      <InfoRow label="Jeux" value={ticketText(data, "jeux")} />
-      <Separator />
-      <InfoRow label="Type de jeux" value={ticketText(data, "type_jeux")} />
-      <Separator />
-      <InfoRow label="Mode de jeux" value={ticketText(data, "mode")} />
-      <Separator />
-      <InfoRow label="Chevaux" value={ticketText(data, "chevaux")} />
-      <Separator />
-      <InfoRow label="Prises" value={ticketText(data, "nombres_prises")} />
-      <Separator />
+      <TicketFieldRows data={data} course={ticketText(data, "course") || "N/A"} />
       <InfoRow label="Prix" value={amountText(data, "sous_total")} />
       <Separator />
       <InfoRow label="Frais" value={amountText(data, "frais")} />
@@ -394,53 +376,22 @@ export function Parisarchives() {
               </Tooltip>
             )}
           </Box>
-          <FilterPanel shown={panel}>
-            <Box sx={{ display: "flex", gap: 1 }}>
-              <AdminDropdown
-                items={JEUX_FILTER}
-                label="Jeux"
-                value={filters.jeux}
-                onChange={(jeux) => setFilters({ ...filters, jeux })}
+          <TicketFilterPanel
+            shown={panel}
+            filters={filters}
+            onChange={setFilters}
+            typeChoices={typeChoices}
+          />
+          <TicketList count={shown.length}>
+            {shown.map((e) => (
+              <ArchivedCard
+                key={e.path}
+                entry={e}
+                ticked={selection.paths.has(e.path)}
+                onTick={(t) => setSelection(toggleTicket(selection, e.path, t))}
               />
-              <AdminDropdown
-                items={typeChoices}
-                label="Type jeux"
-                value={filters.typeJeux}
-                onChange={(typeJeux) => setFilters({ ...filters, typeJeux })}
-              />
-            </Box>
-            <Box sx={{ display: "flex", gap: 1 }}>
-              <AdminDropdown
-                items={STATUT_FILTER}
-                label="Statut"
-                value={filters.statut}
-                onChange={(statut) => setFilters({ ...filters, statut })}
-              />
-              <Box sx={{ flex: 1 }} />
-            </Box>
-            <AdminDropdown
-              items={MODE_FILTER}
-              label="Mode"
-              value={filters.mode}
-              onChange={(mode) => setFilters({ ...filters, mode })}
-            />
-          </FilterPanel>
-          <Box sx={{ flex: 1, overflow: "auto", px: 1 }}>
-            {shown.length === 0 ? (
-              <Typography sx={{ p: 2, textAlign: "center" }}>
-                Aucun résultat ne correspond à votre recherche.
-              </Typography>
-            ) : (
-              shown.map((e) => (
-                <ArchivedCard
-                  key={e.path}
-                  entry={e}
-                  ticked={selection.paths.has(e.path)}
-                  onTick={(t) => setSelection(toggleTicket(selection, e.path, t))}
-                />
-              ))
-            )}
-          </Box>
+            ))}
+          </TicketList>
         </Box>
       )}
     </Box>

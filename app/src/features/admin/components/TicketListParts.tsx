@@ -7,7 +7,16 @@ import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
-import type { FilterEntry } from "@tqv/domain/documents/ticket-filters";
+import { isReunionChannel } from "@tqv/domain/bets/ecd-ticket-texts";
+import {
+  JEUX_FILTER,
+  MODE_FILTER,
+  STATUT_FILTER,
+  ticketText,
+  type FilterEntry,
+  type TicketFields,
+  type TicketFilters,
+} from "@tqv/domain/documents/ticket-filters";
 
 export interface AdminDropdownProps {
   items: readonly FilterEntry[];
@@ -114,3 +123,89 @@ export function FilterPanel({ shown, children }: { shown: boolean; children: Rea
 
 /** The date of a card: "dd/MM/yyyy • HH:mm". */
 export { formatNumericDateBulletTime as cardDate } from "@tqv/domain/format/dates";
+
+export interface TicketFilterPanelProps<F extends TicketFilters> {
+  shown: boolean;
+  filters: F;
+  onChange: (filters: F) => void;
+  /** The "Type jeux" choices, from the whole loaded list. */
+  typeChoices: readonly FilterEntry[];
+}
+
+/** The filter panel of both lists: Jeux and Type jeux, Statut where the list filters by it, Mode. */
+export function TicketFilterPanel<F extends TicketFilters>({
+  shown,
+  filters,
+  onChange,
+  typeChoices,
+}: TicketFilterPanelProps<F>) {
+  const set = (change: Partial<TicketFilters>) => onChange({ ...filters, ...change });
+  return (
+    <FilterPanel shown={shown}>
+      <Box sx={{ display: "flex", gap: 1 }}>
+        <AdminDropdown
+          items={JEUX_FILTER}
+          label="Jeux"
+          value={filters.jeux}
+          onChange={(jeux) => set({ jeux })}
+        />
+        <AdminDropdown
+          items={typeChoices}
+          label="Type jeux"
+          value={filters.typeJeux}
+          onChange={(typeJeux) => set({ typeJeux })}
+        />
+      </Box>
+      {filters.statut !== undefined && (
+        <Box sx={{ display: "flex", gap: 1 }}>
+          <AdminDropdown
+            items={STATUT_FILTER}
+            label="Statut"
+            value={filters.statut}
+            onChange={(statut) => set({ statut })}
+          />
+          <Box sx={{ flex: 1 }} />
+        </Box>
+      )}
+      <AdminDropdown
+        items={MODE_FILTER}
+        label="Mode"
+        value={filters.mode}
+        onChange={(mode) => set({ mode })}
+      />
+    </FilterPanel>
+  );
+}
+
+/** The cards of the tickets that pass the filters, or the no-match text. */
+export function TicketList({ count, children }: { count: number; children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, overflow: "auto", px: 1 }}>
+      {count === 0 ? (
+        <Typography sx={{ p: 2, textAlign: "center" }}>
+          Aucun résultat ne correspond à votre recherche.
+        </Typography>
+      ) : (
+        children
+      )}
+    </Box>
+  );
+}
+
+/** Rows shared by both cards: the course of a Réunion ticket, then channel, type, mode, horses, stakes. */
+export function TicketFieldRows({ data, course }: { data: TicketFields; course: string }) {
+  const rows: [string, string][] = [
+    ["Jeux", ticketText(data, "jeux")],
+    ["Type de jeux", ticketText(data, "type_jeux")],
+    ["Mode de jeux", ticketText(data, "mode")],
+    ["Chevaux", ticketText(data, "chevaux")],
+    ["Prises", ticketText(data, "nombres_prises")],
+  ];
+  if (isReunionChannel(data.jeux)) rows.unshift(["Course", course]);
+  return rows.map(([label, value]) => (
+    <Box key={label}>
+      <InfoRow label={label} value={value} />
+      <Separator />
+    </Box>
+  ));
+}
