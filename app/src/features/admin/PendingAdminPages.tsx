@@ -1,16 +1,14 @@
 /**
  * Pages that the dashboard and the side menu open and that are not built yet: each shows its
- * title under the page header, until its own screen takes its place.
+ * title in the page header, until its own screen takes its place.
  */
 import Box from "@mui/material/Box";
 import { PageHeader } from "../../ui/PageHeader";
-import { AdminTitlePage } from "./components/AdminTitlePage";
 
 function PendingPage({ title }: { title: string }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "background.paper", color: "text.primary" }}>
       <PageHeader title={title} />
-      <AdminTitlePage title={title} />
     </Box>
   );
 }
