@@ -5,6 +5,7 @@ import {
   sendOtpCodeCallable,
   verifyOtpCodeCallable,
 } from "./email-codes.js";
+import { ecdBetCallables } from "./ecd-callables.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
 import { settlementCallables } from "./settlement.js";
 import { walletCallables } from "./wallet.js";
@@ -19,6 +20,7 @@ export const callables: readonly Callable[] = [
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
+  ...ecdBetCallables,
   ...walletCallables,
   processTransferCallable,
   ...settlementCallables,
