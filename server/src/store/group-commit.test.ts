@@ -116,7 +116,7 @@ describe("group commit", () => {
     });
     await store.durable();
     expect(outcomes).toEqual(["ok", "SOLDE_INSUFFISANT", "ok"]);
-    store.closeLog();
+    await store.closeLog();
     db.close();
 
     db = openDatabase(dir);

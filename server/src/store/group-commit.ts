@@ -18,8 +18,8 @@ import type { Db } from "../db.js";
 export interface GroupCommit {
   /** Resolves once every commit made so far is durable; rejects when the flush failed. */
   durable(): Promise<void>;
-  /** Flushes what is left and stops; call before the database closes. */
-  close(): void;
+  /** Flushes what is left and stops; call (and await) before the database closes. */
+  close(): Promise<void>;
 }
 
 interface RunningFlush {
@@ -34,7 +34,7 @@ const fdatasync = (fd: number) =>
   );
 
 /** Durability of every commit at once (no flush to wait for) for databases without a log file. */
-const IMMEDIATE: GroupCommit = { durable: () => Promise.resolve(), close: () => undefined };
+const IMMEDIATE: GroupCommit = { durable: () => Promise.resolve(), close: () => Promise.resolve() };
 
 /** `flush` writes the log file out to disk (fdatasync unless told otherwise). */
 export function createGroupCommit(
@@ -98,7 +98,9 @@ export function createGroupCommit(
 
   return {
     durable,
-    close() {
+    async close() {
+      // A flush in progress keeps its file open until it ends.
+      await running?.done.catch(() => undefined);
       if (fd === undefined) return;
       try {
         fs.fdatasyncSync(fd);

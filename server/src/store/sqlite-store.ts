@@ -78,8 +78,8 @@ export interface SqliteStore
    * is on disk; rejects when writing it out failed. Await it before answering a client.
    */
   durable(): Promise<void>;
-  /** Writes out what is left; call before the database closes. */
-  closeLog(): void;
+  /** Writes out what is left; call (and await) before the database closes. */
+  closeLog(): Promise<void>;
 }
 
 interface Row {

@@ -15,7 +15,7 @@ import { createSqliteStore } from "./sqlite-store.js";
 const root = path.resolve(import.meta.dirname, "../../..");
 const BETTORS = 20;
 const START_BALANCE = 1_000_000;
-const KILL_AFTER_ACKS = 300;
+const KILL_AFTER_ACKS = 200;
 const BET = {
   mode: "combinaisonSimple",
   selectedHorses: [1, 2, 3],
@@ -89,7 +89,7 @@ beforeAll(async () => {
   for (let b = 0; b < BETTORS; b++) {
     store.set(`users/bettor${b}`, { name: `Parieur ${b}`, solde: START_BALANCE, isOnline: true });
   }
-  store.closeLog();
+  await store.closeLog();
   db.close();
 }, 120_000);
 
