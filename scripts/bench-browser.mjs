@@ -8,7 +8,6 @@
 // click on it; the largest paint is the last largest-contentful-paint entry before that click.
 /* global window, document, requestAnimationFrame -- these functions run in the page */
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
 import { chromium } from "playwright-core";
@@ -103,7 +102,7 @@ async function measure(page, url, ready) {
   });
 }
 
-const median = (xs) => {
+export const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
@@ -178,8 +177,4 @@ export async function measureFirstScreen(base, runs) {
     cold: { shown: pick(cold, "shown"), working: pick(cold, "working"), lcp: pick(cold, "lcp") },
     warm: { shown: pick(warm, "shown"), working: pick(warm, "working"), lcp: pick(warm, "lcp") },
   };
-}
-
-export function tmpDir() {
-  return fs.mkdtempSync(path.join(os.tmpdir(), "tqv-bench-browser-"));
 }

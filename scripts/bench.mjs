@@ -12,7 +12,7 @@ import os from "node:os";
 import path from "node:path";
 import { Worker } from "node:worker_threads";
 import { npm, npx, run } from "./run.mjs";
-import { appWithBarePage, firstScreenGzip, measureFirstScreen } from "./bench-browser.mjs";
+import { appWithBarePage, firstScreenGzip, measureFirstScreen, median } from "./bench-browser.mjs";
 
 process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
@@ -32,6 +32,8 @@ const BETTORS = 100;
 /** Between two bets of one bettor in the paced run: 0 to 400 ms (about 500 bets/s offered). */
 const PAUSE_MS = 200;
 const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS || 5);
+/** Rounds of raw transactions and bet storms, one after the other; medians are printed. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-bench-"));
 const rate = (count, ms) => (count * 1000) / ms;
@@ -46,8 +48,8 @@ const ticket = (uid, i) => ({
   n: i,
 });
 
-function rawSqlite() {
-  const db = openDatabase(path.join(tmp, "raw"));
+function rawSqlite(round) {
+  const db = openDatabase(path.join(tmp, `raw-${round}`));
   db.exec(`CREATE TABLE accounts (id TEXT PRIMARY KEY, solde INTEGER NOT NULL);
            CREATE TABLE tickets (id TEXT PRIMARY KEY, user TEXT NOT NULL, data TEXT NOT NULL);`);
   const insert = db.prepare("INSERT INTO accounts VALUES (?, ?)");
@@ -146,7 +148,7 @@ async function storeThroughHttp() {
  * the selection, recomputes the price, checks and debits the balance and writes the ticket, in one
  * transaction per call; 100 bettors at once, each waiting for its answer before the next bet.
  */
-async function callable() {
+async function betStorms() {
   const { projectId } = server.services.settings;
   const url = `${base}/${projectId}/us-central1/placeTierceBet`;
   const threads = 4;
@@ -173,13 +175,13 @@ async function callable() {
     const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
     return { p50: at(0.5), p99: at(0.99) };
   };
-  const start = performance.now();
-  const saturated = await storm(0);
-  const perSecond = rate(TRANSACTIONS, performance.now() - start);
   return {
-    perSecond,
-    saturated: percentiles(saturated),
-    paced: percentiles(await storm(PAUSE_MS)),
+    async saturated() {
+      const start = performance.now();
+      const results = await storm(0);
+      return { perSecond: rate(TRANSACTIONS, performance.now() - start), ...percentiles(results) };
+    },
+    paced: async () => percentiles(await storm(PAUSE_MS)),
   };
 }
 
@@ -192,13 +194,28 @@ async function liveListeners() {
 try {
   const screen = await measureFirstScreen(base, BROWSER_RUNS);
   const gzip = firstScreenGzip(path.join(root, "app/dist"));
-  const raw = rawSqlite();
+  const bets = await betStorms();
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const raw = rawSqlite(round);
+    rounds.push({ raw, ...(await bets.saturated()) });
+  }
+  const paced = await bets.paced();
+  const of = (key) => median(rounds.map((r) => r[key]));
+  const raw = of("raw");
+  const viaCallable = {
+    perSecond: of("perSecond"),
+    ratio: median(rounds.map((r) => r.perSecond / r.raw)),
+    saturated: { p50: of("p50"), p99: of("p99") },
+  };
   const inProcess = await storeInProcess();
   const http = await storeThroughHttp();
-  const viaCallable = await callable();
   const live = await liveListeners();
 
-  console.log(`\nRead-check-write transactions (${TRANSACTIONS}, ${CLIENTS} accounts):`);
+  console.log(
+    `\nRead-check-write transactions (${TRANSACTIONS}, ${CLIENTS} accounts; raw and bet callable:` +
+      ` medians of ${ROUNDS} rounds, each ratio taken within its round):`,
+  );
   console.log(`  raw better-sqlite3          ${fmt(raw)} tx/s   1.00 × raw`);
   console.log(
     `  store, in process, durable  ${fmt(inProcess)} tx/s   ${(inProcess / raw).toFixed(2)} × raw`,
@@ -209,12 +226,10 @@ try {
   );
   const pq = ({ p50, p99 }) => `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`;
   console.log(
-    `  bet callable                ${fmt(viaCallable.perSecond)} tx/s   ${(viaCallable.perSecond / raw).toFixed(2)} × raw` +
+    `  bet callable                ${fmt(viaCallable.perSecond)} tx/s   ${viaCallable.ratio.toFixed(2)} × raw` +
       `   (${BETTORS} bettors, "placeTierceBet", no pause: ${pq(viaCallable.saturated)})`,
   );
-  console.log(
-    `    ${BETTORS} bettors pausing 0–${2 * PAUSE_MS} ms between bets:  ${pq(viaCallable.paced)}`,
-  );
+  console.log(`    ${BETTORS} bettors pausing 0–${2 * PAUSE_MS} ms between bets:  ${pq(paced)}`);
   console.log(
     `\nLive listeners (${LISTENERS} WebSockets, one listener each, median of 7 commits):`,
   );
