@@ -15,7 +15,7 @@ import { createSqliteStore } from "./sqlite-store.js";
 const root = path.resolve(import.meta.dirname, "../../..");
 const BETTORS = 20;
 const START_BALANCE = 1_000_000;
-const KILL_AFTER_ACKS = 200;
+const KILL_AFTER_ACKS = 120;
 const BET = {
   mode: "combinaisonSimple",
   selectedHorses: [1, 2, 3],
