@@ -91,3 +91,15 @@ export async function signInAsDemoClient(page: Page, server: TestServer): Promis
   await signInByPhone(page, DEMO_CLIENT.DEMO_USER_PHONE, DEMO_CLIENT.DEMO_USER_PASSWORD);
   await page.getByRole("button", { name: "Paramètres" }).waitFor();
 }
+
+/** The app's server with `settings` and a phone page signed in as its demo client. */
+export async function startSignedInDemo(
+  browser: Browser,
+  settings: NodeJS.ProcessEnv,
+): Promise<{ server: TestServer; page: Page; uid: string }> {
+  const server = await startAppServer(settings);
+  const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
+  const page = await (await openPhone(browser)).newPage();
+  await signInAsDemoClient(page, server);
+  return { server, page, uid };
+}
