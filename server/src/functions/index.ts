@@ -7,6 +7,7 @@ import {
 } from "./email-codes.js";
 import { ecdBetCallables } from "./ecd-callables.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
+import { settlementCallables } from "./settlement.js";
 import { walletCallables } from "./wallet.js";
 import { processTransferCallable } from "./transfers.js";
 
@@ -22,4 +23,5 @@ export const callables: readonly Callable[] = [
   ...ecdBetCallables,
   ...walletCallables,
   processTransferCallable,
+  ...settlementCallables,
 ];
