@@ -64,14 +64,14 @@ export function setProbeTargets(targets: readonly string[] | null): void {
   probeTargets = targets === null ? null : [...targets];
 }
 
-/** Sends a HEAD request; resolves to the response, rejects on a network error or after `timeoutMs`. */
-async function head(url: string, timeoutMs: number): Promise<Response> {
+/** Fetches `url`; rejects on a network error or when no response came within `timeoutMs`. */
+async function fetchWithin(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
   // A controller and a timer rather than AbortSignal.timeout, which older phone browsers lack.
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await fetch(new URL(url, window.location.href).href, {
-      method: "HEAD",
+    return await fetch(url, {
+      ...init,
       cache: "no-store",
       credentials: "omit",
       signal: controller.signal,
@@ -79,6 +79,11 @@ async function head(url: string, timeoutMs: number): Promise<Response> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Sends a HEAD request; resolves to the response, rejects on a network error or after `timeoutMs`. */
+function head(url: string, timeoutMs: number): Promise<Response> {
+  return fetchWithin(new URL(url, window.location.href).href, { method: "HEAD" }, timeoutMs);
 }
 
 /**
@@ -127,20 +132,10 @@ export async function lookupHost(name: string, timeoutMs: number): Promise<strin
   const { host, port } = backendOrigin();
   const url = new URL("/connectivity/lookup", `${window.location.protocol}//${host}:${port}`);
   url.searchParams.set("name", name);
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url.href, {
-      cache: "no-store",
-      credentials: "omit",
-      signal: controller.signal,
-    });
-    const body = (await response.json()) as { addresses?: unknown; error?: unknown };
-    if (!response.ok || !Array.isArray(body.addresses)) {
-      throw new Error(`Recherche de ${name} impossible : ${String(body.error ?? response.status)}`);
-    }
-    return body.addresses.map(String);
-  } finally {
-    clearTimeout(timer);
+  const response = await fetchWithin(url.href, {}, timeoutMs);
+  const body = (await response.json()) as { addresses?: unknown; error?: unknown };
+  if (!response.ok || !Array.isArray(body.addresses)) {
+    throw new Error(`Recherche de ${name} impossible : ${String(body.error ?? response.status)}`);
   }
+  return body.addresses.map(String);
 }
