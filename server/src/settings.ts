@@ -27,6 +27,8 @@ export interface Settings {
   logoUrl: string | undefined;
   /** A bettor account created on first start, only when DEMO_USER_PASSWORD is set. */
   demoUser: DemoUser | undefined;
+  /** Merchant codes of the agent accounts receiving deposits, seeded into outils/agent. */
+  agentCodes: { orangeMoney: string; moovMoney: string };
 }
 
 export interface DemoUser {
@@ -124,6 +126,16 @@ function readDocumentId(name: string, value: string | undefined, fallback: strin
   return value;
 }
 
+/** Placeholder merchant code until the operator's real one is set. */
+export const DEFAULT_AGENT_CODE = "000000";
+
+function readAgentCode(name: string, value: string | undefined): string {
+  if (value === undefined || value === "") return DEFAULT_AGENT_CODE;
+  // The code travels inside a tel: short code: digits only.
+  if (!/^\d{1,20}$/.test(value)) throw new Error(`${name} invalide : chiffres seulement`);
+  return value;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const root = path.resolve(import.meta.dirname, "../..");
   const projectId = env.PROJECT_ID || "demo-tqv";
@@ -143,5 +155,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appConfigId: readDocumentId("APP_CONFIG_ID", env.APP_CONFIG_ID, DEFAULT_APP_CONFIG_ID),
     logoUrl: readUrl("LOGO_URL", env.LOGO_URL),
     demoUser: readDemoUser(env),
+    agentCodes: {
+      orangeMoney: readAgentCode("AGENT_CODE_ORANGE_MONEY", env.AGENT_CODE_ORANGE_MONEY),
+      moovMoney: readAgentCode("AGENT_CODE_MOOV_MONEY", env.AGENT_CODE_MOOV_MONEY),
+    },
   };
 }

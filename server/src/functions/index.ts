@@ -7,6 +7,7 @@ import {
 } from "./email-codes.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
 import { processTransferCallable } from "./transfers.js";
+import { walletCallables } from "./wallet.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
 export const callables: readonly Callable[] = [
@@ -17,4 +18,5 @@ export const callables: readonly Callable[] = [
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
   processTransferCallable,
+  ...walletCallables,
 ];

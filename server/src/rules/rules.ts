@@ -8,6 +8,7 @@ import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { HOME_RULES } from "./home-rules.js";
 import { TRANSFER_RULES } from "./transfer-rules.js";
+import { WALLET_RULES } from "./wallet-rules.js";
 import {
   administrator,
   owner,
@@ -143,6 +144,7 @@ export const RULES: readonly RuleRow[] = [
   },
   ...HOME_RULES,
   ...TRANSFER_RULES,
+  ...WALLET_RULES,
 ];
 
 /** `AppConfig`, under its configured id: registration reads it before anyone signs in. */

@@ -1,5 +1,6 @@
 import { migrate, type Db } from "../db.js";
 import { adminAccountSeeder } from "./admin-account.js";
+import { agentCodesSeeder } from "./agent-codes.js";
 import { betOptionsSeeder } from "./bet-options.js";
 import { demoClientSeeder } from "./demo-client.js";
 import { homeContentSeeder } from "./home-content.js";
@@ -13,6 +14,7 @@ export const seeders: readonly Seeder[] = [
   outilsPopupsSeeder,
   homeContentSeeder,
   demoClientSeeder,
+  agentCodesSeeder,
 ];
 
 function seedRuns(db: Db) {
