@@ -1,5 +1,8 @@
 import { registerUserCallable, verifyUserLoginCallable } from "./account.js";
+import { adjustUserBalanceCallable } from "./admin-balances.js";
+import { settleRetraitCallable } from "./admin-withdrawals.js";
 import type { Callable } from "./callable.js";
+import { validateDepotCallable } from "./deposits-admin.js";
 import {
   prepareReauthenticationCallable,
   sendOtpCodeCallable,
@@ -19,4 +22,7 @@ export const callables: readonly Callable[] = [
   ...kiosqueBetCallables,
   processTransferCallable,
   ...walletCallables,
+  validateDepotCallable,
+  adjustUserBalanceCallable,
+  settleRetraitCallable,
 ];

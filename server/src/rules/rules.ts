@@ -6,6 +6,7 @@
 import { USERS } from "@tqv/domain/documents/user-account";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
+import { ADMIN_RULES } from "./admin-rules.js";
 import { HOME_RULES } from "./home-rules.js";
 import { TRANSFER_RULES } from "./transfer-rules.js";
 import { WALLET_RULES } from "./wallet-rules.js";
@@ -145,6 +146,7 @@ export const RULES: readonly RuleRow[] = [
   ...HOME_RULES,
   ...TRANSFER_RULES,
   ...WALLET_RULES,
+  ...ADMIN_RULES,
 ];
 
 /** `AppConfig`, under its configured id: registration reads it before anyone signs in. */

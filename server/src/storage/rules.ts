@@ -1,5 +1,12 @@
 import { compileTable, matchDocument } from "../rules/path-pattern.js";
-import { adminCheck, owner, type AccessRequest, type UserLookup } from "../rules/predicates.js";
+import {
+  adminCheck,
+  administrator,
+  owner,
+  signedIn,
+  type AccessRequest,
+  type UserLookup,
+} from "../rules/predicates.js";
 
 export interface StorageRequest extends AccessRequest {
   /** The object's full name ("profile_images/abc.jpg"). */
@@ -33,6 +40,12 @@ export const storageRules: readonly StorageRule[] = [
     pattern: "profile_images/{uid}.jpg",
     read: owner,
     write: owner,
+  },
+  {
+    // The ads' uploaded images: administrators publish them.
+    pattern: "publicite_images/{file}",
+    read: signedIn,
+    write: administrator,
   },
 ];
 
