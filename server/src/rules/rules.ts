@@ -8,6 +8,7 @@ import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { ADMIN_RULES } from "./admin-rules.js";
 import { HOME_RULES } from "./home-rules.js";
+import { PUBLISHED_RULES } from "./published-rules.js";
 import { TRANSFER_RULES } from "./transfer-rules.js";
 import { WALLET_RULES } from "./wallet-rules.js";
 import {
@@ -144,6 +145,7 @@ export const RULES: readonly RuleRow[] = [
     delete: administrator,
   },
   ...HOME_RULES,
+  ...PUBLISHED_RULES,
   ...TRANSFER_RULES,
   ...WALLET_RULES,
   ...ADMIN_RULES,

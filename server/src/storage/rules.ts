@@ -1,3 +1,8 @@
+import {
+  PROGRAMMES_FOLDER,
+  PRONOSTICS_FOLDER,
+  RESULTS_FOLDER,
+} from "@tqv/domain/documents/published-records";
 import { compileTable, matchDocument } from "../rules/path-pattern.js";
 import {
   adminCheck,
@@ -47,6 +52,12 @@ export const storageRules: readonly StorageRule[] = [
     read: signedIn,
     write: administrator,
   },
+  // The published PDF files: signed-in users read them, administrators publish them.
+  ...[PROGRAMMES_FOLDER, RESULTS_FOLDER, PRONOSTICS_FOLDER].map((folder) => ({
+    pattern: `${folder}{file}`,
+    read: signedIn,
+    write: administrator,
+  })),
 ];
 
 export type StorageOperation = "read" | "write";
