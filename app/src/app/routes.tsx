@@ -56,6 +56,32 @@ export const routes = {
 
   // Administration.
   admin: lazyRoute(() => import("../features/admin/AdminLayout"), "AdminLayout"),
+  transactions: lazyRoute(() => import("../features/admin/TransactionsPage"), "TransactionsPage"),
+  adminUsers: lazyRoute(() => import("../features/admin/UsersPage"), "UsersPage"),
+  auditProfessionnel: lazyRoute(
+    () => import("../features/admin/AuditProfessionnelPage"),
+    "AuditProfessionnelPage",
+  ),
+  notificationsAdmin: lazyRoute(
+    () => import("../features/admin/Notificationsadmin"),
+    "Notificationsadmin",
+  ),
+  programAdmin: lazyRoute(
+    () => import("../features/admin/publishing/ProgramAdminTool"),
+    "ProgramAdminTool",
+  ),
+  resultAdmin: lazyRoute(
+    () => import("../features/admin/publishing/ResultAdminTool"),
+    "ResultAdminTool",
+  ),
+  pronosticAdmin: lazyRoute(
+    () => import("../features/admin/publishing/Pronosticadmintool"),
+    "Pronosticadmintool",
+  ),
+  publiciteAdmin: lazyRoute(
+    () => import("../features/admin/publishing/Publiciteadmintools"),
+    "Publiciteadmintools",
+  ),
 };
 
 declare module "../ui/navigation/route-registry" {

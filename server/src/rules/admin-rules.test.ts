@@ -6,7 +6,7 @@ import type { WriteData } from "@tqv/domain/store/values";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { setWrite, storeHttp, tokenFor, updateWrite } from "../test/storeClients.js";
 import { createStorageRules, storageRules } from "../storage/rules.js";
-import { isWebAddress } from "./admin-rules.js";
+import { isAdLink } from "@tqv/domain/documents/ad-banner";
 
 let server: TestServer;
 const DEPOT = "users/awa/depot/d1";
@@ -149,7 +149,7 @@ describe("administrator rules", () => {
     ["ads/x.jpg", false],
     [42, false],
   ])("an ad's link %j is a web address: %s", (value, expected) => {
-    expect(isWebAddress(value)).toBe(expected);
+    expect(isAdLink(value)).toBe(expected);
   });
 });
 

@@ -5,7 +5,7 @@
  * "solde", "isValided" true or a credited deposit.
  */
 import { BALANCE_ADJUSTMENTS } from "@tqv/domain/callables/admin-money";
-import { PUBLICITE } from "@tqv/domain/documents/ad-banner";
+import { PUBLICITE, isAdLink } from "@tqv/domain/documents/ad-banner";
 import { DEPOT } from "@tqv/domain/documents/wallet-requests";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import { administrator } from "./predicates.js";
@@ -41,17 +41,6 @@ function cancelsOrReactivates(r: RuleRequest): boolean {
 
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
 
-/** An ad's link is loaded by every bettor's home: web addresses only. */
-export function isWebAddress(value: unknown): boolean {
-  if (typeof value !== "string") return false;
-  try {
-    const url = new URL(value);
-    return url.protocol === "https:" || url.protocol === "http:";
-  } catch {
-    return false;
-  }
-}
-
 export const ADMIN_RULES: readonly RuleRow[] = [
   {
     // "Déconnecter": an administrator turns another user's online flag off.
@@ -86,7 +75,7 @@ export const ADMIN_RULES: readonly RuleRow[] = [
     create: (r) =>
       administrator(r) &&
       onlyFields(r, ["imageUrl", "timestamp"]) &&
-      isWebAddress(r.after?.imageUrl) &&
+      isAdLink(r.after?.imageUrl) &&
       r.after?.timestamp instanceof Timestamp,
     delete: administrator,
   },
