@@ -53,7 +53,17 @@ async function asPng(file: Blob): Promise<Uint8Array> {
   canvas.getContext("2d")?.drawImage(bitmap, 0, 0);
   const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
   if (png === null) throw new Error("Image illisible.");
-  return new Uint8Array(await png.arrayBuffer());
+  return readBytes(png);
+}
+
+/** A file's bytes (through a reader, which every browser and test document has). */
+export function readBytes(file: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error("Image illisible."));
+    reader.readAsArrayBuffer(file);
+  });
 }
 
 /** The picked image as a new PDF file named `${prefix}_<ms>.pdf`. */
@@ -62,7 +72,7 @@ export async function convertImageToPdf(
   prefix: "generated" | "converted",
   now = Date.now(),
 ): Promise<File> {
-  const picked = new Uint8Array(await image.arrayBuffer());
+  const picked = await readBytes(image);
   const bytes = isPng(picked) || isJpeg(picked) ? picked : await asPng(image);
   const pdf = await imageBytesToPdf(bytes);
   return new File([new Uint8Array(pdf)], `${prefix}_${Math.trunc(now)}.pdf`, {

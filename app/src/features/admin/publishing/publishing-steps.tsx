@@ -9,7 +9,7 @@ import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import { describeError } from "../../../platform/device/device-log";
 import { pickFile, pickImage } from "../../../platform/device/file-pickers";
 import { fileDownloadUrl, uploadFile } from "../../../platform/storage";
-import { convertImageToPdf } from "./image-to-pdf";
+import { convertImageToPdf, readBytes } from "./image-to-pdf";
 import { FIRST_DAY, LAST_DAY, publishedDayText } from "./published-day";
 import { formatDayKey } from "@tqv/domain/format/dates";
 
@@ -88,9 +88,9 @@ export async function pickImageAsPdf(prefix: "generated" | "converted"): Promise
   }
 }
 
-/** Uploads the file to `path`, then asks for its download address. */
+/** Uploads the file's bytes to `path`, then asks for its download address. */
 export async function uploadForUrl(path: string, file: Blob, contentType?: string) {
-  await uploadFile(path, file, contentType);
+  await uploadFile(path, await readBytes(file), contentType);
   return fileDownloadUrl(path);
 }
 
