@@ -45,7 +45,6 @@ export const routes = {
 
   // Wallet.
   compte: lazyRoute(() => import("../features/wallet/Compte"), "Compte"),
-  transfert: lazyRoute(() => import("../features/transfers/TransfertScreen"), "TransfertScreen"),
   depot: lazyRoute(() => import("../features/wallet/DepotScreen"), "DepotScreen", still),
   retrait: lazyRoute(() => import("../features/wallet/RetraitScreen"), "RetraitScreen", still),
   historique: lazyRoute(
@@ -53,6 +52,7 @@ export const routes = {
     "HistoriqueScreen",
     still,
   ),
+  transfert: lazyRoute(() => import("../features/transfers/TransfertScreen"), "TransfertScreen"),
 
   // Administration.
   admin: lazyRoute(() => import("../features/admin/AdminLayout"), "AdminLayout"),

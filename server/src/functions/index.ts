@@ -1,4 +1,4 @@
-import { registerUserCallable, verifyUserLoginCallable } from "./account.js";
+import { registerUserCallable, updatePhoneCallable, verifyUserLoginCallable } from "./account.js";
 import { adjustUserBalanceCallable } from "./admin-balances.js";
 import { settleRetraitCallable } from "./admin-withdrawals.js";
 import type { Callable } from "./callable.js";
@@ -9,19 +9,20 @@ import {
   verifyOtpCodeCallable,
 } from "./email-codes.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
-import { processTransferCallable } from "./transfers.js";
 import { walletCallables } from "./wallet.js";
+import { processTransferCallable } from "./transfers.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
 export const callables: readonly Callable[] = [
   verifyUserLoginCallable,
   registerUserCallable,
+  updatePhoneCallable,
   sendOtpCodeCallable,
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
-  processTransferCallable,
   ...walletCallables,
+  processTransferCallable,
   validateDepotCallable,
   adjustUserBalanceCallable,
   settleRetraitCallable,

@@ -9,8 +9,6 @@ import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import { getBool, setBool } from "../../platform/device/preferences";
 import { PageHeader } from "../../ui/PageHeader";
 import { useRoutes } from "../../ui/navigation/route-registry";
-import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { snackBarColors } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { ActionCard } from "./components/ActionCard";
 import { BankCard } from "./components/BankCard";
@@ -24,8 +22,6 @@ import { useUserDocument } from "./hooks/useUserDocument";
 import { walletColours } from "./wallet-colours";
 
 const HAS_TAPPED_CARD = "has_tapped_card";
-/** The transfer page, registered by the transfers feature. */
-const TRANSFER_ROUTE = "transfert";
 
 function SectionHeading({ children }: { children: string }) {
   return (
@@ -60,21 +56,7 @@ export function Compte() {
     haptic("light");
   };
 
-  const openTransfer = () => {
-    try {
-      // Typed once the transfers feature registers its page; until then the registry refuses it.
-      void (routes.push as (name: string, params?: object, options?: object) => unknown)(
-        TRANSFER_ROUTE,
-        {},
-        { transition: "none" },
-      );
-    } catch {
-      showSnackBar({
-        message: "Le transfert n'est pas encore disponible.",
-        color: snackBarColors.warning,
-      });
-    }
-  };
+  const openTransfer = () => void routes.push("transfert", {}, { transition: "none" });
 
   const angle = easeInOutCubic(flip.value) * Math.PI;
   const back = angle >= Math.PI / 2;

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState } from "react";
-import { z } from "zod";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -20,13 +19,9 @@ import { describeError } from "../../platform/device/device-log";
 import { callFunction, CallableFailure } from "../../platform/functions";
 import { useDocument } from "../../platform/hooks/useDocument";
 import { doc, getFirestore } from "../../platform/store/store";
-import { FormTextField } from "../../ui/form/FormTextField";
-import { useZodForm } from "../../ui/form/useZodForm";
-import { useNavigator } from "../../ui/navigation/useNavigator";
 import type { Navigator } from "../../ui/navigation/route-types";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { snackBarColors } from "../../ui/theme";
-import { useMountedRef } from "../../ui/useMountedRef";
 import { amountFieldText, amountOf, isEightDigits } from "./logic/amount-input";
 import {
   DEPOT_FAILED_MESSAGE,
@@ -38,22 +33,14 @@ import {
   showsMinimumLine,
   type AgentCodes,
 } from "./logic/depot-form";
-import { useOwnNumber } from "./hooks/useOwnNumber";
-import { NumberStep } from "./components/wizard/NumberStep";
+import { useWizardState } from "./hooks/useWizardState";
+import { AmountStepHead, NumberStep } from "./components/wizard/NumberStep";
 import { showRequestSentDialog } from "./components/wizard/RequestSentDialog";
-import { actionButtonSx, darkFieldSx } from "./components/wizard/wizard-fields";
+import { actionButtonSx } from "./components/wizard/wizard-fields";
 import { WizardFrame } from "./components/wizard/WizardFrame";
-import {
-  InfoBox,
-  InfoLine,
-  OperatorHeader,
-  OperatorStep,
-  StepHeader,
-  WarningBox,
-} from "./components/wizard/WizardParts";
+import { InfoBox, InfoLine, OperatorStep, WarningBox } from "./components/wizard/WizardParts";
 import { walletColours } from "./wallet-colours";
 
-const fields = z.object({ montant: z.string(), numero: z.string() });
 const SELECT_DELAY_MS = 100;
 const FLASH_ALERT_MS = 3500;
 
@@ -125,20 +112,14 @@ function useDepotMaximal(): number {
 
 /** The mobile-money deposit: operator, amount and payment code, paying number, request. */
 export function DepotScreen() {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const form = useZodForm(fields, { montant: "", numero: "" });
-  const [step, setStep] = useState(0);
-  const [operator, setOperator] = useState<Operator | null>(null);
+  const wizard = useWizardState();
+  const { navigator, mounted, form, step, setStep, operator, setOperator, busy, setBusy } = wizard;
+  const { own, montant, numero } = wizard;
   const [overlayWarning, setOverlayWarning] = useState(false);
   const [stepWarning, setStepWarning] = useState(false);
   const [warned, setWarned] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const own = useOwnNumber();
   const maximum = useDepotMaximal();
   const codes = useAgentCodes(step >= 1);
-  const montant = form.watch("montant");
-  const numero = form.watch("numero");
   const amount = amountOf(montant);
 
   // Both warnings show the first time the amount step shows, and never again in this opening.
@@ -213,17 +194,13 @@ export function DepotScreen() {
 
   const amountStep = (
     <Box>
-      <StepHeader label="2/3" title="MONTANT ET PROCÉDURE" />
-      <OperatorHeader operator={operator} />
-      <FormTextField
+      <AmountStepHead
         control={form.control}
-        name="montant"
+        operator={operator}
+        title="MONTANT ET PROCÉDURE"
         label="Montant du dépôt (XOF)"
-        start={<AccountBalanceWalletIcon />}
-        end={<Typography>XOF</Typography>}
-        inputMode="numeric"
+        icon={<AccountBalanceWalletIcon />}
         parse={amountFieldText}
-        sx={darkFieldSx}
       />
       {showsMinimumLine(montant, amount) && (
         <InfoLine icon={<ErrorOutlineIcon />} colour="#FF5252">
@@ -351,7 +328,7 @@ export function DepotScreen() {
           }
           prompt="Saisissez le numéro utilisé pour effectuer le paiement :"
           ownNumber={own}
-          onUseOwnNumber={() => own !== null && form.setValue("numero", own)}
+          onUseOwnNumber={wizard.fillOwnNumber}
           action="VALIDER"
           enabled={isEightDigits(numero) && montant !== "" && operator !== null}
           busy={busy}

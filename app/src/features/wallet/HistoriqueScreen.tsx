@@ -156,53 +156,54 @@ function TransactionItem(props: {
   const status = statusWord(item);
   const press = useLongPress(props.onLongPress, props.onTap);
   return (
-    <ButtonBase
-      component="li"
-      aria-selected={selected}
-      {...press}
-      sx={{
-        width: "100%",
-        display: "flex",
-        alignItems: "center",
-        gap: 1.5,
-        p: 1.5,
-        mb: 1,
-        borderRadius: "14px",
-        border: "1px solid rgba(255,255,255,0.08)",
-        bgcolor: selected ? "#3A3A3A" : "#0D0D0D",
-        textAlign: "left",
-      }}
-    >
-      <StatusIndicator retrait={item.isRetrait} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 14 }}>
-          {itemTitle(item)}
-        </Typography>
-        <Typography sx={{ color: "rgba(255,255,255,0.5)", fontSize: 12 }}>
-          {item.date instanceof Timestamp ? formatDayMonthTimeEn(item.date.toDate()) : ""}
-        </Typography>
-      </Box>
-      <Box sx={{ textAlign: "right" }}>
-        <Typography
-          sx={{
-            color: item.isRetrait ? "#FFFFFF" : walletColours.depositGreen,
-            fontWeight: 800,
-            fontSize: 14,
-          }}
-        >
-          {amountText(item)}
-        </Typography>
-        <Typography
-          sx={{
-            fontSize: 11,
-            fontWeight: 700,
-            color: status === "COMPLÉTÉ" ? "rgba(255,255,255,0.4)" : "rgba(255,152,0,0.7)",
-          }}
-        >
-          {status}
-        </Typography>
-      </Box>
-    </ButtonBase>
+    <Box component="li">
+      <ButtonBase
+        aria-pressed={selected}
+        {...press}
+        sx={{
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          gap: 1.5,
+          p: 1.5,
+          mb: 1,
+          borderRadius: "14px",
+          border: "1px solid rgba(255,255,255,0.08)",
+          bgcolor: selected ? "#3A3A3A" : "#0D0D0D",
+          textAlign: "left",
+        }}
+      >
+        <StatusIndicator retrait={item.isRetrait} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 14 }}>
+            {itemTitle(item)}
+          </Typography>
+          <Typography sx={{ color: "rgba(255,255,255,0.5)", fontSize: 12 }}>
+            {item.date instanceof Timestamp ? formatDayMonthTimeEn(item.date.toDate()) : ""}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: "right" }}>
+          <Typography
+            sx={{
+              color: item.isRetrait ? "#FFFFFF" : walletColours.depositGreen,
+              fontWeight: 800,
+              fontSize: 14,
+            }}
+          >
+            {amountText(item)}
+          </Typography>
+          <Typography
+            sx={{
+              fontSize: 11,
+              fontWeight: 700,
+              color: status === "COMPLÉTÉ" ? "rgba(255,255,255,0.4)" : "rgba(255,152,0,0.7)",
+            }}
+          >
+            {status}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Box>
   );
 }
 

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { z } from "zod";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
@@ -14,32 +13,21 @@ import { describeError } from "../../platform/device/device-log";
 import { getNumber, setNumber } from "../../platform/device/preferences";
 import { callFunction, CallableFailure } from "../../platform/functions";
 import { doc, getFirestore, updateDoc } from "../../platform/store/store";
-import { FormTextField } from "../../ui/form/FormTextField";
-import { useZodForm } from "../../ui/form/useZodForm";
-import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { snackBarColors } from "../../ui/theme";
-import { useMountedRef } from "../../ui/useMountedRef";
 import { PasswordGateDialog, type GateAnswer } from "./components/PasswordGateDialog";
-import { NumberStep } from "./components/wizard/NumberStep";
+import { AmountStepHead, NumberStep } from "./components/wizard/NumberStep";
 import { showRequestSentDialog } from "./components/wizard/RequestSentDialog";
-import { actionButtonSx, darkFieldSx } from "./components/wizard/wizard-fields";
+import { actionButtonSx } from "./components/wizard/wizard-fields";
 import { WizardFrame } from "./components/wizard/WizardFrame";
-import {
-  InfoBox,
-  InfoLine,
-  OperatorHeader,
-  OperatorStep,
-  StepHeader,
-} from "./components/wizard/WizardParts";
-import { useOwnNumber } from "./hooks/useOwnNumber";
+import { InfoBox, InfoLine, OperatorStep } from "./components/wizard/WizardParts";
+import { useWizardState } from "./hooks/useWizardState";
 import { useUserDocument } from "./hooks/useUserDocument";
 import { amountOf, digitsOnly, isEightDigits, noLeadingZero } from "./logic/amount-input";
 import { MAX_PASSWORD_ATTEMPTS } from "./logic/password-gate";
 import { retraitAmountView, retraitSuccessMessage } from "./logic/retrait-form";
 
 const CACHED_SOLDE = "cached_solde";
-const fields = z.object({ montant: z.string(), numero: z.string() });
 /** The pause after the online flag is off, before the gate lets go. */
 const SIGN_OUT_PAUSE_MS = 250;
 
@@ -61,17 +49,11 @@ function useBalance(): number {
 
 /** The mobile-money withdrawal: operator, amount within the balance, number, password, request. */
 export function RetraitScreen() {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const form = useZodForm(fields, { montant: "", numero: "" });
-  const [step, setStep] = useState(0);
-  const [operator, setOperator] = useState<Operator | null>(null);
+  const wizard = useWizardState();
+  const { navigator, mounted, form, step, setStep, operator, setOperator, busy, setBusy } = wizard;
+  const { own, montant, numero } = wizard;
   const [entered, setEntered] = useState(false);
-  const [busy, setBusy] = useState(false);
   const balance = useBalance();
-  const own = useOwnNumber();
-  const montant = form.watch("montant");
-  const numero = form.watch("numero");
   const view = retraitAmountView(montant, balance, entered);
   const montantSaisi = amountOf(montant);
 
@@ -151,21 +133,17 @@ export function RetraitScreen() {
 
   const amountStep = (
     <Box>
-      <StepHeader label="2/3" title="MONTANT DU RETRAIT" />
-      <OperatorHeader operator={operator} />
-      <FormTextField
+      <AmountStepHead
         control={form.control}
-        name="montant"
+        operator={operator}
+        title="MONTANT DU RETRAIT"
         label="Montant à retirer (XOF)"
-        start={<PaymentsIcon />}
-        end={<Typography>XOF</Typography>}
-        inputMode="numeric"
+        icon={<PaymentsIcon />}
         parse={(typed) => {
           const digits = digitsOnly(typed);
           setEntered(digits !== "");
           return noLeadingZero(digits);
         }}
-        sx={darkFieldSx}
       />
       {view.errors.map((line) => (
         <Typography key={line} role="alert" sx={{ color: "#FF5252", fontSize: 13, mt: 1 }}>
@@ -225,7 +203,7 @@ export function RetraitScreen() {
           }
           prompt="Entrez le numéro qui recevra le paiement :"
           ownNumber={own}
-          onUseOwnNumber={() => own !== null && form.setValue("numero", own)}
+          onUseOwnNumber={wizard.fillOwnNumber}
           action="CONFIRMER LE RETRAIT"
           enabled={isEightDigits(numero)}
           busy={busy}

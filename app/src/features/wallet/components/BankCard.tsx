@@ -1,13 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import { displayName, isOnlineFlag, textField } from "@tqv/domain/documents/user-account";
 import type { DocumentData } from "@tqv/domain/store/values";
-import { clearPreferences, getJson, setJson } from "../../../platform/device/preferences";
+import { clearPreferences, setJson } from "../../../platform/device/preferences";
 import { AppLogo } from "../../../ui/AppLogo";
-import { useMountedRef } from "../../../ui/useMountedRef";
-import { useUserDocument } from "../hooks/useUserDocument";
+import { useCardCopy } from "../hooks/useCardCopy";
 import {
   bankCardKey,
   cardAmount,
@@ -58,18 +57,7 @@ const Chip = () => (
  * shell leaves for the welcome screen.
  */
 export function BankCard() {
-  const { user, snapshot } = useUserDocument();
-  const uid = user?.uid ?? null;
-  const mounted = useMountedRef();
-  const [data, setData] = useState<DocumentData | null>(null);
-  // The cached copy first; a live snapshot then replaces it.
-  useLayoutEffect(() => {
-    if (uid === null) return;
-    const cached = getJson(bankCardKey(uid));
-    if (typeof cached === "object" && cached !== null && !Array.isArray(cached)) setData(cached);
-  }, [uid]);
-  const current = useRef(data);
-  current.current = data;
+  const { user, uid, snapshot, data, current, show } = useCardCopy<DocumentData>(bankCardKey);
 
   useEffect(() => {
     if (uid === null || snapshot === undefined || !snapshot.exists()) return;
@@ -77,12 +65,12 @@ export function BankCard() {
     if (isOnlineFlag(live)) {
       if (shallowEqual({ ...live }, current.current ?? {})) return;
       setJson(bankCardKey(uid), makeEncodable(live));
-      if (mounted.current) setData({ ...live });
+      show({ ...live });
     } else {
       clearPreferences();
-      if (mounted.current) setData(null);
+      show(null);
     }
-  }, [snapshot, uid, mounted]);
+  }, [snapshot, uid, current, show]);
 
   if (user === null) {
     return (

@@ -1,12 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import GroupsIcon from "@mui/icons-material/Groups";
 import type { JsonValue } from "@tqv/domain/store/values";
-import { getJson, setJson } from "../../../platform/device/preferences";
+import { setJson } from "../../../platform/device/preferences";
 import { AppLogo } from "../../../ui/AppLogo";
-import { useMountedRef } from "../../../ui/useMountedRef";
-import { useUserDocument } from "../hooks/useUserDocument";
+import { useCardCopy } from "../hooks/useCardCopy";
 import {
   cardAmount,
   filleuls,
@@ -21,25 +20,14 @@ type Copy = Record<string, JsonValue>;
 
 /** The referral face: earnings, code and referred users; its copy keeps fields that vanished. */
 export function ReferralBankCard() {
-  const { user, snapshot } = useUserDocument();
-  const uid = user?.uid ?? null;
-  const mounted = useMountedRef();
-  const [data, setData] = useState<Copy | null>(null);
-  // The cached copy first; a live snapshot then replaces it.
-  useLayoutEffect(() => {
-    if (uid === null) return;
-    const cached = getJson(referralCardKey(uid));
-    if (typeof cached === "object" && cached !== null && !Array.isArray(cached)) setData(cached);
-  }, [uid]);
-  const current = useRef(data);
-  current.current = data;
+  const { uid, snapshot, data, current, show } = useCardCopy<Copy>(referralCardKey);
 
   useEffect(() => {
     if (uid === null || snapshot === undefined || !snapshot.exists()) return;
     const next = mergeReferralCopy(current.current, snapshot.data());
     setJson(referralCardKey(uid), next);
-    if (mounted.current) setData(next);
-  }, [snapshot, uid, mounted]);
+    show(next);
+  }, [snapshot, uid, current, show]);
 
   const [top, middle, bottom] = walletColours.slate;
   return (

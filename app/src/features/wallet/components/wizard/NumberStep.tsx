@@ -72,3 +72,30 @@ export function NumberStep(props: {
     </Box>
   );
 }
+
+/** The top of step 2 of both wizards: the header, the operator, the amount field. */
+export function AmountStepHead(props: {
+  control: Control<WizardValues>;
+  operator: Operator | null;
+  title: string;
+  label: string;
+  icon: ReactNode;
+  parse: (typed: string) => string;
+}) {
+  return (
+    <>
+      <StepHeader label="2/3" title={props.title} />
+      <OperatorHeader operator={props.operator} />
+      <FormTextField
+        control={props.control}
+        name="montant"
+        label={props.label}
+        start={props.icon}
+        end={<Typography>XOF</Typography>}
+        inputMode="numeric"
+        parse={props.parse}
+        sx={darkFieldSx}
+      />
+    </>
+  );
+}

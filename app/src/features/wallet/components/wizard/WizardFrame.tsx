@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
@@ -21,7 +21,7 @@ export interface WizardFrameProps {
   /** The withdrawal wizard's plain arrow on steps 2 and 3. */
   plainArrowAfterFirst?: boolean;
   gap: number;
-  /** The three step pages; only the page of `step` is shown, sliding in. */
+  /** The three step pages; only the page of `step` is drawn. */
   pages: readonly ReactNode[];
   /** A tap anywhere on the page, given what was tapped. */
   onBodyTap?: (target: EventTarget) => void;
@@ -32,6 +32,11 @@ export interface WizardFrameProps {
 export function WizardFrame(props: WizardFrameProps) {
   const navigator = useNavigator();
   const { step } = props;
+  const last = useRef(step);
+  const forward = step >= last.current;
+  useEffect(() => {
+    last.current = step;
+  }, [step]);
   const back = () => (step === 0 ? navigator.pop() : props.onPrevious());
   const Arrow = props.plainArrowAfterFirst && step > 0 ? ArrowBackIcon : ArrowBackIosNewIcon;
   return (
@@ -82,32 +87,23 @@ export function WizardFrame(props: WizardFrameProps) {
       <Box sx={{ height: props.gap }} />
       <CustomProgressBar step={step + 1} total={WIZARD_STEPS} />
       <Box sx={{ flex: 1, overflow: "hidden", position: "relative" }}>
+        {/* Only the current page is drawn, sliding in from the side it comes from; what was
+            typed lives in the wizard's form, not in the page. */}
         <Box
+          key={step}
           sx={{
-            display: "flex",
-            width: `${WIZARD_STEPS * 100}%`,
             height: "100%",
-            transform: `translateX(-${(step * 100) / WIZARD_STEPS}%)`,
-            transition: `transform ${STEP_SLIDE_MS}ms ease-in-out`,
+            p: 2.5,
+            boxSizing: "border-box",
+            overflowY: "auto",
+            "@keyframes wizardIn": {
+              from: { transform: `translateX(${forward ? "" : "-"}100%)` },
+              to: { transform: "none" },
+            },
+            animation: `wizardIn ${STEP_SLIDE_MS}ms ease-in-out`,
           }}
         >
-          {props.pages.map((page, i) => (
-            <Box
-              key={i}
-              aria-hidden={i !== step}
-              inert={i !== step}
-              sx={{
-                width: `${100 / WIZARD_STEPS}%`,
-                p: 2.5,
-                boxSizing: "border-box",
-                overflowY: "auto",
-                visibility: i === step ? "visible" : "hidden",
-                transition: `visibility ${STEP_SLIDE_MS}ms`,
-              }}
-            >
-              {page}
-            </Box>
-          ))}
+          {props.pages[step]}
         </Box>
       </Box>
       {props.overlay}
