@@ -56,16 +56,16 @@ export const routes = {
 
   // Administration.
   admin: lazyRoute(() => import("../features/admin/AdminLayout"), "AdminLayout"),
-  transactions: lazyRoute(() => import("../features/admin/TransactionsPage"), "TransactionsPage"),
+  adminTransactions: lazyRoute(
+    () => import("../features/admin/TransactionsPage"),
+    "TransactionsPage",
+  ),
   adminUsers: lazyRoute(() => import("../features/admin/UsersPage"), "UsersPage"),
-  auditProfessionnel: lazyRoute(
+  adminAudit: lazyRoute(
     () => import("../features/admin/AuditProfessionnelPage"),
     "AuditProfessionnelPage",
   ),
-  notificationsAdmin: lazyRoute(
-    () => import("../features/admin/Notificationsadmin"),
-    "Notificationsadmin",
-  ),
+  adminInbox: lazyRoute(() => import("../features/admin/Notificationsadmin"), "Notificationsadmin"),
   programAdmin: lazyRoute(
     () => import("../features/admin/publishing/ProgramAdminTool"),
     "ProgramAdminTool",
