@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { ToolHeader } from "./ToolHeader";
 
 export interface PDFDisplayPageProps {
   title: string;
@@ -10,21 +11,7 @@ export interface PDFDisplayPageProps {
 export function PDFDisplayPage({ title, pdfUrl }: PDFDisplayPageProps) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <Box
-        component="header"
-        sx={{
-          bgcolor: "#2E7D32",
-          color: "#FFFFFF",
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          px: 2,
-        }}
-      >
-        <Typography component="h1" sx={{ fontWeight: 700 }}>
-          {title}
-        </Typography>
-      </Box>
+      <ToolHeader title={title} />
       {pdfUrl ? (
         <Box
           component="iframe"

@@ -12,9 +12,8 @@ import UploadFileIcon from "@mui/icons-material/UploadFile";
 import { PROGRAMMES, publishedObjectNames } from "@tqv/domain/documents/published-records";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import { addDoc, collection, getFirestore } from "../../../platform/store/store";
-import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
-import { useMountedRef } from "../../../ui/useMountedRef";
-import { DayField, errorText, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
+import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
+import { usePublication } from "./usePublication";
 
 /** What a publication hands to `onProgramAdded`; it carries nothing yet. */
 export class ProgramDay {}
@@ -26,46 +25,35 @@ export interface ProgramAdminToolProps {
 
 /** Publishes a race programme from a PDF, or from an image turned into a one-page PDF. */
 export function ProgramAdminTool({ onProgramAdded }: ProgramAdminToolProps) {
-  const mounted = useMountedRef();
   const [day, setDay] = useState("");
   const [title, setTitle] = useState("");
   const [file, setFile] = useState<File | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [checked, setChecked] = useState(false);
-  const snack = (message: string) => {
-    if (mounted.current) showSnackBar({ message });
-  };
+  const { busy, checked, publish, mounted } = usePublication();
 
-  const addProgram = async () => {
-    setChecked(true);
-    if (day === "" || title === "" || file === null) {
-      snack("Veuillez remplir tous les champs");
-      return;
-    }
-    setBusy(true);
-    try {
-      const now = Date.now();
-      const pdfUrl = await uploadForUrl(publishedObjectNames.programme(now), file);
-      await addDoc(collection(getFirestore(), PROGRAMMES), {
-        title,
-        date: day,
-        pdfUrl,
-        timestamp: Timestamp.fromMillis(now),
-      });
-      onProgramAdded?.(new ProgramDay());
-      snack("Programme ajouté !");
-      if (mounted.current) {
+  const addProgram = () =>
+    publish({
+      complete: day !== "" && title !== "" && file !== null,
+      incomplete: "Veuillez remplir tous les champs",
+      run: async () => {
+        if (file === null) return;
+        const now = Date.now();
+        const pdfUrl = await uploadForUrl(publishedObjectNames.programme(now), file);
+        await addDoc(collection(getFirestore(), PROGRAMMES), {
+          title,
+          date: day,
+          pdfUrl,
+          timestamp: Timestamp.fromMillis(now),
+        });
+        onProgramAdded?.(new ProgramDay());
+      },
+      done: "Programme ajouté !",
+      failure: "Erreur : ",
+      reset: () => {
         setDay("");
         setTitle("");
         setFile(null);
-        setChecked(false);
-      }
-    } catch (error) {
-      snack(`Erreur : ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      },
+    });
 
   return (
     <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>

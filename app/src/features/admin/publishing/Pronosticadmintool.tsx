@@ -30,65 +30,53 @@ import {
   serverTimestamp,
 } from "../../../platform/store/store";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
-import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
-import { useMountedRef } from "../../../ui/useMountedRef";
 import { PDFDisplayPage } from "./PDFDisplayPage";
 import { priceText, pronosticPrice } from "./pronostic-price";
-import { DayField, errorText, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
-
-const GREEN = "#2E7D32";
+import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
+import { ToolHeader, TOOL_GREEN as GREEN } from "./ToolHeader";
+import { usePublication } from "./usePublication";
 
 /** Publishes pronostics, free or paid, and lists, opens and withdraws the published ones. */
 export function Pronosticadmintool() {
-  const mounted = useMountedRef();
   const navigator = useNavigator();
   const [title, setTitle] = useState("");
   const [day, setDay] = useState("");
   const [price, setPrice] = useState("");
   const [paid, setPaid] = useState(false);
   const [file, setFile] = useState<File | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [checked, setChecked] = useState(false);
   const posts = useQuery(
     useMemo(() => query(collection(getFirestore(), PRONOSTIC), orderBy("timestamp", "desc")), []),
   );
-  const snack = (message: string) => {
-    if (mounted.current) showSnackBar({ message });
-  };
+  const { busy, checked, publish, mounted } = usePublication();
   const pick = (picking: Promise<File | null>) =>
     void picking.then((f) => f && mounted.current && setFile(f));
 
-  const submitPronostic = async () => {
-    setChecked(true);
-    if (title === "" || day === "" || (paid && price === "") || file === null) {
-      snack("PDF et champs obligatoires !");
-      return;
-    }
-    setBusy(true);
-    try {
-      const pdfUrl = await uploadForUrl(publishedObjectNames.pronostic(Date.now()), file);
-      await addDoc(collection(getFirestore(), PRONOSTIC), {
-        title: title.trim(),
-        date: day,
-        pdfUrl,
-        isPaid: paid,
-        price: pronosticPrice(paid, price),
-        timestamp: serverTimestamp(),
-      });
-      snack("Pronostic publié !");
-      if (mounted.current) {
+  const submitPronostic = () =>
+    publish({
+      complete: title !== "" && day !== "" && !(paid && price === "") && file !== null,
+      incomplete: "PDF et champs obligatoires !",
+      run: async () => {
+        if (file === null) return;
+        const pdfUrl = await uploadForUrl(publishedObjectNames.pronostic(Date.now()), file);
+        await addDoc(collection(getFirestore(), PRONOSTIC), {
+          title: title.trim(),
+          date: day,
+          pdfUrl,
+          isPaid: paid,
+          price: pronosticPrice(paid, price),
+          timestamp: serverTimestamp(),
+        });
+      },
+      done: "Pronostic publié !",
+      failure: "Erreur: ",
+      // The day stays: a second pronostic of the same day needs only a title and a file.
+      reset: () => {
         setTitle("");
         setPrice("");
         setFile(null);
         setPaid(false);
-        setChecked(false);
-      }
-    } catch (error) {
-      snack(`Erreur: ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      },
+    });
 
   const confirmDelete = (id: string) =>
     void navigator.showDialog((dialog) => (
@@ -116,21 +104,7 @@ export function Pronosticadmintool() {
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#F5F5F5" }}>
-      <Box
-        component="header"
-        sx={{
-          bgcolor: GREEN,
-          color: "#FFFFFF",
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          px: 2,
-        }}
-      >
-        <Typography component="h1" sx={{ fontWeight: 700 }}>
-          Gestion des Pronostics
-        </Typography>
-      </Box>
+      <ToolHeader title="Gestion des Pronostics" />
       <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
         <TextField
           fullWidth

@@ -28,8 +28,8 @@ import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
 import { useLongPress } from "../../../ui/useLongPress";
 import { useMountedRef } from "../../../ui/useMountedRef";
 import { errorText, uploadForUrl } from "./publishing-steps";
+import { ToolHeader, TOOL_GREEN as GREEN } from "./ToolHeader";
 
-const GREEN = "#2E7D32";
 export const MAX_ADS = 10;
 
 /** Adds up to ten advertising images (a typed link or an uploaded image) and deletes them. */
@@ -134,21 +134,7 @@ export function Publiciteadmintools() {
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#F5F5F5" }}>
-      <Box
-        component="header"
-        sx={{
-          bgcolor: GREEN,
-          color: "#FFFFFF",
-          height: 56,
-          display: "flex",
-          alignItems: "center",
-          px: 2,
-        }}
-      >
-        <Typography component="h1" sx={{ fontWeight: 700 }}>
-          📢 Ajouter une Publicité
-        </Typography>
-      </Box>
+      <ToolHeader title="📢 Ajouter une Publicité" />
       <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           <Box

@@ -14,58 +14,46 @@ import ImageIcon from "@mui/icons-material/Image";
 import PictureAsPdfIcon from "@mui/icons-material/PictureAsPdf";
 import { RESULTS, publishedObjectNames } from "@tqv/domain/documents/published-records";
 import { addDoc, collection, getFirestore, serverTimestamp } from "../../../platform/store/store";
-import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
-import { useMountedRef } from "../../../ui/useMountedRef";
-import { DayField, errorText, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
+import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
+import { usePublication } from "./usePublication";
 
 const GAMES = ["ECD", "TQVB"] as const;
 
 /** Publishes a day's results of one game as a PDF. */
 export function ResultAdminTool() {
-  const mounted = useMountedRef();
   const [day, setDay] = useState("");
   const [game, setGame] = useState("");
   const [file, setFile] = useState<File | null>(null);
-  const [busy, setBusy] = useState(false);
-  const [checked, setChecked] = useState(false);
-  const snack = (message: string) => {
-    if (mounted.current) showSnackBar({ message });
-  };
+  const { busy, checked, publish, mounted } = usePublication();
   const pick = (picking: Promise<File | null>) =>
     void picking.then((f) => f && mounted.current && setFile(f));
 
-  const saveResult = async () => {
-    setChecked(true);
-    if (day === "" || game === "" || file === null) {
-      snack("Veuillez remplir tout le formulaire.");
-      return;
-    }
-    setBusy(true);
-    try {
-      const pdfUrl = await uploadForUrl(
-        publishedObjectNames.result(game, Date.now()),
-        file,
-        "application/pdf",
-      );
-      await addDoc(collection(getFirestore(), RESULTS), {
-        date: day,
-        game,
-        pdfUrl,
-        createdAt: serverTimestamp(),
-      });
-      snack("Résultat PDF enregistré avec succès !");
-      if (mounted.current) {
+  const saveResult = () =>
+    publish({
+      complete: day !== "" && game !== "" && file !== null,
+      incomplete: "Veuillez remplir tout le formulaire.",
+      run: async () => {
+        if (file === null) return;
+        const pdfUrl = await uploadForUrl(
+          publishedObjectNames.result(game, Date.now()),
+          file,
+          "application/pdf",
+        );
+        await addDoc(collection(getFirestore(), RESULTS), {
+          date: day,
+          game,
+          pdfUrl,
+          createdAt: serverTimestamp(),
+        });
+      },
+      done: "Résultat PDF enregistré avec succès !",
+      failure: "Erreur : ",
+      reset: () => {
         setDay("");
         setGame("");
         setFile(null);
-        setChecked(false);
-      }
-    } catch (error) {
-      snack(`Erreur : ${errorText(error)}`);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+      },
+    });
 
   return (
     <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
