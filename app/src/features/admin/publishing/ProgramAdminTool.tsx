@@ -2,9 +2,7 @@ import { useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import InputAdornment from "@mui/material/InputAdornment";
 import Paper from "@mui/material/Paper";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ImageIcon from "@mui/icons-material/Image";
 import TitleIcon from "@mui/icons-material/Title";
@@ -12,6 +10,7 @@ import UploadFileIcon from "@mui/icons-material/UploadFile";
 import { PROGRAMMES, publishedObjectNames } from "@tqv/domain/documents/published-records";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import { addDoc, collection, getFirestore } from "../../../platform/store/store";
+import { IconField } from "./IconField";
 import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
 import { usePublication } from "./usePublication";
 
@@ -66,22 +65,12 @@ export function ProgramAdminTool({ onProgramAdded }: ProgramAdminToolProps) {
         onChange={setDay}
         error={checked && day === "" ? "Entrez une date" : undefined}
       />
-      <TextField
-        fullWidth
+      <IconField
         label="Titre (ex : ECD, TQVB...)"
+        icon={<TitleIcon />}
         value={title}
-        onChange={(e) => setTitle(e.target.value)}
-        error={checked && title === ""}
-        helperText={checked && title === "" ? "Entrez un titre" : undefined}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <TitleIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+        onChange={setTitle}
+        error={checked && title === "" ? "Entrez un titre" : undefined}
       />
       <Button
         fullWidth

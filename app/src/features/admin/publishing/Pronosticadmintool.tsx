@@ -4,11 +4,9 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
 import IconButton from "@mui/material/IconButton";
-import InputAdornment from "@mui/material/InputAdornment";
 import ListItemButton from "@mui/material/ListItemButton";
 import Paper from "@mui/material/Paper";
 import Switch from "@mui/material/Switch";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import DeleteIcon from "@mui/icons-material/Delete";
 import DescriptionIcon from "@mui/icons-material/Description";
@@ -32,6 +30,7 @@ import {
 import { useNavigator } from "../../../ui/navigation/useNavigator";
 import { PDFDisplayPage } from "./PDFDisplayPage";
 import { priceText, pronosticPrice } from "./pronostic-price";
+import { IconField } from "./IconField";
 import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
 import { ToolHeader, TOOL_GREEN as GREEN } from "./ToolHeader";
 import { usePublication } from "./usePublication";
@@ -106,22 +105,12 @@ export function Pronosticadmintool() {
     <Box sx={{ minHeight: "100%", bgcolor: "#F5F5F5" }}>
       <ToolHeader title="Gestion des Pronostics" />
       <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
-        <TextField
-          fullWidth
+        <IconField
           label="Nom de la course / Titre"
+          icon={<EditIcon />}
           value={title}
-          onChange={(e) => setTitle(e.target.value)}
-          error={checked && title === ""}
-          helperText={checked && title === "" ? "Champ requis" : undefined}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EditIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          onChange={setTitle}
+          error={checked && title === "" ? "Champ requis" : undefined}
         />
         <DayField
           label="Date de l'évènement"
@@ -149,23 +138,13 @@ export function Pronosticadmintool() {
           <Typography>Payant</Typography>
         </Box>
         {paid && (
-          <TextField
-            fullWidth
+          <IconField
             label="Prix du pronostic (FCFA)"
+            icon={<MonetizationOnIcon />}
             value={price}
-            onChange={(e) => setPrice(e.target.value)}
-            error={checked && price === ""}
-            helperText={checked && price === "" ? "Fixez un prix" : undefined}
-            slotProps={{
-              htmlInput: { inputMode: "decimal" },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <MonetizationOnIcon />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onChange={setPrice}
+            error={checked && price === "" ? "Fixez un prix" : undefined}
+            inputMode="decimal"
           />
         )}
         <Box sx={{ display: "flex", gap: 1 }}>

@@ -2,9 +2,7 @@ import { useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import InputAdornment from "@mui/material/InputAdornment";
 import Paper from "@mui/material/Paper";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import CampaignIcon from "@mui/icons-material/Campaign";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";
@@ -27,6 +25,7 @@ import { useNavigator } from "../../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
 import { useLongPress } from "../../../ui/useLongPress";
 import { useMountedRef } from "../../../ui/useMountedRef";
+import { IconField } from "./IconField";
 import { errorText, uploadForUrl } from "./publishing-steps";
 import { ToolHeader, TOOL_GREEN as GREEN } from "./ToolHeader";
 
@@ -146,23 +145,13 @@ export function Publiciteadmintools() {
             Créer une nouvelle publicité
           </Typography>
         </Box>
-        <TextField
-          fullWidth
+        <IconField
           label="Lien de l'image"
+          icon={<LinkIcon />}
           value={link}
-          onChange={(e) => setLink(e.target.value)}
-          error={checked && link === ""}
-          helperText={checked && link === "" ? "Entrez un lien d'image" : undefined}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LinkIcon />
-                </InputAdornment>
-              ),
-              sx: { bgcolor: "#FAFAFA" },
-            },
-          }}
+          onChange={setLink}
+          error={checked && link === "" ? "Entrez un lien d'image" : undefined}
+          background="#FAFAFA"
         />
         <Button
           fullWidth
