@@ -8,6 +8,7 @@ import {
   sendOtpCodeCallable,
   verifyOtpCodeCallable,
 } from "./email-codes.js";
+import { ecdBetCallables } from "./ecd-callables.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
 import { walletCallables } from "./wallet.js";
 import { processTransferCallable } from "./transfers.js";
@@ -21,6 +22,7 @@ export const callables: readonly Callable[] = [
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
+  ...ecdBetCallables,
   ...walletCallables,
   processTransferCallable,
   validateDepotCallable,
