@@ -56,32 +56,17 @@ export const routes = {
 
   // Administration.
   admin: lazyRoute(() => import("../features/admin/AdminLayout"), "AdminLayout"),
-  adminTransactions: lazyRoute(
-    () => import("../features/admin/TransactionsPage"),
-    "TransactionsPage",
-  ),
-  adminUsers: lazyRoute(() => import("../features/admin/UsersPage"), "UsersPage"),
+  adminParis: lazyRoute(() => import("../features/admin/ParisPage"), "ParisPage"),
+  adminArchives: lazyRoute(() => import("../features/admin/Parisarchives"), "Parisarchives"),
   adminAudit: lazyRoute(
     () => import("../features/admin/AuditProfessionnelPage"),
     "AuditProfessionnelPage",
   ),
+  adminTransactions: lazyRoute(
+    () => import("../features/admin/TransactionsPage"),
+    "TransactionsPage",
+  ),
   adminInbox: lazyRoute(() => import("../features/admin/Notificationsadmin"), "Notificationsadmin"),
-  programAdmin: lazyRoute(
-    () => import("../features/admin/publishing/ProgramAdminTool"),
-    "ProgramAdminTool",
-  ),
-  resultAdmin: lazyRoute(
-    () => import("../features/admin/publishing/ResultAdminTool"),
-    "ResultAdminTool",
-  ),
-  pronosticAdmin: lazyRoute(
-    () => import("../features/admin/publishing/Pronosticadmintool"),
-    "Pronosticadmintool",
-  ),
-  publiciteAdmin: lazyRoute(
-    () => import("../features/admin/publishing/Publiciteadmintools"),
-    "Publiciteadmintools",
-  ),
 };
 
 declare module "../ui/navigation/route-registry" {

@@ -10,6 +10,7 @@ import {
 } from "./email-codes.js";
 import { ecdBetCallables } from "./ecd-callables.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
+import { settlementCallables } from "./settlement.js";
 import { walletCallables } from "./wallet.js";
 import { processTransferCallable } from "./transfers.js";
 
@@ -25,6 +26,7 @@ export const callables: readonly Callable[] = [
   ...ecdBetCallables,
   ...walletCallables,
   processTransferCallable,
+  ...settlementCallables,
   validateDepotCallable,
   adjustUserBalanceCallable,
   settleRetraitCallable,

@@ -5,6 +5,7 @@
  */
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
+import { ADMIN_BETS_RULES } from "./admin-bets-rules.js";
 import { ADMIN_RULES } from "./admin-rules.js";
 import { HOME_RULES } from "./home-rules.js";
 import { WALLET_RULES } from "./wallet-rules.js";
@@ -142,6 +143,7 @@ export const RULES: readonly RuleRow[] = [
   ...WALLET_RULES,
   ...PUBLISHED_RULES,
   ...TRANSFER_RULES,
+  ...ADMIN_BETS_RULES,
   ...ADMIN_RULES,
 ];
 
