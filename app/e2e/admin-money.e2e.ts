@@ -105,10 +105,10 @@ describe("the administration of money and publishing in the browser", () => {
   it("a programme published from a picked image shows on the bettor's programme page", async () => {
     await admin.getByRole("button", { name: "Programmes" }).click();
     await admin.getByLabel("Date du Programme (calendrier)").fill("2025-03-08");
-    await admin.getByRole("textbox", { name: "Date du Programme" }).waitFor();
-    expect(await admin.getByRole("textbox", { name: "Date du Programme" }).inputValue()).toBe(
-      "SAMEDI 08 MARS 2025",
-    );
+    await admin.getByRole("textbox", { name: "Date du Programme", exact: true }).waitFor();
+    expect(
+      await admin.getByRole("textbox", { name: "Date du Programme", exact: true }).inputValue(),
+    ).toBe("SAMEDI 08 MARS 2025");
     await admin.getByRole("textbox", { name: "Titre (ex : ECD, TQVB...)" }).fill("TQVB");
     const chooser = admin.waitForEvent("filechooser");
     await admin.getByRole("button", { name: "Importer une Image → Générer PDF" }).click();
@@ -119,7 +119,8 @@ describe("the administration of money and publishing in the browser", () => {
     await admin.getByRole("button", { name: "Ajouter Programme" }).click();
     await admin.getByText("Programme ajouté !").waitFor();
 
-    await bettor.getByRole("button", { name: "Retour" }).click();
+    // Back to the home, signed in as before.
+    await bettor.reload();
     await bettor.getByRole("button", { name: "Programmes" }).click();
     await bettor.getByRole("heading", { name: "PROGRAMMES DES COURSES" }).waitFor();
     await bettor.getByRole("img", { name: "Première page de TQVB" }).waitFor();
