@@ -45,4 +45,18 @@ describe("AuditProfessionnelPage", () => {
     await screen.findByText("Un audit global a déjà été enregistré aujourd'hui.");
     await waitFor(() => expect(admin.store.query({ collection: "audites" })).toHaveLength(1));
   });
+
+  it("certifies nothing after a failed computation", async () => {
+    const user = userEvent.setup();
+    const before = admin.store.query({ collection: "audites" }).length;
+    // Refused by the rules while the account is not an administrator.
+    admin.store.update(`users/${admin.adminUid}`, { userType: "client" });
+    renderAdminPage(<AuditProfessionnelPage />);
+    await screen.findByText(/^Erreur de calcul : /);
+    admin.store.update(`users/${admin.adminUid}`, { userType: "admin" });
+    snackBarQueue.clear();
+    await user.click(screen.getByRole("button", { name: "CERTIFIER CET AUDIT" }));
+    await screen.findByText("Le calcul de l'audit a échoué : actualisez avant de certifier.");
+    expect(admin.store.query({ collection: "audites" })).toHaveLength(before);
+  });
 });
