@@ -128,9 +128,12 @@ describe("administrator rules", () => {
     expect(await code(ADMIN, [write])).toBe("permission-denied");
   });
 
-  it("keeps one audit per day: a second certification of the day is refused", async () => {
-    expect(await code(ADMIN, [setWrite("audites/2026-12-26", audit())])).toBe("ok");
-    expect(await code(ADMIN, [setWrite("audites/2026-12-26", audit())])).toBe("permission-denied");
+  it("keeps one audit per day, even when two administrators certify at once", async () => {
+    server.services.store.set("users/chef2", { name: "Chef 2", userType: "admin" });
+    const day = setWrite("audites/2026-12-26", audit());
+    const answers = await Promise.all([code(ADMIN, [day]), code("chef2", [day])]);
+    expect(answers.sort()).toEqual(["ok", "permission-denied"]);
+    expect(await code(ADMIN, [day])).toBe("permission-denied");
   });
 
   it.each([
