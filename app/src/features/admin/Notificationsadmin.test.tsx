@@ -48,7 +48,7 @@ describe("Notificationsadmin", () => {
     expect(screen.getByText("2 sélectionnée(s)")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Supprimer" }));
     await screen.findByText("Aucune notification");
-    expect(screen.getByText("Notifications")).toBeTruthy();
+    await screen.findByText("Notifications");
     await waitFor(() => expect(admin.store.query({ collection: path })).toHaveLength(1));
   });
 });
