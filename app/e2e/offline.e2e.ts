@@ -1,0 +1,75 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { TestServer } from "@tqv/server/test/startTestServer";
+import { launchBrowser, openPhone, startAppServer } from "./browser";
+
+const DEMO = {
+  DEMO_USER_PASSWORD: "Demo-secret-1",
+  DEMO_USER_PHONE: "70445566",
+  DEMO_USER_EMAIL: "demo@example.com",
+  DEMO_USER_BALANCE: "1000",
+};
+
+const kiosqueCard = (page: Page) => page.getByRole("article", { name: "KIOSQUE TQV-B" });
+
+describe("a signed-in user without a network", () => {
+  let browser: Browser;
+  let server: TestServer;
+  let context: BrowserContext;
+  let page: Page;
+  const logged: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    server = await startAppServer(DEMO);
+    context = await openPhone(browser);
+    page = await context.newPage();
+    page.on("console", (message) => logged.push(message.text()));
+    await page.goto(server.url);
+    await page.getByRole("button", { name: "Passer" }).click();
+    await page.getByRole("button", { name: "Commencer" }).click();
+    await page.getByRole("button", { name: "Connexion" }).click();
+    await page.getByRole("textbox", { name: "Téléphone" }).fill(DEMO.DEMO_USER_PHONE);
+    await page.getByLabel("Mot de passe", { exact: true }).fill(DEMO.DEMO_USER_PASSWORD);
+    await page.getByRole("button", { name: "CONNEXION" }).click();
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("reloads into the shell and opens the bet sources read earlier, then follows the server again", async () => {
+    await page.getByText("Placer un Pari").click();
+    await kiosqueCard(page).waitFor();
+    await page.goBack();
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    expect(await page.getByRole("heading", { name: "Bienvenue" }).count()).toBe(0);
+    await page.getByText("Placer un Pari").click();
+    await kiosqueCard(page).waitFor();
+
+    await context.setOffline(false);
+    const uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
+    server.services.store.update(`users/${uid}`, { isOnline: false });
+    await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
+  });
+
+  it("signs out without a refused listener in the log", async () => {
+    const uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
+    server.services.store.update(`users/${uid}`, { isOnline: true });
+    await page.reload();
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    logged.length = 0;
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("menuitem", { name: "Déconnexion" }).click();
+    await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
+    // Time for a late refusal to arrive.
+    await page.waitForTimeout(500);
+    expect(logged.filter((line) => /Accès refusé|Erreur Stream/.test(line))).toEqual([]);
+  });
+});
