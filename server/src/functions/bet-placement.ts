@@ -6,12 +6,13 @@
  */
 import type { KiosqueRunners } from "@tqv/domain/bets/kiosque-runners";
 import { betTicketsPath, PENDING, type BetTicket } from "@tqv/domain/documents/bet-ticket";
-import { amountField, textField, userPath } from "@tqv/domain/documents/user-account";
+import { textField, userPath } from "@tqv/domain/documents/user-account";
 import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
 import { serverTimestamp, type Sentinel } from "@tqv/domain/store/sentinels";
 import type { DocumentData } from "@tqv/domain/store/values";
 import type { Caller } from "../auth/caller.js";
-import type { DocumentStore } from "../store/api.js";
+import type { DocumentStore, Transaction } from "../store/api.js";
+import { debit, LedgerError } from "../money/ledger.js";
 import { CallableError } from "./callable.js";
 
 /** The messages of the refusals that bet pages tell apart, in the words of one callable. */
@@ -58,6 +59,18 @@ type StoredTicket = Omit<BetTicket, "date" | "dateTicket"> & {
   dateTicket: Sentinel;
 };
 
+/** The ticket's total off the bettor's balance; a balance short of it is the bet's own refusal. */
+function debitStake(tx: Transaction, uid: string, total: number, words: RefusalWords): number {
+  try {
+    return debit(tx, uid, total);
+  } catch (e) {
+    if (e instanceof LedgerError && e.reason !== "invalid-amount") {
+      throw new CallableError("resource-exhausted", words.insufficientBalance);
+    }
+    throw e;
+  }
+}
+
 export function placeBet(
   store: DocumentStore,
   caller: Caller,
@@ -90,12 +103,8 @@ export function placeBet(
     }
 
     const account = tx.get(userPath(caller.uid));
-    const balance = amountField(account.data, "solde");
-    if (!account.exists || balance < ticket.total_a_payer) {
-      throw new CallableError("resource-exhausted", words.insufficientBalance);
-    }
-    const newBalance = balance - ticket.total_a_payer;
-    tx.update(userPath(caller.uid), { solde: newBalance, hasPlacedBet: true });
+    const newBalance = debitStake(tx, caller.uid, ticket.total_a_payer, words);
+    tx.update(userPath(caller.uid), { hasPlacedBet: true });
 
     const stored: StoredTicket = {
       jeux: gameTitle,

@@ -1,6 +1,7 @@
 import { userPath } from "@tqv/domain/documents/user-account";
 import type { Seeder } from "./seeder.js";
 import { newUserDocument } from "../users/new-user-document.js";
+import { credit } from "../money/ledger.js";
 
 /**
  * A bettor with a balance, for trying the application: created on first start when the setting
@@ -26,7 +27,8 @@ export const demoClientSeeder: Seeder = {
         isOnline: false,
         referredBy: "",
       });
-      tx.create(userPath(account.uid), { ...user, solde: demo.balance });
+      tx.create(userPath(account.uid), user);
+      if (demo.balance > 0) credit(tx, account.uid, demo.balance);
     });
     log.info(
       `Compte de démonstration créé : ${demo.email}, mot de passe du réglage DEMO_USER_PASSWORD`,

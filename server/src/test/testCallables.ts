@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { callable } from "@tqv/domain/callables/contract";
 import { CallableError, defineCallable, type Callable } from "../functions/callable.js";
+import { debit, LedgerError } from "../money/ledger.js";
 
 /** Echoes its input and the caller; anyone may call it. */
 export const echoContract = callable<{ text: string; times: number; uid: string | null }>()({
@@ -29,6 +30,12 @@ export const registerContract = callable<{ uid: string }>()({
 export const failContract = callable<never>()({
   name: "testFail",
   request: z.object({ how: z.enum(["coded", "crash"]) }),
+});
+
+/** Takes the amount off the caller's own balance, as a paying callable does. */
+export const debitContract = callable<{ solde: number }>()({
+  name: "testDebit",
+  request: z.object({ amount: z.number().int() }),
 });
 
 export const testCallables: readonly Callable[] = [
@@ -63,5 +70,18 @@ export const testCallables: readonly Callable[] = [
       }
       throw new Error("secret-interne dans la pile");
     },
+  }),
+  defineCallable({
+    contract: debitContract,
+    auth: "required",
+    handler: ({ amount }, { caller, services }) =>
+      services.store.transact((tx) => {
+        try {
+          return { solde: debit(tx, caller.uid, amount) };
+        } catch (e) {
+          if (e instanceof LedgerError) throw new CallableError("resource-exhausted", e.message);
+          throw e;
+        }
+      }),
   }),
 ];
