@@ -1,4 +1,6 @@
+import { PlaceholderPage } from "../../ui/PlaceholderPage";
+
 /** The administrator area (always loaded in a chunk of its own); administration replaces this page. */
 export function AdminLayout() {
-  return <h1 style={{ color: "#FFFFFF", margin: 0, padding: 16 }}>Administrateur</h1>;
+  return <PlaceholderPage title="Administrateur" />;
 }

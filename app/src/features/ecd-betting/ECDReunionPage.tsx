@@ -1,8 +1,4 @@
-import Typography from "@mui/material/Typography";
+import { PlaceholderPage } from "../../ui/PlaceholderPage";
 
-/** Stands for the Réunion course list until it is built: a plain page with its title. */
-export const ECDReunionPage = ({ title }: { title: string }) => (
-  <Typography component="h1" sx={{ color: "#FFFFFF", p: 2, fontWeight: 700 }}>
-    {title}
-  </Typography>
-);
+/** Stands for the Réunion course list until it is built: its top bar and its title. */
+export const ECDReunionPage = ({ title }: { title: string }) => <PlaceholderPage title={title} />;

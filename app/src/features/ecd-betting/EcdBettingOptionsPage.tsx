@@ -1,8 +1,6 @@
-import Typography from "@mui/material/Typography";
+import { PlaceholderPage } from "../../ui/PlaceholderPage";
 
-/** Stands for the ECD National option page until it is built: a plain page with its title. */
+/** Stands for the ECD National option page until it is built: its top bar and the source. */
 export const EcdBettingOptionsPage = ({ title }: { title: string }) => (
-  <Typography component="h1" sx={{ color: "#FFFFFF", p: 2, fontWeight: 700 }}>
-    {title}
-  </Typography>
+  <PlaceholderPage title="ECD NATIONALE" subtitle={title} />
 );

@@ -1,3 +1,6 @@
+import { PlaceholderPage } from "../../ui/PlaceholderPage";
+
+/** The race results; race information replaces this page. */
 export function ResultsPage() {
-  return <h1 style={{ color: "#FFFFFF", margin: 0, padding: 16 }}>RÉSULTATS DES COURSES</h1>;
+  return <PlaceholderPage title="RÉSULTATS DES COURSES" />;
 }
