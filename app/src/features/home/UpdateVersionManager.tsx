@@ -5,7 +5,7 @@ import {
 } from "@tqv/domain/documents/outils-popups";
 import { APP_VERSION, appWebsite } from "../../platform/build-config";
 import { UpdateVersionDialog } from "./components/UpdateVersionDialog";
-import { DialogSlot } from "./logic/dialog-slot";
+import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { listenOutils } from "./logic/outils-listener";
 
 /** The update popup opens this long after the version that differs arrived. */
@@ -37,7 +37,7 @@ export function UpdateVersionManager({ children }: UpdateVersionManagerProps) {
             barrierColor: "rgba(0, 0, 0, 0.95)",
             barrierBlurPx: 12,
             transitionMs: 600,
-            paperSx: { backgroundColor: "transparent", boxShadow: "none" },
+            paperSx: CARD_DIALOG_PAPER,
           },
         );
       }, UPDATE_POPUP_DELAY_MS);
