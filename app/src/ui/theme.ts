@@ -24,6 +24,8 @@ export const theme = createTheme({
   },
   typography: { htmlFontSize: 16 },
   components: {
+    // Labels show as written, not forced to capitals.
+    MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
     MuiCssBaseline: {
       styleOverrides: {
         html: {

@@ -130,8 +130,12 @@ export function OtpDialog({ email, dialog }: OtpDialogProps) {
               value={entry}
               onChange={(e: ChangeEvent<HTMLInputElement>) => type(index, e.target.value)}
               sx={{
-                width: 45,
+                // Six boxes share the dialog's width on the narrowest phones.
+                flex: "1 1 0",
+                minWidth: 0,
+                maxWidth: 45,
                 height: 55,
+                boxSizing: "border-box",
                 borderRadius: "10px",
                 border: "2px solid",
                 borderColor: entry === "" ? "#BDBDBD" : APP_GREEN,
