@@ -12,7 +12,7 @@ import { createOutbox } from "./mail/outbox.js";
 import { registerSendCode } from "./mail/send-code-route.js";
 import { createPushService } from "./push/push-service.js";
 import type { RuleRow } from "./rules/rule-engine.js";
-import { appConfigRule, createRules, RULES } from "./rules/rules.js";
+import { appConfigRule, createRules, RULES, userLookup } from "./rules/rules.js";
 import { loadOrCreateSecrets } from "./secrets.js";
 import { appConfigSeeder } from "./seed/app-config.js";
 import { runSeeders, runSeederOnce } from "./seed/run-seeders.js";
@@ -114,7 +114,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     app,
     services,
     createObjectStore(db, storageRoot(settings.dataDir)),
-    createStorageRules([...storageRules, ...(options.storageRules ?? [])]),
+    createStorageRules([...storageRules, ...(options.storageRules ?? [])], userLookup(store)),
   );
 
   // Functions: the callables at /{projectId}/{region}/{name}.

@@ -11,8 +11,8 @@ import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
 import { serverTimestamp, type Sentinel } from "@tqv/domain/store/sentinels";
 import type { DocumentData } from "@tqv/domain/store/values";
 import type { Caller } from "../auth/caller.js";
-import type { DocumentStore, Transaction } from "../store/api.js";
-import { debit, LedgerError } from "../money/ledger.js";
+import type { DocumentStore } from "../store/api.js";
+import { debit, refusingWith } from "../money/ledger.js";
 import { CallableError } from "./callable.js";
 
 /** The messages of the refusals that bet pages tell apart, in the words of one callable. */
@@ -59,18 +59,6 @@ type StoredTicket = Omit<BetTicket, "date" | "dateTicket"> & {
   dateTicket: Sentinel;
 };
 
-/** The ticket's total off the bettor's balance; a balance short of it is the bet's own refusal. */
-function debitStake(tx: Transaction, uid: string, total: number, words: RefusalWords): number {
-  try {
-    return debit(tx, uid, total);
-  } catch (e) {
-    if (e instanceof LedgerError && e.reason !== "invalid-amount") {
-      throw new CallableError("resource-exhausted", words.insufficientBalance);
-    }
-    throw e;
-  }
-}
-
 export function placeBet(
   store: DocumentStore,
   caller: Caller,
@@ -103,7 +91,10 @@ export function placeBet(
     }
 
     const account = tx.get(userPath(caller.uid));
-    const newBalance = debitStake(tx, caller.uid, ticket.total_a_payer, words);
+    const newBalance = refusingWith(
+      () => new CallableError("resource-exhausted", words.insufficientBalance),
+      () => debit(tx, caller.uid, ticket.total_a_payer),
+    );
     tx.update(userPath(caller.uid), { hasPlacedBet: true });
 
     const stored: StoredTicket = {

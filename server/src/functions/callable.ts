@@ -3,11 +3,16 @@ import type { CallableContract, CallableErrorCode } from "@tqv/domain/callables/
 import type { Caller } from "../auth/caller.js";
 import type { Services } from "../services.js";
 
-/** "required": only a signed-in caller may call; "optional": anyone, signed in or not. */
-export type CallableAuth = "required" | "optional";
+/**
+ * Who may call: "required", any signed-in caller; "admin", only a signed-in caller whose own
+ * user document users/{uid} says "userType" "admin" (read from the store at each call, never
+ * from the token or the request); "optional", anyone, signed in or not. The dispatcher checks it
+ * before the request is even validated: a handler never runs for a caller it does not admit.
+ */
+export type CallableAuth = "required" | "admin" | "optional";
 
 export interface CallableContext<A extends CallableAuth = CallableAuth> {
-  caller: A extends "required" ? Caller : Caller | null;
+  caller: A extends "optional" ? Caller | null : Caller;
   services: Services;
   /** The client's address, for limits. */
   ip: string;

@@ -4,6 +4,7 @@ import { httpsCallable } from "firebase/functions";
 import { connectClients, type FirebaseClients } from "../test/firebaseClients.js";
 import { captureLog } from "../test/logCapture.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
+import { tokenFor } from "../test/storeClients.js";
 import { testCallables } from "../test/testCallables.js";
 
 describe("callables", () => {
@@ -195,4 +196,66 @@ describe("callables", () => {
     expect(users.map((u) => u.data?.email)).not.toContain("half@example.com");
     await clients.auth.signOut();
   });
+
+  it.each<{
+    case: string;
+    uid?: string;
+    userType?: unknown;
+    data?: unknown;
+    status: number;
+    wire: string;
+  }>([
+    { case: "a signed-out caller", status: 401, wire: "UNAUTHENTICATED" },
+    {
+      case: "a client",
+      uid: "client-1",
+      userType: "client",
+      status: 403,
+      wire: "PERMISSION_DENIED",
+    },
+    {
+      case: "a client sending bad input",
+      uid: "client-2",
+      userType: "client",
+      data: {},
+      status: 403,
+      wire: "PERMISSION_DENIED",
+    },
+    {
+      case: "a caller without a user document",
+      uid: "ghost",
+      status: 403,
+      wire: "PERMISSION_DENIED",
+    },
+    {
+      case: "a near miss of the word",
+      uid: "admin-ish",
+      userType: "Admin",
+      status: 403,
+      wire: "PERMISSION_DENIED",
+    },
+    { case: "an administrator", uid: "admin-1", userType: "admin", status: 200, wire: "" },
+  ])(
+    "admits to an administrators' callable only administrators: $case",
+    async ({ uid, userType, data, status, wire }) => {
+      if (uid !== undefined && userType !== undefined) {
+        server.services.store.set(`users/${uid}`, { userType });
+      }
+      const headers: Record<string, string> =
+        uid === undefined ? {} : { Authorization: `Bearer ${await tokenFor(server, uid)}` };
+      const res = await post(
+        `/${server.settings.projectId}/us-central1/testAdminOnly`,
+        JSON.stringify({ data: data ?? { note: "x", userType: "admin" } }),
+        headers,
+      );
+      const body = (await res.json()) as {
+        result?: unknown;
+        error?: { status: string; message: string };
+      };
+      expect(res.status).toBe(status);
+      if (status === 200) expect(body.result).toEqual({ uid });
+      else expect(body.error?.status).toBe(wire);
+      if (status === 403) expect(body.error?.message).toBe("Action réservée aux administrateurs.");
+    },
+  );
 });

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { CALLABLE_ERROR_STATUS, REGIONS, type Region } from "@tqv/domain/callables/contract";
 import { describeInvalidInput, frenchErrors } from "@tqv/domain/callables/invalid-argument";
+import { isAdmin, userPath } from "@tqv/domain/documents/user-account";
 import type { Caller } from "../auth/caller.js";
 import type { Services } from "../services.js";
-import { CallableError, type Callable } from "./callable.js";
+import { CallableError, type Callable, type CallableAuth } from "./callable.js";
 
 function sendError(reply: FastifyReply, error: CallableError) {
   const { status, http } = CALLABLE_ERROR_STATUS[error.code];
@@ -50,6 +51,17 @@ export function registerFunctions(
     }
   }
 
+  /** The one check of who may call: throws when the callable's access does not admit the caller. */
+  function admit(auth: CallableAuth, caller: Caller | null): void {
+    if (auth === "optional") return;
+    if (caller === null) {
+      throw new CallableError("unauthenticated", "Vous devez être connecté.");
+    }
+    if (auth === "admin" && !isAdmin(services.store.get(userPath(caller.uid)).data)) {
+      throw new CallableError("permission-denied", "Action réservée aux administrateurs.");
+    }
+  }
+
   void app.register(async (scope) => {
     // Bodies that are not JSON, or too large, still answer in the callable format.
     scope.setErrorHandler((error, req, reply) => {
@@ -81,9 +93,7 @@ export function registerFunctions(
           throw new CallableError("invalid-argument", "Requête invalide : « data » manquant.");
         }
         const caller = await callerOf(req.headers.authorization);
-        if (callable.auth === "required" && caller === null) {
-          throw new CallableError("unauthenticated", "Vous devez être connecté.");
-        }
+        admit(callable.auth, caller);
         const parsed = callable.contract.request.safeParse(body.data, { error: frenchErrors });
         if (!parsed.success) {
           throw new CallableError("invalid-argument", describeInvalidInput(parsed.error));

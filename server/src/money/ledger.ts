@@ -114,3 +114,17 @@ export function transfer(
   const fromBalance = debit(tx, from.uid, amount, fromField);
   return { from: fromBalance, to: credit(tx, to.uid, amount, toField) };
 }
+
+/**
+ * Runs ledger operations and turns a refusal of the bettor's balance (too small, or no account)
+ * into the caller's own error, such as a callable's French message. An invalid amount is a fault
+ * of the server's own arithmetic (callables check what users type before): it stays as it is.
+ */
+export function refusingWith<T>(refusal: (error: LedgerError) => Error, operation: () => T): T {
+  try {
+    return operation();
+  } catch (e) {
+    if (e instanceof LedgerError && e.reason !== "invalid-amount") throw refusal(e);
+    throw e;
+  }
+}

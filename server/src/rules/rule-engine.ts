@@ -1,6 +1,7 @@
 /**
  * Evaluates the table of access rules: deny by default; an operation is allowed when some row
- * whose pattern covers the path allows it. Server code, callables and seed go around it.
+ * whose pattern covers the path allows it (see path-pattern.ts). Server code, callables and seed
+ * go around it.
  */
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
@@ -8,22 +9,19 @@ import type { Caller } from "../auth/caller.js";
 import type { QuerySpec } from "../store/api.js";
 import { valuesEqual } from "../store/value-order.js";
 import {
-  compilePattern,
+  compileTable,
   coversGroup,
   matchCollection,
   matchDocument,
   type Params,
   type PathPattern,
 } from "./path-pattern.js";
+import { adminCheck, type AccessRequest, type UserLookup } from "./predicates.js";
 
 export type Operation = "read" | "list" | "create" | "update" | "delete";
 
 /** What a rule's predicate is told about the operation it judges. */
-export interface RuleRequest {
-  /** The verified caller, or null when signed out. */
-  caller: Caller | null;
-  /** Values of the pattern's "{…}" segments. */
-  params: Params;
+export interface RuleRequest extends AccessRequest {
   /** Document path (read and writes) or collection path / group id (list). */
   path: string;
   /** The document as stored before the operation (the document read, for a read). */
@@ -34,8 +32,6 @@ export interface RuleRequest {
   changedFields: readonly string[];
   /** The query, for "list". */
   query: QuerySpec | undefined;
-  /** Whether the caller's users/{uid} document says userType "admin". */
-  isAdmin(): boolean;
   /** The paths of the documents a query matches, read without rules (checks across documents). */
   findPaths(query: QuerySpec): string[];
   /** The time of the request: for a write, the commit's time, which its server timestamps hold. */
@@ -90,34 +86,22 @@ export function changedTopLevelFields(
  */
 export function createAccessRules(
   table: readonly RuleRow[],
-  lookupUser: (uid: string) => DocumentData | undefined,
+  lookupUser: UserLookup,
   findPaths: (query: QuerySpec) => string[] = () => [],
 ): AccessRules {
-  const rows = table.map((row) => ({ row, pattern: compilePattern(row.match) }));
+  const rows = compileTable(table, (row) => row.match);
 
   function decide(
     op: Operation,
     base: Omit<RuleRequest, "params">,
     match: (pattern: PathPattern) => Params | undefined,
   ): boolean {
-    for (const { row, pattern } of rows) {
-      const predicate = row[op];
-      if (!predicate) continue;
-      const params = match(pattern);
-      if (params && predicate({ ...base, params })) return true;
-    }
-    return false;
+    return rows.anyAllows(match, (row, params) => row[op]?.({ ...base, params }));
   }
 
   return {
     forCaller(caller) {
-      let admin: boolean | undefined;
-      const isAdmin = () => {
-        if (admin === undefined) {
-          admin = caller !== null && lookupUser(caller.uid)?.userType === "admin";
-        }
-        return admin;
-      };
+      const isAdmin = adminCheck(caller, lookupUser);
       const base = {
         caller,
         isAdmin,

@@ -8,6 +8,13 @@ import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { HOME_RULES } from "./home-rules.js";
 import {
+  administrator,
+  owner,
+  ownerOrAdministrator,
+  signedIn,
+  type UserLookup,
+} from "./predicates.js";
+import {
   createAccessRules,
   type AccessRules,
   type RuleRequest,
@@ -75,10 +82,6 @@ export const PUBLIC_OUTILS_DOCUMENTS: readonly string[] = [
   "ads",
 ];
 
-function isOwner(r: RuleRequest): boolean {
-  return r.caller !== null && r.caller.uid === r.params.uid;
-}
-
 function onlyClientUserFields(r: RuleRequest): boolean {
   return r.changedFields.every(
     (f) =>
@@ -91,41 +94,41 @@ function onlyClientUserFields(r: RuleRequest): boolean {
 export const RULES: readonly RuleRow[] = [
   {
     match: "users/{uid}",
-    read: isOwner,
-    create: (r) => isOwner(r) && onlyClientUserFields(r),
-    update: (r) => isOwner(r) && onlyClientUserFields(r),
+    read: owner,
+    create: (r) => owner(r) && onlyClientUserFields(r),
+    update: (r) => owner(r) && onlyClientUserFields(r),
   },
   {
     // The race sources: every signed-in user reads them, only an administrator edits them.
     match: "betting_options/{id}",
-    read: (r) => r.caller !== null,
-    list: (r) => r.caller !== null,
-    create: (r) => r.isAdmin(),
-    update: (r) => r.isAdmin(),
-    delete: (r) => r.isAdmin(),
+    read: signedIn,
+    list: signedIn,
+    create: administrator,
+    update: administrator,
+    delete: administrator,
   },
   {
     // Bet tickets: read by their owner and by administrators, written by the bet callables; the
     // owner may only hide one from the history.
     match: "users/{uid}/paris/{ticketId}",
-    read: (r) => isOwner(r) || r.isAdmin(),
-    list: (r) => isOwner(r) || r.isAdmin(),
+    read: ownerOrAdministrator,
+    list: ownerOrAdministrator,
     update: (r) =>
-      isOwner(r) && r.changedFields.every((f) => f === "masquer") && r.after?.masquer === true,
+      owner(r) && r.changedFields.every((f) => f === "masquer") && r.after?.masquer === true,
   },
   {
     // Every user's tickets at once, as the administration lists them.
     match: "{path=**}/paris/{ticketId}",
-    list: (r) => r.isAdmin(),
+    list: administrator,
   },
   {
     // Configuration: signed-in users read it (the update and warning popups also before a
     // sign-in), only an administrator writes it.
     match: "outils/{id}",
     read: (r) => r.caller !== null || PUBLIC_OUTILS_DOCUMENTS.includes(r.params.id ?? ""),
-    create: (r) => r.isAdmin(),
-    update: (r) => r.isAdmin(),
-    delete: (r) => r.isAdmin(),
+    create: administrator,
+    update: administrator,
+    delete: administrator,
   },
   ...HOME_RULES,
 ];
@@ -139,15 +142,18 @@ export function createRules(
   store: Pick<DocumentStore, "get" | "query">,
   table: readonly RuleRow[] = RULES,
 ): AccessRules {
-  return createAccessRules(
-    table,
-    (uid) => {
-      try {
-        return store.get(`users/${uid}`).data;
-      } catch {
-        return undefined; // an id that cannot name a document has no user document
-      }
-    },
-    (query) => store.query(query).map((d) => d.path),
+  return createAccessRules(table, userLookup(store), (query) =>
+    store.query(query).map((d) => d.path),
   );
+}
+
+/** Reads users/{uid} for the administrator check, without rules. */
+export function userLookup(store: Pick<DocumentStore, "get">): UserLookup {
+  return (uid) => {
+    try {
+      return store.get(`users/${uid}`).data;
+    } catch {
+      return undefined; // an id that cannot name a document has no user document
+    }
+  };
 }

@@ -1,21 +1,20 @@
-import type { Caller } from "../auth/caller.js";
+import { compileTable, matchDocument } from "../rules/path-pattern.js";
+import { adminCheck, owner, type AccessRequest, type UserLookup } from "../rules/predicates.js";
 
-export interface StorageRequest {
-  caller: Caller | null;
+export interface StorageRequest extends AccessRequest {
   /** The object's full name ("profile_images/abc.jpg"). */
   name: string;
-  /** Values of the pattern's {placeholders}. */
-  params: Record<string, string>;
   /** On writes: the declared content type and the size in bytes. */
   contentType?: string;
   size?: number;
 }
 
 /**
- * One row of the storage rules: a name pattern whose `{placeholder}` stands for one segment (or
- * the part of a segment before a literal ending, as in "{uid}.jpg"), and who may read the
- * object's metadata and bytes without its download token, and who may write it.
- * A download by token needs no rule: holding the token is the permission.
+ * One row of the storage rules: a name pattern in the syntax of the document rules (a
+ * `{placeholder}` stands for one segment, or for the part of a segment before a literal ending,
+ * as in "{uid}.jpg"), and who may read the object's metadata and bytes without its download
+ * token, and who may write it. A download by token needs no rule: holding the token is the
+ * permission.
  */
 export interface StorageRule {
   pattern: string;
@@ -24,57 +23,37 @@ export interface StorageRule {
 }
 
 /**
- * The rules of this server's bucket. Deny by default: a name that matches no row, or whose row
- * has no predicate for the operation, is refused. Later features add their rows here, for
- * instance the owner's own picture "profile_images/{uid}.jpg".
+ * The rules of this server's bucket. Deny by default: a name that no row covers, or whose rows
+ * have no predicate for the operation, is refused; where several rows cover a name, one that
+ * allows is enough, as for documents.
  */
 export const storageRules: readonly StorageRule[] = [
   {
     // The profile photo: one file per account, written and read (for its URL) by its owner.
     pattern: "profile_images/{uid}.jpg",
-    read: (r) => r.caller !== null && r.caller.uid === r.params.uid,
-    write: (r) => r.caller !== null && r.caller.uid === r.params.uid,
+    read: owner,
+    write: owner,
   },
 ];
 
-interface CompiledRule {
-  rule: StorageRule;
-  regex: RegExp;
-  names: string[];
-}
-
-function compile(rule: StorageRule): CompiledRule {
-  const names: string[] = [];
-  const source = rule.pattern
-    .split(/(\{[a-zA-Z_][a-zA-Z0-9_]*\})/)
-    .map((part) => {
-      const placeholder = /^\{(.+)\}$/.exec(part);
-      if (placeholder?.[1]) {
-        names.push(placeholder[1]);
-        return "([^/]+?)";
-      }
-      return part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-    })
-    .join("");
-  return { rule, regex: new RegExp(`^${source}$`), names };
-}
-
 export type StorageOperation = "read" | "write";
 
-/** Checks one operation against the rules: the first row whose pattern matches decides. */
-export function createStorageRules(rules: readonly StorageRule[]) {
-  const compiled = rules.map(compile);
+/** Checks one operation against the rules; `lookupUser` serves the administrator check. */
+export function createStorageRules(
+  rules: readonly StorageRule[],
+  lookupUser: UserLookup = () => undefined,
+) {
+  const table = compileTable(rules, (rule) => rule.pattern);
   return {
-    allows(operation: StorageOperation, request: Omit<StorageRequest, "params">): boolean {
-      for (const { rule, regex, names } of compiled) {
-        const match = regex.exec(request.name);
-        if (!match) continue;
-        const params: Record<string, string> = {};
-        names.forEach((n, i) => (params[n] = match[i + 1] ?? ""));
-        const predicate = rule[operation];
-        return predicate ? predicate({ ...request, params }) : false;
-      }
-      return false;
+    allows(
+      operation: StorageOperation,
+      request: Omit<StorageRequest, "params" | "isAdmin">,
+    ): boolean {
+      const isAdmin = adminCheck(request.caller, lookupUser);
+      return table.anyAllows(
+        (pattern) => matchDocument(pattern, request.name),
+        (rule, params) => rule[operation]?.({ ...request, params, isAdmin }),
+      );
     },
   };
 }

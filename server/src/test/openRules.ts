@@ -1,7 +1,7 @@
 import type { RuleRow } from "../rules/rule-engine.js";
+import { signedIn } from "../rules/predicates.js";
 import { RULES } from "../rules/rules.js";
 
-const signedIn = (r: { caller: unknown }) => r.caller !== null;
 const open = {
   read: signedIn,
   list: signedIn,

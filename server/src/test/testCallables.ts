@@ -1,7 +1,7 @@
 import { z } from "zod";
 import { callable } from "@tqv/domain/callables/contract";
 import { CallableError, defineCallable, type Callable } from "../functions/callable.js";
-import { debit, LedgerError } from "../money/ledger.js";
+import { debit, refusingWith } from "../money/ledger.js";
 
 /** Echoes its input and the caller; anyone may call it. */
 export const echoContract = callable<{ text: string; times: number; uid: string | null }>()({
@@ -36,6 +36,12 @@ export const failContract = callable<never>()({
 export const debitContract = callable<{ solde: number }>()({
   name: "testDebit",
   request: z.object({ amount: z.number().int() }),
+});
+
+/** For administrators only: answers with the caller. */
+export const adminOnlyContract = callable<{ uid: string }>()({
+  name: "testAdminOnly",
+  request: z.object({ note: z.string().min(1) }),
 });
 
 export const testCallables: readonly Callable[] = [
@@ -75,13 +81,16 @@ export const testCallables: readonly Callable[] = [
     contract: debitContract,
     auth: "required",
     handler: ({ amount }, { caller, services }) =>
-      services.store.transact((tx) => {
-        try {
-          return { solde: debit(tx, caller.uid, amount) };
-        } catch (e) {
-          if (e instanceof LedgerError) throw new CallableError("resource-exhausted", e.message);
-          throw e;
-        }
-      }),
+      services.store.transact((tx) =>
+        refusingWith(
+          (e) => new CallableError("resource-exhausted", e.message),
+          () => ({ solde: debit(tx, caller.uid, amount) }),
+        ),
+      ),
+  }),
+  defineCallable({
+    contract: adminOnlyContract,
+    auth: "admin",
+    handler: (_data, { caller }) => ({ uid: caller.uid }),
   }),
 ];

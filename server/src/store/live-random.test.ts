@@ -1,0 +1,235 @@
+/**
+ * Random writes against open live queries: after each batch of commits, every listener's last
+ * snapshot must equal a fresh query of the store. A failure names its seed and step; the same
+ * seed replays the same writes.
+ */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { WireDocument } from "@tqv/domain/store/protocol";
+import { deleteField } from "@tqv/domain/store/sentinels";
+import { encodeData, encodeValue, type WriteData } from "@tqv/domain/store/values";
+import { OPEN_TEST_RULES } from "../test/openRules.js";
+import { startTestServer, type TestServer } from "../test/startTestServer.js";
+import { StoreError, type DocSnapshot, type QuerySpec, type Transaction } from "./api.js";
+import type { LiveConnection } from "./live-listeners.js";
+
+/** A small seeded generator (mulberry32), so that a failing run replays exactly. */
+function randomFrom(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const int = (n: number) => Math.floor(next() * n);
+  const pick = <T>(items: readonly T[]): T => items[int(items.length)] as T;
+  return { next, int, pick };
+}
+type Random = ReturnType<typeof randomFrom>;
+
+const ITEMS = "t/rand/items";
+const DOC_PATHS = [
+  ...Array.from({ length: 7 }, (_, i) => `${ITEMS}/d${i}`),
+  ...["t/rand/g/x", "t/rand/g/y", "t/other/g/x", "t/other/g/z"],
+];
+
+const QUERIES: Record<string, QuerySpec> = {
+  rangeLimited: {
+    collection: ITEMS,
+    where: [{ field: "n", op: ">=", value: 2 }],
+    orderBy: [{ field: "n", direction: "asc" }],
+    limit: 3,
+  },
+  byTextDesc: { collection: ITEMS, orderBy: [{ field: "s", direction: "desc" }], limit: 2 },
+  equalNoLimit: { collection: ITEMS, where: [{ field: "tag", op: "==", value: "a" }] },
+  inLast: {
+    collection: ITEMS,
+    where: [{ field: "n", op: "in", value: [1, 2, 4] }],
+    orderBy: [{ field: "n", direction: "desc" }],
+    limitToLast: 2,
+  },
+  notEqual: { collection: ITEMS, where: [{ field: "n", op: "!=", value: 2 }], limit: 3 },
+  contains: {
+    collection: ITEMS,
+    where: [{ field: "tags", op: "array-contains", value: "x" }],
+    limit: 2,
+  },
+  nested: {
+    collection: ITEMS,
+    where: [{ field: "m.k", op: ">", value: 0 }],
+    orderBy: [{ field: "m.k", direction: "desc" }],
+    limit: 2,
+  },
+  twoOrders: {
+    collection: ITEMS,
+    orderBy: [
+      { field: "tag", direction: "asc" },
+      { field: "n", direction: "desc" },
+    ],
+    limit: 4,
+  },
+  group: {
+    collection: "g",
+    collectionGroup: true,
+    where: [{ field: "flag", op: "==", value: true }],
+    orderBy: [{ field: "n", direction: "asc" }],
+    limit: 2,
+  },
+  byIdFrom: {
+    collection: ITEMS,
+    where: [{ field: "__name__", op: ">=", value: "d3" }],
+    orderBy: [{ field: "__name__", direction: "desc" }],
+    limit: 2,
+  },
+  notInAny: {
+    collection: ITEMS,
+    where: [
+      { field: "tags", op: "array-contains-any", value: ["x", "y"] },
+      { field: "tag", op: "not-in", value: ["b"] },
+    ],
+  },
+  all: { collection: ITEMS },
+};
+
+function randomFields(r: Random): WriteData {
+  const data: WriteData = {};
+  if (r.next() < 0.8) data.n = r.int(6);
+  if (r.next() < 0.5) data.s = r.pick(["a", "b", "c", "d"]);
+  if (r.next() < 0.5) data.tag = r.pick(["a", "b"]);
+  if (r.next() < 0.4) data.tags = r.pick([[], ["x"], ["y"], ["x", "y"]]);
+  if (r.next() < 0.4) data.m = { k: r.int(3) - 1 };
+  if (r.next() < 0.4) data.flag = r.next() < 0.6;
+  if (r.next() < 0.1) data.n = r.pick<WriteData[string]>(["2", null, 2.5]);
+  return data;
+}
+
+/** One write of the kinds the app makes; an update of a missing document is refused, as it must be. */
+function randomWrite(r: Random, tx: Transaction): void {
+  const path = r.pick(DOC_PATHS);
+  switch (r.pick(["set", "merge", "mergeFields", "update", "delete"] as const)) {
+    case "set":
+      return tx.set(path, randomFields(r));
+    case "merge":
+      return tx.set(path, randomFields(r), { merge: true });
+    case "mergeFields": {
+      const data = randomFields(r);
+      return tx.set(path, data, { merge: Object.keys(data).slice(0, 1) });
+    }
+    case "update": {
+      const field = r.pick(["n", "s", "m.k", "tag", "flag"]);
+      const value = r.next() < 0.3 ? deleteField() : field === "s" ? r.pick(["a", "e"]) : r.int(5);
+      return tx.update(path, { [field]: value });
+    }
+    case "delete":
+      return tx.delete(path);
+  }
+}
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({}, { rules: OPEN_TEST_RULES });
+});
+afterAll(() => server.close());
+
+/** A live connection that keeps each listener's last snapshot. */
+function fakeConnection() {
+  const last = new Map<number, WireDocument[]>();
+  const errors: string[] = [];
+  const conn: LiveConnection = {
+    caller: { uid: "watcher", email: undefined, authTime: 1 },
+    send(text) {
+      const message = JSON.parse(text) as { t: string; id: number; documents?: WireDocument[] };
+      if (message.t === "snapshot") last.set(message.id, message.documents ?? []);
+      else errors.push(text);
+    },
+  };
+  return { conn, last, errors };
+}
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+const wireShape = (docs: readonly WireDocument[]) =>
+  docs.map((d) => ({ path: d.path, version: d.version, data: d.data }));
+const storeShape = (docs: readonly DocSnapshot[]) =>
+  docs.map((d) => ({
+    path: d.path,
+    version: d.version,
+    data: d.data === undefined ? undefined : encodeData(d.data),
+  }));
+
+describe("live queries under random writes", () => {
+  it.each([1, 2, 3, 4, 5, 6])("match a fresh query after every batch (seed %i)", async (seed) => {
+    const r = randomFrom(seed);
+    const { store, live } = server.services;
+    for (const path of DOC_PATHS) store.delete(path);
+    const { conn, last, errors } = fakeConnection();
+    const names = Object.keys(QUERIES);
+    const listen = (to: LiveConnection, id: number, spec: QuerySpec) =>
+      live.listen(to, id, {
+        kind: "query",
+        collection: spec.collection,
+        collectionGroup: spec.collectionGroup,
+        where: spec.where?.map((f) => ({ ...f, value: encodeValue(f.value) })),
+        orderBy: spec.orderBy,
+        limit: spec.limit,
+        limitToLast: spec.limitToLast,
+      });
+    names.forEach((name, id) => listen(conn, id, QUERIES[name] as QuerySpec));
+    // A second connection joins a query already watched, at times between a commit and its
+    // evaluation, and leaves it again.
+    const late = fakeConnection();
+    let lateQuery: { id: number; name: string } | undefined;
+    live.listen(conn, 100, { kind: "doc", path: `${ITEMS}/d0` });
+
+    for (let step = 0; step < 120; step++) {
+      // Several commits in one turn are evaluated together; some commits hold several writes.
+      const commits = 1 + r.int(3);
+      for (let c = 0; c < commits; c++) {
+        const writes = 1 + r.int(3);
+        try {
+          store.transact((tx) => {
+            for (let w = 0; w < writes; w++) randomWrite(r, tx);
+            // A nested step that fails after writing: only its own writes are undone.
+            if (r.next() < 0.2) {
+              try {
+                store.transact((inner) => {
+                  randomWrite(r, inner);
+                  throw new Error("annulé");
+                });
+              } catch (e) {
+                if (!(e instanceof Error)) throw e;
+              }
+            }
+          });
+        } catch (e) {
+          if (!(e instanceof StoreError && e.code === "not-found")) throw e;
+        }
+      }
+      if (r.next() < 0.3) {
+        if (lateQuery) live.unlisten(late.conn, lateQuery.id);
+        lateQuery = { id: step, name: r.pick(names) };
+        listen(late.conn, lateQuery.id, QUERIES[lateQuery.name] as QuerySpec);
+      }
+      await turn();
+      expect(errors).toEqual([]);
+      names.forEach((name, id) => {
+        const fresh = store.query(QUERIES[name] as QuerySpec);
+        expect(wireShape(last.get(id) ?? []), `graine ${seed}, pas ${step}, ${name}`).toEqual(
+          storeShape(fresh),
+        );
+      });
+      if (lateQuery) {
+        const fresh = store.query(QUERIES[lateQuery.name] as QuerySpec);
+        expect(wireShape(late.last.get(lateQuery.id) ?? []), `graine ${seed}, pas ${step}`).toEqual(
+          storeShape(fresh),
+        );
+      }
+      expect(late.errors).toEqual([]);
+      expect(wireShape(last.get(100) ?? [])).toEqual(storeShape([store.get(`${ITEMS}/d0`)]));
+    }
+    live.dropConnection(conn);
+    live.dropConnection(late.conn);
+  });
+});
