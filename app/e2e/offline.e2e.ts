@@ -10,6 +10,29 @@ const DEMO = {
   DEMO_USER_BALANCE: "1000",
 };
 
+/** How many documents and results the device keeps for `owner`. */
+function keptCount(page: Page, owner: string): Promise<number> {
+  return page.evaluate(
+    (uid) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open("tqv-documents");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result
+            .transaction("entries")
+            .objectStore("entries")
+            .count(IDBKeyRange.bound([uid, ""], [uid, []]));
+          count.onsuccess = () => {
+            open.result.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+    owner,
+  );
+}
+
 const kiosqueCard = (page: Page) => page.getByRole("article", { name: "KIOSQUE TQV-B" });
 
 describe("a signed-in user without a network", () => {
@@ -59,11 +82,12 @@ describe("a signed-in user without a network", () => {
     await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
   });
 
-  it("signs out without a refused listener in the log", async () => {
+  it("signs out without a refused listener in the log, erasing what the device kept", async () => {
     const uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
     server.services.store.update(`users/${uid}`, { isOnline: true });
     await page.reload();
     await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    await expect.poll(() => keptCount(page, uid)).toBeGreaterThan(0);
     logged.length = 0;
     await page.getByRole("button", { name: "Menu" }).click();
     await page.getByRole("menuitem", { name: "Déconnexion" }).click();
@@ -71,5 +95,6 @@ describe("a signed-in user without a network", () => {
     // Time for a late refusal to arrive.
     await page.waitForTimeout(500);
     expect(logged.filter((line) => /Accès refusé|Erreur Stream/.test(line))).toEqual([]);
+    await expect.poll(() => keptCount(page, uid)).toBe(0);
   });
 });
