@@ -2,25 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { launchBrowser, openPhone, startAppServer } from "./browser";
-
-const DEMO = {
-  DEMO_USER_PASSWORD: "Demo-secret-1",
-  DEMO_USER_PHONE: "70445566",
-  DEMO_USER_EMAIL: "demo@example.com",
-  DEMO_USER_BALANCE: "1000",
-};
-
-/** From the first start to the shell, signed in by phone as the demo client. */
-async function signIn(page: Page, server: TestServer) {
-  await page.goto(server.url);
-  await page.getByRole("button", { name: "Passer" }).click();
-  await page.getByRole("button", { name: "Commencer" }).click();
-  await page.getByRole("button", { name: "Connexion" }).click();
-  await page.getByRole("textbox", { name: "Téléphone" }).fill(DEMO.DEMO_USER_PHONE);
-  await page.getByLabel("Mot de passe", { exact: true }).fill(DEMO.DEMO_USER_PASSWORD);
-  await page.getByRole("button", { name: "CONNEXION" }).click();
-  await page.getByRole("button", { name: "Paramètres" }).waitFor();
-}
+import { DEMO, signInAsDemo } from "./demo-client";
 
 /** Home, the betting entry, the kiosque source, Tiercé: three horses in combinaison simple. */
 async function openTierceWithThreeHorses(page: Page) {
@@ -51,7 +33,7 @@ describe("the road of one bet in the browser", () => {
     server = await startAppServer(DEMO);
     uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
     page = await (await openPhone(browser)).newPage();
-    await signIn(page, server);
+    await signInAsDemo(page, server);
   });
   afterAll(async () => {
     await browser?.close();

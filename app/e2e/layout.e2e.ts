@@ -2,13 +2,7 @@ import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { launchBrowser, openPhone, startAppServer } from "./browser";
-
-const DEMO = {
-  DEMO_USER_PASSWORD: "Demo-secret-1",
-  DEMO_USER_PHONE: "70445566",
-  DEMO_USER_EMAIL: "demo@example.com",
-  DEMO_USER_BALANCE: "1000",
-};
+import { DEMO, signInAsDemo } from "./demo-client";
 
 /**
  * What does not fit under `root`: elements whose box reaches outside the root's, and elements
@@ -66,14 +60,7 @@ describe("the first road at a phone's width", () => {
     browser = await launchBrowser();
     server = await startAppServer(DEMO);
     page = await (await openPhone(browser)).newPage();
-    await page.goto(server.url);
-    await page.getByRole("button", { name: "Passer" }).click();
-    await page.getByRole("button", { name: "Commencer" }).click();
-    await page.getByRole("button", { name: "Connexion" }).click();
-    await page.getByRole("textbox", { name: "Téléphone" }).fill(DEMO.DEMO_USER_PHONE);
-    await page.getByLabel("Mot de passe", { exact: true }).fill(DEMO.DEMO_USER_PASSWORD);
-    await page.getByRole("button", { name: "CONNEXION" }).click();
-    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    await signInAsDemo(page, server);
   });
   afterAll(async () => {
     await browser?.close();

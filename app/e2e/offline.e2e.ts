@@ -2,13 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { launchBrowser, openPhone, startAppServer } from "./browser";
-
-const DEMO = {
-  DEMO_USER_PASSWORD: "Demo-secret-1",
-  DEMO_USER_PHONE: "70445566",
-  DEMO_USER_EMAIL: "demo@example.com",
-  DEMO_USER_BALANCE: "1000",
-};
+import { DEMO, signInAsDemo } from "./demo-client";
 
 /** How many documents and results the device keeps for `owner`. */
 function keptCount(page: Page, owner: string): Promise<number> {
@@ -48,14 +42,7 @@ describe("a signed-in user without a network", () => {
     context = await openPhone(browser);
     page = await context.newPage();
     page.on("console", (message) => logged.push(message.text()));
-    await page.goto(server.url);
-    await page.getByRole("button", { name: "Passer" }).click();
-    await page.getByRole("button", { name: "Commencer" }).click();
-    await page.getByRole("button", { name: "Connexion" }).click();
-    await page.getByRole("textbox", { name: "Téléphone" }).fill(DEMO.DEMO_USER_PHONE);
-    await page.getByLabel("Mot de passe", { exact: true }).fill(DEMO.DEMO_USER_PASSWORD);
-    await page.getByRole("button", { name: "CONNEXION" }).click();
-    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    await signInAsDemo(page, server);
     await page.evaluate(() => navigator.serviceWorker.ready);
   });
   afterAll(async () => {
