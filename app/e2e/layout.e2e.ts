@@ -68,6 +68,8 @@ describe("the first road at a phone's width", () => {
   });
 
   it("keeps the support button on screen and the chooser's tiles whole at 360, 390 and 430 px", async () => {
+    // The logo's letters are not part of the tab's name.
+    expect(await page.getByRole("button", { name: "Paris", exact: true }).count()).toBe(1);
     const support = page.getByRole("button", { name: "Contacter le support WhatsApp" });
     // Once the shell's entrance is over.
     await expect
@@ -78,10 +80,12 @@ describe("the first road at a phone's width", () => {
       .toBeLessThanOrEqual(360);
 
     await page.getByText("Placer un Pari").click();
-    await page
+    const place = page
       .getByRole("article", { name: "KIOSQUE TQV-B" })
-      .getByRole("button", { name: "Placer mon Pari" })
-      .click();
+      .getByRole("button", { name: "Placer mon Pari" });
+    // Shown as written (the rendered text follows the style's case).
+    expect(await place.innerText()).toBe("Placer mon Pari");
+    await place.click();
     for (const width of [360, 390, 430]) {
       await page.setViewportSize({ width, height: 780 });
       await animationsDone(page);
@@ -145,6 +149,7 @@ describe("the first road at a phone's width", () => {
     await animationsDone(page);
     expect(await overflowing(dialog)).toEqual([]);
     expect(await dialog.getByRole("textbox").count()).toBe(6);
+    expect(await dialog.getByRole("button", { name: "Annuler" }).innerText()).toBe("Annuler");
 
     await dialog.getByRole("button", { name: "Valider" }).click();
     const message = page.getByText("Code incorrect !");

@@ -22,10 +22,9 @@ export const theme = createTheme({
     primary: { main: APP_GREEN },
     background: { default: "#000000" },
   },
-  typography: { htmlFontSize: 16 },
+  // Button, tab and toggle labels show as written, not forced to capitals.
+  typography: { htmlFontSize: 16, button: { textTransform: "none" } },
   components: {
-    // Labels show as written, not forced to capitals.
-    MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
     MuiCssBaseline: {
       styleOverrides: {
         html: {
