@@ -55,6 +55,7 @@ describe("the first road at a phone's width", () => {
   let browser: Browser;
   let server: TestServer;
   let page: Page;
+  let homeAvatar: string | null = null;
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -68,6 +69,10 @@ describe("the first road at a phone's width", () => {
   });
 
   it("keeps the support button on screen and the chooser's tiles whole at 360, 390 and 430 px", async () => {
+    homeAvatar = await page
+      .getByRole("button", { name: "Voir la photo de profil" })
+      .locator("img")
+      .getAttribute("src");
     // The logo's letters are not part of the tab's name.
     expect(await page.getByRole("button", { name: "Paris", exact: true }).count()).toBe(1);
     const support = page.getByRole("button", { name: "Contacter le support WhatsApp" });
@@ -142,6 +147,10 @@ describe("the first road at a phone's width", () => {
 
   it("fits the six code boxes in the code dialog, and shows its message above the dialog", async () => {
     await page.getByRole("button", { name: "Paramètres" }).click();
+    // Without a picture of their own, the user has one default picture on both tabs.
+    const settingsAvatar = page.getByRole("img", { name: "Photo de profil" });
+    expect(homeAvatar).not.toBeNull();
+    expect(await settingsAvatar.getAttribute("src")).toBe(homeAvatar);
     await page.getByText("Sécurité et Mot de Passe").click();
     await page.getByRole("switch", { name: "Double authentification (2FA)" }).click();
     const dialog = page.getByRole("dialog");
