@@ -8,15 +8,13 @@ import { useNavigator } from "./navigation/useNavigator";
 export interface PlaceholderPageProps {
   /** The title of the page's top bar. */
   title: string;
-  /** A line under the bar (the source the page was opened for, for instance). */
-  subtitle?: string;
 }
 
 /**
  * A page that stands for a screen not built yet: an opaque page with a green top bar, its title
  * and, when the page was pushed, a back button.
  */
-export function PlaceholderPage({ title, subtitle }: PlaceholderPageProps) {
+export function PlaceholderPage({ title }: PlaceholderPageProps) {
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF" }}>
@@ -42,7 +40,6 @@ export function PlaceholderPage({ title, subtitle }: PlaceholderPageProps) {
           {title}
         </Typography>
       </Box>
-      {subtitle !== undefined && <Typography sx={{ p: 2, fontWeight: 700 }}>{subtitle}</Typography>}
     </Box>
   );
 }
