@@ -14,5 +14,7 @@ export default defineConfig({
   build: {
     target: "es2020",
     sourcemap: true,
+    // The palette's constants (ui/palette.ts) are written in place, as literals would be.
+    rolldownOptions: { optimization: { inlineConst: { mode: "all", pass: 2 } } },
   },
 });

@@ -1,26 +1,28 @@
-// Layers of the application's sources (app/src): features use ui/ and platform/, which use
-// the domain. ui/ and platform/ never reach into features/. A feature opens another feature's
-// screens (the files at the top of that feature's folder) but never reaches into its components,
-// hooks or logic: what two features share moves down to ui/, platform/ or the domain.
+// Layers of the application's sources (app/src): the composition root (app/) wires the features,
+// which use ui/ and platform/, which use the domain. ui/ and platform/ never reach into features/
+// or app/. A feature never imports another feature: it opens another feature's screens by route
+// name (ui/navigation/route-registry), and what two features share moves down to ui/, platform/
+// or the domain. The one exception is a feature made to be part of another: the selection views,
+// which exist only inside the bet pages.
 import path from "node:path";
 
 const appDir = path.resolve(import.meta.dirname, "../app");
 const appSrc = path.join(appDir, "src");
 
-/** The layer of a file of app/src: "feature:<name>", "ui", "platform" or "root"; null outside. */
+/** Features that another one may import, by importing feature. */
+const partOf = { betting: ["selection"] };
+
+/**
+ * The layer of a file of app/src: "feature:<name>", "ui", "platform", "app" (the composition
+ * root) or "root" (the entry, the test kits); null outside.
+ */
 function layerOf(file) {
   const relative = path.relative(appSrc, file);
   if (relative.startsWith("..") || path.isAbsolute(relative)) return null;
   const [top, name] = relative.split(path.sep);
   if (top === "features") return `feature:${name ?? ""}`;
-  if (top === "ui" || top === "platform") return top;
+  if (top === "ui" || top === "platform" || top === "app") return top;
   return "root";
-}
-
-/** A screen file of a feature: directly in features/<name>/, not in a subfolder. */
-function isScreenFile(file) {
-  const parts = path.relative(appSrc, file).split(path.sep);
-  return parts.length === 3 && parts[0] === "features";
 }
 
 /** The file an import names, for relative and root-relative ("/src/…") imports; null for packages. */
@@ -39,28 +41,39 @@ const layers = {
     schema: [],
     messages: {
       sharedIntoFeature:
-        "{{layer}}/ ne dépend d'aucune fonctionnalité : « {{source}} » est dans features/.",
+        "{{layer}}/ ne dépend d'aucune fonctionnalité : « {{source}} » est dans {{target}}/.",
+      featureIntoRoot:
+        "Une fonctionnalité ne dépend pas de la racine de composition : « {{source}} » est dans app/.",
       otherFeature:
-        "Une fonctionnalité n'ouvre que les écrans d'une autre, pas ses fichiers internes : " +
-        "« {{source}} » est dans features/{{target}}/. Déplacez ce qui est partagé vers ui/, " +
-        "platform/ ou domain.",
+        "Une fonctionnalité n'importe aucune autre fonctionnalité : « {{source}} » est dans " +
+        "features/{{target}}/. Ouvrez ses écrans par leur nom de route " +
+        "(ui/navigation/route-registry) et déplacez ce qui est partagé vers ui/, platform/ ou domain.",
     },
   },
   create(context) {
     const from = layerOf(context.filename);
-    if (from === null || from === "root") return {};
+    if (from === null || from === "root" || from === "app") return {};
 
     function check(node, sourceNode) {
       if (!sourceNode || typeof sourceNode.value !== "string") return;
       const source = sourceNode.value;
       const target = resolveImport(context.filename, source);
       const to = target === null ? null : layerOf(target);
-      if (to === null || !to.startsWith("feature:")) return;
+      if (to === null || to === from) return;
+      const intoFeature = to.startsWith("feature:");
       if (from === "ui" || from === "platform") {
-        context.report({ node, messageId: "sharedIntoFeature", data: { layer: from, source } });
-      } else if (to !== from && !isScreenFile(target)) {
-        const data = { source, target: to.slice("feature:".length) };
-        context.report({ node, messageId: "otherFeature", data });
+        if (intoFeature || to === "app") {
+          const data = { layer: from, source, target: intoFeature ? "features" : "app" };
+          context.report({ node, messageId: "sharedIntoFeature", data });
+        }
+        return;
+      }
+      if (to === "app") {
+        context.report({ node, messageId: "featureIntoRoot", data: { source } });
+      } else if (intoFeature) {
+        const name = to.slice("feature:".length);
+        if (partOf[from.slice("feature:".length)]?.includes(name)) return;
+        context.report({ node, messageId: "otherFeature", data: { source, target: name } });
       }
     }
 

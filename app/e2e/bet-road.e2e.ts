@@ -1,8 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
-import { launchBrowser, openPhone, startAppServer } from "./browser";
-import { DEMO, signInAsDemo } from "./demo-client";
+import {
+  DEMO_CLIENT,
+  launchBrowser,
+  openPhone,
+  signInAsDemoClient,
+  startAppServer,
+} from "./browser";
+
+const DEMO = { ...DEMO_CLIENT, DEMO_USER_BALANCE: "1000" };
 
 /** Home, the betting entry, the kiosque source, Tiercé: three horses in combinaison simple. */
 async function openTierceWithThreeHorses(page: Page) {
@@ -33,7 +40,7 @@ describe("the road of one bet in the browser", () => {
     server = await startAppServer(DEMO);
     uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
     page = await (await openPhone(browser)).newPage();
-    await signInAsDemo(page, server);
+    await signInAsDemoClient(page, server);
   });
   afterAll(async () => {
     await browser?.close();

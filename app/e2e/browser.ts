@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startTestServer, type TestServer } from "@tqv/server/test/startTestServer";
 
 /** The built app that the browser tests open (`npm run build -w app` first). */
@@ -66,4 +66,23 @@ export function startAppServer(env: NodeJS.ProcessEnv = {}): Promise<TestServer>
     throw new Error(`Application non construite : lancez « npm run build -w app » (${APP_DIST})`);
   }
   return startTestServer({ ...env, APP_DIR: APP_DIST });
+}
+
+/** The demo client that the server creates on first start with these settings. */
+export const DEMO_CLIENT = {
+  DEMO_USER_PASSWORD: "Demo-secret-1",
+  DEMO_USER_PHONE: "70445566",
+  DEMO_USER_EMAIL: "demo@example.com",
+} as const;
+
+/** From the first start to the shell, signed in by phone as the demo client. */
+export async function signInAsDemoClient(page: Page, server: TestServer): Promise<void> {
+  await page.goto(server.url);
+  await page.getByRole("button", { name: "Passer" }).click();
+  await page.getByRole("button", { name: "Commencer" }).click();
+  await page.getByRole("button", { name: "Connexion" }).click();
+  await page.getByRole("textbox", { name: "Téléphone" }).fill(DEMO_CLIENT.DEMO_USER_PHONE);
+  await page.getByLabel("Mot de passe", { exact: true }).fill(DEMO_CLIENT.DEMO_USER_PASSWORD);
+  await page.getByRole("button", { name: "CONNEXION" }).click();
+  await page.getByRole("button", { name: "Paramètres" }).waitFor();
 }

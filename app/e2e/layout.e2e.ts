@@ -1,8 +1,13 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
-import { launchBrowser, openPhone, startAppServer } from "./browser";
-import { DEMO, signInAsDemo } from "./demo-client";
+import {
+  DEMO_CLIENT,
+  launchBrowser,
+  openPhone,
+  signInAsDemoClient,
+  startAppServer,
+} from "./browser";
 
 /**
  * What does not fit under `root`: elements whose box reaches outside the root's, and elements
@@ -59,9 +64,9 @@ describe("the first road at a phone's width", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    server = await startAppServer(DEMO);
+    server = await startAppServer(DEMO_CLIENT);
     page = await (await openPhone(browser)).newPage();
-    await signInAsDemo(page, server);
+    await signInAsDemoClient(page, server);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,8 +1,13 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
-import { launchBrowser, openPhone, startAppServer } from "./browser";
-import { DEMO, signInAsDemo } from "./demo-client";
+import {
+  DEMO_CLIENT,
+  launchBrowser,
+  openPhone,
+  signInAsDemoClient,
+  startAppServer,
+} from "./browser";
 
 /** How many documents and results the device keeps for `owner`. */
 function keptCount(page: Page, owner: string): Promise<number> {
@@ -38,11 +43,11 @@ describe("a signed-in user without a network", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    server = await startAppServer(DEMO);
+    server = await startAppServer(DEMO_CLIENT);
     context = await openPhone(browser);
     page = await context.newPage();
     page.on("console", (message) => logged.push(message.text()));
-    await signInAsDemo(page, server);
+    await signInAsDemoClient(page, server);
     await page.evaluate(() => navigator.serviceWorker.ready);
   });
   afterAll(async () => {
@@ -64,13 +69,13 @@ describe("a signed-in user without a network", () => {
     await kiosqueCard(page).waitFor();
 
     await context.setOffline(false);
-    const uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
+    const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
     server.services.store.update(`users/${uid}`, { isOnline: false });
     await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
   });
 
   it("signs out without a refused listener in the log, erasing what the device kept", async () => {
-    const uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
+    const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
     server.services.store.update(`users/${uid}`, { isOnline: true });
     await page.reload();
     await page.getByRole("button", { name: "Paramètres" }).waitFor();

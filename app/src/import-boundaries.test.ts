@@ -25,8 +25,13 @@ describe("import boundaries of app/src", () => {
     ],
     ["ui/theme.ts", 'import { x } from "../platform/device/connectivity";'],
     ["main.tsx", 'import { x } from "./features/home/DashboardPage";'],
-    ["features/home/DashboardPage.tsx", 'import { BettingPage } from "../betting/BettingPage";'],
-    ["features/home/components/Tiles.tsx", 'const p = import("../../wallet/Compte");'],
+    ["app/routes.tsx", 'const p = import("../features/wallet/Compte");'],
+    ["app/main.tsx", 'import { x } from "../features/home/logic/start-up";'],
+    ["features/betting/components/Bet.tsx", 'import { x } from "../../selection/ModeSelector";'],
+    [
+      "features/home/DashboardPage.tsx",
+      'import { useRoutes } from "../../ui/navigation/route-registry";',
+    ],
   ])("lets %s use %s", async (file, code) => {
     expect(await boundaryErrors(file, code)).toEqual([]);
   });
@@ -36,6 +41,15 @@ describe("import boundaries of app/src", () => {
     ["platform/device/x.ts", 'export { x } from "../../features/home/x";', "platform/ ne dépend"],
     ["ui/Lazy.tsx", 'const page = import("../features/wallet/Compte");', "ui/ ne dépend"],
     ["ui/Root.tsx", 'import { x } from "/src/features/home/x";', "ui/ ne dépend"],
+    ["ui/navigation/x.ts", 'import { routes } from "../../app/routes";', "dans app/"],
+    [
+      "features/home/DashboardPage.tsx",
+      'import { BettingPage } from "../betting/BettingPage";',
+      "aucune autre fonctionnalité",
+    ],
+    ["features/home/components/Tiles.tsx", 'const p = import("../../wallet/Compte");', "wallet/"],
+    ["features/account/LoginScreen.tsx", 'import { x } from "../../app/routes";', "racine"],
+    ["features/selection/x.ts", 'import { x } from "../betting/BettingPage";', "betting/"],
     [
       "features/wallet/Compte.tsx",
       'import type { X } from "../betting/logic/fees";',

@@ -1,4 +1,4 @@
-import { main } from "./features/home/main";
+import { main } from "./app/main";
 import { registerServiceWorker } from "./ui/service-worker";
 
 main().catch((error: unknown) =>

@@ -13,6 +13,7 @@ import { registerSendCode } from "./mail/send-code-route.js";
 import { createPushService } from "./push/push-service.js";
 import type { RuleRow } from "./rules/rule-engine.js";
 import { appConfigRule, createRules, RULES, userLookup } from "./rules/rules.js";
+import { maintainPublicProfiles } from "./users/public-profiles.js";
 import { loadOrCreateSecrets } from "./secrets.js";
 import { appConfigSeeder } from "./seed/app-config.js";
 import { runSeeders, runSeederOnce } from "./seed/run-seeders.js";
@@ -72,6 +73,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     onObserverError: (e) => logError(`Erreur après validation : ${String(e)}`),
     warn: (line) => app.log.warn(line),
   });
+  // Other users find a recipient through the public part of the user documents.
+  const stopPublicProfiles = maintainPublicProfiles(store, logError);
+  app.addHook("onClose", async () => stopPublicProfiles());
   const rules = createRules(
     store,
     options.rules ?? [...RULES, appConfigRule(settings.appConfigId)],

@@ -1,5 +1,10 @@
 import { afterEach } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
+import { routes } from "../app/routes";
+import { installRoutes } from "../ui/navigation/route-registry";
+
+// Screens open each other by route name, as in the app.
+installRoutes(routes);
 
 // Pages open through lazy imports, which the test runner compiles on first use: give the first
 // one room on a loaded machine.

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from "react";
+import { palette } from "./theme";
 
 /** The application's logo (its icon, "TQV" over "ZINEK"). */
 export const APP_LOGO_URL = "/icons/icon-192.png";
@@ -20,7 +21,7 @@ export function AppLogo({ height, style }: AppLogoProps) {
           lineHeight: `${height}px`,
           fontSize: Math.max(12, Math.round(height / 4)),
           fontWeight: 900,
-          color: "#FFFFFF",
+          color: palette.white,
           ...style,
         }}
       >

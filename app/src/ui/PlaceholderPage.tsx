@@ -1,45 +1,46 @@
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
-import { APP_GREEN } from "./theme";
+import { PageHeader } from "./PageHeader";
 import { useNavigator } from "./navigation/useNavigator";
+import { palette } from "./theme";
 
 export interface PlaceholderPageProps {
   /** The title of the page's top bar. */
   title: string;
+  /** What the page already offers, under the bar. */
+  children?: ReactNode;
 }
+
+const BAR = { height: 56 };
 
 /**
  * A page that stands for a screen not built yet: an opaque page with a green top bar, its title
  * and, when the page was pushed, a back button.
  */
-export function PlaceholderPage({ title }: PlaceholderPageProps) {
+export function PlaceholderPage({ title, children }: PlaceholderPageProps) {
   const navigator = useNavigator();
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF" }}>
-      <Box
-        component="header"
-        sx={{ display: "flex", alignItems: "center", height: 56, px: 1, bgcolor: APP_GREEN }}
-      >
-        <Box sx={{ width: 40 }}>
-          {navigator.canPop() && (
-            <IconButton
-              aria-label="Retour"
-              sx={{ color: "#FFFFFF" }}
-              onClick={() => navigator.pop()}
-            >
-              <ArrowBackIosNewIcon fontSize="small" />
-            </IconButton>
-          )}
-        </Box>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: "center", fontWeight: 700, fontSize: 18, mr: 5 }}
+    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
+      {navigator.canPop() ? (
+        <PageHeader
+          title={title}
+          variant="colour"
+          background={palette.green}
+          back="chevron"
+          sx={BAR}
+        />
+      ) : (
+        <Box
+          component="header"
+          sx={{ ...BAR, display: "flex", alignItems: "center", bgcolor: palette.green }}
         >
-          {title}
-        </Typography>
-      </Box>
+          <Typography component="h1" sx={{ flex: 1, textAlign: "center", fontWeight: 700 }}>
+            {title}
+          </Typography>
+        </Box>
+      )}
+      {children}
     </Box>
   );
 }

@@ -12,6 +12,10 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import { describeError } from "../platform/device/device-log";
 import { isNewBuildActive } from "./service-worker";
+import { palette } from "./theme";
+
+/** A page loaded on demand; `preload()` fetches its chunk ahead (a failure shows when it opens). */
+export type LazyPageComponent<P> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * A page whose code is loaded on demand, in a chunk of its own (the administrator area, the PDF
@@ -22,14 +26,19 @@ import { isNewBuildActive } from "./service-worker";
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
-): M[K] extends ComponentType<infer P> ? ComponentType<P> : never {
+): M[K] extends ComponentType<infer P> ? LazyPageComponent<P> : never {
   type Props = M[K] extends ComponentType<infer P> ? P : never;
+  // Once its chunk is in, the page draws at once, without a spinner's frame.
+  let loaded: ComponentType<Props> | null = null;
   const loadPage = () =>
-    load().then((module) => ({ default: module[name] as ComponentType<Props> }));
+    load().then((module) => {
+      loaded = module[name] as ComponentType<Props>;
+      return { default: loaded };
+    });
 
   function LazyPage(props: Props & JSX.IntrinsicAttributes) {
     // A fresh lazy component per attempt: a failed import is not retried by the same one.
-    const [attempt, setAttempt] = useState(() => ({ Page: lazy(loadPage) }));
+    const [attempt, setAttempt] = useState(() => ({ Page: loaded ?? lazy(loadPage) }));
     const { Page } = attempt;
     return (
       <LoadFailureBoundary
@@ -51,6 +60,7 @@ export function lazyPage<M, K extends keyof M & string>(
     );
   }
   LazyPage.displayName = `lazyPage(${name})`;
+  LazyPage.preload = () => loadPage().then(() => undefined);
   return LazyPage as never;
 }
 
@@ -65,7 +75,7 @@ function Centered({ children }: { children: ReactNode }) {
         justifyContent: "center",
         gap: 2,
         p: 3,
-        color: "#FFFFFF",
+        color: palette.white,
         textAlign: "center",
       }}
     >

@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { betTicketSchema, ticketAmount, ticketStatus } from "../documents/bet-ticket.js";
 import { Timestamp } from "../store/timestamp.js";
-import { KIOSQUE_FEES, kiosqueTicketAmounts } from "./kiosque-fees.js";
-import type { KiosqueBetType } from "./kiosque-bet-types.js";
-import { priceOf, type SelectionCounts } from "./kiosque-prices.js";
+import { priceOf, ticketAmounts, type SelectionCounts } from "./bet-catalogue.js";
+import { KIOSQUE_ROWS, type KiosqueBetType } from "./kiosque-catalogue.js";
 import type { GameMode } from "./game-mode.js";
 
 describe("kiosque fees", () => {
@@ -29,7 +28,7 @@ describe("kiosque fees", () => {
     ["quinte", 200, 37],
     ["quinte", 600, 41],
   ])("%s on a sub-total of %d takes %d", (betType, subTotal, fees) => {
-    expect(KIOSQUE_FEES[betType](subTotal)).toBe(fees);
+    expect(KIOSQUE_ROWS[betType].fees(subTotal)).toBe(fees);
   });
 
   it.each<[string, KiosqueBetType, GameMode, SelectionCounts, number, [number, number, number]]>([
@@ -92,8 +91,8 @@ describe("kiosque fees", () => {
     ["Quinté carnet of 6", "quinte", "grandCarnet", { horses: 6 }, 1, [1800, 53, 1853]],
     ["Quinté complète of 4", "quinte", "combinaisonComplete", { horses: 4 }, 1, [0, 0, 0]],
   ])("%s: %o", (_case, betType, mode, counts, stakes, [subTotal, fees, total]) => {
-    const unitPrice = priceOf(betType, mode, counts);
-    expect(kiosqueTicketAmounts(betType, unitPrice, stakes)).toEqual({
+    const unitPrice = priceOf(KIOSQUE_ROWS[betType], mode, counts);
+    expect(ticketAmounts(KIOSQUE_ROWS[betType], unitPrice, stakes)).toEqual({
       unitPrice,
       subTotal,
       fees,

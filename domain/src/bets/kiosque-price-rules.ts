@@ -1,15 +1,12 @@
 /**
  * The rules behind the kiosque price tables: every combination (or ordered arrangement) of the
- * bet's size costs the bet type's unit price. The tables in `kiosque-prices.ts` are the prices
+ * bet's size costs the bet type's unit price. The tables in `kiosque-catalogue.ts` are the prices
  * actually charged; they follow these rules over the ranges below, with two historical entries
  * that do not.
  */
 import { arrangementCount, combinationCount } from "./combinations.js";
-import {
-  KIOSQUE_COMBINATION_SIZE,
-  KIOSQUE_UNIT_PRICE,
-  type KiosqueBetType,
-} from "./kiosque-bet-types.js";
+import type { BetTypeRow } from "./bet-catalogue.js";
+import type { KiosqueBetType, PodiumBetType } from "./kiosque-catalogue.js";
 
 /** Inclusive range of counts for which a table has entries. */
 export interface CountRange {
@@ -18,10 +15,8 @@ export interface CountRange {
 }
 
 /** Grand carnet: every set of the bet's size among the n selected horses. */
-export function grandCarnetRule(betType: KiosqueBetType, horseCount: number): number {
-  return (
-    KIOSQUE_UNIT_PRICE[betType] * combinationCount(horseCount, KIOSQUE_COMBINATION_SIZE[betType])
-  );
+export function grandCarnetRule(row: BetTypeRow, horseCount: number): number {
+  return row.unitPrice * combinationCount(horseCount, row.size);
 }
 
 export const GRAND_CARNET_RANGE: Readonly<Record<KiosqueBetType, CountRange>> = {
@@ -34,13 +29,11 @@ export const GRAND_CARNET_RANGE: Readonly<Record<KiosqueBetType, CountRange>> = 
 };
 
 /** Combinaison complète: every ordered arrangement of the bet's size among the n horses. */
-export function combinaisonCompleteRule(betType: KiosqueBetType, horseCount: number): number {
-  return (
-    KIOSQUE_UNIT_PRICE[betType] * arrangementCount(horseCount, KIOSQUE_COMBINATION_SIZE[betType])
-  );
+export function combinaisonCompleteRule(row: BetTypeRow, horseCount: number): number {
+  return row.unitPrice * arrangementCount(horseCount, row.size);
 }
 
-export const COMBINAISON_COMPLETE_RANGE: Readonly<Partial<Record<KiosqueBetType, CountRange>>> = {
+export const COMBINAISON_COMPLETE_RANGE: Readonly<Record<PodiumBetType, CountRange>> = {
   tierce: { from: 3, to: 20 },
   quarter: { from: 4, to: 10 },
   quinte: { from: 5, to: 10 },
@@ -50,14 +43,10 @@ export const COMBINAISON_COMPLETE_RANGE: Readonly<Partial<Record<KiosqueBetType,
  * Champ réduit: the places left free by the b bases are filled by the k associates in every
  * order. The Couplé types have a single base and no upper bound on the associates.
  */
-export function champReduitRule(
-  betType: KiosqueBetType,
-  baseCount: number,
-  associeCount: number,
-): number {
-  const freePlaces = KIOSQUE_COMBINATION_SIZE[betType] - baseCount;
+export function champReduitRule(row: BetTypeRow, baseCount: number, associeCount: number): number {
+  const freePlaces = row.size - baseCount;
   if (baseCount < 1 || freePlaces < 1) return 0;
-  return KIOSQUE_UNIT_PRICE[betType] * arrangementCount(associeCount, freePlaces);
+  return row.unitPrice * arrangementCount(associeCount, freePlaces);
 }
 
 /**
@@ -65,7 +54,7 @@ export function champReduitRule(
  * bases: from enough associates to fill the free places up to about a field of 20 horses.
  */
 export const CHAMP_REDUIT_RANGE: Readonly<
-  Partial<Record<KiosqueBetType, Readonly<Record<number, CountRange>>>>
+  Record<PodiumBetType, Readonly<Record<number, CountRange>>>
 > = {
   tierce: { 1: { from: 2, to: 19 }, 2: { from: 1, to: 19 } },
   quarter: { 1: { from: 3, to: 19 }, 2: { from: 2, to: 18 }, 3: { from: 1, to: 17 } },

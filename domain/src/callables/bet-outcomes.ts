@@ -20,3 +20,32 @@ export const BET_REFUSAL_MARKERS = {
   jeuNonDisponible: "JEU_NON_DISPONIBLE",
   chevalNonPartant: "CHEVAL_NON_PARTANT_DETECTE",
 } as const;
+
+/**
+ * Why a bet was refused, in the details of the callable's error: pages may tell refusals apart
+ * by it whatever words the message holds.
+ */
+export const BET_REFUSAL_REASONS = [
+  "insufficientBalance",
+  "gamesDisabled",
+  "configNotFound",
+  "nonRunner",
+  "notInField",
+  "wrongChannel",
+  "totalMismatch",
+  "invalidSelection",
+] as const;
+export type BetRefusalReason = (typeof BET_REFUSAL_REASONS)[number];
+
+export interface BetRefusalDetails {
+  reason: BetRefusalReason;
+  /** nonRunner, notInField: the horse concerned. */
+  horse?: number;
+}
+
+/** The reason in an error's details, when it carries one. */
+export function betRefusalReason(details: unknown): BetRefusalReason | null {
+  if (typeof details !== "object" || details === null || !("reason" in details)) return null;
+  const { reason } = details;
+  return BET_REFUSAL_REASONS.find((known) => known === reason) ?? null;
+}

@@ -1,12 +1,13 @@
 /**
- * The six bet callables of the "KIOSQUE TQV-B" channel. The Couplé pages send their champ réduit
- * as a base and its associates; the Tiercé, Quarté and Quinté pages send counts and the ticket's
- * display text. Only the Couplé Gagnant page sends its total, which the server checks. The server
+ * The bet callables' two request shapes, and their contracts made from the bet types' rows. The
+ * "couple" shape sends the champ réduit as a base and its associates; the "podium" shape sends
+ * counts and the ticket's display text. Only the Couplé Gagnant page sends its total, which the server checks. The server
  * recomputes every price; the answer carries the balance after the debit.
  */
 import { z } from "zod";
 import { gameModeSchema } from "../bets/game-mode.js";
-import type { KiosqueBetType } from "../bets/kiosque-bet-types.js";
+import type { BetTypeRow } from "../bets/bet-catalogue.js";
+import { KIOSQUE_ROWS, type CoupleBetType, type PodiumBetType } from "../bets/kiosque-catalogue.js";
 import type { PlaceBetResult } from "./bet-outcomes.js";
 import { callable, type CallableContract } from "./contract.js";
 
@@ -50,47 +51,37 @@ export const podiumBetRequest = z.object({
 export type CoupleBetRequest = z.input<typeof coupleBetRequest>;
 export type PodiumBetRequest = z.input<typeof podiumBetRequest>;
 
-export const placeCoupleGagnantBet = callable<PlaceBetResult>()({
-  name: "placeCoupleGagnantBet",
-  request: coupleBetRequest,
-});
-export const placeCouplePlaceBet = callable<PlaceBetResult>()({
-  name: "placeCouplePlaceBet",
-  request: coupleBetRequest,
-});
-export const placeGagnantPlusPlaceBet = callable<PlaceBetResult>()({
-  name: "placeGagnantPlusPlaceBet",
-  request: coupleBetRequest,
-});
-export const placeTierceBet = callable<PlaceBetResult>()({
-  name: "placeTierceBet",
-  request: podiumBetRequest,
-});
-export const placeQuarterBet = callable<PlaceBetResult>()({
-  name: "placeQuarterBet",
-  request: podiumBetRequest,
-});
-export const placeQuinteBet = callable<PlaceBetResult>()({
-  name: "placeQuinteBet",
-  region: "us-central1",
-  request: podiumBetRequest,
-});
+/** The contract of a bet type whose callable takes a base and its associates. */
+export function coupleBetCallable(row: BetTypeRow) {
+  return callable<PlaceBetResult>()({
+    name: row.callable.name,
+    ...(row.callable.region === undefined ? {} : { region: row.callable.region }),
+    request: coupleBetRequest,
+  });
+}
 
-export type CoupleBetType = "coupleGagnant" | "couplePlace" | "gagnantPlusPlace";
-export type PodiumBetType = Exclude<KiosqueBetType, CoupleBetType>;
+/** The contract of a bet type whose callable takes counts and the ticket's display text. */
+export function podiumBetCallable(row: BetTypeRow) {
+  return callable<PlaceBetResult>()({
+    name: row.callable.name,
+    ...(row.callable.region === undefined ? {} : { region: row.callable.region }),
+    request: podiumBetRequest,
+  });
+}
 
-export const COUPLE_BET_CALLABLES: Readonly<
-  Record<CoupleBetType, CallableContract<typeof coupleBetRequest, PlaceBetResult>>
-> = {
-  coupleGagnant: placeCoupleGagnantBet,
-  couplePlace: placeCouplePlaceBet,
-  gagnantPlusPlace: placeGagnantPlusPlaceBet,
+export type CoupleBetCallable = CallableContract<typeof coupleBetRequest, PlaceBetResult>;
+export type PodiumBetCallable = CallableContract<typeof podiumBetRequest, PlaceBetResult>;
+
+const { coupleGagnant, couplePlace, gagnantPlusPlace, tierce, quarter, quinte } = KIOSQUE_ROWS;
+
+export const COUPLE_BET_CALLABLES: Readonly<Record<CoupleBetType, CoupleBetCallable>> = {
+  coupleGagnant: coupleBetCallable(coupleGagnant),
+  couplePlace: coupleBetCallable(couplePlace),
+  gagnantPlusPlace: coupleBetCallable(gagnantPlusPlace),
 };
 
-export const PODIUM_BET_CALLABLES: Readonly<
-  Record<PodiumBetType, CallableContract<typeof podiumBetRequest, PlaceBetResult>>
-> = {
-  tierce: placeTierceBet,
-  quarter: placeQuarterBet,
-  quinte: placeQuinteBet,
+export const PODIUM_BET_CALLABLES: Readonly<Record<PodiumBetType, PodiumBetCallable>> = {
+  tierce: podiumBetCallable(tierce),
+  quarter: podiumBetCallable(quarter),
+  quinte: podiumBetCallable(quinte),
 };

@@ -2,9 +2,16 @@
  * Placing a bet, for every bet callable: in one store transaction, find the race source by its
  * title, check that it and the bet type are open and that every horse runs, check the balance,
  * debit the ticket's total, mark the account as a bettor and write the ticket. Whatever refuses
- * the bet writes nothing. Pricing is the caller's: it arrives here as the ticket's amounts.
+ * the bet writes nothing; each refusal carries its reason in the error's details. Pricing is the
+ * caller's: it arrives here as the ticket's amounts.
  */
-import type { KiosqueRunners } from "@tqv/domain/bets/kiosque-runners";
+import {
+  BETTING_OPTIONS,
+  BETTING_OPTION_FIELDS,
+  optionOpen,
+  type BetTypeSwitch,
+  type Runners,
+} from "@tqv/domain/documents/betting-option";
 import { betTicketsPath, PENDING, type BetTicket } from "@tqv/domain/documents/bet-ticket";
 import { textField, userPath } from "@tqv/domain/documents/user-account";
 import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
@@ -13,7 +20,7 @@ import type { DocumentData } from "@tqv/domain/store/values";
 import type { Caller } from "../auth/caller.js";
 import type { DocumentStore } from "../store/api.js";
 import { debit, refusingWith } from "../money/ledger.js";
-import { CallableError } from "./callable.js";
+import { betRefusal, refuseBet } from "./bet-refusal.js";
 
 /** The messages of the refusals that bet pages tell apart, in the words of one callable. */
 export interface RefusalWords {
@@ -41,18 +48,18 @@ export type TicketContent = Pick<
 >;
 
 export interface BetPlacement {
-  /** The race source's "title"; also the ticket's "jeux". */
+  /** The race source's "title". */
   gameTitle: string;
-  /** The source's switch that must be true for this bet type ("enableTierce"); none: always open. */
-  switchField?: string;
+  /** The ticket's "jeux". */
+  jeux: string;
+  /** The source's switch that must be true for this bet type; none: open with its source. */
+  switchField?: BetTypeSwitch;
   /** The source's runners and non-runners, read as its selection views read them. */
-  runners: (option: DocumentData) => KiosqueRunners;
+  runners: (option: DocumentData) => Runners;
   horses: readonly number[];
   ticket: TicketContent;
   words: RefusalWords;
 }
-
-const BETTING_OPTIONS = "betting_options";
 
 type StoredTicket = Omit<BetTicket, "date" | "dateTicket"> & {
   date: Sentinel;
@@ -64,41 +71,45 @@ export function placeBet(
   caller: Caller,
   placement: BetPlacement,
 ): PlaceBetResult {
-  const { gameTitle, switchField, horses, ticket, words } = placement;
+  const { gameTitle, jeux, switchField, horses, ticket, words } = placement;
   return store.transact((tx) => {
     const [option] = tx.query({
       collection: BETTING_OPTIONS,
-      where: [{ field: "title", op: "==", value: gameTitle }],
+      where: [{ field: BETTING_OPTION_FIELDS.title, op: "==", value: gameTitle }],
       limit: 1,
     });
-    if (option?.data === undefined) throw new CallableError("not-found", words.configNotFound);
+    if (option?.data === undefined) {
+      return refuseBet("not-found", "configNotFound", words.configNotFound);
+    }
     const source = option.data;
-    if (source.enabled === false || (switchField !== undefined && source[switchField] !== true)) {
-      throw new CallableError("failed-precondition", words.gamesDisabled);
+    if (!optionOpen(source, switchField)) {
+      return refuseBet("failed-precondition", "gamesDisabled", words.gamesDisabled);
     }
 
     const { partants, nonPartants } = placement.runners(source);
     const outside = horses.find((horse) => !partants.includes(horse));
     if (outside !== undefined) {
-      throw new CallableError(
+      return refuseBet(
         "invalid-argument",
+        "notInField",
         `Le cheval ${outside} n'est pas au départ : chevaux de 1 à ${partants.length}.`,
+        outside,
       );
     }
     const nonRunner = horses.find((horse) => nonPartants.includes(horse));
     if (nonRunner !== undefined) {
-      throw new CallableError("invalid-argument", words.nonRunner(nonRunner));
+      return refuseBet("invalid-argument", "nonRunner", words.nonRunner(nonRunner), nonRunner);
     }
 
     const account = tx.get(userPath(caller.uid));
     const newBalance = refusingWith(
-      () => new CallableError("resource-exhausted", words.insufficientBalance),
+      () => betRefusal("resource-exhausted", "insufficientBalance", words.insufficientBalance),
       () => debit(tx, caller.uid, ticket.total_a_payer),
     );
     tx.update(userPath(caller.uid), { hasPlacedBet: true });
 
     const stored: StoredTicket = {
-      jeux: gameTitle,
+      jeux,
       ...ticket,
       statut: PENDING,
       masquer: false,

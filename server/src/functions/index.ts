@@ -6,6 +6,7 @@ import {
   verifyOtpCodeCallable,
 } from "./email-codes.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
+import { processTransferCallable } from "./transfers.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
 export const callables: readonly Callable[] = [
@@ -15,4 +16,5 @@ export const callables: readonly Callable[] = [
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
+  processTransferCallable,
 ];

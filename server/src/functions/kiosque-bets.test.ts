@@ -21,7 +21,7 @@ const KIOSQUE: DocumentData = {
 
 type Answer =
   | { result: { success: boolean; newBalance: number } }
-  | { error: { status: string; message: string } };
+  | { error: { status: string; message: string; details?: unknown } };
 
 async function call(name: string, data: unknown, uid: string | null = UID): Promise<Answer> {
   const res = await fetch(`${server.url}/${server.settings.projectId}/us-central1/${name}`, {
@@ -289,6 +289,8 @@ describe("kiosque bet callables", () => {
     bet: DocumentData;
     code: string;
     message: RegExp | string;
+    /** The refusal's details. */
+    details: { reason: string; horse?: number };
   }
   const names = Object.keys(GOOD) as Name[];
   const refusals: Refusal[] = names.flatMap((name): Refusal[] => {
@@ -303,6 +305,7 @@ describe("kiosque bet callables", () => {
         bet: good,
         code: "NOT_FOUND",
         message: words.missing,
+        details: { reason: "configNotFound" },
       },
       {
         refusal: "the option switched off",
@@ -311,6 +314,7 @@ describe("kiosque bet callables", () => {
         bet: good,
         code: "FAILED_PRECONDITION",
         message: words.closed,
+        details: { reason: "gamesDisabled" },
       },
       ...(switchField === undefined
         ? []
@@ -322,6 +326,7 @@ describe("kiosque bet callables", () => {
               bet: good,
               code: "FAILED_PRECONDITION",
               message: words.closed,
+              details: { reason: "gamesDisabled" },
             },
           ]),
       {
@@ -330,6 +335,7 @@ describe("kiosque bet callables", () => {
         bet: WITH_NON_RUNNER(good),
         code: "INVALID_ARGUMENT",
         message: "Le cheval 9 est non partant : retirez-le de votre sélection.",
+        details: { reason: "nonRunner", horse: 9 },
       },
       {
         refusal: "a selection without a price",
@@ -337,6 +343,7 @@ describe("kiosque bet callables", () => {
         bet: NO_PRICE[name],
         code: "INVALID_ARGUMENT",
         message: /n'a pas de prix/,
+        details: { reason: "invalidSelection" },
       },
       {
         refusal: "a short balance",
@@ -345,6 +352,7 @@ describe("kiosque bet callables", () => {
         bet: good,
         code: "RESOURCE_EXHAUSTED",
         message: words.balance,
+        details: { reason: "insufficientBalance" },
       },
     ];
   });
@@ -355,6 +363,7 @@ describe("kiosque bet callables", () => {
     code: "INVALID_ARGUMENT",
     message:
       "Le total envoyé (1535 XOF) ne correspond pas au tarif (1550 XOF). Vérifiez votre ticket.",
+    details: { reason: "totalMismatch" },
   });
 
   it.each(refusals)("$name refuses $refusal and writes nothing", async (c) => {
@@ -365,6 +374,7 @@ describe("kiosque bet callables", () => {
       error: {
         status: c.code,
         message: typeof c.message === "string" ? c.message : expect.stringMatching(c.message),
+        details: c.details,
       },
     });
     expect(tickets()).toHaveLength(0);
@@ -373,33 +383,53 @@ describe("kiosque bet callables", () => {
     );
   });
 
-  it.each<[string, Name, DocumentData, RegExp]>([
+  // The last column: the refusal's details; none where the request itself is malformed.
+  it.each<[string, Name, DocumentData, RegExp, { reason: string; horse?: number }?]>([
     [
       "a horse twice",
       "placeTierceBet",
       { selectedHorses: [1, 1, 2], horsesDisplay: "1-1-2" },
       /deux fois/,
+      { reason: "invalidSelection" },
     ],
     [
       "a horse outside the field",
       "placeTierceBet",
       { selectedHorses: [1, 2, 11], horsesDisplay: "1-2-11" },
       /1 à 10/,
+      { reason: "notInField", horse: 11 },
     ],
-    ["horse 0", "placeCoupleGagnantBet", { selectedHorses: [0, 2] }, /1 à 10/],
+    [
+      "horse 0",
+      "placeCoupleGagnantBet",
+      { selectedHorses: [0, 2] },
+      /1 à 10/,
+      {
+        reason: "notInField",
+        horse: 0,
+      },
+    ],
     [
       "too few horses in combinaison simple",
       "placeQuarterBet",
       { mode: "combinaisonSimple", selectedHorses: [1], horsesDisplay: "1" },
       /exactement 4/,
+      { reason: "invalidSelection" },
     ],
     [
       "a display that is not the horses",
       "placeTierceBet",
       { horsesDisplay: "1-2-4" },
       /texte du ticket/,
+      { reason: "invalidSelection" },
     ],
-    ["counts outside champ réduit", "placeTierceBet", { basesCount: 1 }, /champ réduit/],
+    [
+      "counts outside champ réduit",
+      "placeTierceBet",
+      { basesCount: 1 },
+      /champ réduit/,
+      { reason: "invalidSelection" },
+    ],
     [
       "champ réduit counts that are not the preview's",
       "placeTierceBet",
@@ -411,6 +441,7 @@ describe("kiosque bet callables", () => {
         horsesDisplay: "3-X-X / 2-5",
       },
       /ne correspondent pas/,
+      { reason: "invalidSelection" },
     ],
     [
       "a champ réduit preview of the wrong size",
@@ -423,32 +454,46 @@ describe("kiosque bet callables", () => {
         horsesDisplay: "3-X-X / 2-5",
       },
       /illisible/,
+      { reason: "invalidSelection" },
     ],
     [
       "a base that is not the first horse",
       "placeGagnantPlusPlaceBet",
       { champReduitBase: 2, champReduitAssocies: [7, 5] },
       /ne correspondent pas/,
+      { reason: "invalidSelection" },
     ],
     [
       "champ réduit without a base",
       "placeCoupleGagnantBet",
       { mode: "champReduitTotal", selectedHorses: [2, 5], totalPrice: 1045 },
       /choisissez une base/,
+      { reason: "invalidSelection" },
     ],
     [
       "combinaison complète on a Couplé",
       "placeCouplePlaceBet",
       { mode: "combinaisonComplete" },
       /pas proposé/,
+      { reason: "invalidSelection" },
     ],
-    ["another game title", "placeTierceBet", { gameTitle: "ECD NATIONAL" }, /KIOSQUE TQV-B/],
+    [
+      "another game title",
+      "placeTierceBet",
+      { gameTitle: "ECD NATIONAL" },
+      /KIOSQUE TQV-B/,
+      { reason: "wrongChannel" },
+    ],
     ["no stake", "placeTierceBet", { stakes: 0 }, /au moins 1/],
     ["a fraction of a horse", "placeTierceBet", { selectedHorses: [1, 2, 3.5] }, /nombre entier/],
-  ])("refuses %s with a French message", async (_case, name, fields, message) => {
+  ])("refuses %s with a French message", async (_case, name, fields, message, details) => {
     const answer = await call(name, { ...GOOD[name], ...fields });
     expect(answer).toEqual({
-      error: { status: "INVALID_ARGUMENT", message: expect.stringMatching(message) },
+      error: {
+        status: "INVALID_ARGUMENT",
+        message: expect.stringMatching(message),
+        ...(details === undefined ? {} : { details }),
+      },
     });
     expect(tickets()).toHaveLength(0);
     expect(balance()).toBe(100_000);

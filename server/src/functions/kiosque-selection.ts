@@ -1,5 +1,5 @@
 /**
- * What the kiosque bet callables accept as a selection, and what it costs. The pages check little
+ * What the bet callables accept as a selection, and what it costs, for any bet type's row. The pages check little
  * themselves and each differently; here every bet is held to one rule per mode: combinaison
  * simple is one combination of exactly the bet's number of horses, every other mode must have a
  * price in the tables, and the counts and texts sent must say the same as the horses.
@@ -7,19 +7,13 @@
 import { formatChampReduitPreview, parseChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
 import {
-  KIOSQUE_COMBINATION_SIZE,
-  kiosqueOffersMode,
-  type KiosqueBetType,
-} from "@tqv/domain/bets/kiosque-bet-types";
-import { priceOf, type SelectionCounts } from "@tqv/domain/bets/kiosque-prices";
-import type {
-  CoupleBetRequest,
-  CoupleBetType,
-  PodiumBetRequest,
-  PodiumBetType,
-} from "@tqv/domain/callables/kiosque-bets";
-import { GAME_MODE_LABELS } from "@tqv/domain/bets/ticket-texts";
-import { CallableError } from "./callable.js";
+  offersMode,
+  priceOf,
+  type BetTypeRow,
+  type SelectionCounts,
+} from "@tqv/domain/bets/bet-catalogue";
+import type { CoupleBetRequest, PodiumBetRequest } from "@tqv/domain/callables/kiosque-bets";
+import { refuseBet } from "./bet-refusal.js";
 
 export interface PricedSelection {
   mode: GameMode;
@@ -30,33 +24,33 @@ export interface PricedSelection {
 }
 
 function refuse(message: string): never {
-  throw new CallableError("invalid-argument", message);
+  return refuseBet("invalid-argument", "invalidSelection", message);
 }
 
 function sameHorses(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((horse, i) => horse === b[i]);
 }
 
-function checkHorses(betType: KiosqueBetType, mode: GameMode, horses: readonly number[]): void {
-  if (!kiosqueOffersMode(betType, mode)) refuse("Ce mode de jeu n'est pas proposé pour ce pari.");
+function checkHorses(row: BetTypeRow, mode: GameMode, horses: readonly number[]): void {
+  if (!offersMode(row, mode)) refuse("Ce mode de jeu n'est pas proposé pour ce pari.");
   if (horses.length === 0) refuse("Aucun cheval sélectionné.");
   if (new Set(horses).size !== horses.length) refuse("Un cheval est sélectionné deux fois.");
-  const size = KIOSQUE_COMBINATION_SIZE[betType];
+  const { size } = row;
   if (mode === "combinaisonSimple" && horses.length !== size) {
     refuse(`Sélectionnez exactement ${size} chevaux.`);
   }
 }
 
 function priced(
-  betType: KiosqueBetType,
+  row: BetTypeRow,
   mode: GameMode,
   horses: readonly number[],
   chevaux: string,
   counts: SelectionCounts,
 ): PricedSelection {
-  const unitPrice = priceOf(betType, mode, counts);
+  const unitPrice = priceOf(row, mode, counts);
   if (unitPrice <= 0) {
-    refuse(`Cette sélection n'a pas de prix en ${GAME_MODE_LABELS[mode]} : modifiez-la.`);
+    refuse(`Cette sélection n'a pas de prix en ${row.modeLabels[mode]} : modifiez-la.`);
   }
   return { mode, horses, chevaux, unitPrice };
 }
@@ -65,15 +59,15 @@ function priced(
  * A Couplé selection. In champ réduit the base is the first horse and the associates the others;
  * outside it the page sends either no base and no associates, or the same split of the horses.
  */
-export function coupleSelection(betType: CoupleBetType, bet: CoupleBetRequest): PricedSelection {
+export function coupleSelection(row: BetTypeRow, bet: CoupleBetRequest): PricedSelection {
   const { mode, selectedHorses: horses, champReduitBase: base, champReduitAssocies } = bet;
-  checkHorses(betType, mode, horses);
+  checkHorses(row, mode, horses);
   const split = base !== null && sameHorses([base, ...champReduitAssocies], horses);
   if (mode === "champReduitTotal") {
     if (base === null) refuse("Champ réduit : choisissez une base.");
     if (!split) refuse("Champ réduit : la base et les associés ne correspondent pas aux chevaux.");
     const associes = horses.slice(1);
-    return priced(betType, mode, horses, formatChampReduitPreview([base], associes), {
+    return priced(row, mode, horses, formatChampReduitPreview([base], associes), {
       horses: horses.length,
       bases: 1,
       associes: associes.length,
@@ -82,7 +76,7 @@ export function coupleSelection(betType: CoupleBetType, bet: CoupleBetRequest): 
   if (!split && (base !== null || champReduitAssocies.length > 0)) {
     refuse("La base et les associés ne correspondent pas aux chevaux sélectionnés.");
   }
-  return priced(betType, mode, horses, horses.join("-"), { horses: horses.length });
+  return priced(row, mode, horses, horses.join("-"), { horses: horses.length });
 }
 
 /**
@@ -90,9 +84,9 @@ export function coupleSelection(betType: CoupleBetType, bet: CoupleBetRequest): 
  * positions, its filled positions must be the leading horses in order, its associates the others,
  * and the counts those of the preview; elsewhere the text is the horses joined with "-".
  */
-export function podiumSelection(betType: PodiumBetType, bet: PodiumBetRequest): PricedSelection {
+export function podiumSelection(row: BetTypeRow, bet: PodiumBetRequest): PricedSelection {
   const { mode, selectedHorses: horses, basesCount, associesCount, horsesDisplay } = bet;
-  checkHorses(betType, mode, horses);
+  checkHorses(row, mode, horses);
   if (mode !== "champReduitTotal") {
     if (basesCount !== 0 || associesCount !== 0) {
       refuse("Bases et associés ne s'emploient qu'en champ réduit.");
@@ -100,10 +94,10 @@ export function podiumSelection(betType: PodiumBetType, bet: PodiumBetRequest): 
     if (horsesDisplay !== horses.join("-")) {
       refuse("Le texte du ticket ne correspond pas aux chevaux sélectionnés.");
     }
-    return priced(betType, mode, horses, horsesDisplay, { horses: horses.length });
+    return priced(row, mode, horses, horsesDisplay, { horses: horses.length });
   }
   const preview = parseChampReduitPreview(horsesDisplay);
-  if (preview === null || preview.slots.length !== KIOSQUE_COMBINATION_SIZE[betType]) {
+  if (preview === null || preview.slots.length !== row.size) {
     refuse("Champ réduit : le texte du ticket est illisible.");
   }
   const bases = preview.slots.filter((slot) => slot !== null);
@@ -117,7 +111,7 @@ export function podiumSelection(betType: PodiumBetType, bet: PodiumBetRequest): 
   if (basesCount === 0 || associesCount === 0) {
     refuse("Champ réduit : choisissez au moins une base et un associé.");
   }
-  return priced(betType, mode, horses, horsesDisplay, {
+  return priced(row, mode, horses, horsesDisplay, {
     horses: horses.length,
     bases: basesCount,
     associes: associesCount,

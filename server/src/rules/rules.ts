@@ -7,6 +7,7 @@ import { USERS } from "@tqv/domain/documents/user-account";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { HOME_RULES } from "./home-rules.js";
+import { TRANSFER_RULES } from "./transfer-rules.js";
 import {
   administrator,
   owner,
@@ -41,6 +42,8 @@ export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
   "fcmToken",
   "tokenUpdatedAt",
   "lastFeedbackCampaignId",
+  // Recipients taken off the transfer page's recent strip.
+  "hidden_recents",
 ];
 
 const isText = (value: unknown) => typeof value === "string";
@@ -56,6 +59,14 @@ const CLIENT_USER_FIELD_CHECKS: Readonly<
   doubleAuthentication: isTruth,
   fcmToken: isText,
   lastFeedbackCampaignId: isText,
+  // Only ever grows, by ids.
+  hidden_recents: (value, r) => {
+    const before = r.before?.hidden_recents;
+    const kept = Array.isArray(before) ? before : [];
+    return (
+      Array.isArray(value) && value.every(isText) && kept.every((id) => value.some((v) => v === id))
+    );
+  },
   // A time stamp the client writes may only be the server's.
   tokenUpdatedAt: (value, r) => value instanceof Timestamp && value.isEqual(r.requestTime),
   // The phone is the sign-in key: two accounts never share one.
@@ -131,6 +142,7 @@ export const RULES: readonly RuleRow[] = [
     delete: administrator,
   },
   ...HOME_RULES,
+  ...TRANSFER_RULES,
 ];
 
 /** `AppConfig`, under its configured id: registration reads it before anyone signs in. */

@@ -1,6 +1,12 @@
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import { serverTimestamp } from "@tqv/domain/store/sentinels";
 import type { WriteData } from "@tqv/domain/store/values";
+import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
+import {
+  BETTING_OPTIONS,
+  BETTING_OPTION_FIELDS as F,
+  BET_TYPE_SWITCHES,
+} from "@tqv/domain/documents/betting-option";
 import type { Seeder } from "./seeder.js";
 
 interface OptionRow {
@@ -14,7 +20,7 @@ interface OptionRow {
 // The four race sources that the betting entry routes by title. Runners: the kiosque and ECD
 // National programmes as a typical race; the Réunion pages always offer horses 1 to 20.
 const OPTIONS: readonly OptionRow[] = [
-  { title: "KIOSQUE TQV-B", stopTime: "14:45", runners: 16, kiosque: true },
+  { title: KIOSQUE_OPTION_TITLE, stopTime: "14:45", runners: 16, kiosque: true },
   { title: "ECD NATIONAL", stopTime: "15:30", runners: 16, kiosque: false },
   { title: "ECD RÉUNION 1", stopTime: "13:00", runners: 20, kiosque: false },
   { title: "ECD RÉUNION 2", stopTime: "16:00", runners: 20, kiosque: false },
@@ -33,24 +39,22 @@ export const betOptionsSeeder: Seeder = {
     store.transact((tx) => {
       for (const option of OPTIONS) {
         const existing = tx.query({
-          collection: "betting_options",
-          where: [{ field: "title", op: "==", value: option.title }],
+          collection: BETTING_OPTIONS,
+          where: [{ field: F.title, op: "==", value: option.title }],
           limit: 1,
         });
         if (existing.length > 0) continue;
         const data: WriteData = {
-          title: option.title,
-          date: today(),
-          stopTime: option.stopTime,
-          enabled: true,
-          cheveaux_partant: option.runners,
-          cheveaux_non_partant: [],
-          enableTierce: option.kiosque,
-          enableQuarte: option.kiosque,
-          enableQuinte: option.kiosque,
-          updatedAt: serverTimestamp(),
+          [F.title]: option.title,
+          [F.date]: today(),
+          [F.stopTime]: option.stopTime,
+          [F.enabled]: true,
+          [F.runnerCount]: option.runners,
+          [F.nonRunners]: [],
+          ...Object.fromEntries(BET_TYPE_SWITCHES.map((field) => [field, option.kiosque])),
+          [F.updatedAt]: serverTimestamp(),
         };
-        tx.create(`betting_options/${store.newId()}`, data);
+        tx.create(`${BETTING_OPTIONS}/${store.newId()}`, data);
       }
     });
   },

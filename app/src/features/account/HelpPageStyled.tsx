@@ -1,11 +1,9 @@
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { keyframes } from "@mui/material/styles";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { useNavigator } from "../../ui/navigation/useNavigator";
-import { APP_GREEN } from "../../ui/theme";
+import { APP_GREEN, palette } from "../../ui/theme";
 import { APP_LOGO_URL } from "../../ui/AppLogo";
+import { PageHeader } from "../../ui/PageHeader";
 import { HELP_SECTIONS } from "./logic/help-content";
 
 const rise = keyframes`
@@ -15,35 +13,28 @@ const rise = keyframes`
 
 /** The help and FAQ page: fixed texts, nothing read or written. */
 export function HelpPageStyled() {
-  const navigator = useNavigator();
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "#FFFFFF" }}>
-      <Box
-        component="header"
+    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: palette.white }}>
+      <PageHeader
+        title="ZINEK TQV"
+        variant="colour"
+        background={palette.green}
+        align="start"
         sx={{
           position: "sticky",
           top: 0,
           zIndex: 1,
           height: 120,
-          bgcolor: APP_GREEN,
-          color: "#FFFFFF",
           borderBottomLeftRadius: 20,
           borderBottomRightRadius: 20,
-          display: "flex",
           alignItems: "flex-end",
           gap: 1,
-          px: 1,
           pb: 2,
         }}
+        titleSx={{ fontWeight: 800, fontSize: 20 }}
       >
-        <IconButton aria-label="Retour" sx={{ color: "#FFFFFF" }} onClick={() => navigator.pop()}>
-          <ArrowBackIcon />
-        </IconButton>
         <img src={APP_LOGO_URL} alt="" height={40} />
-        <Typography component="h1" sx={{ fontWeight: 800, fontSize: 20 }}>
-          ZINEK TQV
-        </Typography>
-      </Box>
+      </PageHeader>
       <Box sx={{ px: 2.5 }}>
         {HELP_SECTIONS.map((section) => (
           <Box key={section.title} component="section" sx={{ pt: "20px" }}>

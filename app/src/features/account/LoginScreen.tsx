@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -10,20 +9,18 @@ import ErrorOutlineIcon from "@mui/icons-material/ErrorOutline";
 import LockIcon from "@mui/icons-material/Lock";
 import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
 import StarIcon from "@mui/icons-material/Star";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { verifyUserLogin } from "@tqv/domain/callables/account";
 import { userPath } from "@tqv/domain/documents/user-account";
 import { signIn } from "../../platform/auth";
 import { callFunction } from "../../platform/functions";
 import { doc, getFirestore, updateDoc } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
+import { PasswordToggle } from "../../ui/form/PasswordToggle";
+import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN, snackBarColors } from "../../ui/theme";
+import { APP_GREEN, palette, snackBarColors, whiteAlpha } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
-import { CustomNavigationBar } from "../home/CustomNavigationBar";
-import { WelcomeScreen } from "../home/WelcomeScreen";
 import { AccountLogo } from "./components/AccountLogo";
 import { BusyButton } from "./components/BusyButton";
 import { entranceSx } from "./components/entrance";
@@ -58,7 +55,7 @@ function InputField(props: InputFieldProps) {
     <Box sx={{ mb: 2 }}>
       <Typography
         component="div"
-        sx={{ color: "rgba(255,255,255,0.8)", fontSize: 12, fontWeight: 700, mb: 0.75 }}
+        sx={{ color: whiteAlpha(0.8), fontSize: 12, fontWeight: 700, mb: 0.75 }}
       >
         {label.toUpperCase()}
       </Typography>
@@ -75,7 +72,7 @@ function InputField(props: InputFieldProps) {
             ...(isPhone ? { inputMode: "numeric", maxLength: 8 } : {}),
           },
           input: {
-            sx: { bgcolor: "#FFFFFF", borderRadius: "14px" },
+            sx: { bgcolor: palette.white, borderRadius: "14px" },
             startAdornment: (
               <InputAdornment position="start">
                 {icon}
@@ -86,21 +83,16 @@ function InputField(props: InputFieldProps) {
               ? {
                   endAdornment: (
                     <InputAdornment position="end">
-                      <IconButton
-                        aria-label={
-                          props.obscure ? "Afficher le mot de passe" : "Masquer le mot de passe"
-                        }
-                        onClick={props.onToggleObscure}
-                        edge="end"
-                      >
-                        {props.obscure ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                      </IconButton>
+                      <PasswordToggle
+                        hidden={props.obscure === true}
+                        onToggle={() => props.onToggleObscure?.()}
+                      />
                     </InputAdornment>
                   ),
                 }
               : {}),
           },
-          formHelperText: { sx: { color: "#FFCDD2" } },
+          formHelperText: { sx: { color: palette.errorOnDark } },
         }}
       />
     </Box>
@@ -110,6 +102,7 @@ function InputField(props: InputFieldProps) {
 /** Sign-in by phone and password, with the e-mail code when two-step sign-in is on. */
 export function LoginScreen() {
   const navigator = useNavigator();
+  const routes = useRoutes();
   const mounted = useMountedRef();
   const [phone, setPhone] = useState("");
   const [password, setPassword] = useState("");
@@ -150,7 +143,7 @@ export function LoginScreen() {
       }
       const user = await signIn(result.email, password.trim());
       await updateDoc(doc(getFirestore(), userPath(user.uid)), { isOnline: true });
-      if (mounted.current) navigator.replaceAll(<CustomNavigationBar />);
+      if (mounted.current) routes.replaceAll("shell");
     } catch (error) {
       showSnack(signInFailureMessage(error));
     } finally {
@@ -165,7 +158,7 @@ export function LoginScreen() {
         height: "100%",
         overflowY: "auto",
         bgcolor: ACCOUNT_BACKGROUND,
-        color: "#FFFFFF",
+        color: palette.white,
         display: "flex",
         flexDirection: "column",
         justifyContent: "center",
@@ -202,8 +195,8 @@ export function LoginScreen() {
             mx: "auto",
             p: 2.5,
             borderRadius: "24px",
-            bgcolor: "rgba(255,255,255,0.08)",
-            border: "1px solid rgba(255,255,255,0.15)",
+            bgcolor: whiteAlpha(0.08),
+            border: `1px solid ${whiteAlpha(0.15)}`,
           }}
         >
           <InputField
@@ -226,7 +219,7 @@ export function LoginScreen() {
           />
           <Box sx={{ textAlign: "right", mb: 2 }}>
             <Button
-              sx={{ color: "#FFFFFF", textTransform: "none" }}
+              sx={{ color: palette.white, textTransform: "none" }}
               onClick={() => void navigator.push(<Recoverypassword />)}
             >
               Mot de passe oublié ?
@@ -244,8 +237,8 @@ export function LoginScreen() {
         <Box sx={{ textAlign: "center", mt: 2 }}>
           <Button
             startIcon={<ArrowBackIcon />}
-            sx={{ color: "#FFFFFF", textTransform: "none" }}
-            onClick={() => void navigator.replaceAll(<WelcomeScreen />)}
+            sx={{ color: palette.white, textTransform: "none" }}
+            onClick={() => void routes.replaceAll("welcome")}
           >
             Retour à l'accueil
           </Button>

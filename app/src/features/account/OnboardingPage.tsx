@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { setBool } from "../../platform/device/preferences";
+import { HAS_SEEN_ONBOARDING_PREF, setBool } from "../../platform/device/preferences";
 import { applySystemBarStyle } from "../../platform/device/system-bars";
 import { AppLogo } from "../../ui/AppLogo";
-import { useNavigator } from "../../ui/navigation/useNavigator";
-import { WelcomeScreen } from "../home/WelcomeScreen";
+import { useRoutes } from "../../ui/navigation/route-registry";
 import { OnboardingDots } from "./components/OnboardingDots";
 import { OnboardingSlideView } from "./components/OnboardingSlideView";
 import {
@@ -15,9 +14,7 @@ import {
   ONBOARDING_SLIDES,
   slideVisibility,
 } from "./logic/onboarding-pager";
-
-/** Set by "Commencer"; start-up shows this page until it is true. */
-export const HAS_SEEN_ONBOARDING_PREF = "hasSeenOnboarding";
+import { palette, whiteAlpha } from "../../ui/theme";
 
 const slides = ONBOARDING_SLIDES;
 const LAST = slides.length - 1;
@@ -37,7 +34,7 @@ function useSize(element: HTMLElement | null): { width: number; height: number }
 
 /** The first-run introduction: three slides, the last with "Commencer". */
 export function OnboardingPage() {
-  const navigator = useNavigator();
+  const routes = useRoutes();
   const [root, setRoot] = useState<HTMLElement | null>(null);
   const pager = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
@@ -51,7 +48,7 @@ export function OnboardingPage() {
     applySystemBarStyle({
       statusBarColor: "transparent",
       statusBarIcons: "light",
-      navigationBarColor: "#FFFFFF",
+      navigationBarColor: palette.white,
       navigationBarIcons: "dark",
     });
     return () => {
@@ -87,7 +84,7 @@ export function OnboardingPage() {
 
   const onComplete = async () => {
     await completeOnboarding();
-    if (mounted.current) void navigator.replace(<WelcomeScreen />);
+    if (mounted.current) void routes.replace("welcome");
   };
 
   const logo = logoRect(clamp01(offset), width, height);
@@ -168,8 +165,8 @@ export function OnboardingPage() {
           px: 1.5,
           py: 0.5,
           borderRadius: "12px",
-          backgroundColor: "rgba(255, 255, 255, 0.2)",
-          color: "#FFFFFF",
+          backgroundColor: whiteAlpha(0.2),
+          color: palette.white,
           fontSize: 14,
           fontWeight: 600,
         }}
@@ -197,7 +194,7 @@ export function OnboardingPage() {
               px: 2,
               py: 1,
               borderRadius: "8px",
-              color: "#0A3D26",
+              color: palette.forestGreen,
               fontWeight: 700,
               fontSize: 16,
               fontFamily: "inherit",

@@ -11,7 +11,7 @@ import LockResetIcon from "@mui/icons-material/LockReset";
 import { AuthFailure, sendPasswordReset } from "../../platform/auth";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN } from "../../ui/theme";
+import { APP_GREEN, palette } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { AccountLogo } from "./components/AccountLogo";
 import { BusyButton } from "./components/BusyButton";
@@ -58,7 +58,7 @@ export function Recoverypassword() {
   };
 
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "#F5F7F6", color: "#1B1B1B" }}>
+    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: palette.pageGrey, color: palette.ink }}>
       <Box sx={{ p: 1 }}>
         <IconButton aria-label="Retour" onClick={toLogin}>
           <ArrowBackIcon />
@@ -73,7 +73,7 @@ export function Recoverypassword() {
         <Typography component="h1" variant="h5" sx={{ textAlign: "center", fontWeight: 800 }}>
           Mot de passe oublié ?
         </Typography>
-        <Typography sx={{ textAlign: "center", color: "#555" }}>
+        <Typography sx={{ textAlign: "center", color: palette.dimGrey }}>
           Ne vous inquiétez pas ! Entrez votre email ci-dessous pour recevoir un lien de
           récupération.
         </Typography>
@@ -85,7 +85,7 @@ export function Recoverypassword() {
           slotProps={{
             htmlInput: { "aria-label": "Adresse email", inputMode: "email" },
             input: {
-              sx: { bgcolor: "#FFFFFF", borderRadius: "14px" },
+              sx: { bgcolor: palette.white, borderRadius: "14px" },
               startAdornment: (
                 <InputAdornment position="start">
                   <AlternateEmailIcon />

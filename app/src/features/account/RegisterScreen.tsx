@@ -2,7 +2,6 @@ import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -14,8 +13,6 @@ import PersonIcon from "@mui/icons-material/Person";
 import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
 import ShieldIcon from "@mui/icons-material/Shield";
 import StarIcon from "@mui/icons-material/Star";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { registerUser } from "@tqv/domain/callables/account";
 import { isServerActive } from "@tqv/domain/documents/app-config";
 import { appConfigRef } from "../../platform/app-config";
@@ -25,11 +22,12 @@ import { describeError } from "../../platform/device/device-log";
 import { openWebPage } from "../../platform/device/external-links";
 import { callFunction } from "../../platform/functions";
 import { getDoc } from "../../platform/store/store";
+import { PasswordToggle } from "../../ui/form/PasswordToggle";
+import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN, snackBarColors } from "../../ui/theme";
+import { APP_GREEN, palette, snackBarColors, whiteAlpha } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
-import { CustomNavigationBar } from "../home/CustomNavigationBar";
 import { AccountLogo } from "./components/AccountLogo";
 import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
@@ -86,6 +84,7 @@ type Texts = Record<FieldKey, string>;
 /** Registration in three steps: identity, password, referral code and terms. */
 export function RegisterScreen() {
   const navigator = useNavigator();
+  const routes = useRoutes();
   const mounted = useMountedRef();
   const [texts, setTexts] = useState<Texts>({
     name: "",
@@ -149,7 +148,7 @@ export function RegisterScreen() {
         await signIn(payload.email, payload.password);
         if (!mounted.current) return;
         showSnack("Bienvenue chez ZINEK TQV !");
-        navigator.replaceAll(<CustomNavigationBar />, { transition: "fade", transitionMs: 800 });
+        routes.replaceAll("shell", {}, { transition: "fade", transitionMs: 800 });
       } else {
         showSnack(
           "message" in result && typeof result.message === "string" && result.message !== ""
@@ -189,33 +188,30 @@ export function RegisterScreen() {
         htmlInput: row.isPhone
           ? { inputMode: "numeric", maxLength: 8 }
           : { inputMode: "email", autoCapitalize: row.isReferral ? "characters" : "none" },
-        inputLabel: { sx: { color: "rgba(255,255,255,0.75)" } },
+        inputLabel: { sx: { color: whiteAlpha(0.75) } },
         input: {
-          sx: { color: "#FFFFFF", bgcolor: "rgba(255,255,255,0.08)", borderRadius: "14px" },
+          sx: { color: palette.white, bgcolor: whiteAlpha(0.08), borderRadius: "14px" },
           startAdornment: (
-            <InputAdornment position="start" sx={{ color: "rgba(255,255,255,0.8)" }}>
+            <InputAdornment position="start" sx={{ color: whiteAlpha(0.8) }}>
               {row.icon}
-              {row.isPhone && <Typography sx={{ ml: 1, color: "#FFFFFF" }}>+226 </Typography>}
+              {row.isPhone && <Typography sx={{ ml: 1, color: palette.white }}>+226 </Typography>}
             </InputAdornment>
           ),
           ...(row.isPassword
             ? {
                 endAdornment: (
                   <InputAdornment position="end">
-                    <IconButton
-                      aria-label={obscure ? "Afficher le mot de passe" : "Masquer le mot de passe"}
-                      onClick={() => setObscure((o) => !o)}
-                      edge="end"
-                      sx={{ color: "rgba(255,255,255,0.8)" }}
-                    >
-                      {obscure ? <VisibilityOffIcon /> : <VisibilityIcon />}
-                    </IconButton>
+                    <PasswordToggle
+                      hidden={obscure}
+                      onToggle={() => setObscure((o) => !o)}
+                      color={whiteAlpha(0.8)}
+                    />
                   </InputAdornment>
                 ),
               }
             : {}),
         },
-        formHelperText: { sx: { color: "#FFCDD2" } },
+        formHelperText: { sx: { color: palette.errorOnDark } },
       }}
     />
   );
@@ -226,12 +222,12 @@ export function RegisterScreen() {
         height: "100%",
         overflowY: "auto",
         bgcolor: ACCOUNT_BACKGROUND,
-        color: "#FFFFFF",
+        color: palette.white,
         px: 3,
         py: 4,
       }}
     >
-      <AccountLogo size={70} fallback={<StarIcon sx={{ fontSize: 50, color: "#FFFFFF" }} />} />
+      <AccountLogo size={70} fallback={<StarIcon sx={{ fontSize: 50, color: palette.white }} />} />
       <Typography component="h1" variant="h5" sx={{ textAlign: "center", fontWeight: 800, mt: 2 }}>
         Inscription Élite
       </Typography>
@@ -253,7 +249,7 @@ export function RegisterScreen() {
               height: 6,
               width: i <= step ? 30 : 12,
               borderRadius: 3,
-              bgcolor: i <= step ? "#4CAF50" : "rgba(255,255,255,0.3)",
+              bgcolor: i <= step ? palette.success : whiteAlpha(0.3),
               transition: "width 300ms, background-color 300ms",
             }}
           />
@@ -280,7 +276,7 @@ export function RegisterScreen() {
                 checked={terms}
                 onChange={(e) => setTerms(e.target.checked)}
                 slotProps={{ input: { "aria-label": "Accepter les conditions générales" } }}
-                sx={{ color: "#FFFFFF", "&.Mui-checked": { color: "#4CAF50" } }}
+                sx={{ color: palette.white, "&.Mui-checked": { color: palette.success } }}
               />
               <Typography
                 component="button"
@@ -288,7 +284,7 @@ export function RegisterScreen() {
                 onClick={() => void openWebPage(termsUrl())}
                 sx={{
                   textDecoration: "underline",
-                  color: "#FFFFFF",
+                  color: palette.white,
                   background: "none",
                   border: 0,
                   p: 0,
@@ -307,7 +303,7 @@ export function RegisterScreen() {
             <Button
               variant="outlined"
               onClick={() => setStep(step - 1)}
-              sx={{ flex: 1, color: "#FFFFFF", borderColor: "#FFFFFF", height: 54 }}
+              sx={{ flex: 1, color: palette.white, borderColor: palette.white, height: 54 }}
             >
               RETOUR
             </Button>
@@ -323,7 +319,7 @@ export function RegisterScreen() {
       </Box>
       <Box sx={{ textAlign: "center", mt: 3 }}>
         <Button
-          sx={{ color: "#FFFFFF", textTransform: "none" }}
+          sx={{ color: palette.white, textTransform: "none" }}
           onClick={() =>
             void navigator.replace(<LoginScreen />, { transition: "fade", transitionMs: 600 })
           }

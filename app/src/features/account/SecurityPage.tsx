@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Paper from "@mui/material/Paper";
 import Switch from "@mui/material/Switch";
@@ -10,18 +9,17 @@ import Typography from "@mui/material/Typography";
 import LockIcon from "@mui/icons-material/Lock";
 import ShieldIcon from "@mui/icons-material/Shield";
 import VerifiedUserIcon from "@mui/icons-material/VerifiedUser";
-import VisibilityIcon from "@mui/icons-material/Visibility";
-import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { hasDoubleAuthentication, userPath } from "@tqv/domain/documents/user-account";
 import { AuthFailure, changePassword, currentUser, reauthenticate } from "../../platform/auth";
 import { doc, getDoc, getFirestore, updateDoc } from "../../platform/store/store";
+import { PasswordToggle } from "../../ui/form/PasswordToggle";
 import { useNavigator } from "../../ui/navigation/useNavigator";
+import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN } from "../../ui/theme";
+import { APP_GREEN, blackAlpha, palette } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
-import { PageTopBar } from "./components/PageTopBar";
 import { errorText } from "./logic/error-text";
 import { passwordCheckFailureMessage, passwordFormError } from "./logic/security-messages";
 import { accountSnackColours } from "./logic/snack-colours";
@@ -153,8 +151,8 @@ export function SecurityPage() {
 
   return (
     <Box sx={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageTopBar title="Paramètres de Sécurité" />
-      <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#F5F7F6", p: 2 }}>
+      <PageHeader title="Paramètres de Sécurité" />
+      <Box sx={{ flex: 1, overflowY: "auto", bgcolor: palette.pageGrey, p: 2 }}>
         <Typography component="h2" sx={{ fontWeight: 700, mb: 1 }}>
           Authentification Forte
         </Typography>
@@ -162,13 +160,13 @@ export function SecurityPage() {
           {doubleAuth ? (
             <VerifiedUserIcon sx={{ color: APP_GREEN }} />
           ) : (
-            <ShieldIcon sx={{ color: "#9E9E9E" }} />
+            <ShieldIcon sx={{ color: palette.grey500 }} />
           )}
           <Box sx={{ flex: 1 }}>
             <Typography id="double-auth-title" sx={{ fontWeight: 600 }}>
               Double authentification (2FA)
             </Typography>
-            <Typography sx={{ fontSize: 13, color: "#757575" }}>
+            <Typography sx={{ fontSize: 13, color: palette.grey600 }}>
               {doubleAuth
                 ? "Activée : Un code vous sera envoyé par e-mail lors de la connexion."
                 : "Désactivée : Recommandé pour une sécurité accrue."}
@@ -203,13 +201,11 @@ export function SecurityPage() {
                   ),
                   endAdornment: (
                     <InputAdornment position="end">
-                      <IconButton
-                        aria-label={`${visible[key] ? "Masquer" : "Afficher"} : ${label}`}
-                        onClick={() => setVisible((v) => ({ ...v, [key]: !v[key] }))}
-                        edge="end"
-                      >
-                        {visible[key] ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                      </IconButton>
+                      <PasswordToggle
+                        hidden={!visible[key]}
+                        onToggle={() => setVisible((v) => ({ ...v, [key]: !v[key] }))}
+                        fieldLabel={label}
+                      />
                     </InputAdornment>
                   ),
                 },
@@ -231,7 +227,7 @@ export function SecurityPage() {
           sx={{
             position: "absolute",
             inset: 0,
-            bgcolor: "rgba(0,0,0,0.35)",
+            bgcolor: blackAlpha(0.35),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",

@@ -24,7 +24,7 @@ import { doc, getFirestore, onSnapshot, updateDoc } from "../../platform/store/s
 import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN } from "../../ui/theme";
+import { APP_GREEN, blackAlpha, palette } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { NameDialog } from "./components/NameDialog";
 import { UserAvatar } from "./components/UserAvatar";
@@ -43,7 +43,7 @@ function SectionTitle({ children }: { children: string }) {
   return (
     <Typography
       component="h2"
-      sx={{ px: 2, pt: 3, pb: 1, fontSize: 13, fontWeight: 700, color: "#757575" }}
+      sx={{ px: 2, pt: 3, pb: 1, fontSize: 13, fontWeight: 700, color: palette.grey600 }}
     >
       {children.toUpperCase()}
     </Typography>
@@ -66,9 +66,11 @@ function SettingsTile({ icon, title, subtitle, onTap }: SettingsTileProps) {
       <Box sx={{ color: APP_GREEN, display: "flex", mr: 2 }}>{icon}</Box>
       <Box sx={{ flex: 1 }}>
         <Typography sx={{ fontWeight: 600 }}>{title}</Typography>
-        {subtitle && <Typography sx={{ fontSize: 13, color: "#757575" }}>{subtitle}</Typography>}
+        {subtitle && (
+          <Typography sx={{ fontSize: 13, color: palette.grey600 }}>{subtitle}</Typography>
+        )}
       </Box>
-      <ChevronRightIcon sx={{ color: "#BDBDBD" }} />
+      <ChevronRightIcon sx={{ color: palette.grey400 }} />
     </ButtonBase>
   );
 }
@@ -177,13 +179,15 @@ export function SettingsPage() {
   }
 
   return (
-    <Box sx={{ position: "relative", height: "100%", overflowY: "auto", bgcolor: "#F5F7F6" }}>
+    <Box
+      sx={{ position: "relative", height: "100%", overflowY: "auto", bgcolor: palette.pageGrey }}
+    >
       <Box
         component="header"
         sx={{
           height: 180,
           bgcolor: APP_GREEN,
-          color: "#FFFFFF",
+          color: palette.white,
           display: "flex",
           alignItems: "center",
           gap: 2,
@@ -207,7 +211,11 @@ export function SettingsPage() {
           </Typography>
           <Typography sx={{ opacity: 0.8 }}>Membre actif</Typography>
         </Box>
-        <IconButton aria-label="Modifier le nom" sx={{ color: "#FFFFFF" }} onClick={changeUsername}>
+        <IconButton
+          aria-label="Modifier le nom"
+          sx={{ color: palette.white }}
+          onClick={changeUsername}
+        >
           <EditIcon />
         </IconButton>
       </Box>
@@ -243,14 +251,14 @@ export function SettingsPage() {
           sx={{
             position: "absolute",
             inset: 0,
-            bgcolor: "rgba(0,0,0,0.6)",
+            bgcolor: blackAlpha(0.6),
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
             zIndex: 2,
           }}
         >
-          <Box sx={{ bgcolor: "#FFFFFF", borderRadius: "16px", p: 3, textAlign: "center" }}>
+          <Box sx={{ bgcolor: palette.white, borderRadius: "16px", p: 3, textAlign: "center" }}>
             <CircularProgress />
             <Typography sx={{ mt: 1 }}>Mise à jour...</Typography>
           </Box>

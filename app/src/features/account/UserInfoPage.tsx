@@ -12,12 +12,12 @@ import { profileImageUrl, textField, userPath } from "@tqv/domain/documents/user
 import { currentUser, currentUserProfile } from "../../platform/auth";
 import { doc, getDoc, getFirestore, StoreClientError, updateDoc } from "../../platform/store/store";
 import { useNavigator } from "../../ui/navigation/useNavigator";
+import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN } from "../../ui/theme";
+import { APP_GREEN, palette, rgba } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
-import { PageTopBar } from "./components/PageTopBar";
 import { UserAvatar } from "./components/UserAvatar";
 import { errorText } from "./logic/error-text";
 import { accountSnackColours } from "./logic/snack-colours";
@@ -166,13 +166,13 @@ export function UserInfoPage() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <PageTopBar title="Vos Informations" />
+      <PageHeader title="Vos Informations" />
       {loadedEmail === "" ? (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <CircularProgress aria-label="Chargement" />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, overflowY: "auto", bgcolor: "#F5F7F6", p: 2 }}>
+        <Box sx={{ flex: 1, overflowY: "auto", bgcolor: palette.pageGrey, p: 2 }}>
           <Paper
             sx={{
               maxWidth: 600,
@@ -190,13 +190,13 @@ export function UserInfoPage() {
             <Typography component="h2" sx={{ fontSize: 22, fontWeight: 800 }}>
               {name === "" ? "Utilisateur Inconnu" : name}
             </Typography>
-            <Typography sx={{ color: "#757575" }}>{email}</Typography>
+            <Typography sx={{ color: palette.grey600 }}>{email}</Typography>
             <Box
               sx={{
                 px: 2,
                 py: 0.5,
                 borderRadius: "20px",
-                bgcolor: "rgba(14,100,61,0.1)",
+                bgcolor: rgba(palette.green, 0.1),
                 color: APP_GREEN,
                 fontSize: 13,
                 fontWeight: 600,

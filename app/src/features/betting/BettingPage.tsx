@@ -1,28 +1,24 @@
 import { useEffect, useMemo } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
 import BoltIcon from "@mui/icons-material/Bolt";
+import { BETTING_OPTIONS } from "@tqv/domain/documents/betting-option";
 import { describeError } from "../../platform/device/device-log";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore } from "../../platform/store/store";
-import { lazyPage } from "../../ui/lazyPage";
+import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
+import { PageHeader } from "../../ui/PageHeader";
 import { BettingOptionCard } from "./components/BettingOptionCard";
 import { showSourceDisabledDialog } from "./components/SourceDisabledDialog";
 import { StaggeredCardAnimation } from "./components/StaggeredCardAnimation";
 import { bettingOptionCards, routeOf, type BettingOptionCardData } from "./logic/betting-entry";
 import { KiosqueBettingOptionsPage } from "./KiosqueBettingOptionsPage";
+import { palette } from "../../ui/theme";
 
 // The ECD pages are large and opened from here only: they load when first opened.
-const ECDReunionPage = lazyPage(() => import("../ecd-betting/ECDReunionPage"), "ECDReunionPage");
-const EcdBettingOptionsPage = lazyPage(
-  () => import("../ecd-betting/EcdBettingOptionsPage"),
-  "EcdBettingOptionsPage",
-);
 
 /**
  * The first screen of every bet: one card per race source, live, each opening the page that
@@ -30,7 +26,8 @@ const EcdBettingOptionsPage = lazyPage(
  */
 export function BettingPage() {
   const navigator = useNavigator();
-  const options = useMemo(() => collection(getFirestore(), "betting_options"), []);
+  const routes = useRoutes();
+  const options = useMemo(() => collection(getFirestore(), BETTING_OPTIONS), []);
   const { snapshot, error } = useQuery(options);
   // A failed listener shows the empty list; the cause goes to the log.
   useEffect(() => {
@@ -56,10 +53,10 @@ export function BettingPage() {
         );
         return;
       case "reunion":
-        void navigator.push(<ECDReunionPage title={route.meeting} />, fade);
+        void routes.push("ecdReunion", { title: route.meeting });
         return;
       case "ecd":
-        void navigator.push(<EcdBettingOptionsPage title={card.title} />, fade);
+        void routes.push("ecdBettingOptions", { title: card.title });
         return;
       case "none":
         showSnackBar({
@@ -70,22 +67,14 @@ export function BettingPage() {
   };
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF", p: 2 }}>
-      <Box component="header" sx={{ display: "flex", alignItems: "center", mb: 2 }}>
-        <IconButton
-          aria-label="Retour"
-          onClick={() => navigator.pop()}
-          sx={{ color: "#FFFFFF", bgcolor: "rgba(255, 255, 255, 0.1)", borderRadius: "12px" }}
-        >
-          <ArrowBackIosNewIcon fontSize="small" />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: "center", fontWeight: 900, fontSize: 20, mr: 5 }}
-        >
-          PLACEZ VOS PARIS
-        </Typography>
-      </Box>
+    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white, p: 2 }}>
+      <PageHeader
+        title="PLACEZ VOS PARIS"
+        variant="colour"
+        back="chevron"
+        sx={{ mb: 2, px: 0 }}
+        titleSx={{ fontWeight: 900, fontSize: 20 }}
+      />
       <Box
         sx={{
           display: "flex",
@@ -104,7 +93,7 @@ export function BettingPage() {
       </Typography>
       {snapshot === undefined && error === undefined ? (
         <Box sx={{ display: "flex", justifyContent: "center", py: 8 }}>
-          <CircularProgress aria-label="Chargement" sx={{ color: "#27AE60" }} />
+          <CircularProgress aria-label="Chargement" sx={{ color: palette.jade }} />
         </Box>
       ) : cards.length === 0 ? (
         <Typography sx={{ textAlign: "center", py: 8 }}>Aucune option disponible</Typography>

@@ -4,7 +4,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { DocumentData } from "@tqv/domain/store/values";
 import {
   goOffline,
-  KIOSQUE_OPTION_PATH,
   play,
   renderInApp,
   resetBettingTest,
@@ -42,16 +41,21 @@ async function open(name: PageName) {
   return page;
 }
 
-/** The ticket's lines from "Mode" to the total, without the rules. */
-const ticketBody = () => ticketText().filter((line, i) => i >= 2 && i <= 9 && i !== 8);
 const RED = "#F44336";
-const ORANGE = "#FF9800";
+
+/** The app bar's title, and whether the caption "Prises" stands above the stakes. */
+const BARS: Record<PageName, [string, boolean]> = {
+  "Couplé Gagnant": ["COUPLE-GAGNANT ", true],
+  "Couplé Placé": ["COUPLÉ-PLACÉ", true],
+  "Gagnant + Placé": ["GAGNANT + PLACÉ", true],
+};
 
 describe("Couplé bet pages: placing a bet", () => {
   it.each<{
     page: PageName;
     steps: string[];
-    ticket: string[];
+    /** The ticket's total line (its other lines are in the bet page logic's tables). */
+    ticket: string;
     sent: DocumentData;
     /** The horses line once the success dialog is closed. */
     afterOk: string;
@@ -59,15 +63,7 @@ describe("Couplé bet pages: placing a bet", () => {
     {
       page: "Couplé Gagnant",
       steps: ["h4", "h7", "+", "+"],
-      ticket: [
-        "Mode : Combinaison Simple",
-        "Chevaux : 4 - 7",
-        "Nombre de prises : 3",
-        "Prix unitaire : 500 XOF",
-        "Sous-total : 1500 XOF",
-        "Frais : 50 XOF",
-        "💰 Total à payer : 1550 XOF",
-      ],
+      ticket: "💰 Total à payer : 1550 XOF",
       sent: {
         mode: "combinaisonSimple",
         selectedHorses: [4, 7],
@@ -80,41 +76,9 @@ describe("Couplé bet pages: placing a bet", () => {
       afterOk: "Chevaux : Aucun",
     },
     {
-      page: "Couplé Gagnant",
-      steps: ["champReduitTotal", "B=7", "a2", "a5"],
-      ticket: [
-        "Mode : Champ Réduit Total",
-        "Chevaux : 7 / 2-5",
-        "Nombre de prises : 1",
-        "Prix unitaire : 1000 XOF",
-        "Sous-total : 1000 XOF",
-        "Frais : 45 XOF",
-        "💰 Total à payer : 1045 XOF",
-      ],
-      sent: {
-        mode: "champReduitTotal",
-        selectedHorses: [7, 2, 5],
-        stakes: 1,
-        champReduitBase: 7,
-        champReduitAssocies: [2, 5],
-        totalPrice: 1045,
-        gameTitle: "KIOSQUE TQV-B",
-      },
-      // The preview stays after a success, and the champ réduit view keeps its choice.
-      afterOk: "Chevaux : 7 / 2-5",
-    },
-    {
       page: "Couplé Placé",
       steps: ["grandCarnet", "h1", "h2", "h3"],
-      ticket: [
-        "Mode : Grand Carnet",
-        "Chevaux : 1 - 2 - 3",
-        "Nombre de prises : 1",
-        "Prix unitaire : 1500 XOF",
-        "Sous-total : 1500 XOF",
-        "Frais : 50 XOF",
-        "💰 Total à payer : 1550 XOF",
-      ],
+      ticket: "💰 Total à payer : 1550 XOF",
       sent: {
         mode: "grandCarnet",
         selectedHorses: [1, 2, 3],
@@ -126,39 +90,9 @@ describe("Couplé bet pages: placing a bet", () => {
       afterOk: "Chevaux : Aucun cheval sélectionné",
     },
     {
-      page: "Couplé Placé",
-      steps: ["champReduitTotal", "B=3", "a8"],
-      ticket: [
-        "Mode : Champ Réduit Total",
-        "Chevaux : 3 / 8",
-        "Nombre de prises : 1",
-        "Prix unitaire : 500 XOF",
-        "Sous-total : 500 XOF",
-        "Frais : 35 XOF",
-        "💰 Total à payer : 535 XOF",
-      ],
-      sent: {
-        mode: "champReduitTotal",
-        selectedHorses: [3, 8],
-        stakes: 1,
-        champReduitBase: 3,
-        champReduitAssocies: [8],
-        gameTitle: "KIOSQUE TQV-B",
-      },
-      afterOk: "Chevaux : Aucun cheval sélectionné",
-    },
-    {
       page: "Gagnant + Placé",
       steps: ["h1", "h2", "+"],
-      ticket: [
-        "Mode : Combinaison Simple",
-        "Chevaux : 1 - 2",
-        "Nombre de prises : 2",
-        "Prix unitaire : 1000 XOF",
-        "Sous-total : 2000 XOF",
-        "Frais : 85 XOF",
-        "💰 Total à payer : 2085 XOF",
-      ],
+      ticket: "💰 Total à payer : 2085 XOF",
       sent: {
         mode: "combinaisonSimple",
         selectedHorses: [1, 2],
@@ -171,14 +105,18 @@ describe("Couplé bet pages: placing a bet", () => {
     },
   ])("$page with $steps", async ({ page: name, steps, ticket, sent, afterOk }) => {
     const page = await open(name);
+    const [title, caption] = BARS[name];
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
+    expect(screen.queryByText("Prises") !== null).toBe(caption);
     await play(page, steps);
-    expect(ticketBody()).toEqual(ticket);
-    await play(page, ["valider"]);
+    expect(ticketText()).toContain(ticket);
+    // Two fast presses send one request.
+    await page.user.dblClick(validateButton());
     const dialog = await screen.findByRole("dialog");
     expect(dialog.textContent).toContain("Votre pari a été enregistré avec succès !");
     expect(dialog.textContent).toContain("Vérifiez vos jeux dans votre historique de Paris.");
     expect(page.sent()).toEqual([{ name: expect.any(String), data: sent }]);
-    const total = Number(/(\d+) XOF$/.exec(ticket[6] ?? "")?.[1]);
+    const total = Number(/(\d+) XOF$/.exec(ticket)?.[1]);
     expect(kit.balance()).toBe(10_000 - total);
     expect(kit.tickets()).toMatchObject([{ total_a_payer: total, statut: "en attente" }]);
     // The placement lasts until the dialog is closed.
@@ -209,7 +147,7 @@ describe("Couplé bet pages: checks before the call, in each page's order", () =
     /** A snack bar [text, colour, duration], or the no-connection dialog. */
     shows: [string, string, number] | "no connection";
   }>([
-    // Couplé Gagnant: an empty selection first, then the connection, then champ réduit.
+    // The order of each page's checks is in the bet page logic's tables; here the road.
     {
       page: "Couplé Gagnant",
       steps: [],
@@ -222,29 +160,7 @@ describe("Couplé bet pages: checks before the call, in each page's order", () =
       offline: true,
       shows: "no connection",
     },
-    {
-      page: "Couplé Gagnant",
-      steps: ["champReduitTotal", "a2", "a5"],
-      shows: ["❌ Sélectionnez une base et au moins un associé.", ORANGE, 2000],
-    },
-    // Couplé Placé: the connection, then the selection: 2 horses, 3 in grand carnet.
-    { page: "Couplé Placé", steps: [], offline: true, shows: "no connection" },
-    {
-      page: "Couplé Placé",
-      steps: ["h1"],
-      shows: ["⚠️ Sélection de chevaux invalide.", RED, 3000],
-    },
-    {
-      page: "Couplé Placé",
-      steps: ["grandCarnet", "h1", "h2"],
-      shows: ["⚠️ Sélection de chevaux invalide.", RED, 3000],
-    },
     { page: "Gagnant + Placé", steps: [], offline: true, shows: "no connection" },
-    {
-      page: "Gagnant + Placé",
-      steps: ["champReduitTotal", "B=4"],
-      shows: ["⚠️ Sélection de chevaux invalide.", RED, 4000],
-    },
   ])(
     "$page with $steps (offline: $offline) shows $shows",
     async ({ page: name, steps, offline, shows }) => {
@@ -283,11 +199,7 @@ describe("Couplé bet pages: checks before the call, in each page's order", () =
 });
 
 describe("Couplé bet pages: the server's refusals, as each page tells them apart", () => {
-  const off = () => kit.server.services.store.update(KIOSQUE_OPTION_PATH, { enabled: false });
-  const gone = () => kit.server.services.store.delete(KIOSQUE_OPTION_PATH);
-  const nonRunner = () =>
-    kit.server.services.store.update(KIOSQUE_OPTION_PATH, { cheveaux_non_partant: ["2"] });
-  const NON_RUNNER = "Le cheval 2 est non partant : retirez-le de votre sélection.";
+  // How each page words every refusal is in the bet page logic's tables; here the road.
 
   it.each<{
     page: PageName;
@@ -302,64 +214,10 @@ describe("Couplé bet pages: the server's refusals, as each page tells them apar
       shows: { dialog: ["Solde actuel : 100 XAF", "Montant requis : 535 XAF"] },
     },
     {
-      page: "Couplé Gagnant",
-      refusal: "the games off",
-      before: off,
-      shows: ["❌ Les jeux KIOSQUE TQV-B sont actuellement fermés.", RED],
-    },
-    {
-      page: "Couplé Gagnant",
-      refusal: "no option",
-      before: gone,
-      shows: ["❌ La course KIOSQUE TQV-B est introuvable.", RED],
-    },
-    {
-      page: "Couplé Gagnant",
-      refusal: "a non-runner",
-      before: nonRunner,
-      shows: [`❌ ${NON_RUNNER}`, RED],
-    },
-    {
       page: "Couplé Placé",
       refusal: "a short balance",
       before: () => kit.setBalance(534.6),
       shows: { dialog: ["Solde actuel : 535 XAF", "Montant requis : 535 XAF"] },
-    },
-    {
-      page: "Couplé Placé",
-      refusal: "the games off",
-      before: off,
-      shows: ["⚠️ Les jeux KIOSQUE TQV-B sont actuellement indisponibles.", RED],
-    },
-    {
-      page: "Couplé Placé",
-      refusal: "no option",
-      before: gone,
-      shows: ["⚠️ Erreur de configuration serveur (KIOSQUE introuvable).", RED],
-    },
-    {
-      page: "Couplé Placé",
-      refusal: "a non-runner",
-      before: nonRunner,
-      shows: [`❌ Erreur : ${NON_RUNNER}`, RED],
-    },
-    {
-      page: "Gagnant + Placé",
-      refusal: "a short balance",
-      before: () => kit.setBalance(0),
-      shows: { dialog: ["Solde actuel : 0 XAF", "Montant requis : 1065 XAF"] },
-    },
-    {
-      page: "Gagnant + Placé",
-      refusal: "the games off",
-      before: off,
-      shows: ["⚠️ Les jeux sont actuellement indisponibles.", ORANGE],
-    },
-    {
-      page: "Gagnant + Placé",
-      refusal: "no option",
-      before: gone,
-      shows: ["❌ Erreur de transaction : La course KIOSQUE TQV-B est introuvable.", RED],
     },
   ])("$page after $refusal", async ({ page: name, before, shows }) => {
     const page = await open(name);

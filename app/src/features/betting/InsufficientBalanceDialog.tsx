@@ -4,8 +4,9 @@ import Typography from "@mui/material/Typography";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutline";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import type { Navigator, RouteHandle } from "../../ui/navigation/route-types";
+import { palette } from "../../ui/theme";
 
-const RED = "#F44336";
+const RED = palette.red;
 
 export interface InsufficientBalanceDialogProps {
   /** The balance as the calling page last knew it, in francs (0 when it never read it). */
@@ -27,7 +28,7 @@ export function InsufficientBalanceDialog({
       <Typography component="h2" sx={{ color: RED, fontSize: 20, fontWeight: 700 }}>
         Solde insuffisant
       </Typography>
-      <Typography sx={{ color: "#424242", textAlign: "center" }}>
+      <Typography sx={{ color: palette.grey800, textAlign: "center" }}>
         Votre solde actuel est insuffisant pour effectuer ce pari.
       </Typography>
       <Box sx={{ bgcolor: "rgba(244, 67, 54, 0.1)", borderRadius: "10px", p: 1.5, width: "100%" }}>
@@ -41,7 +42,12 @@ export function InsufficientBalanceDialog({
       <Button
         variant="contained"
         onClick={() => dialog.close()}
-        sx={{ bgcolor: RED, color: "#FFFFFF", borderRadius: "10px", "&:hover": { bgcolor: RED } }}
+        sx={{
+          bgcolor: RED,
+          color: palette.white,
+          borderRadius: "10px",
+          "&:hover": { bgcolor: RED },
+        }}
       >
         OK
       </Button>

@@ -7,18 +7,10 @@ import {
   resetBettingTest,
   startBettingKit,
   ticketText,
-  validateButton,
   viewReady,
   type BettingKit,
 } from "./betting-test-kit";
-import {
-  CoupleGagnantBettingPage,
-  CouplePlaceBettingPage,
-  GagnantPlusPlaceBettingPage,
-  QuarterBettingPage,
-  QuinteBettingPage,
-  TierceBettingPage,
-} from "./KiosqueBetPages";
+import { CoupleGagnantBettingPage, TierceBettingPage } from "./KiosqueBetPages";
 import {
   COUPLE_GAGNANT_ROW,
   COUPLE_PLACE_ROW,
@@ -42,144 +34,6 @@ async function open(Page: ComponentType) {
 }
 
 describe("the six kiosque bet pages", () => {
-  it.each<[string, ComponentType, string, string[], boolean]>([
-    // page, title, the empty ticket without its time stamp, the caption "Prises" over the stakes
-    [
-      "Couplé Gagnant",
-      CoupleGagnantBettingPage,
-      "COUPLE-GAGNANT ",
-      [
-        "🎟️ TICKET COUPLE-GAGNANT TQV-B",
-        "-".repeat(33),
-        "Mode : Combinaison Simple",
-        "Chevaux : Aucun",
-        "Nombre de prises : 1",
-        "Prix unitaire : 500 XOF",
-        "Sous-total : 500 XOF",
-        "Frais : 35 XOF",
-        "-".repeat(33),
-        "💰 Total à payer : 535 XOF",
-      ],
-      true,
-    ],
-    [
-      "Couplé Placé",
-      CouplePlaceBettingPage,
-      "COUPLÉ-PLACÉ",
-      [
-        "🎟️ TICKET COUPLÉ-PLACÉ TQV-B",
-        "-".repeat(33),
-        "Mode : Combinaison Simple",
-        "Chevaux : Aucun cheval sélectionné",
-        "Nombre de prises : 1",
-        "Prix unitaire : 500 XOF",
-        "Sous-total : 500 XOF",
-        "Frais : 35 XOF",
-        "-".repeat(33),
-        "💰 Total à payer : 535 XOF",
-      ],
-      true,
-    ],
-    [
-      "Gagnant + Placé",
-      GagnantPlusPlaceBettingPage,
-      "GAGNANT + PLACÉ",
-      [
-        "🎟️ TICKET GAGNANT + PLACE TQV-B",
-        "-".repeat(33),
-        "Mode : Combinaison Simple",
-        "Chevaux : Aucun cheval sélectionné",
-        "Nombre de prises : 1",
-        "Prix unitaire : 1000 XOF",
-        "Sous-total : 1000 XOF",
-        "Frais : 65 XOF",
-        "-".repeat(33),
-        "💰 Total à payer : 1065 XOF",
-      ],
-      true,
-    ],
-    [
-      "Tiercé",
-      TierceBettingPage,
-      "TIERCÉ",
-      [
-        "🎟️ TICKET TIERCÉ TQV-B",
-        "-".repeat(33),
-        "Mode : combinaisonSimple",
-        "Chevaux : Aucun cheval sélectionné",
-        "Nombre de prises : 1",
-        "Prix unitaire : 200 XOF",
-        "Sous-total : 200 XOF",
-        "Frais : 35 XOF",
-        "-".repeat(33),
-        "💰 Total à payer : 235 XOF",
-      ],
-      false,
-    ],
-    [
-      "Quarté",
-      QuarterBettingPage,
-      "QUARTÉ",
-      [
-        "🎟️ TICKET QUARTÉ TQV-B",
-        "-".repeat(30),
-        "Mode : Combinaison Simple",
-        "Chevaux : Aucun",
-        "Prises : 1",
-        "Prix unitaire : 200 XOF",
-        "Sous-total : 200 XOF",
-        "Frais : 35 XOF",
-        "-".repeat(30),
-        "💰 Total : 235 XOF",
-      ],
-      false,
-    ],
-    [
-      "Quinté",
-      QuinteBettingPage,
-      "QUINTÉ",
-      [
-        "🎟️ TICKET QUINTÉ TQV-B",
-        "-".repeat(33),
-        "Mode : Combinaison Simple",
-        "Chevaux : Aucune sélection",
-        "Prises : 1",
-        "Prix unitaire : 300 XOF",
-        "Sous-total : 300 XOF",
-        "Frais : 35 XOF",
-        "-".repeat(33),
-        "💰 Total à payer : 335 XOF",
-      ],
-      true,
-    ],
-  ])(
-    "%s opens on its title and its own empty ticket",
-    async (_name, Page, title, ticket, caption) => {
-      await open(Page);
-      expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
-      const lines = ticketText();
-      expect(lines.slice(0, -1)).toEqual(ticket);
-      expect(lines.at(-1)).toMatch(/^📅 \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-      expect(screen.queryByText("Prises") !== null).toBe(caption);
-    },
-  );
-
-  it.each<[string, ComponentType, string[]]>([
-    ["Couplé Gagnant", CoupleGagnantBettingPage, ["h1", "h2"]],
-    ["Couplé Placé", CouplePlaceBettingPage, ["h1", "h2"]],
-    ["Gagnant + Placé", GagnantPlusPlaceBettingPage, ["h1", "h2"]],
-    ["Tiercé", TierceBettingPage, ["h1", "h2", "h3"]],
-    ["Quarté", QuarterBettingPage, ["h1", "h2", "h3", "h4"]],
-    ["Quinté", QuinteBettingPage, ["h1", "h2", "h3", "h4", "h5"]],
-  ])("%s sends one request for two fast presses", async (_name, Page, horses) => {
-    const page = await open(Page);
-    await play(page, horses);
-    await page.user.dblClick(validateButton());
-    await screen.findByRole("dialog");
-    expect(page.sent()).toHaveLength(1);
-    expect(kit.tickets()).toHaveLength(1);
-  });
-
   it("resets the ticket on a mode tile, the current one too, and ignores the Couplé's fourth", async () => {
     const page = await open(CoupleGagnantBettingPage);
     await play(page, ["h1", "h2", "+"]);

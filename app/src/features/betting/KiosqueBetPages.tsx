@@ -1,5 +1,5 @@
-/** The six kiosque bet pages, each the shared page configured by its row. */
-import { KiosqueBetPage } from "./components/KiosqueBetPage";
+/** The six kiosque bet pages, each the one bet page configured by its row. */
+import { BetPage } from "./components/BetPage";
 import {
   COUPLE_GAGNANT_ROW,
   COUPLE_PLACE_ROW,
@@ -9,9 +9,9 @@ import {
   TIERCE_ROW,
 } from "./logic/kiosque-bet-page-rows";
 
-export const CoupleGagnantBettingPage = () => <KiosqueBetPage row={COUPLE_GAGNANT_ROW} />;
-export const CouplePlaceBettingPage = () => <KiosqueBetPage row={COUPLE_PLACE_ROW} />;
-export const GagnantPlusPlaceBettingPage = () => <KiosqueBetPage row={GAGNANT_PLUS_PLACE_ROW} />;
-export const TierceBettingPage = () => <KiosqueBetPage row={TIERCE_ROW} />;
-export const QuarterBettingPage = () => <KiosqueBetPage row={QUARTER_ROW} />;
-export const QuinteBettingPage = () => <KiosqueBetPage row={QUINTE_ROW} />;
+export const CoupleGagnantBettingPage = () => <BetPage row={COUPLE_GAGNANT_ROW} />;
+export const CouplePlaceBettingPage = () => <BetPage row={COUPLE_PLACE_ROW} />;
+export const GagnantPlusPlaceBettingPage = () => <BetPage row={GAGNANT_PLUS_PLACE_ROW} />;
+export const TierceBettingPage = () => <BetPage row={TIERCE_ROW} />;
+export const QuarterBettingPage = () => <BetPage row={QUARTER_ROW} />;
+export const QuinteBettingPage = () => <BetPage row={QUINTE_ROW} />;

@@ -1,14 +1,14 @@
 import { useMemo, type ComponentType } from "react";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
-import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-bet-types";
+import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
+import { BETTING_OPTIONS, BETTING_OPTION_FIELDS } from "@tqv/domain/documents/betting-option";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore, limit, query, where } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
+import { PageHeader } from "../../ui/PageHeader";
 import { showBetTypeDisabledDialog } from "./components/BetTypeDisabledDialog";
 import { GridItem, WideCard, WideMajorCard } from "./components/KiosqueBetTypeCards";
 import { RiseIn } from "./components/RiseIn";
@@ -18,6 +18,7 @@ import {
   type KiosqueBetTypeId,
   type KiosqueBetTypeRecord,
 } from "./logic/kiosque-chooser-records";
+import { palette } from "../../ui/theme";
 
 const loadPages = () => import("./KiosqueBetPages");
 const PAGES: Record<KiosqueBetTypeId, ComponentType> = {
@@ -38,7 +39,7 @@ export interface KiosqueBettingOptionsPageProps {
 function SectionTitle({ text }: { text: string }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 3, mb: 1.5 }}>
-      <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: "#27AE60" }} />
+      <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: palette.jade }} />
       <Typography component="h2" sx={{ fontWeight: 700, letterSpacing: 1 }}>
         {text.toUpperCase()}
       </Typography>
@@ -55,8 +56,8 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
   const kiosque = useMemo(
     () =>
       query(
-        collection(getFirestore(), "betting_options"),
-        where("title", "==", KIOSQUE_OPTION_TITLE),
+        collection(getFirestore(), BETTING_OPTIONS),
+        where(BETTING_OPTION_FIELDS.title, "==", KIOSQUE_OPTION_TITLE),
         limit(1),
       ),
     [],
@@ -79,42 +80,26 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
   ];
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#000000", color: "#FFFFFF" }}>
-      <Box
-        component="header"
-        sx={{
-          position: "sticky",
-          top: 0,
-          zIndex: 1,
-          height: 120,
-          display: "flex",
-          alignItems: "center",
-          // The kiosque's picture: a dark green field under a faint dark gradient.
-          background:
-            "linear-gradient(rgba(0, 0, 0, 0.2), rgba(0, 0, 0, 0.6)), linear-gradient(135deg, #14643D, #0B3D24 60%, #27AE60)",
-        }}
-      >
-        <IconButton aria-label="Retour" onClick={() => navigator.pop()} sx={{ color: "#FFFFFF" }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, textAlign: "center", fontWeight: 800, fontSize: 20, mr: 5 }}
-        >
-          KIOSQUE TQV-B
-        </Typography>
-      </Box>
+    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
+      <PageHeader
+        title="KIOSQUE TQV-B"
+        variant="colour"
+        // The kiosque's picture: a dark green field under a faint dark gradient.
+        background="linear-gradient(rgba(0, 0, 0, 0.2), rgba(0, 0, 0, 0.6)), linear-gradient(135deg, #14643D, #0B3D24 60%, #27AE60)"
+        sx={{ position: "sticky", top: 0, zIndex: 1, height: 120, px: 0 }}
+        titleSx={{ fontWeight: 800, fontSize: 20 }}
+      />
       <Box sx={{ p: 2 }}>
         <RiseIn index={0}>
           <Box
             sx={{
-              bgcolor: "#101010",
+              bgcolor: palette.surfaceBlack,
               border: "1px solid rgba(39, 174, 96, 0.25)",
               borderRadius: "14px",
               p: 2,
             }}
           >
-            <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: "#27AE60" }}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, color: palette.jade }}>
               <TimerOutlinedIcon sx={{ fontSize: 16 }} />
               <Typography sx={{ fontSize: 12, letterSpacing: 1.5 }}>
                 {`ARRÊT DES JEUX : ${stopTime}`}

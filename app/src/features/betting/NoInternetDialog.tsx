@@ -3,8 +3,9 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import type { Navigator, RouteHandle } from "../../ui/navigation/route-types";
+import { palette } from "../../ui/theme";
 
-const RED = "#F44336";
+const RED = palette.red;
 
 /** How one bet page's copy of the dialog reads and opens. */
 export interface NoInternetVariant {
@@ -56,7 +57,7 @@ function NoInternetDialog({
       <Button
         variant="contained"
         onClick={() => dialog.close()}
-        sx={{ bgcolor: RED, color: "#FFFFFF", "&:hover": { bgcolor: RED } }}
+        sx={{ bgcolor: RED, color: palette.white, "&:hover": { bgcolor: RED } }}
       >
         OK
       </Button>

@@ -1,23 +1,26 @@
-import { useState, type ReactNode } from "react";
+import { Fragment, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { currentUser } from "../../platform/auth";
 import { setBool } from "../../platform/device/preferences";
+import { routeElement } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
-import { SettingsPage } from "../account/SettingsPage";
-import { Mybetspage } from "../race-info/Mybetspage";
-import { ResultsPage } from "../race-info/ResultsPage";
 import { ShellBottomBar } from "./components/ShellBottomBar";
 import { ShellOfflineBody } from "./components/ShellOfflineBody";
 import { DashboardPage } from "./DashboardPage";
 import { USER_IS_ONLINE_PREF, useOnlineWatch } from "./hooks/useOnlineWatch";
 import { WelcomeScreen } from "./WelcomeScreen";
+import { palette } from "../../ui/theme";
 
 function buildPages(uid: string | null): readonly ReactNode[] {
   return [
     <DashboardPage key="home" />,
-    uid === null ? <div key="bets" /> : <Mybetspage key="bets" uid={uid} />,
-    <ResultsPage key="results" />,
-    <SettingsPage key="settings" />,
+    uid === null ? (
+      <div key="bets" />
+    ) : (
+      <Fragment key="bets">{routeElement("myBets", { uid })}</Fragment>
+    ),
+    <Fragment key="results">{routeElement("results")}</Fragment>,
+    <Fragment key="settings">{routeElement("settings")}</Fragment>,
   ];
 }
 
@@ -34,7 +37,12 @@ export function CustomNavigationBar() {
 
   return (
     <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: "#000000" }}
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: palette.black,
+      }}
     >
       {online ? (
         <>

@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -8,6 +7,7 @@ import { formatDayKey, formatWeekdayDateFr } from "@tqv/domain/format/dates";
 import { useAuthUser } from "../../platform/hooks/useAuthUser";
 import { lazyPage } from "../../ui/lazyPage";
 import { AppLogo } from "../../ui/AppLogo";
+import { routeElement, type RouteName } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { AdsCarousel } from "./components/AdsCarousel";
 import { showAdminAuthDialog } from "./components/showAdminAuthDialog";
@@ -25,24 +25,16 @@ import { usePushTokenRegistration } from "./hooks/usePushTokenRegistration";
 import { createRoute } from "./logic/home-route";
 import { logout } from "./logic/logout";
 import { WelcomeScreen } from "./WelcomeScreen";
+import { palette, rgba, whiteAlpha } from "../../ui/theme";
 
 const NotificationsPage = lazyPage(() => import("./NotificationsPage"), "NotificationsPage");
 const InfosPage = lazyPage(() => import("./InfosPage"), "InfosPage");
-const ProgramCourses = lazyPage(() => import("../race-info/ProgramCourses"), "ProgramCourses");
-const Pronosticetjourneaux = lazyPage(
-  () => import("../race-info/Pronosticetjourneaux"),
-  "Pronosticetjourneaux",
-);
-const BettingPage = lazyPage(() => import("../betting/BettingPage"), "BettingPage");
-const Compte = lazyPage(() => import("../wallet/Compte"), "Compte");
-const AdminLayout = lazyPage(() => import("../admin/AdminLayout"), "AdminLayout");
-
-const SHORTCUT_PAGES: Record<Shortcut, () => ReactNode> = {
-  programmes: () => <ProgramCourses />,
-  pronostic: () => <Pronosticetjourneaux />,
-  pari: () => <BettingPage />,
-  compte: () => <Compte />,
-};
+const SHORTCUT_ROUTES = {
+  programmes: "programmes",
+  pronostic: "pronostics",
+  pari: "betting",
+  compte: "compte",
+} as const satisfies Record<Shortcut, RouteName>;
 
 /** Read by assistive technology, not drawn. */
 const visuallyHidden = {
@@ -62,7 +54,7 @@ const roundCorners = keyframes`from { border-radius: 0; } to { border-radius: 0 
 function Spinner({ height, label }: { height?: number; label: string }) {
   return (
     <Box sx={{ height, display: "flex", alignItems: "center", justifyContent: "center", py: 2 }}>
-      <CircularProgress aria-label={label} sx={{ color: "#00E676" }} />
+      <CircularProgress aria-label={label} sx={{ color: palette.brightGreen }} />
     </Box>
   );
 }
@@ -90,12 +82,12 @@ export function DashboardPage() {
   };
   const onAdmin = async () => {
     if ((await showAdminAuthDialog(navigator)) && mounted.current) {
-      void createRoute(navigator, <AdminLayout />);
+      void createRoute(navigator, routeElement("admin"));
     }
   };
 
   return (
-    <Box sx={{ position: "relative", height: "100%", bgcolor: "#000000", overflow: "hidden" }}>
+    <Box sx={{ position: "relative", height: "100%", bgcolor: palette.black, overflow: "hidden" }}>
       <Box sx={{ height: "100%", overflowY: "auto", overscrollBehaviorY: "contain" }}>
         <Box
           component="header"
@@ -108,7 +100,7 @@ export function DashboardPage() {
             alignItems: "center",
             gap: "10px",
             px: "12px",
-            bgcolor: "rgba(14, 100, 61, 0.55)",
+            bgcolor: rgba(palette.green, 0.55),
             backdropFilter: "blur(12px)",
             animation: `${roundCorners} 500ms ease-out forwards`,
           }}
@@ -119,12 +111,10 @@ export function DashboardPage() {
             <Typography component="h1" sx={visuallyHidden}>
               Accueil
             </Typography>
-            <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 21 }}>
+            <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 21 }}>
               ZINEK TQV
             </Typography>
-            <Typography sx={{ color: "rgba(255, 255, 255, 0.7)", fontSize: 13 }}>
-              {dateLine}
-            </Typography>
+            <Typography sx={{ color: whiteAlpha(0.7), fontSize: 13 }}>{dateLine}</Typography>
           </Box>
           {uid ? (
             <NotificationBell
@@ -162,7 +152,9 @@ export function DashboardPage() {
         )}
 
         <ShortcutGrid
-          onOpen={(shortcut) => void createRoute(navigator, SHORTCUT_PAGES[shortcut]())}
+          onOpen={(shortcut) =>
+            void createRoute(navigator, routeElement(SHORTCUT_ROUTES[shortcut]))
+          }
         />
 
         {user.isAdmin && (
@@ -173,8 +165,8 @@ export function DashboardPage() {
                 width: "100%",
                 height: 75,
                 borderRadius: "14px",
-                bgcolor: "#8B0000",
-                color: "#FFFFFF",
+                bgcolor: palette.darkRed,
+                color: palette.white,
                 fontWeight: 700,
                 fontSize: 18,
               }}

@@ -12,7 +12,7 @@ import {
 } from "../../platform/store/store";
 import type { Navigator, RouteHandle } from "../../ui/navigation/route-types";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { snackBarColors } from "../../ui/theme";
+import { blackAlpha, palette, snackBarColors } from "../../ui/theme";
 import { GOLD } from "./logic/brand";
 import { FEEDBACK_DISMISSED_AT } from "./logic/feedback-mute";
 
@@ -55,7 +55,7 @@ export class FeedbackService {
           ),
           {
             barrierDismissible: false,
-            barrierColor: "rgba(0, 0, 0, 0.85)",
+            barrierColor: blackAlpha(0.85),
             paperSx: { bgcolor: "transparent", boxShadow: "none", overflow: "visible" },
           },
         );
@@ -104,7 +104,13 @@ export class FeedbackService {
     }
     if (dialog.isOpen) {
       dialog.close();
-      showSnackBar({ message: "Merci pour votre retour !", color: GOLD, durationMs: 4000 });
+      showSnackBar({
+        message: "Merci pour votre retour !",
+        color: GOLD,
+        // Dark on gold, as on the "ENVOYER" button: white on gold is hard to read.
+        textColor: palette.black,
+        durationMs: 4000,
+      });
     }
     return true;
   }

@@ -5,6 +5,7 @@ import { keyframes } from "@mui/material/styles";
 import ArrowForwardRounded from "@mui/icons-material/ArrowForwardRounded";
 import { AppLogo } from "../../ui/AppLogo";
 import { useNavigator } from "../../ui/navigation/useNavigator";
+import { palette, whiteAlpha } from "../../ui/theme";
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
@@ -29,7 +30,7 @@ export function InfosPage() {
       sx={{
         position: "relative",
         height: "100%",
-        bgcolor: "#000000",
+        bgcolor: palette.black,
         animation: `${fadeIn} 800ms ease-in-out both`,
       }}
     >
@@ -41,7 +42,7 @@ export function InfosPage() {
               fontFamily: "Poppins, sans-serif",
               fontSize: 22,
               fontWeight: 700,
-              color: "#FFFFFF",
+              color: palette.white,
               letterSpacing: "1.2px",
             }}
           >
@@ -55,7 +56,7 @@ export function InfosPage() {
             fontFamily: "Poppins, sans-serif",
             fontSize: 18,
             fontWeight: 600,
-            color: "#FFFFFF",
+            color: palette.white,
             letterSpacing: "0.5px",
           }}
         >
@@ -67,7 +68,7 @@ export function InfosPage() {
             fontFamily: "Inter, sans-serif",
             fontSize: 15,
             lineHeight: 1.6,
-            color: "rgba(255, 255, 255, 0.85)",
+            color: whiteAlpha(0.85),
             whiteSpace: "pre-wrap",
           }}
         >
@@ -83,10 +84,10 @@ export function InfosPage() {
           top: 15,
           right: 15,
           p: "10px",
-          bgcolor: "rgba(255, 255, 255, 0.1)",
-          border: "1.5px solid rgba(255, 255, 255, 0.3)",
-          boxShadow: "0 3px 10px rgba(255, 255, 255, 0.15)",
-          color: "#FFFFFF",
+          bgcolor: whiteAlpha(0.1),
+          border: `1.5px solid ${whiteAlpha(0.3)}`,
+          boxShadow: `0 3px 10px ${whiteAlpha(0.15)}`,
+          color: palette.white,
         }}
       >
         <ArrowForwardRounded sx={{ fontSize: 20 }} />

@@ -16,7 +16,7 @@ import {
 } from "../../platform/store/store";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { snackBarColors } from "../../ui/theme";
+import { palette, snackBarColors, whiteAlpha } from "../../ui/theme";
 import { NotificationCard } from "./components/NotificationCard";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { clientFeedQuery, deleteNotifications, markAllAsRead } from "./logic/notification-feed";
@@ -97,7 +97,7 @@ export function NotificationsPage() {
   const expanded = (headerHeight - HEADER_COLLAPSED) / COLLAPSE_RANGE;
 
   return (
-    <Box sx={{ position: "relative", height: "100%", bgcolor: "#050505" }}>
+    <Box sx={{ position: "relative", height: "100%", bgcolor: palette.nearBlack }}>
       <Box
         onScroll={(e) => {
           // Past the collapse, scrolling changes nothing of the header: no redraw.
@@ -117,20 +117,20 @@ export function NotificationsPage() {
             alignItems: "flex-end",
             px: "8px",
             pb: "10px",
-            bgcolor: "#050505",
+            bgcolor: palette.nearBlack,
           }}
         >
           <IconButton
             aria-label="Retour"
             onClick={() => navigator.pop()}
-            sx={{ color: "#FFFFFF", position: "absolute", top: 8, left: 8 }}
+            sx={{ color: palette.white, position: "absolute", top: 8, left: 8 }}
           >
             <ArrowBack />
           </IconButton>
           <Typography
             component="h1"
             sx={{
-              color: "#FFFFFF",
+              color: palette.white,
               fontWeight: 700,
               fontSize: 18,
               ml: expanded > 0.5 ? "16px" : "56px",
@@ -149,8 +149,8 @@ export function NotificationsPage() {
           <Box
             sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 8, gap: 2 }}
           >
-            <NotificationsOff sx={{ color: "rgba(255, 255, 255, 0.3)", fontSize: 64 }} />
-            <Typography sx={{ color: "rgba(255, 255, 255, 0.6)" }}>Aucune activité</Typography>
+            <NotificationsOff sx={{ color: whiteAlpha(0.3), fontSize: 64 }} />
+            <Typography sx={{ color: whiteAlpha(0.6) }}>Aucune activité</Typography>
           </Box>
         ) : (
           <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0, pb: 12 }}>
@@ -176,9 +176,9 @@ export function NotificationsPage() {
             position: "absolute",
             right: 16,
             bottom: 16,
-            bgcolor: "#D32F2F",
-            color: "#FFFFFF",
-            "&:hover": { bgcolor: "#B71C1C" },
+            bgcolor: palette.red700,
+            color: palette.white,
+            "&:hover": { bgcolor: palette.red900 },
           }}
         >
           <DeleteSweep sx={{ mr: 1 }} />

@@ -6,6 +6,7 @@ import { NotificationBanner } from "../../ui/notification-banner/NotificationBan
 import { PopupManager } from "./PopupManager";
 import { UpdateAvertissementManager } from "./UpdateAvertissementManager";
 import { UpdateVersionManager } from "./UpdateVersionManager";
+import { palette } from "../../ui/theme";
 
 export const APP_TITLE = "TQV ZINEK";
 
@@ -13,7 +14,7 @@ export const APP_TITLE = "TQV ZINEK";
 export const ROOT_SYSTEM_BARS: SystemBarStyle = {
   statusBarColor: "transparent",
   statusBarIcons: "light",
-  navigationBarColor: "#000000",
+  navigationBarColor: palette.black,
   navigationBarIcons: "light",
 };
 
@@ -46,7 +47,7 @@ export function PariTQVApp({ home }: PariTQVAppProps) {
                 right: "env(safe-area-inset-right, 0px)",
                 bottom: "env(safe-area-inset-bottom, 0px)",
                 left: "env(safe-area-inset-left, 0px)",
-                backgroundColor: "#000000",
+                backgroundColor: palette.black,
               }}
             >
               <NavigationHost home={home} />

@@ -8,6 +8,7 @@ import { AnnouncementDialog } from "./components/AnnouncementDialog";
 import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { checkFeedbackStatus } from "./logic/feedback-trigger";
 import { listenOutils } from "./logic/outils-listener";
+import { blackAlpha } from "../../ui/theme";
 
 export interface PopupManagerProps {
   children: ReactNode;
@@ -40,7 +41,7 @@ export function PopupManager({ children }: PopupManagerProps) {
         ),
         {
           barrierDismissible: false,
-          barrierColor: "rgba(0, 0, 0, 0.7)",
+          barrierColor: blackAlpha(0.7),
           barrierBlurPx: 4,
           animation: "scale",
           transitionMs: 500,

@@ -7,6 +7,7 @@ import { appWebsite } from "../../platform/build-config";
 import { AvertissementDialog } from "./components/AvertissementDialog";
 import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { listenOutils } from "./logic/outils-listener";
+import { blackAlpha } from "../../ui/theme";
 
 export interface UpdateAvertissementManagerProps {
   children: ReactNode;
@@ -33,7 +34,7 @@ export function UpdateAvertissementManager({ children }: UpdateAvertissementMana
         ),
         {
           barrierDismissible: false,
-          barrierColor: "rgba(0, 0, 0, 0.85)",
+          barrierColor: blackAlpha(0.85),
           barrierBlurPx: 4,
           animation: "scale",
           transitionMs: 600,

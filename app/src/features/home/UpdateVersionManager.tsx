@@ -7,6 +7,7 @@ import { APP_VERSION, appWebsite } from "../../platform/build-config";
 import { UpdateVersionDialog } from "./components/UpdateVersionDialog";
 import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { listenOutils } from "./logic/outils-listener";
+import { blackAlpha } from "../../ui/theme";
 
 /** The update popup opens this long after the version that differs arrived. */
 export const UPDATE_POPUP_DELAY_MS = 500;
@@ -34,7 +35,7 @@ export function UpdateVersionManager({ children }: UpdateVersionManagerProps) {
           () => <UpdateVersionDialog message={message} link={link} publishedVersion={version} />,
           {
             dismissible: false,
-            barrierColor: "rgba(0, 0, 0, 0.95)",
+            barrierColor: blackAlpha(0.95),
             barrierBlurPx: 12,
             transitionMs: 600,
             paperSx: CARD_DIALOG_PAPER,

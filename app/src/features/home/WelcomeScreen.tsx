@@ -1,19 +1,14 @@
-import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { AppLogo } from "../../ui/AppLogo";
-import { lazyPage } from "../../ui/lazyPage";
-import type { Navigator } from "../../ui/navigation/route-types";
-import { useNavigator } from "../../ui/navigation/useNavigator";
+import { useRoutes } from "../../ui/navigation/route-registry";
+import { blackAlpha, palette, rgba, whiteAlpha } from "../../ui/theme";
 
-const LoginScreen = lazyPage(() => import("../account/LoginScreen"), "LoginScreen");
-const RegisterScreen = lazyPage(() => import("../account/RegisterScreen"), "RegisterScreen");
-
-const SCREEN_GREEN = "#0E643D";
-const CARD_GRADIENT = "linear-gradient(135deg, #0B4F30 0%, #06331F 100%)";
-const RAISED_GRADIENT = "linear-gradient(135deg, #1FA463 0%, #0E643D 100%)";
-const BORDER_GREEN_GREY = "#7FA892";
+const SCREEN_GREEN = palette.green;
+const CARD_GRADIENT = `linear-gradient(135deg, ${palette.darkGreen} 0%, ${palette.darkerGreen} 100%)`;
+const RAISED_GRADIENT = `linear-gradient(135deg, ${palette.lightGreen} 0%, ${palette.green} 100%)`;
+const BORDER_GREEN_GREY = palette.sageGreen;
 
 interface ButtonSpec {
   label: string;
@@ -42,8 +37,8 @@ function buildButton({ label, backgroundColor, textColor, onClick, borderColor }
         ...(raised
           ? {
               background: RAISED_GRADIENT,
-              color: "#FFFFFF",
-              boxShadow: "0 6px 16px rgba(31, 164, 99, 0.45)",
+              color: palette.white,
+              boxShadow: `0 6px 16px ${rgba(palette.lightGreen, 0.45)}`,
             }
           : {
               backgroundColor,
@@ -57,14 +52,12 @@ function buildButton({ label, backgroundColor, textColor, onClick, borderColor }
   );
 }
 
-/** Replaces the welcome screen by `page`, at once (no transition in or out). */
-function navigateTo(navigator: Navigator, page: ReactNode): void {
-  void navigator.replace(page, { transition: "none" });
-}
-
 /** The landing screen of a user who is not signed in: sign-in or registration. */
 export function WelcomeScreen() {
-  const navigator = useNavigator();
+  const routes = useRoutes();
+  // Replaces the welcome screen at once (no transition in or out).
+  const navigateTo = (name: "login" | "register") =>
+    void routes.replace(name, {}, { transition: "none" });
   return (
     <Box
       sx={{
@@ -85,14 +78,14 @@ export function WelcomeScreen() {
           boxSizing: "border-box",
           background: CARD_GRADIENT,
           borderRadius: "40px 12px 40px 12px",
-          boxShadow: "0 18px 40px rgba(0, 0, 0, 0.55)",
+          boxShadow: `0 18px 40px ${blackAlpha(0.55)}`,
           px: 3,
           py: 4,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
           gap: 2,
-          color: "#FFFFFF",
+          color: palette.white,
           textAlign: "center",
         }}
       >
@@ -100,25 +93,25 @@ export function WelcomeScreen() {
         <Typography component="h1" sx={{ fontSize: 44, fontWeight: 900, lineHeight: 1.1 }}>
           Bienvenue
         </Typography>
-        <Typography sx={{ fontSize: 16, color: "rgba(255, 255, 255, 0.85)" }}>
+        <Typography sx={{ fontSize: 16, color: whiteAlpha(0.85) }}>
           Veuillez vous connecter pour continuer ou créer un compte si vous êtes nouveau.
         </Typography>
         {buildButton({
           label: "Connexion",
           backgroundColor: SCREEN_GREEN,
-          textColor: "#FFFFFF",
-          onClick: () => navigateTo(navigator, <LoginScreen />),
+          textColor: palette.white,
+          onClick: () => navigateTo("login"),
         })}
         <Box sx={{ display: "flex", alignItems: "center", width: "100%", gap: 1.5 }}>
-          <Box sx={{ flex: 1, height: "1px", backgroundColor: "rgba(255, 255, 255, 0.3)" }} />
-          <Typography sx={{ fontSize: 14, color: "rgba(255, 255, 255, 0.7)" }}>OU</Typography>
-          <Box sx={{ flex: 1, height: "1px", backgroundColor: "rgba(255, 255, 255, 0.3)" }} />
+          <Box sx={{ flex: 1, height: "1px", backgroundColor: whiteAlpha(0.3) }} />
+          <Typography sx={{ fontSize: 14, color: whiteAlpha(0.7) }}>OU</Typography>
+          <Box sx={{ flex: 1, height: "1px", backgroundColor: whiteAlpha(0.3) }} />
         </Box>
         {buildButton({
           label: "S'inscrire",
           backgroundColor: "transparent",
-          textColor: "rgba(255, 255, 255, 0.9)",
-          onClick: () => navigateTo(navigator, <RegisterScreen />),
+          textColor: whiteAlpha(0.9),
+          onClick: () => navigateTo("register"),
           borderColor: BORDER_GREEN_GREY,
         })}
       </Box>

@@ -7,10 +7,14 @@
  */
 import { useState } from "react";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import { kiosqueOffersMode, type KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
-import { priceOf } from "@tqv/domain/bets/kiosque-prices";
+import { offersMode, priceOf } from "@tqv/domain/bets/bet-catalogue";
+import {
+  KIOSQUE_CHANNEL,
+  KIOSQUE_ROWS,
+  type KiosqueBetType,
+} from "@tqv/domain/bets/kiosque-catalogue";
 import type { ModeSelectorCopyId } from "./logic/mode-selector-copies";
-import type { OnSelectionChanged } from "./selection-report";
+import type { OnSelectionChanged, SelectionReport } from "./selection-report";
 import { KIOSQUE_SELECTION_VIEWS } from "./KiosqueSelectionViews";
 import { ModeSelector } from "./ModeSelector";
 
@@ -23,8 +27,8 @@ const COPIES: Record<KiosqueBetType, ModeSelectorCopyId> = {
   quinte: "kiosqueQuinte",
 };
 
-/** Every call the view made, with exactly the arguments it passed. */
-export type Report = Parameters<OnSelectionChanged>;
+/** Every report the view made, as it made it. */
+export type Report = SelectionReport;
 
 export interface PageState {
   mode: GameMode;
@@ -54,7 +58,7 @@ export function BetPageTestHost({ betType, mode: initialMode, reports }: BetPage
   });
 
   const onModeChanged = (mode: GameMode) => {
-    if (!kiosqueOffersMode(betType, mode)) return;
+    if (!offersMode(KIOSQUE_ROWS[betType], mode)) return;
     setPage((p) => ({
       mode,
       horses: [],
@@ -66,9 +70,9 @@ export function BetPageTestHost({ betType, mode: initialMode, reports }: BetPage
     }));
   };
 
-  const onSelectionChanged: OnSelectionChanged = (...report) => {
+  const onSelectionChanged: OnSelectionChanged = (report) => {
     reports.push(report);
-    const [horses, price, displayText, bases, associes] = report;
+    const { horses, price, preview: displayText, bases, associes } = report;
     setPage((p) =>
       p.mode === "champReduitTotal"
         ? { ...p, horses, price, displayText, bases: bases ?? [], associes: associes ?? [] }
@@ -81,7 +85,7 @@ export function BetPageTestHost({ betType, mode: initialMode, reports }: BetPage
   const basePrice =
     page.mode === "champReduitTotal"
       ? page.price
-      : priceOf(betType, page.mode, { horses: page.horses.length });
+      : priceOf(KIOSQUE_ROWS[betType], page.mode, { horses: page.horses.length });
   return (
     <>
       <ModeSelector copy={COPIES[betType]} selectedMode={page.mode} onModeChanged={onModeChanged} />
@@ -89,6 +93,7 @@ export function BetPageTestHost({ betType, mode: initialMode, reports }: BetPage
         <View
           key={page.mode}
           onSelectionChanged={onSelectionChanged}
+          runners={KIOSQUE_CHANNEL.runners}
           resetToken={page.resetToken}
         />
       )}

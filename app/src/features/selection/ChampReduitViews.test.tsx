@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { StoreTestKit } from "../../test/storeTestKit";
 import { snackBarColors } from "../../ui/theme";
-import type { Report } from "./BetPageTestHost";
+import { CHAMP_REDUIT_CASES } from "./champ-reduit-cases";
 import {
   horseTile,
   KIOSQUE_FIXTURE,
@@ -70,180 +70,6 @@ async function run(page: RenderedPage, steps: string[]) {
   }
 }
 
-interface Case {
-  name: string;
-  betType: KiosqueBetType;
-  steps: string[];
-  preview: string;
-  price: string;
-  last: Report | undefined;
-  reportCount: number;
-  slots?: string[];
-}
-
-// Free runners of the fixture: 1, 2, 4, 6, 7, 9, 10.
-const CASES: Case[] = [
-  {
-    name: "Couplé Gagnant: base 7 and three associates cost 1500, the base first",
-    betType: "coupleGagnant",
-    steps: ["B=7", "a1", "a10", "a2"],
-    preview: "7 / 1-10-2",
-    price: "💰 Prix actuel : 1500 XOF",
-    last: [[7, 1, 10, 2], 1500, "7 / 1-10-2"],
-    reportCount: 4,
-  },
-  {
-    name: "Couplé Gagnant + Placé: the same selection costs 3000",
-    betType: "gagnantPlusPlace",
-    steps: ["B=7", "a1", "a10", "a2"],
-    preview: "7 / 1-10-2",
-    price: "💰 Prix actuel : 3000 XOF",
-    last: [[7, 1, 10, 2], 3000, "7 / 1-10-2"],
-    reportCount: 4,
-  },
-  {
-    name: "associates without a base cost nothing",
-    betType: "couplePlace",
-    steps: ["a1", "a10"],
-    preview: "X / 1-10",
-    price: "💰 Prix actuel : —",
-    last: [[1, 10], 0, "X / 1-10"],
-    reportCount: 2,
-  },
-  {
-    name: "a base alone costs nothing",
-    betType: "coupleGagnant",
-    steps: ["B=7"],
-    preview: "7 / —",
-    price: "💰 Prix actuel : —",
-    last: [[7], 0, "7 / —"],
-    reportCount: 1,
-  },
-  {
-    name: "a tap on the base tile removes the base at once and keeps the associates",
-    betType: "coupleGagnant",
-    steps: ["B=7", "a1", "a2", "B"],
-    preview: "X / 1-2",
-    price: "💰 Prix actuel : —",
-    last: [[1, 2], 0, "X / 1-2"],
-    reportCount: 4,
-  },
-  {
-    name: "an associate tapped again leaves, and comes back at the end",
-    betType: "coupleGagnant",
-    steps: ["B=7", "a1", "a10", "a2", "a10", "a10"],
-    preview: "7 / 1-2-10",
-    price: "💰 Prix actuel : 1500 XOF",
-    last: [[7, 1, 2, 10], 1500, "7 / 1-2-10"],
-    reportCount: 6,
-  },
-  {
-    name: "a tap on the base's associate tile does nothing",
-    betType: "coupleGagnant",
-    steps: ["B=7", "a7"],
-    preview: "7 / —",
-    price: "💰 Prix actuel : —",
-    last: [[7], 0, "7 / —"],
-    reportCount: 1,
-  },
-  {
-    name: "Tiercé: one base and two associates cost 400",
-    betType: "tierce",
-    steps: ["1=4", "a7", "a9"],
-    preview: "4-X-X / 7-9",
-    price: "💰 Prix actuel : 400 XOF",
-    last: [[4, 7, 9], 400, "4-X-X / 7-9"],
-    reportCount: 3,
-    slots: ["4", "X", "X"],
-  },
-  {
-    name: "Tiercé: one base and one associate cost nothing",
-    betType: "tierce",
-    steps: ["1=4", "a7"],
-    preview: "4-X-X / 7",
-    price: "💰 Prix actuel : —",
-    last: [[4, 7], 0, "4-X-X / 7"],
-    reportCount: 2,
-  },
-  {
-    name: "Tiercé reports bases in place order and closes the last empty slot at two bases",
-    betType: "tierce",
-    steps: ["3=6", "1=2", "a4"],
-    preview: "2-X-6 / 4",
-    price: "💰 Prix actuel : 200 XOF",
-    last: [[2, 6, 4], 200, "2-X-6 / 4"],
-    reportCount: 3,
-    slots: ["2", "[X]", "6"],
-  },
-  {
-    name: "Tiercé: emptying a slot shifts nothing and opens the others again",
-    betType: "tierce",
-    steps: ["1=4", "2=6", "1"],
-    preview: "X-6-X / —",
-    price: "💰 Prix actuel : —",
-    last: [[6], 0, "X-6-X / —"],
-    reportCount: 3,
-    slots: ["X", "6", "X"],
-  },
-  {
-    name: "Quarté with bases in places 1 and 4 closes place 3 and leaves place 2 open",
-    betType: "quarter",
-    steps: ["1=1", "4=2", "a4", "a6"],
-    preview: "1-X-X-2 / 4-6",
-    price: "💰 Prix actuel : 400 XOF",
-    last: [[1, 2, 4, 6], 400, "1-X-X-2 / 4-6"],
-    reportCount: 4,
-    slots: ["1", "X", "[X]", "2"],
-  },
-  {
-    name: "Quarté takes a third base, then no fourth",
-    betType: "quarter",
-    steps: ["1=1", "4=2", "2=4", "a6"],
-    preview: "1-4-X-2 / 6",
-    price: "💰 Prix actuel : 200 XOF",
-    last: [[1, 4, 2, 6], 200, "1-4-X-2 / 6"],
-    reportCount: 4,
-    slots: ["1", "4", "[X]", "2"],
-  },
-  {
-    name: "Quinté reports the bases and the associates apart",
-    betType: "quinte",
-    steps: ["1=1", "3=2", "a4", "a6", "a7"],
-    preview: "1-X-2-X-X / 4-6-7",
-    price: "💰 Prix actuel : 1800 XOF",
-    last: [[1, 2, 4, 6, 7], 1800, "1-X-2-X-X / 4-6-7", [1, 2], [4, 6, 7]],
-    reportCount: 5,
-  },
-  {
-    name: "Quinté bases go in place order, not placing order",
-    betType: "quinte",
-    steps: ["3=2", "1=1"],
-    preview: "1-X-2-X-X / —",
-    price: "💰 Prix actuel : —",
-    last: [[1, 2], 0, "1-X-2-X-X / —", [1, 2], []],
-    reportCount: 2,
-  },
-  {
-    name: "Quinté with all bases removed keeps its associates",
-    betType: "quinte",
-    steps: ["1=1", "a4", "a6", "1"],
-    preview: "X-X-X-X-X / 4-6",
-    price: "💰 Prix actuel : —",
-    last: [[4, 6], 0, "X-X-X-X-X / 4-6", [], [4, 6]],
-    reportCount: 4,
-  },
-  {
-    name: "Quinté locks its slots at four bases",
-    betType: "quinte",
-    steps: ["1=1", "2=2", "3=4", "5=6", "4", "a7"],
-    preview: "1-2-4-X-6 / 7",
-    price: "💰 Prix actuel : 300 XOF",
-    last: [[1, 2, 4, 6, 7], 300, "1-2-4-X-6 / 7", [1, 2, 4, 6], [7]],
-    reportCount: 5,
-    slots: ["1", "2", "4", "[—]", "6"],
-  },
-];
-
 describe("champ réduit views", () => {
   it("start with empty slots at no price and report nothing", async () => {
     const { reports } = await open("quinte");
@@ -253,7 +79,7 @@ describe("champ réduit views", () => {
     expect(reports).toEqual([]);
   });
 
-  it.each(CASES)("$name", async (c) => {
+  it.each(CHAMP_REDUIT_CASES.filter((c) => c.road === true))("$name", async (c) => {
     const page = await open(c.betType);
     await run(page, c.steps);
     expect(preview()).toBe(c.preview);
@@ -261,7 +87,7 @@ describe("champ réduit views", () => {
     expect(page.reports).toHaveLength(c.reportCount);
     expect(page.reports.at(-1)).toStrictEqual(c.last);
     if (c.slots) expect(slots()).toEqual(c.slots);
-    expect(pageState()).toMatchObject({ horses: c.last?.[0], basePrice: c.last?.[1] });
+    expect(pageState()).toMatchObject({ horses: c.last?.horses, basePrice: c.last?.price });
   });
 
   it("shows the Quinté lock and its red warning at four bases, and lifts both when a base leaves", async () => {
@@ -330,7 +156,7 @@ describe("champ réduit views", () => {
     expect(preview()).toBe("7 / 1");
     expect(priceLine()).toBe("💰 Prix actuel : 500 XOF");
     await run(page, ["B"]);
-    expect(page.reports.at(-1)).toStrictEqual([[1], 0, "X / 1"]);
+    expect(page.reports.at(-1)).toStrictEqual({ horses: [1], price: 0, preview: "X / 1" });
   });
 
   it("keep their selection when the page's current mode tile is tapped, and report it whole at the next change", async () => {
@@ -343,7 +169,11 @@ describe("champ réduit views", () => {
     expect(page.reports).toHaveLength(3);
 
     await run(page, ["a10"]);
-    expect(page.reports.at(-1)).toStrictEqual([[4, 7, 9, 10], 1200, "4-X-X / 7-9-10"]);
+    expect(page.reports.at(-1)).toStrictEqual({
+      horses: [4, 7, 9, 10],
+      price: 1200,
+      preview: "4-X-X / 7-9-10",
+    });
     expect(pageState()).toMatchObject({ horses: [4, 7, 9, 10], basePrice: 1200 });
   });
 });

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { StoreTestKit } from "../../test/storeTestKit";
 import type { Report } from "./BetPageTestHost";
 import {
@@ -31,32 +31,37 @@ const CASES: { betType: KiosqueBetType; taps: number[]; priceLine: string; last:
     betType: "tierce",
     taps: [7, 2, 9],
     priceLine: "💰 Prix du pari : 1200 XOF",
-    last: [[7, 2, 9], 1200],
+    last: { horses: [7, 2, 9], price: 1200 },
   },
-  { betType: "tierce", taps: [7, 2], priceLine: "💰 Prix du pari : —", last: [[7, 2], 0] },
+  {
+    betType: "tierce",
+    taps: [7, 2],
+    priceLine: "💰 Prix du pari : —",
+    last: { horses: [7, 2], price: 0 },
+  },
   {
     betType: "quarter",
     taps: [1, 2, 4],
     priceLine: "💰 Prix du pari : —",
-    last: [[1, 2, 4], 0, ""],
+    last: { horses: [1, 2, 4], price: 0 },
   },
   {
     betType: "quarter",
     taps: [1, 2, 4, 6],
     priceLine: "💰 Prix du pari : 4800 XOF",
-    last: [[1, 2, 4, 6], 4800, ""],
+    last: { horses: [1, 2, 4, 6], price: 4800 },
   },
   {
     betType: "quinte",
     taps: [1, 2, 4, 6],
     priceLine: "💰 Prix du pari : —",
-    last: [[1, 2, 4, 6], 0, "", undefined, undefined],
+    last: { horses: [1, 2, 4, 6], price: 0 },
   },
   {
     betType: "quinte",
     taps: [1, 2, 4, 6, 7],
     priceLine: "💰 Prix du pari : 36000 XOF",
-    last: [[1, 2, 4, 6, 7], 36000, "", undefined, undefined],
+    last: { horses: [1, 2, 4, 6, 7], price: 36000 },
   },
 ];
 
@@ -71,7 +76,7 @@ describe("combinaison complète views", () => {
     ]);
     expect(reports).toHaveLength(taps.length);
     expect(reports.at(-1)).toStrictEqual(last);
-    expect(pageState()).toMatchObject({ horses: last[0], basePrice: last[1] });
+    expect(pageState()).toMatchObject({ horses: last.horses, basePrice: last.price });
   });
 
   it("empty without reporting when the page's current mode tile is tapped", async () => {

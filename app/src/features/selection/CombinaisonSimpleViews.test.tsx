@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { StoreTestKit } from "../../test/storeTestKit";
 import { APP_GREEN, snackBarColors } from "../../ui/theme";
 import type { Report } from "./BetPageTestHost";
@@ -38,13 +38,13 @@ interface Case {
 
 const CASES: Case[] = [
   {
-    name: "Couplé Gagnant reports its list in tap order with 500 and the empty text",
+    name: "Couplé Gagnant reports its list in tap order with 500",
     betType: "coupleGagnant",
     taps: [7, 1],
     summary: ["Chevaux sélectionnés : 7, 1", "Total chevaux : 2/2", "Prix du pari : 500 XOF"],
     reports: [
-      [[7], 500, ""],
-      [[7, 1], 500, ""],
+      { horses: [7], price: 500 },
+      { horses: [7, 1], price: 500 },
     ],
   },
   {
@@ -53,10 +53,10 @@ const CASES: Case[] = [
     taps: [7, 1, 9, 7],
     summary: ["Chevaux sélectionnés : 1", "Total chevaux : 1/2", "Prix du pari : 500 XOF"],
     reports: [
-      [[7], 500, ""],
-      [[7, 1], 500, ""],
-      [[7, 1], 500, ""],
-      [[1], 500, ""],
+      { horses: [7], price: 500 },
+      { horses: [7, 1], price: 500 },
+      { horses: [7, 1], price: 500 },
+      { horses: [1], price: 500 },
     ],
     refusal: ["Vous pouvez sélectionner uniquement 2 chevaux.", APP_GREEN],
   },
@@ -65,18 +65,18 @@ const CASES: Case[] = [
     betType: "gagnantPlusPlace",
     taps: [2],
     summary: ["Chevaux sélectionnés : 2", "Total chevaux : 1/2", "Prix du pari : 1000 XOF"],
-    reports: [[[2], 1000, ""]],
+    reports: [{ horses: [2], price: 1000 }],
   },
   {
-    name: "Tiercé refuses a fourth horse on red and reports two arguments only",
+    name: "Tiercé refuses a fourth horse on red and reports its list unchanged",
     betType: "tierce",
     taps: [7, 1, 9, 10],
     summary: ["Chevaux sélectionnés : 7, 1, 9", "Total chevaux : 3/3", "Prix du pari : 200 XOF"],
     reports: [
-      [[7], 200],
-      [[7, 1], 200],
-      [[7, 1, 9], 200],
-      [[7, 1, 9], 200],
+      { horses: [7], price: 200 },
+      { horses: [7, 1], price: 200 },
+      { horses: [7, 1, 9], price: 200 },
+      { horses: [7, 1, 9], price: 200 },
     ],
     refusal: [
       "Vous pouvez sélectionner uniquement 3 chevaux pour un Tiercé.",
@@ -89,10 +89,10 @@ const CASES: Case[] = [
     taps: [7, 1, 9, 1],
     summary: ["Chevaux sélectionnés : 7, 9", "Total chevaux : 2/3", "Prix du pari : 200 XOF"],
     reports: [
-      [[7], 200],
-      [[7, 1], 200],
-      [[7, 1, 9], 200],
-      [[7, 9], 200],
+      { horses: [7], price: 200 },
+      { horses: [7, 1], price: 200 },
+      { horses: [7, 1, 9], price: 200 },
+      { horses: [7, 9], price: 200 },
     ],
   },
   {
@@ -101,22 +101,22 @@ const CASES: Case[] = [
     taps: [1, 2, 4, 6, 7],
     summary: ["Chevaux sélectionnés : 1, 2, 4, 6", "Total chevaux : 4/4", "Prix du pari : 200 XOF"],
     reports: [
-      [[1], 200, ""],
-      [[1, 2], 200, ""],
-      [[1, 2, 4], 200, ""],
-      [[1, 2, 4, 6], 200, ""],
-      [[1, 2, 4, 6], 200, ""],
+      { horses: [1], price: 200 },
+      { horses: [1, 2], price: 200 },
+      { horses: [1, 2, 4], price: 200 },
+      { horses: [1, 2, 4, 6], price: 200 },
+      { horses: [1, 2, 4, 6], price: 200 },
     ],
     refusal: ["Vous pouvez sélectionner uniquement 4 chevaux.", APP_GREEN],
   },
   {
-    name: "Quinté reports five arguments, the last two without value",
+    name: "Quinté reports its list with 300",
     betType: "quinte",
     taps: [1, 2],
     summary: ["Chevaux sélectionnés : 1, 2", "Total chevaux : 2/5", "Prix du pari : 300 XOF"],
     reports: [
-      [[1], 300, "", undefined, undefined],
-      [[1, 2], 300, "", undefined, undefined],
+      { horses: [1], price: 300 },
+      { horses: [1, 2], price: 300 },
     ],
   },
 ];
@@ -140,7 +140,7 @@ describe("combinaison simple views", () => {
     expect(summaryLines()).toEqual(summary);
     expect(reports).toStrictEqual(expected);
     expect(snackBars()).toEqual(refusal === undefined ? [] : [refusal]);
-    expect(pageState().horses).toEqual(expected.at(-1)?.[0]);
+    expect(pageState().horses).toEqual(expected.at(-1)?.horses);
   });
 
   it("empty without reporting when the page's current mode tile is tapped", async () => {
@@ -156,6 +156,6 @@ describe("combinaison simple views", () => {
     expect(pageState().horses).toEqual([]);
 
     await user.click(horseTile(4));
-    expect(reports.at(-1)).toStrictEqual([[4], 200, ""]);
+    expect(reports.at(-1)).toStrictEqual({ horses: [4], price: 200 });
   });
 });

@@ -1,6 +1,6 @@
 import { getDefaultNormalizer, screen } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { StoreTestKit } from "../../test/storeTestKit";
 import type { Report } from "./BetPageTestHost";
 import {
@@ -42,35 +42,35 @@ const CASES: Case[] = [
     betType: "coupleGagnant",
     taps: [6, 1],
     summary: ["Chevaux sélectionnés : 1, 6", "Total chevaux : 2", "⚠️ Minimum 3 chevaux requis."],
-    last: [[1, 6], 0, ""],
+    last: { horses: [1, 6], price: 0 },
   },
   {
     name: "Couplé Gagnant sorts its horses and prices three at 1500",
     betType: "coupleGagnant",
     taps: [6, 1, 2],
     summary: ["Chevaux sélectionnés : 1, 2, 6", "Total chevaux : 3", "Prix du pari : 1500 XOF"],
-    last: [[1, 2, 6], 1500, ""],
+    last: { horses: [1, 2, 6], price: 1500 },
   },
   {
     name: "Couplé Placé sorts too and shows no price line",
     betType: "couplePlace",
     taps: [6, 1, 2],
     summary: ["Chevaux sélectionnés : 1, 2, 6", "Total chevaux : 3"],
-    last: [[1, 2, 6], 1500, ""],
+    last: { horses: [1, 2, 6], price: 1500 },
   },
   {
     name: "Couplé Gagnant + Placé keeps tap order at 3000",
     betType: "gagnantPlusPlace",
     taps: [6, 1, 2],
     summary: ["Chevaux sélectionnés : 6, 1, 2", "Total chevaux : 3", "Prix du pari : 3000 XOF"],
-    last: [[6, 1, 2], 3000, ""],
+    last: { horses: [6, 1, 2], price: 3000 },
   },
   {
     name: "Tiercé has no price for three horses and reports no display text",
     betType: "tierce",
     taps: [1, 2, 4],
     summary: ["Chevaux sélectionnés : 1, 2, 4", "Total chevaux : 3", "💰 Prix du pari : —"],
-    last: [[1, 2, 4], 0],
+    last: { horses: [1, 2, 4], price: 0 },
   },
   {
     name: "Tiercé with four horses: 800",
@@ -81,21 +81,21 @@ const CASES: Case[] = [
       "Total chevaux : 4",
       "💰 Prix du pari : 800 XOF",
     ],
-    last: [[1, 2, 4, 6], 800],
+    last: { horses: [1, 2, 4, 6], price: 800 },
   },
   {
     name: "Quarté with four horses: 200",
     betType: "quarter",
     taps: [1, 2, 4, 6],
     summary: ["Chevaux sélectionnés : 1, 2, 4, 6", "Total chevaux : 4", "Prix du pari : 200 XOF"],
-    last: [[1, 2, 4, 6], 200, ""],
+    last: { horses: [1, 2, 4, 6], price: 200 },
   },
   {
     name: "Quinté has no price for five horses and reports two absent lists",
     betType: "quinte",
     taps: [1, 2, 4, 6, 7],
     summary: ["Chevaux sélectionnés : 1, 2, 4, 6, 7", "Total chevaux : 5", "Prix du pari : —"],
-    last: [[1, 2, 4, 6, 7], 0, "", undefined, undefined],
+    last: { horses: [1, 2, 4, 6, 7], price: 0 },
   },
   {
     name: "Quinté with six horses: 1800",
@@ -106,14 +106,14 @@ const CASES: Case[] = [
       "Total chevaux : 6",
       "Prix du pari : 1800 XOF",
     ],
-    last: [[1, 2, 4, 6, 7, 9], 1800, "", undefined, undefined],
+    last: { horses: [1, 2, 4, 6, 7, 9], price: 1800 },
   },
   {
     name: "removing the last horse reports an empty list at 0",
     betType: "gagnantPlusPlace",
     taps: [6, 6],
     summary: ["Chevaux sélectionnés : Aucun", "Total chevaux : 0", "Prix du pari : —"],
-    last: [[], 0, ""],
+    last: { horses: [], price: 0 },
   },
 ];
 
@@ -125,7 +125,7 @@ describe("grand carnet views", () => {
     expect(reports).toHaveLength(taps.length);
     expect(reports.at(-1)).toStrictEqual(last);
     // The page prices the ticket from the same table as the view.
-    expect(pageState()).toMatchObject({ horses: last[0], basePrice: last[1] });
+    expect(pageState()).toMatchObject({ horses: last.horses, basePrice: last.price });
   });
 
   it("show their hint with the number of runners", async () => {

@@ -4,7 +4,7 @@
  */
 import type { ComponentType } from "react";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import * as Reduit from "./ChampReduitViews";
 import * as Complete from "./CombinaisonCompleteViews";
 import * as Simple from "./CombinaisonSimpleViews";

@@ -6,7 +6,7 @@ import {
   MODE_SELECTOR_COPIES,
   type ModeSelectorCopyId,
 } from "./logic/mode-selector-copies";
-import { APP_GREEN } from "../../ui/theme";
+import { APP_GREEN, palette } from "../../ui/theme";
 import { ORANGE, SLATE, TILE_GREY } from "./logic/selection-colours";
 
 export interface ModeSelectorProps {
@@ -24,7 +24,7 @@ export function ModeSelector({ selectedMode, onModeChanged, copy }: ModeSelector
   return (
     <Box
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: palette.white,
         borderRadius: "10px",
         border: `1.5px solid ${APP_GREEN}`,
         p: "8px",
@@ -51,7 +51,7 @@ export function ModeSelector({ selectedMode, onModeChanged, copy }: ModeSelector
                 borderRadius: "8px",
                 border: `1.5px solid ${selected ? ORANGE : SLATE}`,
                 bgcolor: selected ? APP_GREEN : TILE_GREY,
-                color: selected ? "#FFFFFF" : SLATE,
+                color: selected ? palette.white : SLATE,
                 fontWeight: 700,
                 fontSize: "14px",
               }}

@@ -1,29 +1,26 @@
 /**
- * How a kiosque selection view reports to its bet page, after every change of its selection and
- * only then: the horses, the price of one stake in francs, the champ réduit preview (the empty
- * text, or no value, in the other modes) and, from the Quinté views alone, the bases and the
- * associates (no value outside champ réduit).
+ * How a selection view reports to its bet page, after every change of its selection and only
+ * then: one report naming the horses, the price of one stake in francs and, from the champ réduit
+ * views, the ticket's preview; the Quinté champ réduit view also names its bases and associates.
  */
-export type OnSelectionChanged = (
-  horses: number[],
-  price: number,
-  displayText?: string,
-  bases?: number[],
-  associes?: number[],
-) => void;
+import type { RunnerSource } from "@tqv/domain/bets/bet-catalogue";
 
-/**
- * What a view passes after the horses and the price, outside champ réduit: nothing (Tiercé),
- * the empty text, or the empty text and two absent lists (Quinté). Pages count on the exact form.
- */
-export type ReportTail = readonly [] | readonly [""] | readonly ["", undefined, undefined];
+export interface SelectionReport {
+  horses: number[];
+  price: number;
+  /** Champ réduit only: the preview, such as "1-X-2 / 5-7". */
+  preview?: string;
+  /** The Quinté champ réduit only: the bases in place order and the associates. */
+  bases?: number[];
+  associes?: number[];
+}
 
-export const NO_TAIL: ReportTail = [];
-export const EMPTY_TEXT_TAIL: ReportTail = [""];
-export const QUINTE_TAIL: ReportTail = ["", undefined, undefined];
+export type OnSelectionChanged = (report: SelectionReport) => void;
 
 export interface SelectionViewProps {
   onSelectionChanged: OnSelectionChanged;
+  /** Where the view takes its horses from: its channel's live option, or a fixed field. */
+  runners: RunnerSource;
   /**
    * The bet page's reset signal. A page empties its selection whenever a mode tile is tapped,
    * the tile of the current mode included, and changes this value then. The combinaison simple,

@@ -6,7 +6,7 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { vi } from "vitest";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { DocumentData } from "@tqv/domain/store/values";
 import { startStoreTestKit, type StoreTestKit } from "../../test/storeTestKit";
 import { AppFrame } from "../../ui/AppFrame";

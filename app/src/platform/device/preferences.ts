@@ -52,6 +52,9 @@ function writeRaw(key: string, value: JsonValue): boolean {
   }
 }
 
+/** Set by "Commencer" on the onboarding; start-up shows the onboarding until it is true. */
+export const HAS_SEEN_ONBOARDING_PREF = "hasSeenOnboarding";
+
 export function getBool(key: string): boolean | undefined {
   const value = readRaw(key);
   return typeof value === "boolean" ? value : undefined;

@@ -2,11 +2,12 @@ import { useEffect, useSyncExternalStore } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { dismissBanner, getCurrentBanner, subscribeBanner } from "./notification-banner-store";
+import { blackAlpha, palette } from "../theme";
 
 /** How long a notification stays on the banner unless tapped away. */
 export const BANNER_DURATION_MS = 4000;
 
-const APPLICATION_GREEN = "#0E643D";
+const APPLICATION_GREEN = palette.green;
 
 /** The banner at the top of the screen for notifications the system cannot show; mounted once by the root view. */
 export function NotificationBanner() {
@@ -36,8 +37,8 @@ export function NotificationBanner() {
         py: 1.5,
         borderRadius: 2,
         bgcolor: APPLICATION_GREEN,
-        color: "#FFFFFF",
-        boxShadow: "0 4px 12px rgba(0, 0, 0, 0.35)",
+        color: palette.white,
+        boxShadow: `0 4px 12px ${blackAlpha(0.35)}`,
       }}
     >
       {current.title ? (

@@ -37,7 +37,7 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
       >
         <SnackbarContent
           message={current.message}
-          style={{ backgroundColor: current.color, color: "#FFFFFF" }}
+          style={{ backgroundColor: current.color, color: current.textColor }}
           sx={{ borderRadius: "12px", width: "100%" }}
         />
       </Snackbar>

@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
-import { snackBarColors } from "../theme";
+import { palette, snackBarColors } from "../theme";
 
 export interface SnackBarRequest {
   message: ReactNode;
   /** Background colour (see `snackBarColors`); the toolkit's dark grey by default. */
   color?: string;
+  /** Text colour; white by default (dark on a light background). */
+  textColor?: string;
   /** How long it shows; 4 s by default. */
   durationMs?: number;
 }
@@ -13,6 +15,7 @@ export interface ShownSnackBar {
   readonly id: number;
   readonly message: ReactNode;
   readonly color: string;
+  readonly textColor: string;
   readonly durationMs: number;
   /** false while it plays its closing transition. */
   readonly open: boolean;
@@ -50,6 +53,7 @@ export class SnackBarQueue {
       id: this.nextId++,
       message: request.message,
       color: request.color ?? snackBarColors.neutral,
+      textColor: request.textColor ?? palette.white,
       durationMs: request.durationMs ?? SNACK_BAR_DEFAULT_MS,
       open: true,
     });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { APP_LOGO_URL } from "../../../ui/AppLogo";
+import { palette } from "../../../ui/theme";
 
 export interface AccountLogoProps {
   /** Height (and width, when round) in px. */
@@ -23,7 +24,7 @@ export function AccountLogo({ size, round = false, fallback }: AccountLogoProps)
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        bgcolor: round ? "#FFFFFF" : "transparent",
+        bgcolor: round ? palette.white : "transparent",
         mx: "auto",
       }}
     >

@@ -1,5 +1,6 @@
 import Button, { type ButtonProps } from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
+import { palette } from "../../../ui/theme";
 
 export interface BusyButtonProps extends Omit<ButtonProps, "children"> {
   label: string;
@@ -10,7 +11,7 @@ export interface BusyButtonProps extends Omit<ButtonProps, "children"> {
 export function BusyButton({ label, busy, disabled, ...props }: BusyButtonProps) {
   return (
     <Button {...props} disabled={busy || disabled} aria-label={label} aria-busy={busy}>
-      {busy ? <CircularProgress size={22} sx={{ color: "#FFFFFF" }} /> : label}
+      {busy ? <CircularProgress size={22} sx={{ color: palette.white }} /> : label}
     </Button>
   );
 }

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { isDotActive, ONBOARDING_GREEN } from "../logic/onboarding-pager";
+import { palette } from "../../../ui/theme";
 
 export interface OnboardingDotsProps {
   count: number;
@@ -23,7 +24,7 @@ export function OnboardingDots({ count, offset }: OnboardingDotsProps) {
             }}
             style={{
               width: active ? 24 : 8,
-              backgroundColor: active ? "#FFC107" : `${ONBOARDING_GREEN}80`,
+              backgroundColor: active ? palette.amber : `${ONBOARDING_GREEN}80`,
             }}
           />
         );

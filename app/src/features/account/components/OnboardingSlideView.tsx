@@ -5,8 +5,9 @@ import { keyframes } from "@mui/material/styles";
 import CampaignIcon from "@mui/icons-material/Campaign";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import type { OnboardingSlide } from "../logic/onboarding-pager";
+import { palette } from "../../../ui/theme";
 
-const GOLD = "#FFC107";
+const GOLD = palette.amber;
 
 const textIn = keyframes`from { opacity: 0; transform: translateY(20%); } to { opacity: 1; transform: none; }`;
 // Elastic out: overshoots its size and settles.
@@ -68,7 +69,7 @@ export function OnboardingSlideView({
           right: 0,
           bottom: 0,
           height: "40%",
-          backgroundColor: "#FFFFFF",
+          backgroundColor: palette.white,
           borderTopLeftRadius: 80,
           px: 3,
           pt: 4,
@@ -85,7 +86,7 @@ export function OnboardingSlideView({
         <Typography
           key={textRun}
           sx={{
-            color: "#616161",
+            color: palette.grey700,
             fontSize: 24,
             lineHeight: 1.5,
             textAlign: "center",
@@ -103,8 +104,8 @@ export function OnboardingSlideView({
               height: 52,
               flexShrink: 0,
               borderRadius: "26px",
-              background: `linear-gradient(135deg, #FFE082 0%, ${GOLD} 50%, #FFA000 100%)`,
-              color: "#000000",
+              background: `linear-gradient(135deg, ${palette.amber200} 0%, ${GOLD} 50%, ${palette.amber700} 100%)`,
+              color: palette.black,
               fontWeight: 700,
               fontSize: 18,
               fontFamily: "inherit",

@@ -19,7 +19,7 @@ import {
 import { callFunction, CallableFailure } from "../../../platform/functions";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
 import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
-import { APP_GREEN, snackBarColors } from "../../../ui/theme";
+import { APP_GREEN, palette, snackBarColors } from "../../../ui/theme";
 import { hostedLogoUrl } from "../../../platform/build-config";
 import { describeError } from "../../../platform/device/device-log";
 
@@ -138,9 +138,9 @@ export function OtpDialog({ email, dialog }: OtpDialogProps) {
                 boxSizing: "border-box",
                 borderRadius: "10px",
                 border: "2px solid",
-                borderColor: entry === "" ? "#BDBDBD" : APP_GREEN,
+                borderColor: entry === "" ? palette.grey400 : APP_GREEN,
                 transition: "border-color 200ms",
-                bgcolor: "#F2F2F2",
+                bgcolor: palette.grey100,
                 textAlign: "center",
                 fontSize: 22,
                 fontWeight: 700,

@@ -4,6 +4,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Box from "@mui/material/Box";
 import PersonIcon from "@mui/icons-material/Person";
 import { DEFAULT_AVATAR } from "../../../ui/default-avatar";
+import { palette } from "../../../ui/theme";
 
 export interface UserAvatarProps {
   /** The avatar's address, or null for the default picture. */
@@ -38,8 +39,8 @@ export function UserAvatar({ url, size, ringColor }: UserAvatarProps) {
         sx={{
           width: size,
           height: size,
-          bgcolor: "#424242",
-          color: "#BDBDBD",
+          bgcolor: palette.grey800,
+          color: palette.grey400,
           border: ringColor ? `2px solid ${ringColor}` : undefined,
         }}
       >

@@ -1,4 +1,4 @@
-/* What follows the pager's fractional position on the onboarding page. */
+import { palette } from "../../../ui/theme"; /* What follows the pager's fractional position on the onboarding page. */
 
 export interface OnboardingSlide {
   bgColor: string;
@@ -9,7 +9,7 @@ export interface OnboardingSlide {
 }
 
 /** The application's dark green. */
-export const ONBOARDING_GREEN = "#0A3D26";
+export const ONBOARDING_GREEN = palette.forestGreen;
 
 export const ONBOARDING_SLIDES: readonly OnboardingSlide[] = [
   {

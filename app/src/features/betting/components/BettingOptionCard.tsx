@@ -6,6 +6,7 @@ import Typography from "@mui/material/Typography";
 import AccessTimeIcon from "@mui/icons-material/AccessTime";
 import TouchAppIcon from "@mui/icons-material/TouchApp";
 import type { BettingOptionCardData } from "../logic/betting-entry";
+import { palette } from "../../../ui/theme";
 
 export interface BettingOptionCardProps {
   card: BettingOptionCardData;
@@ -21,7 +22,7 @@ export function BettingOptionCard({ card, onOpen }: BettingOptionCardProps) {
       aria-label={card.title}
       sx={{
         opacity: card.enabled ? 1 : 0.4,
-        bgcolor: "#FFFFFF",
+        bgcolor: palette.white,
         border: "1px solid #E0E0E0",
         borderRadius: "16px",
         boxShadow: `0 4px 12px ${card.colour}33`,
@@ -41,13 +42,15 @@ export function BettingOptionCard({ card, onOpen }: BettingOptionCardProps) {
           {card.title}
         </Typography>
         <Divider sx={{ my: 1 }} />
-        <Box sx={{ display: "flex", justifyContent: "space-between", color: "#424242" }}>
+        <Box sx={{ display: "flex", justifyContent: "space-between", color: palette.grey800 }}>
           <Typography>Date de la course:</Typography>
           <Typography sx={{ fontWeight: 600 }}>{card.dateLabel}</Typography>
         </Box>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 1 }}>
           <AccessTimeIcon sx={{ color: card.colour }} />
-          <Typography sx={{ flex: 1, color: "#424242" }}>{`${card.stopTimeLabel}:`}</Typography>
+          <Typography
+            sx={{ flex: 1, color: palette.grey800 }}
+          >{`${card.stopTimeLabel}:`}</Typography>
           <Typography sx={{ color: card.colour, fontWeight: 800, fontSize: 20 }}>
             {card.stopTime}
           </Typography>
@@ -59,10 +62,10 @@ export function BettingOptionCard({ card, onOpen }: BettingOptionCardProps) {
           startIcon={<TouchAppIcon />}
           onClick={onOpen}
           sx={{
-            bgcolor: card.enabled ? card.colour : "#9E9E9E",
-            color: "#FFFFFF",
+            bgcolor: card.enabled ? card.colour : palette.grey500,
+            color: palette.white,
             borderRadius: "20px",
-            "&:hover": { bgcolor: card.enabled ? card.colour : "#9E9E9E" },
+            "&:hover": { bgcolor: card.enabled ? card.colour : palette.grey500 },
           }}
         >
           Placer mon Pari

@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
 import { AppLogo } from "./AppLogo";
+import { palette } from "../../../ui/theme";
 
 function SourceDisabledDialog({ title, dialog }: { title: string; dialog: RouteHandle<void> }) {
   return (
@@ -11,7 +12,7 @@ function SourceDisabledDialog({ title, dialog }: { title: string; dialog: RouteH
       <Typography sx={{ fontWeight: 700, textAlign: "center" }}>
         {`${title} sera disponible dans quelques instants.`}
       </Typography>
-      <Typography sx={{ color: "#757575", textAlign: "center" }}>
+      <Typography sx={{ color: palette.grey600, textAlign: "center" }}>
         Veuillez réessayer plus tard.
       </Typography>
       <Button variant="contained" color="success" onClick={() => dialog.close()}>

@@ -3,6 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import AddIcon from "@mui/icons-material/Add";
 import RemoveIcon from "@mui/icons-material/Remove";
+import { palette } from "../../../ui/theme";
 
 export interface StakeControlsProps {
   /** The unit price as the page prints it ("200 XOF"). */
@@ -30,18 +31,18 @@ export function StakeControls({
         display: "flex",
         justifyContent: "space-between",
         alignItems: "center",
-        bgcolor: "#FFFFFF",
+        bgcolor: palette.white,
         borderRadius: "10px",
         p: 1.5,
         my: 2,
       }}
     >
       <Box>
-        <Typography sx={{ color: "#616161", fontSize: 13 }}>Prix unitaire</Typography>
+        <Typography sx={{ color: palette.grey700, fontSize: 13 }}>Prix unitaire</Typography>
         <Typography sx={{ fontWeight: 700, color: colour }}>{unitPrice}</Typography>
       </Box>
       <Box sx={{ textAlign: "center" }}>
-        {caption && <Typography sx={{ color: "#616161", fontSize: 13 }}>Prises</Typography>}
+        {caption && <Typography sx={{ color: palette.grey700, fontSize: 13 }}>Prises</Typography>}
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <IconButton aria-label="Retirer une prise" onClick={onMinus} sx={{ color: colour }}>
             <RemoveIcon />

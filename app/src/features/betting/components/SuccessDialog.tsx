@@ -3,6 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
 import { AppLogo } from "./AppLogo";
+import { palette } from "../../../ui/theme";
 
 /** How one bet page's success dialog reads and opens. */
 export interface SuccessDialogVariant {
@@ -31,7 +32,7 @@ function SuccessDialog({
       <Button
         variant="contained"
         onClick={() => dialog.close()}
-        sx={{ bgcolor: "#000000", color: "#FFFFFF", "&:hover": { bgcolor: "#000000" } }}
+        sx={{ bgcolor: palette.black, color: palette.white, "&:hover": { bgcolor: palette.black } }}
       >
         OK
       </Button>

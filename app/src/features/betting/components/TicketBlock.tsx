@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import { palette } from "../../../ui/theme";
 
 /** The ticket as one block of monospaced text in a frame of the page's colour. */
 export function TicketBlock({ lines, colour }: { lines: readonly string[]; colour: string }) {
@@ -9,7 +10,7 @@ export function TicketBlock({ lines, colour }: { lines: readonly string[]; colou
       sx={{
         m: 0,
         p: 1.5,
-        bgcolor: "#FFFFFF",
+        bgcolor: palette.white,
         border: `1.5px solid ${colour}`,
         borderRadius: "8px",
         fontFamily: '"Courier New", Courier, monospace',

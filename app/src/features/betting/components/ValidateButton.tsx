@@ -1,5 +1,6 @@
 import Button from "@mui/material/Button";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import { palette } from "../../../ui/theme";
 
 /** "VALIDER LE PARI": grey and inert while a placement runs. */
 export function ValidateButton({
@@ -20,11 +21,11 @@ export function ValidateButton({
       onClick={onPress}
       sx={{
         bgcolor: colour,
-        color: "#FFFFFF",
+        color: palette.white,
         fontWeight: 700,
         py: 1.5,
         "&:hover": { bgcolor: colour },
-        "&.Mui-disabled": { bgcolor: "#9E9E9E", color: "#FFFFFF" },
+        "&.Mui-disabled": { bgcolor: palette.grey500, color: palette.white },
       }}
     >
       VALIDER LE PARI

@@ -3,8 +3,9 @@
  * that fails is shown in a snack bar and the bet is not sent. The server checks every bet again.
  */
 import { champReduitCountsOf } from "@tqv/domain/bets/champ-reduit";
-import { grandCarnetPrice } from "@tqv/domain/bets/kiosque-prices";
-import { snackBarColors } from "../../../ui/theme";
+import { grandCarnetPrice } from "@tqv/domain/bets/bet-catalogue";
+import { KIOSQUE_ROWS } from "@tqv/domain/bets/kiosque-catalogue";
+import { palette, snackBarColors } from "../../../ui/theme";
 import type { BetPageState } from "./bet-page-state";
 
 export interface Refusal {
@@ -16,7 +17,7 @@ export interface Refusal {
 export type BetCheck = (state: BetPageState) => Refusal | null;
 
 const RED = snackBarColors.error;
-const RED_ACCENT = "#FF5252";
+const RED_ACCENT = palette.redAccent;
 const ORANGE = snackBarColors.warning;
 
 const refuse = (message: string, color: string = RED): Refusal => ({ message, color });
@@ -84,7 +85,7 @@ export const quinteSelectionValid: BetCheck = (s) => {
     case "combinaisonSimple":
       return s.horses.length === 5 ? null : refuse("⚠️ Sélectionnez EXACTEMENT 5 chevaux.");
     case "grandCarnet":
-      return grandCarnetPrice("quinte", s.horses.length) > 0
+      return grandCarnetPrice(KIOSQUE_ROWS.quinte, s.horses.length) > 0
         ? null
         : refuse("⚠️ Sélection invalide pour Grand Carnet.");
     case "combinaisonComplete":

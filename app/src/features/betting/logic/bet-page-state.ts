@@ -1,12 +1,16 @@
 /**
- * What a kiosque bet page holds between taps, and how each event changes it. The selection views
+ * What a bet page holds between taps, and how each event changes it. The selection views
  * of combinaison simple, grand carnet and combinaison complète keep their own selection: the page
  * empties it by changing `resetToken`, which those views obey and the champ réduit views ignore.
  */
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
-import { kiosqueTicketAmounts, type TicketAmounts } from "@tqv/domain/bets/kiosque-fees";
-import { priceOf } from "@tqv/domain/bets/kiosque-prices";
+import {
+  priceOf,
+  ticketAmounts,
+  type BetTypeRow,
+  type TicketAmounts,
+} from "@tqv/domain/bets/bet-catalogue";
+import type { SelectionReport } from "../../selection/selection-report";
 
 export interface BetPageState {
   mode: GameMode;
@@ -48,22 +52,16 @@ export function changeMode(state: BetPageState, mode: GameMode): BetPageState {
  * A selection report. The horses are always kept; the price, preview, bases and associates only
  * in champ réduit: elsewhere the page prices from its own tables.
  */
-export function reportSelection(
-  state: BetPageState,
-  horses: readonly number[],
-  price: number,
-  displayText?: string,
-  bases?: readonly number[],
-  associes?: readonly number[],
-): BetPageState {
+export function reportSelection(state: BetPageState, report: SelectionReport): BetPageState {
+  const { horses } = report;
   if (state.mode !== "champReduitTotal") return { ...state, horses };
   return {
     ...state,
     horses,
-    champReduitPrice: price,
-    preview: displayText ?? "",
-    bases: bases ?? [],
-    associes: associes ?? [],
+    champReduitPrice: report.price,
+    preview: report.preview ?? "",
+    bases: report.bases ?? [],
+    associes: report.associes ?? [],
   };
 }
 
@@ -91,12 +89,12 @@ export function changeStakes(state: BetPageState, delta: 1 | -1): BetPageState {
 }
 
 /** The unit price: the champ réduit view's, else the tables' for the number of horses. */
-export function unitPriceOf(betType: KiosqueBetType, state: BetPageState): number {
+export function unitPriceOf(bet: BetTypeRow, state: BetPageState): number {
   return state.mode === "champReduitTotal"
     ? state.champReduitPrice
-    : priceOf(betType, state.mode, { horses: state.horses.length });
+    : priceOf(bet, state.mode, { horses: state.horses.length });
 }
 
-export function amountsOf(betType: KiosqueBetType, state: BetPageState): TicketAmounts {
-  return kiosqueTicketAmounts(betType, unitPriceOf(betType, state), state.stakes);
+export function amountsOf(bet: BetTypeRow, state: BetPageState): TicketAmounts {
+  return ticketAmounts(bet, unitPriceOf(bet, state), state.stakes);
 }

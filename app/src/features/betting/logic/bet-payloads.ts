@@ -1,6 +1,5 @@
-/** What each kiosque bet page sends to its callable, built from the ticket as it stands. */
-import type { TicketAmounts } from "@tqv/domain/bets/kiosque-fees";
-import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-bet-types";
+/** What a bet page sends to its callable, built from the ticket as it stands. */
+import type { Channel, TicketAmounts } from "@tqv/domain/bets/bet-catalogue";
 import type { CoupleBetRequest, PodiumBetRequest } from "@tqv/domain/callables/kiosque-bets";
 import type { BetPageState } from "./bet-page-state";
 import { previewCounts } from "./bet-checks";
@@ -13,6 +12,7 @@ export type CoupleSplit =
   | "everyMode";
 
 export function coupleBetPayload(
+  channel: Channel,
   state: BetPageState,
   amounts: TicketAmounts,
   options: { split: CoupleSplit; sendsTotal: boolean },
@@ -25,7 +25,7 @@ export function coupleBetPayload(
     champReduitBase: split ? (state.horses[0] ?? null) : null,
     champReduitAssocies: split ? state.horses.slice(1) : [],
     ...(options.sendsTotal ? { totalPrice: amounts.total } : {}),
-    gameTitle: KIOSQUE_OPTION_TITLE,
+    gameTitle: channel.title,
   };
 }
 
@@ -36,7 +36,11 @@ export type PodiumCounts =
   /** From the bases and associates the view reported. */
   | "fromReport";
 
-export function podiumBetPayload(state: BetPageState, counts: PodiumCounts): PodiumBetRequest {
+export function podiumBetPayload(
+  channel: Channel,
+  state: BetPageState,
+  counts: PodiumCounts,
+): PodiumBetRequest {
   const champReduit = state.mode === "champReduitTotal";
   const { bases, associes } = !champReduit
     ? { bases: 0, associes: 0 }
@@ -50,6 +54,26 @@ export function podiumBetPayload(state: BetPageState, counts: PodiumCounts): Pod
     associesCount: associes,
     stakes: state.stakes,
     horsesDisplay: champReduit ? (state.preview ?? "") : state.horses.join("-"),
-    gameTitle: KIOSQUE_OPTION_TITLE,
+    gameTitle: channel.title,
   };
+}
+
+/** How a page fills the request of its bet type's shape. */
+export type PayloadRule =
+  | { shape: "couple"; split: CoupleSplit; sendsTotal: boolean }
+  | { shape: "podium"; counts: PodiumCounts };
+
+export type BetPayload =
+  { shape: "couple"; request: CoupleBetRequest } | { shape: "podium"; request: PodiumBetRequest };
+
+/** The request a page sends for the ticket as it stands. */
+export function betPayload(
+  row: { channel: Channel; request: PayloadRule },
+  state: BetPageState,
+  amounts: TicketAmounts,
+): BetPayload {
+  const rule = row.request;
+  return rule.shape === "couple"
+    ? { shape: "couple", request: coupleBetPayload(row.channel, state, amounts, rule) }
+    : { shape: "podium", request: podiumBetPayload(row.channel, state, rule.counts) };
 }

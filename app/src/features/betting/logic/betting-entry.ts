@@ -1,7 +1,9 @@
 /** The race sources of the betting entry: one card per bet option, its colour and its route. */
+import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
 import { formatNumericDate } from "@tqv/domain/format/dates";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
+import { palette } from "../../../ui/theme";
 
 export interface BettingOptionCardData {
   id: string;
@@ -31,14 +33,14 @@ export function formatDate(date: Timestamp | undefined, now: Date = new Date()):
   return formatNumericDate(day);
 }
 
-export const KIOSQUE_COLOUR = "#27AE60";
-export const ECD_COLOUR = "#E67E22";
-export const BLUE_GREY = "#607D8B";
+export const KIOSQUE_COLOUR = palette.jade;
+export const ECD_COLOUR = palette.carrot;
+export const BLUE_GREY = palette.blueGrey;
 
 /** By the whole upper-cased title: the kiosque green, orange for two ECD sources, else blue grey. */
 export function getColorFromTitle(title: string): string {
   const upper = title.toUpperCase();
-  if (upper === "KIOSQUE TQV-B") return KIOSQUE_COLOUR;
+  if (upper === KIOSQUE_OPTION_TITLE) return KIOSQUE_COLOUR;
   if (upper === "ECD RÉUNION 1" || upper === "ECD NATIONAL") return ECD_COLOUR;
   return BLUE_GREY;
 }
@@ -51,7 +53,7 @@ export type BettingRoute =
 
 /** Where a tap leads, by what the title (as stored) contains, in this order. */
 export function routeOf(title: string): BettingRoute {
-  if (title.includes("KIOSQUE TQV-B")) return { kind: "kiosque" };
+  if (title.includes(KIOSQUE_OPTION_TITLE)) return { kind: "kiosque" };
   if (title.includes("ECD RÉUNION 1")) return { kind: "reunion", meeting: "RÉUNION 1" };
   if (title.includes("ECD RÉUNION 2")) return { kind: "reunion", meeting: "RÉUNION 2" };
   if (title.includes("ECD")) return { kind: "ecd" };

@@ -1,30 +1,14 @@
 /**
- * The six kiosque bet pages as one page and a row each: everything in which they differ. Read two
- * rows to compare two pages; every field is pinned by the pages' tests.
+ * The six kiosque bet pages as rows of the one bet page. Every field is pinned by the tables of
+ * the bet page logic and by the pages' road tests.
  */
-import type { GameMode } from "@tqv/domain/bets/game-mode";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
-import type { TicketAmounts } from "@tqv/domain/bets/kiosque-fees";
-import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
-import {
-  COUPLE_BET_CALLABLES,
-  PODIUM_BET_CALLABLES,
-  type CoupleBetType,
-  type PodiumBetType,
-} from "@tqv/domain/callables/kiosque-bets";
-import type { Rounding } from "@tqv/domain/format/amounts";
-import { callFunction } from "../../../platform/functions";
-import { APP_GREEN, snackBarColors } from "../../../ui/theme";
-import { KIOSQUE_SELECTION_VIEWS, type SelectionView } from "../../selection/KiosqueSelectionViews";
-import type { ModeSelectorProps } from "../../selection/ModeSelector";
-import type { ViewSwitchSpec } from "../components/ViewSwitch";
-import type { SuccessDialogVariant } from "../components/SuccessDialog";
-import type { BalanceSource } from "../hooks/useBetBalance";
+import { KIOSQUE_CHANNEL, KIOSQUE_ROWS } from "@tqv/domain/bets/kiosque-catalogue";
+import { APP_GREEN, palette, snackBarColors } from "../../../ui/theme";
+import { KIOSQUE_SELECTION_VIEWS } from "../../selection/KiosqueSelectionViews";
 import {
   NO_INTERNET_SHORT_BODY,
   NO_INTERNET_TWO_LINES_FADE,
   NO_INTERNET_TWO_LINES_SCALE,
-  type NoInternetVariant,
 } from "../NoInternetDialog";
 import {
   coupleGagnantChampReduit,
@@ -42,86 +26,19 @@ import {
   quarterErrors,
   quinteErrors,
   tierceErrors,
-  type ErrorMapping,
 } from "./bet-error-outcomes";
-import {
-  coupleBetPayload,
-  podiumBetPayload,
-  type CoupleSplit,
-  type PodiumCounts,
-} from "./bet-payloads";
-import type { BetPageState, SuccessReset } from "./bet-page-state";
+import type { BetPageRow } from "./bet-page-row";
+import type { PlacementStep } from "./placement-steps";
 import {
   coupleGagnantHorses,
   coupleHorses,
   quarterHorses,
   quinteHorses,
   tierceHorses,
-  type TicketRow,
 } from "./ticket-lines";
 
-type View = SelectionView;
-type ModeSelectorCopyId = ModeSelectorProps["copy"];
-
-/** One step of a placement, in the page's order; the busy flag is always set first. */
-export type PlacementStep =
-  | { kind: "check"; check: BetCheck }
-  | { kind: "connection" }
-  | { kind: "signedIn"; message: string };
-
-export interface KiosqueBetPageRow {
-  betType: KiosqueBetType;
-  /** App bar title. */
-  title: string;
-  colour: string;
-  background: string;
-  selectorCopy: ModeSelectorCopyId;
-  /** The view of each mode the page accepts; a tap on another mode's tile does nothing. */
-  views: Partial<Record<GameMode, View>>;
-  viewSwitch: ViewSwitchSpec;
-  /** The blocks of the page rise into place when it first shows. */
-  entrance: boolean;
-  /** The caption "Prises" above the stakes. */
-  stakesCaption: boolean;
-  /** Amounts of the controls (the ticket has its own). */
-  rounding: Rounding;
-  balance: BalanceSource;
-  /** Until the first balance arrives: the page, or a centred progress indicator in its place. */
-  whileBalanceLoads: "page" | "progress";
-  /** Without a signed-in user: the page as usual, or only the text "Non connecté". */
-  signedOut: "page" | "notConnected";
-  steps: readonly PlacementStep[];
-  offline: { dialog: NoInternetVariant; awaitClose: boolean };
-  /** Calls the page's callable with its payload. */
-  place: (state: BetPageState, amounts: TicketAmounts) => Promise<PlaceBetResult>;
-  success: {
-    dialog: SuccessDialogVariant;
-    /** The placement (and its busy flag) lasts until the dialog is closed. */
-    awaitClose: boolean;
-    /** Cleared once the dialog is closed. */
-    reset: SuccessReset;
-    /** The answer's "newBalance" becomes the page's balance. */
-    keepsNewBalance: boolean;
-  };
-  /** Shown for an answer whose "success" is not true (with data, or without any). */
-  notPlaced: { withData: string | null; withoutData: string | null };
-  errors: ErrorMapping;
-  snackBars: { durationMs: number; color?: string };
-  ticket: TicketRow;
-}
-
-function placeCouple(
-  betType: CoupleBetType,
-  options: { split: CoupleSplit; sendsTotal: boolean },
-): KiosqueBetPageRow["place"] {
-  return (state, amounts) =>
-    callFunction(COUPLE_BET_CALLABLES[betType], coupleBetPayload(state, amounts, options));
-}
-
-function placePodium(betType: PodiumBetType, counts: PodiumCounts): KiosqueBetPageRow["place"] {
-  return (state) => callFunction(PODIUM_BET_CALLABLES[betType], podiumBetPayload(state, counts));
-}
-
+const channel = KIOSQUE_CHANNEL;
+const { coupleGagnant, couplePlace, gagnantPlusPlace, tierce, quarter, quinte } = KIOSQUE_ROWS;
 const CHECK_JEUX = "Vérifiez vos jeux dans votre historique de Paris.";
 const PLEASE_CHECK_JEUX = "Veuillez vérifiez vos jeux dans votre historique de Paris.";
 const EASE_OUT_BACK = "cubic-bezier(0.34, 1.56, 0.64, 1)";
@@ -137,11 +54,12 @@ const COUPLE_TICKET = {
   rounding: "halfAwayFromZero",
 } as const;
 
-export const COUPLE_GAGNANT_ROW: KiosqueBetPageRow = {
-  betType: "coupleGagnant",
+export const COUPLE_GAGNANT_ROW: BetPageRow = {
+  channel,
+  bet: coupleGagnant,
   title: "COUPLE-GAGNANT ",
-  colour: "#8E44AD",
-  background: "#F7F5F9",
+  colour: palette.wisteria,
+  background: palette.lavenderMist,
   selectorCopy: "kiosqueCoupleGagnant",
   views: KIOSQUE_SELECTION_VIEWS.coupleGagnant,
   viewSwitch: { durationMs: 300, easing: "linear", from: "inPlace" },
@@ -153,7 +71,7 @@ export const COUPLE_GAGNANT_ROW: KiosqueBetPageRow = {
   signedOut: "page",
   steps: [check(coupleGagnantHasHorses), connection, check(coupleGagnantChampReduit)],
   offline: { dialog: NO_INTERNET_TWO_LINES_SCALE, awaitClose: true },
-  place: placeCouple("coupleGagnant", { split: "champReduitOnly", sendsTotal: true }),
+  request: { shape: "couple", split: "champReduitOnly", sendsTotal: true },
   success: {
     dialog: { animation: "scale", check: CHECK_JEUX },
     awaitClose: true,
@@ -170,11 +88,12 @@ export const COUPLE_GAGNANT_ROW: KiosqueBetPageRow = {
   },
 };
 
-export const COUPLE_PLACE_ROW: KiosqueBetPageRow = {
-  betType: "couplePlace",
+export const COUPLE_PLACE_ROW: BetPageRow = {
+  channel,
+  bet: couplePlace,
   title: "COUPLÉ-PLACÉ",
-  colour: "#09686F",
-  background: "#F2F6F6",
+  colour: palette.deepTeal,
+  background: palette.tealMist,
   selectorCopy: "kiosqueCouplePlace",
   views: KIOSQUE_SELECTION_VIEWS.couplePlace,
   viewSwitch: { durationMs: 300, easing: "ease-in-out", from: "inPlace" },
@@ -190,7 +109,7 @@ export const COUPLE_PLACE_ROW: KiosqueBetPageRow = {
     check(coupleSelectionValid),
   ],
   offline: { dialog: NO_INTERNET_TWO_LINES_SCALE, awaitClose: true },
-  place: placeCouple("couplePlace", { split: "everyMode", sendsTotal: false }),
+  request: { shape: "couple", split: "everyMode", sendsTotal: false },
   success: {
     dialog: { animation: "scale", check: CHECK_JEUX },
     awaitClose: true,
@@ -203,11 +122,12 @@ export const COUPLE_PLACE_ROW: KiosqueBetPageRow = {
   ticket: { ...COUPLE_TICKET, heading: "🎟️ TICKET COUPLÉ-PLACÉ TQV-B", horses: coupleHorses },
 };
 
-export const GAGNANT_PLUS_PLACE_ROW: KiosqueBetPageRow = {
-  betType: "gagnantPlusPlace",
+export const GAGNANT_PLUS_PLACE_ROW: BetPageRow = {
+  channel,
+  bet: gagnantPlusPlace,
   title: "GAGNANT + PLACÉ",
-  colour: "#D35400",
-  background: "#FDF8F5",
+  colour: palette.pumpkin,
+  background: palette.peachMist,
   selectorCopy: "kiosqueGagnantPlusPlace",
   views: KIOSQUE_SELECTION_VIEWS.gagnantPlusPlace,
   viewSwitch: { durationMs: 300, easing: "linear", from: "below" },
@@ -219,7 +139,7 @@ export const GAGNANT_PLUS_PLACE_ROW: KiosqueBetPageRow = {
   signedOut: "page",
   steps: [connection, check(coupleSelectionValid)],
   offline: { dialog: NO_INTERNET_TWO_LINES_FADE, awaitClose: true },
-  place: placeCouple("gagnantPlusPlace", { split: "champReduitOnly", sendsTotal: false }),
+  request: { shape: "couple", split: "champReduitOnly", sendsTotal: false },
   success: {
     dialog: { animation: "fade", check: CHECK_JEUX },
     awaitClose: true,
@@ -232,11 +152,12 @@ export const GAGNANT_PLUS_PLACE_ROW: KiosqueBetPageRow = {
   ticket: { ...COUPLE_TICKET, heading: "🎟️ TICKET GAGNANT + PLACE TQV-B", horses: coupleHorses },
 };
 
-export const TIERCE_ROW: KiosqueBetPageRow = {
-  betType: "tierce",
+export const TIERCE_ROW: BetPageRow = {
+  channel,
+  bet: tierce,
   title: "TIERCÉ",
   colour: APP_GREEN,
-  background: "#F5F5F5",
+  background: palette.lightGrey,
   selectorCopy: "kiosqueTierce",
   views: KIOSQUE_SELECTION_VIEWS.tierce,
   viewSwitch: { durationMs: 300, easing: "linear", from: "inPlace" },
@@ -248,7 +169,7 @@ export const TIERCE_ROW: KiosqueBetPageRow = {
   signedOut: "page",
   steps: [check(tierceSelectionValid), connection],
   offline: { dialog: NO_INTERNET_TWO_LINES_FADE, awaitClose: false },
-  place: placePodium("tierce", "fromPreview"),
+  request: { shape: "podium", counts: "fromPreview" },
   success: {
     dialog: { animation: "fade", check: CHECK_JEUX },
     awaitClose: false,
@@ -269,11 +190,12 @@ export const TIERCE_ROW: KiosqueBetPageRow = {
   },
 };
 
-export const QUARTER_ROW: KiosqueBetPageRow = {
-  betType: "quarter",
+export const QUARTER_ROW: BetPageRow = {
+  channel,
+  bet: quarter,
   title: "QUARTÉ",
-  colour: "#2196F3",
-  background: "#F5F5F5",
+  colour: palette.blue,
+  background: palette.lightGrey,
   selectorCopy: "kiosqueQuarter",
   views: KIOSQUE_SELECTION_VIEWS.quarter,
   viewSwitch: { durationMs: 400, easing: "linear", from: "inPlace" },
@@ -289,7 +211,7 @@ export const QUARTER_ROW: KiosqueBetPageRow = {
     check(quarterSelectionValid),
   ],
   offline: { dialog: NO_INTERNET_TWO_LINES_FADE, awaitClose: true },
-  place: placePodium("quarter", "fromPreview"),
+  request: { shape: "podium", counts: "fromPreview" },
   success: {
     dialog: { animation: "fade", check: PLEASE_CHECK_JEUX },
     awaitClose: true,
@@ -313,11 +235,12 @@ export const QUARTER_ROW: KiosqueBetPageRow = {
   },
 };
 
-export const QUINTE_ROW: KiosqueBetPageRow = {
-  betType: "quinte",
+export const QUINTE_ROW: BetPageRow = {
+  channel,
+  bet: quinte,
   title: "QUINTÉ",
-  colour: "#FF9800",
-  background: "#F5F5F5",
+  colour: palette.orange,
+  background: palette.lightGrey,
   selectorCopy: "kiosqueQuinte",
   views: KIOSQUE_SELECTION_VIEWS.quinte,
   viewSwitch: { durationMs: 500, easing: EASE_OUT_BACK, from: "right" },
@@ -333,7 +256,7 @@ export const QUINTE_ROW: KiosqueBetPageRow = {
     check(quinteSelectionValid),
   ],
   offline: { dialog: NO_INTERNET_SHORT_BODY, awaitClose: false },
-  place: placePodium("quinte", "fromReport"),
+  request: { shape: "podium", counts: "fromReport" },
   success: {
     dialog: { animation: "fade", check: PLEASE_CHECK_JEUX },
     awaitClose: false,

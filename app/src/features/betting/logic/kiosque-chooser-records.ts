@@ -1,5 +1,7 @@
 /** The six bet types of the kiosque chooser, in the order they are built. */
+import type { BetTypeSwitch } from "@tqv/domain/documents/betting-option";
 import type { DocumentData } from "@tqv/domain/store/values";
+import { palette } from "../../../ui/theme";
 
 export type KiosqueBetTypeId =
   "quinte" | "quarter" | "tierce" | "coupleGagnant" | "couplePlace" | "gagnantPlusPlace";
@@ -10,7 +12,7 @@ export interface KiosqueBetTypeRecord {
   subtitle: string;
   colour: string;
   /** The kiosque option's switch; the Couplé types are always offered. */
-  switchField: "enableQuinte" | "enableQuarte" | "enableTierce" | null;
+  switchField: BetTypeSwitch | null;
 }
 
 export const KIOSQUE_BET_TYPE_RECORDS: readonly KiosqueBetTypeRecord[] = [
@@ -18,42 +20,42 @@ export const KIOSQUE_BET_TYPE_RECORDS: readonly KiosqueBetTypeRecord[] = [
     id: "quinte",
     title: "QUINTÉ 4+1",
     subtitle: "Les 5 premiers (4+1)",
-    colour: "#FF9800",
+    colour: palette.orange,
     switchField: "enableQuinte",
   },
   {
     id: "quarter",
     title: "QUARTÉ",
     subtitle: "Les 4 premiers",
-    colour: "#2196F3",
+    colour: palette.blue,
     switchField: "enableQuarte",
   },
   {
     id: "tierce",
     title: "TIERCÉ",
     subtitle: "Le podium gagnant",
-    colour: "#4CAF50",
+    colour: palette.success,
     switchField: "enableTierce",
   },
   {
     id: "coupleGagnant",
     title: "COUPLÉ GAGNANT",
     subtitle: "Les deux premiers, ordre libre",
-    colour: "#9C27B0",
+    colour: palette.purple500,
     switchField: null,
   },
   {
     id: "couplePlace",
     title: "COUPLÉ PLACÉ",
     subtitle: "Deux chevaux dans les 3 premiers",
-    colour: "#00BCD4",
+    colour: palette.cyan,
     switchField: null,
   },
   {
     id: "gagnantPlusPlace",
     title: "COUPLÉ GAGNANT + PLACÉ",
     subtitle: "Combinez vos chances de gain",
-    colour: "#FF5722",
+    colour: palette.deepOrange,
     switchField: null,
   },
 ];

@@ -1,11 +1,11 @@
 /**
- * The printed-style ticket of a kiosque bet page, line by line, as each page words it: a heading,
+ * The printed-style ticket of a bet page, line by line, as each page words it: a heading,
  * a rule, the mode, the horses, the stakes, the unit price, the sub-total, the fees, a rule, the
  * total and the time it is drawn at.
  */
-import type { TicketAmounts } from "@tqv/domain/bets/kiosque-fees";
-import { GAME_MODE_LABELS } from "@tqv/domain/bets/ticket-texts";
-import { formatWholeAmount, type Rounding } from "@tqv/domain/format/amounts";
+import type { TicketAmounts } from "@tqv/domain/bets/bet-catalogue";
+import type { GameMode } from "@tqv/domain/bets/game-mode";
+import { formatWholeAmount, type CurrencyWord, type Rounding } from "@tqv/domain/format/amounts";
 import { formatTicketStamp } from "@tqv/domain/format/dates";
 import type { BetPageState } from "./bet-page-state";
 
@@ -19,6 +19,14 @@ export interface TicketRow {
   totalLabel: string;
   /** How amounts become whole francs: rounded, or the fraction dropped. */
   rounding: Rounding;
+}
+
+/** What the channel and the bet type give every ticket of theirs. */
+export interface TicketPrint {
+  /** Printed after each amount (" XOF"). */
+  currency: CurrencyWord;
+  /** The mode's label, by mode. */
+  modeLabels: Readonly<Record<GameMode, string>>;
 }
 
 const joined = (state: BetPageState, separator: string) => state.horses.join(separator);
@@ -44,16 +52,17 @@ export const quinteHorses = (s: BetPageState) =>
 
 export function ticketLines(
   row: TicketRow,
+  print: TicketPrint,
   state: BetPageState,
   amounts: TicketAmounts,
   now: Date,
 ): string[] {
-  const amount = (value: number) => formatWholeAmount(value, " XOF", row.rounding);
+  const amount = (value: number) => formatWholeAmount(value, print.currency, row.rounding);
   const rule = "-".repeat(row.ruleLength);
   return [
     row.heading,
     rule,
-    `Mode : ${row.modeText === "name" ? state.mode : GAME_MODE_LABELS[state.mode]}`,
+    `Mode : ${row.modeText === "name" ? state.mode : print.modeLabels[state.mode]}`,
     `Chevaux : ${row.horses(state)}`,
     `${row.stakesLabel}${state.stakes}`,
     `Prix unitaire : ${amount(amounts.unitPrice)}`,

@@ -18,6 +18,7 @@ import { useBlockBack } from "../../../ui/navigation/useBlockBack";
 import { reauthenticateAdmin } from "../logic/admin-reauthentication";
 import { signOutOfSession } from "../logic/logout";
 import { WelcomeScreen } from "../WelcomeScreen";
+import { blackAlpha, palette, whiteAlpha } from "../../../ui/theme";
 
 /** Failed passwords that end the session. */
 const MAX_ATTEMPTS = 3;
@@ -86,9 +87,9 @@ export function AdminAuthDialog(props: AdminAuthDialogProps) {
   return (
     <Box
       sx={{
-        bgcolor: "rgba(0, 0, 0, 0.87)",
+        bgcolor: blackAlpha(0.87),
         borderRadius: "16px",
-        border: "1px solid rgba(255, 255, 255, 0.08)",
+        border: `1px solid ${whiteAlpha(0.08)}`,
         p: "20px",
         display: "flex",
         flexDirection: "column",
@@ -96,15 +97,15 @@ export function AdminAuthDialog(props: AdminAuthDialogProps) {
         gap: "12px",
       }}
     >
-      <LockOutlined sx={{ fontSize: 46, color: "rgba(255, 255, 255, 0.7)" }} />
+      <LockOutlined sx={{ fontSize: 46, color: whiteAlpha(0.7) }} />
       <Typography
         component="h2"
         id="admin-auth-title"
-        sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 18 }}
+        sx={{ color: palette.white, fontWeight: 700, fontSize: 18 }}
       >
         Accès Administrateur
       </Typography>
-      <Typography sx={{ color: "rgba(255, 255, 255, 0.6)", textAlign: "center" }}>
+      <Typography sx={{ color: whiteAlpha(0.6), textAlign: "center" }}>
         Veuillez saisir le mot de passe associé à votre compte.
       </Typography>
       <TextField
@@ -120,9 +121,9 @@ export function AdminAuthDialog(props: AdminAuthDialogProps) {
           formHelperText: { role: "alert" },
           input: {
             sx: {
-              bgcolor: "rgba(255, 255, 255, 0.06)",
+              bgcolor: whiteAlpha(0.06),
               borderRadius: "12px",
-              color: "#FFFFFF",
+              color: palette.white,
               "& fieldset": { border: "none" },
             },
             endAdornment: (
@@ -130,7 +131,7 @@ export function AdminAuthDialog(props: AdminAuthDialogProps) {
                 <IconButton
                   aria-label={obscured ? "Afficher le mot de passe" : "Masquer le mot de passe"}
                   onClick={() => setObscured((o) => !o)}
-                  sx={{ color: "rgba(255, 255, 255, 0.7)" }}
+                  sx={{ color: whiteAlpha(0.7) }}
                 >
                   {obscured ? <VisibilityOff /> : <Visibility />}
                 </IconButton>
@@ -140,7 +141,7 @@ export function AdminAuthDialog(props: AdminAuthDialogProps) {
         }}
       />
       <Box sx={{ display: "flex", justifyContent: "space-between", width: "100%" }}>
-        <Button disabled={busy} onClick={() => dialog.close(false)} sx={{ color: "#FFFFFF" }}>
+        <Button disabled={busy} onClick={() => dialog.close(false)} sx={{ color: palette.white }}>
           Annuler
         </Button>
         <Button
@@ -148,10 +149,10 @@ export function AdminAuthDialog(props: AdminAuthDialogProps) {
           disabled={busy}
           onClick={() => void validate()}
           aria-label="Valider"
-          sx={{ bgcolor: "#2E7D32", color: "#FFFFFF" }}
+          sx={{ bgcolor: palette.green800, color: palette.white }}
         >
           {busy ? (
-            <CircularProgress size={20} thickness={2} sx={{ color: "#FFFFFF" }} />
+            <CircularProgress size={20} thickness={2} sx={{ color: palette.white }} />
           ) : (
             "Valider"
           )}

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type PointerEvent } from "react";
 import Box from "@mui/material/Box";
 import BrokenImage from "@mui/icons-material/BrokenImage";
 import { describeError } from "../../../platform/device/device-log";
+import { blackAlpha, palette, rgba, whiteAlpha } from "../../../ui/theme";
 
 export interface AdsCarouselProps {
   /** One image per ad, newest first. */
@@ -46,13 +47,13 @@ function AdImage({ path, ready }: { path: string; ready: boolean }) {
           width: "100%",
           height: "100%",
           borderRadius: "28px",
-          bgcolor: "#303030",
+          bgcolor: palette.charcoal,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <BrokenImage sx={{ color: "rgba(255, 255, 255, 0.24)", fontSize: 48 }} />
+        <BrokenImage sx={{ color: whiteAlpha(0.24), fontSize: 48 }} />
       </Box>
     );
   }
@@ -69,7 +70,7 @@ function AdImage({ path, ready }: { path: string; ready: boolean }) {
         height: "100%",
         objectFit: "cover",
         borderRadius: "28px",
-        boxShadow: "0 10px 20px rgba(0, 0, 0, 0.2)",
+        boxShadow: `0 10px 20px ${blackAlpha(0.2)}`,
         display: "block",
       }}
     />
@@ -171,7 +172,7 @@ export const AdsCarousel = memo(function AdsCarousel({ paths }: AdsCarouselProps
               height: 7,
               borderRadius: "5px",
               width: i === current ? 28 : 8,
-              bgcolor: i === current ? "#00E676" : "rgba(66, 66, 66, 0.7)",
+              bgcolor: i === current ? palette.brightGreen : rgba(palette.grey800, 0.7),
               transition: "width 500ms, background-color 500ms",
             }}
           />

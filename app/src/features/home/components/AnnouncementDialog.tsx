@@ -2,8 +2,9 @@ import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { LogoBadge } from "./LogoBadge";
+import { palette } from "../../../ui/theme";
 
-const ORANGE = "#FF9800";
+const ORANGE = palette.orange;
 
 export interface AnnouncementDialogProps {
   title: string;
@@ -20,7 +21,7 @@ export function AnnouncementDialog({ title, message, onClose }: AnnouncementDial
       </Box>
       <Box
         sx={{
-          backgroundColor: "#1E1E1E",
+          backgroundColor: palette.surface,
           borderRadius: "20px",
           px: 3,
           pt: "56px",
@@ -35,7 +36,7 @@ export function AnnouncementDialog({ title, message, onClose }: AnnouncementDial
         <Typography component="h2" sx={{ color: ORANGE, fontWeight: 700, fontSize: 20 }}>
           {title.toUpperCase()}
         </Typography>
-        <Typography sx={{ color: "#FFFFFF", fontSize: 15, whiteSpace: "pre-line" }}>
+        <Typography sx={{ color: palette.white, fontSize: 15, whiteSpace: "pre-line" }}>
           {message}
         </Typography>
         <ButtonBase
@@ -45,7 +46,7 @@ export function AnnouncementDialog({ title, message, onClose }: AnnouncementDial
             height: 48,
             borderRadius: "12px",
             backgroundColor: ORANGE,
-            color: "#FFFFFF",
+            color: palette.white,
             fontWeight: 700,
             fontSize: 16,
             fontFamily: "inherit",

@@ -5,8 +5,9 @@ import Typography from "@mui/material/Typography";
 import { describeError } from "../../../platform/device/device-log";
 import { canOpenUrl, openExternalUrl } from "../../../platform/device/external-links";
 import { LogoBadge } from "./LogoBadge";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
-const ORANGE = "#FF9800";
+const ORANGE = palette.orange;
 
 export interface AvertissementDialogProps {
   title: string;
@@ -37,12 +38,12 @@ export function AvertissementDialog({ title, message, link, onClose }: Avertisse
         flexDirection: "column",
         borderRadius: "20px",
         overflow: "hidden",
-        backgroundColor: "#1E1E1E",
+        backgroundColor: palette.surface,
       }}
     >
       <Box
         sx={{
-          backgroundColor: "#111111",
+          backgroundColor: palette.surfaceDarker,
           py: 2,
           display: "flex",
           justifyContent: "center",
@@ -67,7 +68,7 @@ export function AvertissementDialog({ title, message, link, onClose }: Avertisse
           {title.toUpperCase()}
         </Typography>
         <Box sx={{ overflowY: "auto", minHeight: 0 }}>
-          <Typography sx={{ color: "#FFFFFF", whiteSpace: "pre-line" }}>{message}</Typography>
+          <Typography sx={{ color: palette.white, whiteSpace: "pre-line" }}>{message}</Typography>
         </Box>
       </Box>
       <Box sx={{ px: 3, pb: 2, pt: 1, display: "flex", flexDirection: "column", gap: 1 }}>
@@ -79,7 +80,7 @@ export function AvertissementDialog({ title, message, link, onClose }: Avertisse
               height: 48,
               borderRadius: "12px",
               backgroundColor: ORANGE,
-              color: "#FFFFFF",
+              color: palette.white,
               fontWeight: 700,
               fontSize: 16,
               fontFamily: "inherit",
@@ -90,7 +91,7 @@ export function AvertissementDialog({ title, message, link, onClose }: Avertisse
         )}
         <Button
           onClick={onClose}
-          sx={{ color: "rgba(255, 255, 255, 0.8)", textTransform: "none", fontSize: 16 }}
+          sx={{ color: whiteAlpha(0.8), textTransform: "none", fontSize: 16 }}
         >
           Fermer
         </Button>

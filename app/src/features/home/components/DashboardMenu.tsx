@@ -6,6 +6,7 @@ import MenuItem from "@mui/material/MenuItem";
 import HelpOutline from "@mui/icons-material/HelpOutline";
 import Logout from "@mui/icons-material/Logout";
 import MoreVert from "@mui/icons-material/MoreVert";
+import { palette } from "../../../ui/theme";
 
 export interface DashboardMenuProps {
   onLogout: () => void;
@@ -25,7 +26,7 @@ export function DashboardMenu({ onLogout, onInfos }: DashboardMenuProps) {
         aria-label="Menu"
         aria-haspopup="menu"
         onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ color: "#FFFFFF" }}
+        sx={{ color: palette.white }}
       >
         <MoreVert />
       </IconButton>
@@ -33,17 +34,17 @@ export function DashboardMenu({ onLogout, onInfos }: DashboardMenuProps) {
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { borderRadius: "16px", bgcolor: "#FFFFFF" } } }}
+        slotProps={{ paper: { sx: { borderRadius: "16px", bgcolor: palette.white } } }}
       >
         <MenuItem onClick={choose(onLogout)}>
           <ListItemIcon>
-            <Logout sx={{ color: "#F44336" }} />
+            <Logout sx={{ color: palette.red }} />
           </ListItemIcon>
           Déconnexion
         </MenuItem>
         <MenuItem onClick={choose(onInfos)}>
           <ListItemIcon>
-            <HelpOutline sx={{ color: "#2196F3" }} />
+            <HelpOutline sx={{ color: palette.blue }} />
           </ListItemIcon>
           Infos
         </MenuItem>

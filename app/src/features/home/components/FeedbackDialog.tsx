@@ -12,6 +12,7 @@ import type { RouteHandle } from "../../../ui/navigation/route-types";
 import { useBlockBack } from "../../../ui/navigation/useBlockBack";
 import { APP_LOGO_URL } from "../../../ui/AppLogo";
 import { GOLD } from "../logic/brand";
+import { blackAlpha, palette, rgba, whiteAlpha } from "../../../ui/theme";
 
 export interface FeedbackDialogProps {
   dialog: RouteHandle<void>;
@@ -51,7 +52,7 @@ function StarPicker(props: { labelledBy: string; rating: number; onChange: (r: n
           {n <= props.rating ? (
             <Star sx={{ color: GOLD, fontSize: 34 }} />
           ) : (
-            <StarBorder sx={{ color: "rgba(255, 255, 255, 0.3)", fontSize: 34 }} />
+            <StarBorder sx={{ color: whiteAlpha(0.3), fontSize: 34 }} />
           )}
         </IconButton>
       ))}
@@ -80,7 +81,7 @@ export function FeedbackDialog({ dialog, onSubmit, onLater }: FeedbackDialogProp
       sx={{
         position: "relative",
         mt: "44px",
-        bgcolor: "#141414",
+        bgcolor: palette.surfaceDark,
         borderRadius: "24px",
         border: `1px solid ${GOLD}33`,
         p: "56px 20px 20px",
@@ -97,7 +98,7 @@ export function FeedbackDialog({ dialog, onSubmit, onLater }: FeedbackDialogProp
           width: 88,
           height: 88,
           borderRadius: "50%",
-          bgcolor: "#FFFFFF",
+          bgcolor: palette.white,
           border: `3px solid ${GOLD}`,
           display: "flex",
           alignItems: "center",
@@ -117,10 +118,10 @@ export function FeedbackDialog({ dialog, onSubmit, onLater }: FeedbackDialogProp
           />
         )}
       </Box>
-      <Typography component="h2" sx={{ color: "#FFFFFF", fontWeight: 800, fontSize: 20 }}>
+      <Typography component="h2" sx={{ color: palette.white, fontWeight: 800, fontSize: 20 }}>
         VOTRE AVIS
       </Typography>
-      <Typography sx={{ color: "rgba(255, 255, 255, 0.6)", fontSize: 13, mb: 1 }}>
+      <Typography sx={{ color: whiteAlpha(0.6), fontSize: 13, mb: 1 }}>
         Aidez-nous à rendre l&apos;application meilleure
       </Typography>
       <SectionHeader id="feedback-service" label="Qualité du service" />
@@ -137,18 +138,13 @@ export function FeedbackDialog({ dialog, onSubmit, onLater }: FeedbackDialogProp
         helperText={`${comment.length}/${FEEDBACK_COMMENT_MAX}`}
         slotProps={{
           htmlInput: { maxLength: FEEDBACK_COMMENT_MAX, "aria-label": "Commentaire" },
-          formHelperText: { sx: { textAlign: "right", color: "rgba(255, 255, 255, 0.5)" } },
-          input: { sx: { color: "#FFFFFF", bgcolor: "rgba(255, 255, 255, 0.06)" } },
+          formHelperText: { sx: { textAlign: "right", color: whiteAlpha(0.5) } },
+          input: { sx: { color: palette.white, bgcolor: whiteAlpha(0.06) } },
         }}
         sx={{ mt: 2 }}
       />
       <Box sx={{ display: "flex", gap: "12px", width: "100%", mt: 2 }}>
-        <Button
-          fullWidth
-          disabled={busy}
-          onClick={onLater}
-          sx={{ color: "rgba(255, 255, 255, 0.7)" }}
-        >
+        <Button fullWidth disabled={busy} onClick={onLater} sx={{ color: whiteAlpha(0.7) }}>
           PLUS TARD
         </Button>
         <Button
@@ -159,13 +155,13 @@ export function FeedbackDialog({ dialog, onSubmit, onLater }: FeedbackDialogProp
           onClick={() => void send()}
           sx={{
             bgcolor: GOLD,
-            color: "#000000",
+            color: palette.black,
             fontWeight: 700,
-            "&.Mui-disabled": { bgcolor: "rgba(255, 193, 7, 0.25)", color: "rgba(0, 0, 0, 0.5)" },
+            "&.Mui-disabled": { bgcolor: rgba(palette.amber, 0.25), color: blackAlpha(0.5) },
           }}
         >
           {busy ? (
-            <CircularProgress size={20} thickness={2} sx={{ color: "#000000" }} />
+            <CircularProgress size={20} thickness={2} sx={{ color: palette.black }} />
           ) : (
             "ENVOYER"
           )}

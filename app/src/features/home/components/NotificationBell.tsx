@@ -4,6 +4,7 @@ import NotificationsNone from "@mui/icons-material/NotificationsNone";
 import { useQuery } from "../../../platform/hooks/useQuery";
 import { unreadQuery } from "../logic/notification-feed";
 import { unreadBadgeText } from "../logic/unread-badge";
+import { palette } from "../../../ui/theme";
 
 export interface NotificationBellProps {
   uid: string;
@@ -18,7 +19,7 @@ export function NotificationBell({ uid, onOpen }: NotificationBellProps) {
     <IconButton
       onClick={onOpen}
       aria-label={badge ? `Notifications, ${badge} non lues` : "Notifications"}
-      sx={{ position: "relative", color: "#FFFFFF" }}
+      sx={{ position: "relative", color: palette.white }}
     >
       <NotificationsNone sx={{ fontSize: 28 }} />
       {badge && (
@@ -33,9 +34,9 @@ export function NotificationBell({ uid, onOpen }: NotificationBellProps) {
             height: 18,
             px: "3px",
             borderRadius: "10px",
-            bgcolor: "#F44336",
-            border: "1px solid #0B3D26",
-            color: "#FFFFFF",
+            bgcolor: palette.red,
+            border: `1px solid ${palette.deepForest}`,
+            color: palette.white,
             fontSize: 10,
             fontWeight: 700,
             display: "flex",

@@ -10,6 +10,7 @@ import {
 } from "@tqv/domain/documents/user-notification";
 import type { DocumentData } from "../../../platform/store/store";
 import { accentColor, formatNotificationTime } from "../logic/notification-display";
+import { palette, rgba, whiteAlpha } from "../../../ui/theme";
 
 /** How long a press lasts before it selects. */
 const LONG_PRESS_MS = 500;
@@ -73,11 +74,7 @@ export const NotificationCard = memo(function NotificationCard({
         mb: "10px",
         p: "14px 16px",
         borderRadius: "16px",
-        bgcolor: selected
-          ? "rgba(33, 150, 243, 0.1)"
-          : read
-            ? "rgba(255, 255, 255, 0.02)"
-            : "rgba(255, 255, 255, 0.05)",
+        bgcolor: selected ? rgba(palette.blue, 0.1) : read ? whiteAlpha(0.02) : whiteAlpha(0.05),
         transition: "background-color 200ms",
         userSelect: "none",
         WebkitTouchCallout: "none",
@@ -92,14 +89,14 @@ export const NotificationCard = memo(function NotificationCard({
       <Box sx={{ display: "flex", alignItems: "baseline", gap: "8px" }}>
         <Typography
           component="h3"
-          sx={{ flex: 1, color: "#FFFFFF", fontSize: 15, fontWeight: read ? 500 : 800 }}
+          sx={{ flex: 1, color: palette.white, fontSize: 15, fontWeight: read ? 500 : 800 }}
         >
           {notificationTitle(data)}
         </Typography>
         {date && (
           <Typography
             component="time"
-            sx={{ fontSize: 12, color: read ? "rgba(255, 255, 255, 0.4)" : `${accent}B3` }}
+            sx={{ fontSize: 12, color: read ? whiteAlpha(0.4) : `${accent}B3` }}
           >
             {formatNotificationTime(date)}
           </Typography>
@@ -109,7 +106,7 @@ export const NotificationCard = memo(function NotificationCard({
         sx={{
           mt: "4px",
           fontSize: 14,
-          color: read ? "rgba(255, 255, 255, 0.4)" : "rgba(255, 255, 255, 0.7)",
+          color: read ? whiteAlpha(0.4) : whiteAlpha(0.7),
         }}
       >
         {notificationText(data)}

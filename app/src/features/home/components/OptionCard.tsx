@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Box from "@mui/material/Box";
 import { alpha, keyframes } from "@mui/material/styles";
+import { palette } from "../../../ui/theme";
 
 export interface OptionCardProps {
   /** An icon component, sized and coloured by the tile. */
@@ -44,7 +45,9 @@ export function OptionCard({ icon, label, color, onTap }: OptionCardProps) {
         animation: `${enter} 800ms cubic-bezier(0.25, 1, 0.5, 1) both`,
       }}
     >
-      <Box sx={{ display: "flex", "& svg": { color: "#FFFFFF", fontSize: "12vw" } }}>{icon}</Box>
+      <Box sx={{ display: "flex", "& svg": { color: palette.white, fontSize: "12vw" } }}>
+        {icon}
+      </Box>
       <Box sx={{ mt: "10px", width: "100%", overflow: "hidden", textAlign: "center" }}>
         <Box
           component="span"
@@ -52,7 +55,7 @@ export function OptionCard({ icon, label, color, onTap }: OptionCardProps) {
           sx={{
             display: "inline-block",
             whiteSpace: "nowrap",
-            color: "#FFFFFF",
+            color: palette.white,
             fontWeight: 700,
             fontSize: 16,
             transformOrigin: "center",

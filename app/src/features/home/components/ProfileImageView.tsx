@@ -3,6 +3,7 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import ErrorOutline from "@mui/icons-material/ErrorOutline";
 import { DEFAULT_AVATAR } from "../logic/avatar-source";
+import { palette } from "../../../ui/theme";
 
 export interface ProfileImageViewProps {
   src: string;
@@ -74,9 +75,11 @@ export function ProfileImageView({
         touchAction: "none",
       }}
     >
-      {state === "loading" && <CircularProgress sx={{ color: "#FFFFFF", position: "absolute" }} />}
+      {state === "loading" && (
+        <CircularProgress sx={{ color: palette.white, position: "absolute" }} />
+      )}
       {state === "failed" && fallback === "icon" ? (
-        <ErrorOutline sx={{ color: "#FFFFFF", fontSize: 80 }} />
+        <ErrorOutline sx={{ color: palette.white, fontSize: 80 }} />
       ) : (
         <Box
           component="img"

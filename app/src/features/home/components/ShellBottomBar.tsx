@@ -7,10 +7,11 @@ import InsertChartIcon from "@mui/icons-material/InsertChart";
 import InsertChartOutlinedIcon from "@mui/icons-material/InsertChartOutlined";
 import SettingsIcon from "@mui/icons-material/Settings";
 import SettingsOutlinedIcon from "@mui/icons-material/SettingsOutlined";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
 /** Green accent 700 for the selected tab, grey 400 for the others. */
-const SELECTED = "#00C853";
-const UNSELECTED = "#BDBDBD";
+const SELECTED = palette.vividGreen;
+const UNSELECTED = palette.grey400;
 
 /** The application logo's letters, "TQV" over "ZINEK", tinted in the tab's colour. */
 function LogoIcon({ size, color }: { size: number; color: string }) {
@@ -77,7 +78,7 @@ export function ShellBottomBar({ selected, onSelect }: ShellBottomBarProps) {
         flexShrink: 0,
         height: 68,
         backgroundColor: "transparent",
-        borderTop: "1px solid rgba(255, 255, 255, 0.08)",
+        borderTop: `1px solid ${whiteAlpha(0.08)}`,
         pb: "env(safe-area-inset-bottom, 0px)",
       }}
     >

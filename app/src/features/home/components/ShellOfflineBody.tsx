@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import CloudOffIcon from "@mui/icons-material/CloudOff";
+import { palette, rgba, whiteAlpha } from "../../../ui/theme";
 
 export interface ShellOfflineBodyProps {
   onBackToWelcome: () => void;
@@ -22,23 +23,23 @@ export function ShellOfflineBody({ onBackToWelcome }: ShellOfflineBodyProps) {
         textAlign: "center",
       }}
     >
-      <CloudOffIcon sx={{ fontSize: 84, color: "rgba(255, 255, 255, 0.24)" }} />
-      <Typography component="h1" sx={{ color: "#FFFFFF", fontSize: 20, fontWeight: 700 }}>
+      <CloudOffIcon sx={{ fontSize: 84, color: whiteAlpha(0.24) }} />
+      <Typography component="h1" sx={{ color: palette.white, fontSize: 20, fontWeight: 700 }}>
         Vous êtes déconnecté
       </Typography>
-      <Typography sx={{ color: "#9E9E9E" }}>
+      <Typography sx={{ color: palette.grey500 }}>
         La session a été fermée ou votre statut isOnline est à false.
       </Typography>
       <Button
         variant="contained"
         onClick={onBackToWelcome}
         sx={{
-          backgroundColor: "rgba(0, 200, 83, 0.9)",
-          color: "#000000",
+          backgroundColor: rgba(palette.vividGreen, 0.9),
+          color: palette.black,
           fontWeight: 700,
           borderRadius: "12px",
           textTransform: "none",
-          "&:hover": { backgroundColor: "rgba(0, 200, 83, 1)" },
+          "&:hover": { backgroundColor: rgba(palette.vividGreen, 1) },
         }}
       >
         Retour à l&apos;accueil

@@ -5,14 +5,20 @@ import ShowChart from "@mui/icons-material/ShowChart";
 import SportsScoreOutlined from "@mui/icons-material/SportsScoreOutlined";
 import type { ReactElement } from "react";
 import { OptionCard } from "./OptionCard";
+import { palette } from "../../../ui/theme";
 
 export type Shortcut = "programmes" | "pronostic" | "pari" | "compte";
 
 const TILES: readonly { id: Shortcut; label: string; icon: ReactElement; color: string }[] = [
-  { id: "programmes", label: "Programmes", icon: <CalendarToday />, color: "#0A9556" },
-  { id: "pronostic", label: "Pronostic", icon: <ShowChart />, color: "#8B00A1" },
-  { id: "pari", label: "Placer un Pari", icon: <SportsScoreOutlined />, color: "#056DC2" },
-  { id: "compte", label: "Mon Compte", icon: <AccountBalanceWalletOutlined />, color: "#FE9812" },
+  { id: "programmes", label: "Programmes", icon: <CalendarToday />, color: palette.emerald },
+  { id: "pronostic", label: "Pronostic", icon: <ShowChart />, color: palette.purple },
+  { id: "pari", label: "Placer un Pari", icon: <SportsScoreOutlined />, color: palette.deepBlue },
+  {
+    id: "compte",
+    label: "Mon Compte",
+    icon: <AccountBalanceWalletOutlined />,
+    color: palette.tangerine,
+  },
 ];
 
 /** The four shortcut tiles, two by two. */

@@ -4,8 +4,9 @@ import Typography from "@mui/material/Typography";
 import SystemUpdateIcon from "@mui/icons-material/SystemUpdate";
 import { APP_VERSION } from "../../../platform/build-config";
 import { openExternalUrl } from "../../../platform/device/external-links";
+import { palette, rgba, whiteAlpha } from "../../../ui/theme";
 
-const ORANGE = "#FF9800";
+const ORANGE = palette.orange;
 
 export interface UpdateVersionDialogProps {
   message: string;
@@ -20,10 +21,15 @@ export function UpdateVersionDialog({ message, link, publishedVersion }: UpdateV
   };
   return (
     <Box
-      sx={{ width: "100%", borderRadius: "20px", overflow: "hidden", backgroundColor: "#1E1E1E" }}
+      sx={{
+        width: "100%",
+        borderRadius: "20px",
+        overflow: "hidden",
+        backgroundColor: palette.surface,
+      }}
     >
       <Box sx={{ backgroundColor: ORANGE, py: 3, display: "flex", justifyContent: "center" }}>
-        <SystemUpdateIcon sx={{ fontSize: 56, color: "#FFFFFF" }} />
+        <SystemUpdateIcon sx={{ fontSize: 56, color: palette.white }} />
       </Box>
       <Box
         sx={{
@@ -35,7 +41,7 @@ export function UpdateVersionDialog({ message, link, publishedVersion }: UpdateV
           textAlign: "center",
         }}
       >
-        <Typography component="h2" sx={{ color: "#FFFFFF", fontWeight: 800, fontSize: 20 }}>
+        <Typography component="h2" sx={{ color: palette.white, fontWeight: 800, fontSize: 20 }}>
           MISE À JOUR DISPONIBLE
         </Typography>
         <Box
@@ -43,7 +49,7 @@ export function UpdateVersionDialog({ message, link, publishedVersion }: UpdateV
             px: 2,
             py: 0.75,
             borderRadius: "999px",
-            backgroundColor: "rgba(255, 152, 0, 0.15)",
+            backgroundColor: rgba(palette.orange, 0.15),
             color: ORANGE,
             fontWeight: 700,
             fontSize: 14,
@@ -52,9 +58,7 @@ export function UpdateVersionDialog({ message, link, publishedVersion }: UpdateV
         >
           {`Version ${APP_VERSION}  ➔  ${publishedVersion}`}
         </Box>
-        <Typography sx={{ color: "rgba(255, 255, 255, 0.85)", whiteSpace: "pre-line" }}>
-          {message}
-        </Typography>
+        <Typography sx={{ color: whiteAlpha(0.85), whiteSpace: "pre-line" }}>{message}</Typography>
         <ButtonBase
           onClick={install}
           sx={{
@@ -63,7 +67,7 @@ export function UpdateVersionDialog({ message, link, publishedVersion }: UpdateV
             px: 2,
             borderRadius: "12px",
             backgroundColor: ORANGE,
-            color: "#FFFFFF",
+            color: palette.white,
             fontWeight: 700,
             fontSize: 15,
             fontFamily: "inherit",

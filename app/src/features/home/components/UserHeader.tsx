@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
 import { avatarSource, DEFAULT_AVATAR } from "../logic/avatar-source";
 import { showProfileImage } from "./showProfileImage";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
 export interface UserHeaderProps {
   name: string;
@@ -30,8 +31,8 @@ export function UserHeader({ name, profileImage }: UserHeaderProps) {
         sx={{
           width: 64,
           height: 64,
-          border: "2px solid rgba(255, 255, 255, 0.24)",
-          bgcolor: "#424242",
+          border: `2px solid ${whiteAlpha(0.24)}`,
+          bgcolor: palette.grey800,
           p: 0,
           cursor: "pointer",
           // A link that cannot load shows the default avatar; a missing local copy only the grey.
@@ -43,11 +44,11 @@ export function UserHeader({ name, profileImage }: UserHeaderProps) {
         <span />
       </Avatar>
       <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Typography sx={{ color: "rgba(255, 255, 255, 0.6)", fontSize: 14 }}>Bienvenue,</Typography>
+        <Typography sx={{ color: whiteAlpha(0.6), fontSize: 14 }}>Bienvenue,</Typography>
         <Typography
           component="p"
           noWrap
-          sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 20, letterSpacing: "0.5px" }}
+          sx={{ color: palette.white, fontWeight: 700, fontSize: 20, letterSpacing: "0.5px" }}
         >
           {name === "" ? "Utilisateur" : name}
         </Typography>

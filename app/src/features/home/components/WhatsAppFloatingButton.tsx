@@ -7,6 +7,7 @@ import {
   supportButtonStart,
   type Point,
 } from "../logic/support-button-position";
+import { blackAlpha, palette } from "../../../ui/theme";
 
 /** A movement shorter than this is a tap, not a drag. */
 const TAP_SLOP_PX = 6;
@@ -72,7 +73,7 @@ export const WhatsAppFloatingButton = memo(function WhatsAppFloatingButton() {
         border: 0,
         borderRadius: "50%",
         bgcolor: "transparent",
-        boxShadow: "0 4px 10px rgba(0, 0, 0, 0.15)",
+        boxShadow: `0 4px 10px ${blackAlpha(0.15)}`,
         touchAction: "none",
         cursor: "pointer",
         zIndex: 2,
@@ -84,13 +85,13 @@ export const WhatsAppFloatingButton = memo(function WhatsAppFloatingButton() {
           width: "100%",
           height: "100%",
           borderRadius: "50%",
-          bgcolor: "#25D366",
+          bgcolor: palette.whatsAppGreen,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
         }}
       >
-        <WhatsApp sx={{ color: "#FFFFFF", fontSize: 30 }} />
+        <WhatsApp sx={{ color: palette.white, fontSize: 30 }} />
       </Box>
     </Box>
   );

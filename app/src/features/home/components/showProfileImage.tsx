@@ -1,6 +1,7 @@
 import type { Navigator } from "../../../ui/navigation/route-types";
 import { avatarSource } from "../logic/avatar-source";
 import { ProfileImageView } from "./ProfileImageView";
+import { blackAlpha } from "../../../ui/theme";
 
 const FULL_SCREEN_PAPER = {
   background: "transparent",
@@ -37,7 +38,7 @@ export function showProfileImage(
       />
     ),
     {
-      barrierColor: avatar ? "rgba(0, 0, 0, 0.6)" : "rgba(0, 0, 0, 0.8)",
+      barrierColor: avatar ? blackAlpha(0.6) : blackAlpha(0.8),
       barrierBlurPx: avatar ? 15 : undefined,
       transitionMs: avatar ? 350 : undefined,
       animation: avatar ? "scale" : "fade",

@@ -1,2 +1,2 @@
-/** The gold of the feedback campaign. */
-export const GOLD = "#FFC107";
+import { palette } from "../../../ui/theme"; /** The gold of the feedback campaign. */
+export const GOLD = palette.amber;

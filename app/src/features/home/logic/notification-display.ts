@@ -1,17 +1,18 @@
 import { formatDayMonthEn, formatTime } from "@tqv/domain/format/dates";
+import { palette } from "../../../ui/theme";
 
 /** Accent of a card by its kind (`_getAccentColor`). */
 export function accentColor(type: string): string {
   switch (type) {
     case "success":
     case "payment":
-      return "#00E676";
+      return palette.brightGreen;
     case "alert":
-      return "#FF9800";
+      return palette.orange;
     case "error":
-      return "#F44336";
+      return palette.red;
     default:
-      return "#2196F3";
+      return palette.blue;
   }
 }
 

@@ -3,9 +3,8 @@ import { isOnlineFlag, userPath } from "@tqv/domain/documents/user-account";
 import { authReady, currentUser, onAuthStateChange, startAuth } from "../../../platform/auth";
 import { backendApp } from "../../../platform/backend";
 import { describeError } from "../../../platform/device/device-log";
-import { getBool } from "../../../platform/device/preferences";
+import { getBool, HAS_SEEN_ONBOARDING_PREF } from "../../../platform/device/preferences";
 import { doc, getDoc, getFirestore, keepDocumentsOf } from "../../../platform/store/store";
-import { HAS_SEEN_ONBOARDING_PREF } from "../../account/OnboardingPage";
 import { AdsPreloadService } from "../AdsPreloadService";
 import { WhatsAppService } from "../WhatsAppService";
 

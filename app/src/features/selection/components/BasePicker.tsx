@@ -1,15 +1,19 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import type { KiosqueRunners } from "@tqv/domain/bets/kiosque-runners";
-import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import type { RunnerSource } from "@tqv/domain/bets/bet-catalogue";
+import type { Runners } from "@tqv/domain/documents/betting-option";
+import { useRunners } from "../hooks/useRunners";
 import { showNonPartantAlert } from "../logic/selection-snack-bars";
 import { GREY, LIGHT_GREY, ORANGE } from "../logic/selection-colours";
+import { palette } from "../../../ui/theme";
 
 export interface BasePickerProps {
   title: string;
+  /** The view's runner source. */
+  source: RunnerSource;
   /** The view's runners when the sheet opens, shown until the sheet's own listener answers. */
-  runners: KiosqueRunners;
+  runners: Runners;
   /** Bases and associates: they cannot change while the sheet is open. */
   inUse: readonly number[];
   /** A tap on a non-runner shows the alert (else it does nothing); the sheet stays open. */
@@ -22,8 +26,9 @@ export interface BasePickerProps {
  * The content of the bottom sheet in which the bettor chooses a base. It follows the runners
  * itself, so that a horse listed as non-runner while the sheet is open cannot be chosen.
  */
-export function BasePicker({ title, runners, inUse, alertsNonRunner, onChoose }: BasePickerProps) {
-  const live = useKiosqueRunners();
+export function BasePicker(props: BasePickerProps) {
+  const { title, source, runners, inUse, alertsNonRunner, onChoose } = props;
+  const live = useRunners(source);
   const { partants, nonPartants } = live.status === "ready" ? live : runners;
 
   return (
@@ -57,9 +62,13 @@ export function BasePicker({ title, runners, inUse, alertsNonRunner, onChoose }:
                 borderRadius: "8px",
                 fontSize: "16px",
                 ...(free
-                  ? { bgcolor: "#FFFFFF", color: "#212121", border: `1.5px solid ${ORANGE}` }
+                  ? {
+                      bgcolor: palette.white,
+                      color: palette.grey900,
+                      border: `1.5px solid ${ORANGE}`,
+                    }
                   : {
-                      bgcolor: used ? "#E0E0E0" : LIGHT_GREY,
+                      bgcolor: used ? palette.grey300 : LIGHT_GREY,
                       color: GREY,
                       border: `1.5px solid ${GREY}`,
                     }),

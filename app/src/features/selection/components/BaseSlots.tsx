@@ -5,6 +5,7 @@ import LockIcon from "@mui/icons-material/Lock";
 import type { SlotState } from "../logic/champ-reduit-selection";
 import type { BaseSection } from "../logic/champ-reduit-rows";
 import { GREY, LIGHT_GREY, ORANGE } from "../logic/selection-colours";
+import { palette } from "../../../ui/theme";
 
 export interface BaseSlotsProps {
   section: BaseSection;
@@ -17,7 +18,7 @@ export interface BaseSlotsProps {
 
 const FILLED = {
   bgcolor: ORANGE,
-  color: "#FFFFFF",
+  color: palette.white,
   fontWeight: 700,
   border: `2px solid ${ORANGE}`,
   boxShadow: "0 0 10px rgba(243, 156, 18, 0.5)",
@@ -41,7 +42,7 @@ export function BaseSlots({ section, slots, states, full, onTap }: BaseSlotsProp
             fontSize: "22px",
             transition: "all 200ms",
             ...(base === null
-              ? { bgcolor: "#FFFFFF", color: GREY, border: `2px solid ${ORANGE}` }
+              ? { bgcolor: palette.white, color: GREY, border: `2px solid ${ORANGE}` }
               : FILLED),
           }}
         >
@@ -81,7 +82,11 @@ export function BaseSlots({ section, slots, states, full, onTap }: BaseSlotsProp
                 ...(state === "filled"
                   ? FILLED
                   : state === "open"
-                    ? { bgcolor: "#FFFFFF", color: "#424242", border: `2px solid ${ORANGE}` }
+                    ? {
+                        bgcolor: palette.white,
+                        color: palette.grey800,
+                        border: `2px solid ${ORANGE}`,
+                      }
                     : { bgcolor: LIGHT_GREY, color: GREY, border: `2px solid ${GREY}` }),
               }}
             >
@@ -91,7 +96,7 @@ export function BaseSlots({ section, slots, states, full, onTap }: BaseSlotsProp
         })}
       </Box>
       <Typography
-        sx={{ fontSize: "12px", textAlign: "center", color: fullHint ? "#D32F2F" : GREY }}
+        sx={{ fontSize: "12px", textAlign: "center", color: fullHint ? palette.red700 : GREY }}
       >
         {fullHint ?? section.hint}
       </Typography>

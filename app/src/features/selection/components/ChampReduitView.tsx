@@ -2,23 +2,26 @@ import { useState } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { formatChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
-import { champReduitPrice } from "@tqv/domain/bets/kiosque-prices";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
-import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import { useRunners } from "../hooks/useRunners";
 import {
   basesOf,
   emptyChampReduit,
-  horsesOf,
   isBase,
   placeBase,
-  removeBase,
   slotStates,
   slotsFull,
-  toggleAssocie,
   type ChampReduitSelection,
 } from "../logic/champ-reduit-selection";
 import type { ChampReduitRow } from "../logic/champ-reduit-rows";
+import {
+  champReduitReport,
+  priceOfSelection,
+  tapAssocie as tapAssocieOutcome,
+  tapSlot as tapSlotOutcome,
+  type TapOutcome,
+} from "../logic/champ-reduit-taps";
 import { showNonPartantAlert } from "../logic/selection-snack-bars";
 import { APP_GREEN } from "../../../ui/theme";
 import type { SelectionViewProps } from "../selection-report";
@@ -32,31 +35,24 @@ export interface ChampReduitViewProps extends SelectionViewProps {
   row: ChampReduitRow;
 }
 
-function priceOf(row: ChampReduitRow, selection: ChampReduitSelection): number {
-  return champReduitPrice(row.betType, basesOf(selection).length, selection.associes.length);
-}
-
 /**
  * Champ réduit total: bases fixed on their places (one base for the Couplé types) and associates
  * that fill the free places. The view keeps its selection when the page's reset signal changes:
  * only its own taps change it.
  */
-export function ChampReduitView({ row, onSelectionChanged }: ChampReduitViewProps) {
-  const runners = useKiosqueRunners();
+export function ChampReduitView({
+  row,
+  onSelectionChanged,
+  runners: source,
+}: ChampReduitViewProps) {
+  const runners = useRunners(source);
   const [selection, setSelection] = useState(() => emptyChampReduit(row.slotCount));
   const navigator = useNavigator();
-  const price = priceOf(row, selection);
+  const price = priceOfSelection(row, selection);
 
   const commit = (next: ChampReduitSelection) => {
     setSelection(next);
-    const preview = formatChampReduitPreview(next.slots, next.associes);
-    if (row.reportsBasesApart) {
-      onSelectionChanged(horsesOf(next), priceOf(row, next), preview, basesOf(next), [
-        ...next.associes,
-      ]);
-    } else {
-      onSelectionChanged(horsesOf(next), priceOf(row, next), preview);
-    }
+    onSelectionChanged(champReduitReport(row, next));
   };
 
   return (
@@ -65,11 +61,12 @@ export function ChampReduitView({ row, onSelectionChanged }: ChampReduitViewProp
         const isNonRunner = (horse: number) => nonPartants.includes(horse);
         const states = slotStates(selection, row.slotRule);
 
-        const tapSlot = (slot: number) => {
-          const state = states[slot];
-          if (state === "filled") commit(removeBase(selection, slot));
-          else if (state === "open") openPicker(slot);
+        const show = (outcome: TapOutcome) => {
+          if (outcome.kind === "change") commit(outcome.next);
+          else if (outcome.kind === "pick") openPicker(outcome.slot);
+          else if (outcome.kind === "alert") showNonPartantAlert(outcome.horse);
         };
+        const tapSlot = (slot: number) => show(tapSlotOutcome(row, selection, slot));
 
         // The sheet is modal: the selection cannot change while it is open.
         const openPicker = (slot: number) => {
@@ -81,6 +78,7 @@ export function ChampReduitView({ row, onSelectionChanged }: ChampReduitViewProp
                     ? "Choisir votre cheval de base"
                     : `Choisir un cheval pour la place ${slot + 1}`
                 }
+                source={source}
                 runners={{ partants, nonPartants }}
                 inUse={[...basesOf(selection), ...selection.associes]}
                 alertsNonRunner={row.pickerAlertsNonRunner}
@@ -94,18 +92,8 @@ export function ChampReduitView({ row, onSelectionChanged }: ChampReduitViewProp
           );
         };
 
-        const tapAssocie = (horse: number) => {
-          if (isBase(selection, horse)) {
-            if (row.baseTapAlertsNonRunner && isNonRunner(horse)) showNonPartantAlert(horse);
-            return;
-          }
-          if (isNonRunner(horse)) {
-            showNonPartantAlert(horse);
-            return;
-          }
-          const next = toggleAssocie(selection, horse);
-          if (next !== null) commit(next);
-        };
+        const tapAssocie = (horse: number) =>
+          show(tapAssocieOutcome(row, selection, horse, nonPartants));
 
         return (
           <Box>

@@ -1,9 +1,8 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { KIOSQUE_COMBINATION_SIZE } from "@tqv/domain/bets/kiosque-bet-types";
-import { combinaisonSimplePrice } from "@tqv/domain/bets/kiosque-prices";
+import { combinaisonSimplePrice } from "@tqv/domain/bets/bet-catalogue";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
-import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import { useRunners } from "../hooks/useRunners";
 import { useResettableSelection } from "../hooks/useResettableSelection";
 import type { CombinaisonSimpleRow } from "../logic/combinaison-simple-rows";
 import { toggleHorseUpTo, plainHorseLook } from "../logic/horse-selection";
@@ -26,12 +25,13 @@ export interface CombinaisonSimpleViewProps extends SelectionViewProps {
 export function CombinaisonSimpleView({
   row,
   onSelectionChanged,
+  runners: source,
   resetToken,
 }: CombinaisonSimpleViewProps) {
-  const runners = useKiosqueRunners();
+  const runners = useRunners(source);
   const [selection, setSelection] = useResettableSelection(resetToken);
-  const k = KIOSQUE_COMBINATION_SIZE[row.betType];
-  const price = combinaisonSimplePrice(row.betType);
+  const k = row.bet.size;
+  const price = combinaisonSimplePrice(row.bet);
 
   return (
     <RunnerStateFrame state={runners} absent="text" showsErrors={row.showsErrors}>
@@ -44,7 +44,7 @@ export function CombinaisonSimpleView({
           const next = toggleHorseUpTo(selection, horse, k);
           if (next.refused) showSelectionMessage(row.refusal, row.refusalColour);
           setSelection(next.selection);
-          onSelectionChanged(next.selection, price, ...row.tail);
+          onSelectionChanged({ horses: next.selection, price });
         };
         return (
           <Box sx={row.layout === "wrap" ? { px: 1 } : undefined}>

@@ -1,12 +1,12 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
-import { useKiosqueRunners } from "../hooks/useKiosqueRunners";
+import { useRunners } from "../hooks/useRunners";
 import { useResettableSelection } from "../hooks/useResettableSelection";
 import type { CountPricedRow, PriceLine } from "../logic/count-priced-rows";
 import { toggleHorse, plainHorseLook } from "../logic/horse-selection";
 import { showNonPartantAlert } from "../logic/selection-snack-bars";
-import { APP_GREEN } from "../../../ui/theme";
+import { APP_GREEN, palette } from "../../../ui/theme";
 import type { SelectionViewProps } from "../selection-report";
 import { HorseGrid } from "./HorseGrid";
 import { RunnerStateFrame } from "./RunnerStateFrame";
@@ -20,8 +20,13 @@ export interface CountPricedViewProps extends SelectionViewProps {
  * Grand carnet and combinaison complète: as many horses as the bettor likes, the whole
  * selection priced from the view's table by the number of horses (0 outside the table).
  */
-export function CountPricedView({ row, onSelectionChanged, resetToken }: CountPricedViewProps) {
-  const runners = useKiosqueRunners();
+export function CountPricedView({
+  row,
+  onSelectionChanged,
+  runners: source,
+  resetToken,
+}: CountPricedViewProps) {
+  const runners = useRunners(source);
   const [selection, setSelection] = useResettableSelection(resetToken);
   const price = row.price(selection.length);
 
@@ -36,7 +41,7 @@ export function CountPricedView({ row, onSelectionChanged, resetToken }: CountPr
           const next = toggleHorse(selection, horse);
           if (row.sorted) next.sort((a, b) => a - b);
           setSelection(next);
-          onSelectionChanged(next, row.price(next.length), ...row.tail);
+          onSelectionChanged({ horses: next, price: row.price(next.length) });
         };
         return (
           <Box>
@@ -63,7 +68,7 @@ export function CountPricedView({ row, onSelectionChanged, resetToken }: CountPr
                 sx={{
                   mt: 1,
                   height: "20px",
-                  bgcolor: "#FAFAFA",
+                  bgcolor: palette.grey50,
                   border: "1px solid #E0E0E0",
                   borderRadius: "8px",
                 }}
@@ -91,10 +96,10 @@ function PriceLineText({
     case "fromThreeHorses":
       return horseCount >= 3 ? (
         <Typography
-          sx={{ color: "#000000" }}
+          sx={{ color: palette.black }}
         >{`Prix du pari : ${formatWholeAmount(price)}`}</Typography>
       ) : (
-        <Typography sx={{ color: "#D32F2F" }}>⚠️ Minimum 3 chevaux requis.</Typography>
+        <Typography sx={{ color: palette.red700 }}>⚠️ Minimum 3 chevaux requis.</Typography>
       );
     case "amountOrDash":
       return (

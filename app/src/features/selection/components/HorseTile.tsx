@@ -1,5 +1,5 @@
 import ButtonBase from "@mui/material/ButtonBase";
-import { APP_GREEN } from "../../../ui/theme";
+import { APP_GREEN, palette } from "../../../ui/theme";
 import { GREY, LIGHT_GREY } from "../logic/selection-colours";
 
 /** Selected, non-runner (also a base in the champ réduit associate grids) or free. */
@@ -26,7 +26,7 @@ export function HorseTile({ horse, look, style, onTap }: HorseTileProps) {
   const looks = {
     selected: {
       bgcolor: APP_GREEN,
-      color: "#FFFFFF",
+      color: palette.white,
       fontWeight: 700,
       border: `2.5px solid ${APP_GREEN}`,
       boxShadow: "0 3px 6px rgba(14, 100, 61, 0.3)",
@@ -36,7 +36,7 @@ export function HorseTile({ horse, look, style, onTap }: HorseTileProps) {
       color: GREY,
       border: `${thin} ${style.nonRunnerBorder === "green" ? APP_GREEN : GREY}`,
     },
-    free: { bgcolor: "#FFFFFF", color: APP_GREEN, border: `${thin} ${APP_GREEN}` },
+    free: { bgcolor: palette.white, color: APP_GREEN, border: `${thin} ${APP_GREEN}` },
   } as const;
   return (
     <ButtonBase

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { palette } from "../../../ui/theme";
 
 export interface NoteBoxProps {
   lines: readonly string[];
@@ -8,9 +9,9 @@ export interface NoteBoxProps {
 /** The light grey help box under a selection, one item a line. */
 export function NoteBox({ lines }: NoteBoxProps) {
   return (
-    <Box sx={{ mt: 2, p: 1.5, borderRadius: "10px", bgcolor: "#F5F5F5" }}>
+    <Box sx={{ mt: 2, p: 1.5, borderRadius: "10px", bgcolor: palette.lightGrey }}>
       {lines.map((line) => (
-        <Typography key={line} sx={{ fontSize: "12px", color: "#616161" }}>
+        <Typography key={line} sx={{ fontSize: "12px", color: palette.grey700 }}>
           {line}
         </Typography>
       ))}

@@ -2,15 +2,15 @@ import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
-import type { KiosqueRunners } from "@tqv/domain/bets/kiosque-runners";
-import type { AbsentState, KiosqueRunnerState } from "../logic/runner-state";
+import type { Runners } from "@tqv/domain/documents/betting-option";
+import type { AbsentState, RunnerState } from "../logic/runner-state";
 
 export interface RunnerStateFrameProps {
-  state: KiosqueRunnerState;
+  state: RunnerState;
   absent: AbsentState;
   /** Views that check for errors show "Erreur: " and the error; the others their absent state. */
   showsErrors: boolean;
-  children: (runners: KiosqueRunners) => ReactNode;
+  children: (runners: Runners) => ReactNode;
 }
 
 /** A selection view's content once the kiosque bet option is at hand, else its absent state. */

@@ -1,4 +1,5 @@
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import type { BetTypeRow } from "@tqv/domain/bets/bet-catalogue";
+import { KIOSQUE_ROWS, type KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { SlotRule } from "./champ-reduit-selection";
 import type { AbsentState } from "./runner-state";
 
@@ -17,7 +18,7 @@ export type BaseSection =
     };
 
 export interface ChampReduitRow {
-  betType: KiosqueBetType;
+  bet: BetTypeRow;
   slotCount: number;
   slotRule: SlotRule;
   title: string;
@@ -45,7 +46,7 @@ const couple = (
   note: readonly string[],
   baseTapAlertsNonRunner: boolean,
 ): ChampReduitRow => ({
-  betType,
+  bet: KIOSQUE_ROWS[betType],
   slotCount: 1,
   slotRule: "single",
   title: "Mode : Champ Réduit Total",
@@ -82,7 +83,7 @@ export const CHAMP_REDUIT_ROWS: Readonly<Record<KiosqueBetType, ChampReduitRow>>
     false,
   ),
   tierce: {
-    betType: "tierce",
+    bet: KIOSQUE_ROWS.tierce,
     slotCount: 3,
     slotRule: "twoClosesLast",
     title: "Mode : Tiercé Champ Réduit Total",
@@ -106,7 +107,7 @@ export const CHAMP_REDUIT_ROWS: Readonly<Record<KiosqueBetType, ChampReduitRow>>
     associeGap: 8,
   },
   quarter: {
-    betType: "quarter",
+    bet: KIOSQUE_ROWS.quarter,
     slotCount: 4,
     slotRule: "twoClosesLast",
     title: "Mode : Champ Réduit Total",
@@ -131,7 +132,7 @@ export const CHAMP_REDUIT_ROWS: Readonly<Record<KiosqueBetType, ChampReduitRow>>
     associeGap: 8,
   },
   quinte: {
-    betType: "quinte",
+    bet: KIOSQUE_ROWS.quinte,
     slotCount: 5,
     slotRule: "fourFill",
     title: "Mode : Champ Réduit Total",

@@ -1,16 +1,15 @@
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
-import { EMPTY_TEXT_TAIL, NO_TAIL, QUINTE_TAIL, type ReportTail } from "../selection-report";
+import type { BetTypeRow } from "@tqv/domain/bets/bet-catalogue";
+import { KIOSQUE_ROWS, type KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 
 /** What sets one bet type's combinaison simple view apart from the others. */
 export interface CombinaisonSimpleRow {
-  betType: KiosqueBetType;
+  bet: BetTypeRow;
   title: string;
   /** Put before the fixed price on the price line. */
   priceLabel: string;
   /** Shown when a new horse is tapped while the selection is full. */
   refusal: string;
   refusalColour: "green" | "red";
-  tail: ReportTail;
   /** A five-column grid of squares, or 42 × 42 tiles that wrap (with an 8 side margin). */
   layout: "grid" | "wrap";
   nonRunnerBorder: "grey" | "green";
@@ -24,12 +23,11 @@ const PRICE_LABEL = "Prix fixe du pari : ";
 
 export const COMBINAISON_SIMPLE_ROWS: Readonly<Record<KiosqueBetType, CombinaisonSimpleRow>> = {
   coupleGagnant: {
-    betType: "coupleGagnant",
+    bet: KIOSQUE_ROWS.coupleGagnant,
     title: TITLE,
     priceLabel: PRICE_LABEL,
     refusal: TWO_HORSES,
     refusalColour: "green",
-    tail: EMPTY_TEXT_TAIL,
     layout: "grid",
     nonRunnerBorder: "grey",
     showsErrors: true,
@@ -42,12 +40,11 @@ export const COMBINAISON_SIMPLE_ROWS: Readonly<Record<KiosqueBetType, Combinaiso
     ],
   },
   couplePlace: {
-    betType: "couplePlace",
+    bet: KIOSQUE_ROWS.couplePlace,
     title: TITLE,
     priceLabel: PRICE_LABEL,
     refusal: TWO_HORSES,
     refusalColour: "green",
-    tail: EMPTY_TEXT_TAIL,
     layout: "grid",
     nonRunnerBorder: "grey",
     showsErrors: true,
@@ -59,12 +56,11 @@ export const COMBINAISON_SIMPLE_ROWS: Readonly<Record<KiosqueBetType, Combinaiso
     ],
   },
   gagnantPlusPlace: {
-    betType: "gagnantPlusPlace",
+    bet: KIOSQUE_ROWS.gagnantPlusPlace,
     title: TITLE,
     priceLabel: PRICE_LABEL,
     refusal: TWO_HORSES,
     refusalColour: "green",
-    tail: EMPTY_TEXT_TAIL,
     layout: "grid",
     nonRunnerBorder: "grey",
     showsErrors: true,
@@ -77,12 +73,11 @@ export const COMBINAISON_SIMPLE_ROWS: Readonly<Record<KiosqueBetType, Combinaiso
     ],
   },
   tierce: {
-    betType: "tierce",
+    bet: KIOSQUE_ROWS.tierce,
     title: TITLE,
     priceLabel: `💰 ${PRICE_LABEL}`,
     refusal: "Vous pouvez sélectionner uniquement 3 chevaux pour un Tiercé.",
     refusalColour: "red",
-    tail: NO_TAIL,
     layout: "wrap",
     nonRunnerBorder: "green",
     showsErrors: true,
@@ -96,12 +91,11 @@ export const COMBINAISON_SIMPLE_ROWS: Readonly<Record<KiosqueBetType, Combinaiso
     ],
   },
   quarter: {
-    betType: "quarter",
+    bet: KIOSQUE_ROWS.quarter,
     title: "Mode : Quarté Combinaison Simple",
     priceLabel: PRICE_LABEL,
     refusal: "Vous pouvez sélectionner uniquement 4 chevaux.",
     refusalColour: "green",
-    tail: EMPTY_TEXT_TAIL,
     layout: "grid",
     nonRunnerBorder: "grey",
     showsErrors: false,
@@ -114,12 +108,11 @@ export const COMBINAISON_SIMPLE_ROWS: Readonly<Record<KiosqueBetType, Combinaiso
     ],
   },
   quinte: {
-    betType: "quinte",
+    bet: KIOSQUE_ROWS.quinte,
     title: TITLE,
     priceLabel: PRICE_LABEL,
     refusal: "Vous pouvez sélectionner uniquement 5 chevaux.",
     refusalColour: "green",
-    tail: QUINTE_TAIL,
     layout: "grid",
     nonRunnerBorder: "grey",
     showsErrors: true,

@@ -3,10 +3,9 @@
  * price of the whole selection read from a table by the number of horses. These rows hold what
  * sets each view apart.
  */
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
-import { combinaisonCompletePrice, grandCarnetPrice } from "@tqv/domain/bets/kiosque-prices";
+import { combinaisonCompletePrice, grandCarnetPrice } from "@tqv/domain/bets/bet-catalogue";
+import { KIOSQUE_ROWS, type KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { AbsentState } from "./runner-state";
-import { EMPTY_TEXT_TAIL, NO_TAIL, QUINTE_TAIL, type ReportTail } from "../selection-report";
 
 /**
  * The summary's last line: the amount from 3 horses on and a red warning below (Couplé
@@ -21,7 +20,6 @@ export interface CountPricedRow {
   price: (horseCount: number) => number;
   /** Couplé Gagnant and Couplé Placé keep their selection in ascending order; others tap order. */
   sorted: boolean;
-  tail: ReportTail;
   title: string;
   hint: (runnerCount: number) => string;
   priceLine: PriceLine;
@@ -32,8 +30,10 @@ export interface CountPricedRow {
   emptyStrip: boolean;
 }
 
-const grandCarnet = (betType: KiosqueBetType) => (n: number) => grandCarnetPrice(betType, n);
-const complete = (betType: KiosqueBetType) => (n: number) => combinaisonCompletePrice(betType, n);
+const grandCarnet = (betType: KiosqueBetType) => (n: number) =>
+  grandCarnetPrice(KIOSQUE_ROWS[betType], n);
+const complete = (betType: KiosqueBetType) => (n: number) =>
+  combinaisonCompletePrice(KIOSQUE_ROWS[betType], n);
 const AMOUNT_OR_DASH: PriceLine = { kind: "amountOrDash", label: "Prix du pari : " };
 const MONEY_AMOUNT_OR_DASH: PriceLine = { kind: "amountOrDash", label: "💰 Prix du pari : " };
 
@@ -41,7 +41,6 @@ export const GRAND_CARNET_ROWS: Readonly<Record<KiosqueBetType, CountPricedRow>>
   coupleGagnant: {
     price: grandCarnet("coupleGagnant"),
     sorted: true,
-    tail: EMPTY_TEXT_TAIL,
     title: "COUPLE GRAND CARNET",
     hint: (n) => `3 chevaux minimum (jusqu’à ${n})`,
     priceLine: { kind: "fromThreeHorses" },
@@ -53,7 +52,6 @@ export const GRAND_CARNET_ROWS: Readonly<Record<KiosqueBetType, CountPricedRow>>
   couplePlace: {
     price: grandCarnet("couplePlace"),
     sorted: true,
-    tail: EMPTY_TEXT_TAIL,
     title: "Mode : Grand Carnet",
     hint: (n) => `Sélectionnez entre 3 et ${n} chevaux`,
     priceLine: { kind: "none" },
@@ -65,7 +63,6 @@ export const GRAND_CARNET_ROWS: Readonly<Record<KiosqueBetType, CountPricedRow>>
   gagnantPlusPlace: {
     price: grandCarnet("gagnantPlusPlace"),
     sorted: false,
-    tail: EMPTY_TEXT_TAIL,
     title: "Mode : Couple Grand Carnet",
     hint: (n) => `Sélectionnez entre 3 et ${n}  chevaux`,
     priceLine: AMOUNT_OR_DASH,
@@ -77,7 +74,6 @@ export const GRAND_CARNET_ROWS: Readonly<Record<KiosqueBetType, CountPricedRow>>
   tierce: {
     price: grandCarnet("tierce"),
     sorted: false,
-    tail: NO_TAIL,
     title: "Mode : Tiercé Grand Carnet",
     hint: () => "Sélectionnez au moins 4 chevaux (jusqu’à 20 max)",
     priceLine: MONEY_AMOUNT_OR_DASH,
@@ -89,7 +85,6 @@ export const GRAND_CARNET_ROWS: Readonly<Record<KiosqueBetType, CountPricedRow>>
   quarter: {
     price: grandCarnet("quarter"),
     sorted: false,
-    tail: EMPTY_TEXT_TAIL,
     title: "Mode : Grand Carnet",
     hint: () => "Sélectionnez entre 4 et 10 chevaux",
     priceLine: AMOUNT_OR_DASH,
@@ -101,7 +96,6 @@ export const GRAND_CARNET_ROWS: Readonly<Record<KiosqueBetType, CountPricedRow>>
   quinte: {
     price: grandCarnet("quinte"),
     sorted: false,
-    tail: QUINTE_TAIL,
     title: "Mode : Grand Carnet",
     hint: () => "Sélectionnez entre 6 et 10 chevaux",
     priceLine: AMOUNT_OR_DASH,
@@ -118,7 +112,6 @@ export const COMBINAISON_COMPLETE_ROWS: Readonly<
   tierce: {
     price: complete("tierce"),
     sorted: false,
-    tail: NO_TAIL,
     title: "Mode : Tiercé Combinaison Complète",
     hint: () => "Sélectionnez au moins 3 chevaux",
     priceLine: MONEY_AMOUNT_OR_DASH,
@@ -130,7 +123,6 @@ export const COMBINAISON_COMPLETE_ROWS: Readonly<
   quarter: {
     price: complete("quarter"),
     sorted: false,
-    tail: EMPTY_TEXT_TAIL,
     title: "Mode : Quarter Combinaison Complète",
     hint: () => "Sélectionnez au moins 4 chevaux",
     priceLine: MONEY_AMOUNT_OR_DASH,
@@ -142,7 +134,6 @@ export const COMBINAISON_COMPLETE_ROWS: Readonly<
   quinte: {
     price: complete("quinte"),
     sorted: false,
-    tail: QUINTE_TAIL,
     title: "Mode : Combinaison Complète (CC)",
     hint: () => "Sélectionnez entre 5 et 10 chevaux",
     priceLine: MONEY_AMOUNT_OR_DASH,

@@ -1,13 +1,13 @@
-import type { KiosqueRunners } from "@tqv/domain/bets/kiosque-runners";
+import type { Runners } from "@tqv/domain/documents/betting-option";
 
-/** What the kiosque runner source offers a view at a given moment. */
-export type KiosqueRunnerState =
+/** What a view's runner source offers it at a given moment. */
+export type RunnerState =
   /** No snapshot yet. */
   | { status: "waiting" }
-  /** No document titled "KIOSQUE TQV-B". */
+  /** No option of the source's title. */
   | { status: "missing" }
   | { status: "error"; message: string }
-  | ({ status: "ready" } & KiosqueRunners);
+  | ({ status: "ready" } & Runners);
 
 /** How a view looks while it has no runners: the text "Configuration introuvable" or a spinner. */
 export type AbsentState = "text" | "progress";

@@ -1,41 +1,29 @@
-import { StrictMode, type ReactNode } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { describeError } from "../../platform/device/device-log";
-import { applySystemBarStyle } from "../../platform/device/system-bars";
-import { onBackgroundMessage } from "../../platform/messaging";
-import { lazyPage } from "../../ui/lazyPage";
-import { OnboardingPage } from "../account/OnboardingPage";
-import { firebaseMessagingBackgroundHandler, initFirebaseMessaging } from "./logic/push-messages";
+import {
+  firebaseMessagingBackgroundHandler,
+  initFirebaseMessaging,
+} from "../features/home/logic/push-messages";
 import {
   initBackend,
   screenForSignedInUser,
   screenFromPreference,
   warmUpServices,
-  type FirstScreen,
-} from "./logic/start-up";
-import { subscribeVersionStamp } from "./logic/version-stamp";
-import { PariTQVApp, ROOT_SYSTEM_BARS } from "./PariTQVApp";
-import { WelcomeScreen } from "./WelcomeScreen";
-
-const loadShell = () => import("./CustomNavigationBar");
-const CustomNavigationBar = lazyPage(loadShell, "CustomNavigationBar");
-
-function screenElement(screen: FirstScreen): ReactNode {
-  switch (screen) {
-    case "onboarding":
-      return <OnboardingPage />;
-    case "welcome":
-      return <WelcomeScreen />;
-    case "shell":
-      return <CustomNavigationBar />;
-  }
-}
+} from "../features/home/logic/start-up";
+import { subscribeVersionStamp } from "../features/home/logic/version-stamp";
+import { PariTQVApp, ROOT_SYSTEM_BARS } from "../features/home/PariTQVApp";
+import { describeError } from "../platform/device/device-log";
+import { applySystemBarStyle } from "../platform/device/system-bars";
+import { onBackgroundMessage } from "../platform/messaging";
+import { installRoutes, preloadRoute, routeElement } from "../ui/navigation/route-registry";
+import { routes } from "./routes";
 
 /**
  * The entry of the process: back end, system bars, warm-up, messaging, the first screen (from
  * the preference, then the signed-in user's online flag), the version stamp, and the root view.
  */
 export async function main(): Promise<void> {
+  installRoutes(routes);
   const root = document.getElementById("root");
   if (root === null) throw new Error("élément #root absent de la page");
   try {
@@ -62,11 +50,12 @@ export async function main(): Promise<void> {
   if (screen === "shell") {
     // Its code is fetched before the first frame, so the shell opens without a spinner.
     // A failure shows on the page itself, which offers to try again.
-    await loadShell().catch(() => undefined);
+    const shellRoutes = ["shell", "myBets", "results", "settings"] as const;
+    await Promise.all(shellRoutes.map((name) => preloadRoute(name))).catch(() => undefined);
   }
   createRoot(root).render(
     <StrictMode>
-      <PariTQVApp home={screenElement(screen)} />
+      <PariTQVApp home={routeElement(screen)} />
     </StrictMode>,
   );
 }

@@ -1,7 +1,7 @@
 import { screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-bet-types";
+import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
 import type { StoreTestKit } from "../../../test/storeTestKit";
 import { snackBarColors } from "../../../ui/theme";
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { kiosqueRunners } from "./kiosque-runners.js";
+import { optionRunners } from "./betting-option.js";
 
-describe("kiosque runners", () => {
+describe("betting option runners", () => {
   it.each([
     [10, 10],
     [undefined, 20],
@@ -12,7 +12,7 @@ describe("kiosque runners", () => {
     [-3, 0],
   ])("cheveaux_partant %o gives %d runners", (stored, count) => {
     const data = stored === undefined ? {} : { cheveaux_partant: stored };
-    const { partants } = kiosqueRunners(data);
+    const { partants } = optionRunners(data);
     expect(partants).toHaveLength(count);
     if (count > 0) expect([partants[0], partants.at(-1)]).toEqual([1, count]);
   });
@@ -31,6 +31,6 @@ describe("kiosque runners", () => {
     ["3", []],
   ])("cheveaux_non_partant %o gives %o", (stored, expected) => {
     const data = stored === undefined ? {} : { cheveaux_non_partant: stored };
-    expect(kiosqueRunners({ cheveaux_partant: 10, ...data }).nonPartants).toEqual(expected);
+    expect(optionRunners({ cheveaux_partant: 10, ...data }).nonPartants).toEqual(expected);
   });
 });

@@ -1,13 +1,40 @@
 /**
- * Runners and non-runners of the kiosque bet option, read the same way by the selection views
- * and by the server when it checks a ticket.
+ * The race source betting_options/{id}: one `BettingOption` per channel, found by its "title".
+ * Its switches open or close the channel and some of its bet types; the selection views and the
+ * bet callables read its runners and non-runners the same way. Only the administration writes it.
  */
 import type { StoreValue } from "../store/values.js";
+
+export const BETTING_OPTIONS = "betting_options";
+
+/** The fields, as stored. */
+export const BETTING_OPTION_FIELDS = {
+  title: "title",
+  date: "date",
+  stopTime: "stopTime",
+  /** false closes every bet of the source; a missing value leaves it open. */
+  enabled: "enabled",
+  runnerCount: "cheveaux_partant",
+  nonRunners: "cheveaux_non_partant",
+  updatedAt: "updatedAt",
+} as const;
+
+/** The switches of single bet types: a bet type that names one is open only while it is true. */
+export const BET_TYPE_SWITCHES = ["enableTierce", "enableQuarte", "enableQuinte"] as const;
+export type BetTypeSwitch = (typeof BET_TYPE_SWITCHES)[number];
+
+type OptionData = { readonly [field: string]: StoreValue };
+
+/** Whether the source takes bets of a type with that switch (none: only "enabled" counts). */
+export function optionOpen(data: OptionData, switchField: BetTypeSwitch | undefined): boolean {
+  if (data[BETTING_OPTION_FIELDS.enabled] === false) return false;
+  return switchField === undefined || data[switchField] === true;
+}
 
 /** Runners when "cheveaux_partant" holds no integer. */
 export const DEFAULT_RUNNER_COUNT = 20;
 
-export interface KiosqueRunners {
+export interface Runners {
   /** 1 to N, ascending. */
   partants: number[];
   /** Positive numbers in stored order; numbers above N are kept and simply match no runner. */
@@ -42,10 +69,10 @@ export function nonRunners(value: StoreValue | undefined): number[] {
   return value.map(nonRunnerNumber).filter((n) => n > 0);
 }
 
-export function kiosqueRunners(data: { readonly [field: string]: StoreValue }): KiosqueRunners {
-  const count = runnerCount(data["cheveaux_partant"]);
+export function optionRunners(data: OptionData): Runners {
+  const count = runnerCount(data[BETTING_OPTION_FIELDS.runnerCount]);
   return {
     partants: Array.from({ length: count }, (_, i) => i + 1),
-    nonPartants: nonRunners(data["cheveaux_non_partant"]),
+    nonPartants: nonRunners(data[BETTING_OPTION_FIELDS.nonRunners]),
   };
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { KIOSQUE_BET_TYPES, type KiosqueBetType } from "./kiosque-bet-types.js";
+import { priceOf } from "./bet-catalogue.js";
+import {
+  CHAMP_REDUIT_PRICES,
+  COMBINAISON_COMPLETE_PRICES,
+  GRAND_CARNET_PRICES,
+  KIOSQUE_BET_TYPES,
+  KIOSQUE_ROWS,
+  type PodiumBetType,
+} from "./kiosque-catalogue.js";
 import {
   CHAMP_REDUIT_RANGE,
   COMBINAISON_COMPLETE_RANGE,
@@ -9,13 +17,7 @@ import {
   grandCarnetRule,
   type CountRange,
 } from "./kiosque-price-rules.js";
-import {
-  CHAMP_REDUIT_PRICES,
-  COMBINAISON_COMPLETE_PRICES,
-  GRAND_CARNET_PRICES,
-  priceOf,
-  type PriceTable,
-} from "./kiosque-prices.js";
+import type { PriceTable } from "./bet-catalogue.js";
 
 interface Difference {
   table: string;
@@ -56,32 +58,32 @@ describe("kiosque price tables", () => {
           `grandCarnet/${betType}`,
           GRAND_CARNET_PRICES[betType],
           GRAND_CARNET_RANGE[betType],
-          (n) => grandCarnetRule(betType, n),
+          (n) => grandCarnetRule(KIOSQUE_ROWS[betType], n),
         ),
       );
     }
-    const withComplete: KiosqueBetType[] = ["tierce", "quarter", "quinte"];
+    const withComplete: PodiumBetType[] = ["tierce", "quarter", "quinte"];
     for (const betType of withComplete) {
       found.push(
         ...differences(
           `combinaisonComplete/${betType}`,
           COMBINAISON_COMPLETE_PRICES[betType],
           COMBINAISON_COMPLETE_RANGE[betType],
-          (n) => combinaisonCompleteRule(betType, n),
+          (n) => combinaisonCompleteRule(KIOSQUE_ROWS[betType], n),
         ),
       );
-      const tables = CHAMP_REDUIT_PRICES[betType] ?? {};
-      const ranges = CHAMP_REDUIT_RANGE[betType] ?? {};
+      const tables = CHAMP_REDUIT_PRICES[betType];
+      const ranges = CHAMP_REDUIT_RANGE[betType];
       expect(Object.keys(tables), `champReduit/${betType}: bases`).toEqual(Object.keys(ranges));
       for (const bases of Object.keys(ranges).map(Number)) {
         found.push(
           ...differences(`champReduit/${betType}/${bases}`, tables[bases], ranges[bases], (k) =>
-            champReduitRule(betType, bases, k),
+            champReduitRule(KIOSQUE_ROWS[betType], bases, k),
           ),
         );
       }
     }
-    expect(COMBINAISON_COMPLETE_PRICES.coupleGagnant).toBeUndefined();
+    expect(KIOSQUE_ROWS.coupleGagnant.combinaisonComplete).toBeUndefined();
     expect(found).toEqual([
       { table: "combinaisonComplete/quarter", count: 9, literal: 604000, rule: 604800 },
       { table: "champReduit/quinte/3", count: 13, literal: 45800, rule: 46800 },
@@ -124,6 +126,6 @@ describe("kiosque price tables", () => {
     ["quinte", "champReduitTotal", { horses: 21, bases: 4, associes: 17 }, 0],
     ["quinte", "champReduitTotal", { horses: 5, bases: 0, associes: 5 }, 0],
   ] as const)("%s %s %o costs %d", (betType, mode, counts, price) => {
-    expect(priceOf(betType, mode, counts)).toBe(price);
+    expect(priceOf(KIOSQUE_ROWS[betType], mode, counts)).toBe(price);
   });
 });

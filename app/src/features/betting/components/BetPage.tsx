@@ -18,7 +18,8 @@ import { checkInternet } from "../../../platform/device/internet-check";
 import { useAuthUser } from "../../../platform/hooks/useAuthUser";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
-import { snackBarColors } from "../../../ui/theme";
+import { palette, snackBarColors } from "../../../ui/theme";
+import { PageHeader } from "../../../ui/PageHeader";
 import { ModeSelector } from "../../selection/ModeSelector";
 import type { OnSelectionChanged } from "../../selection/selection-report";
 import { showInsufficientBalanceDialog } from "../InsufficientBalanceDialog";
@@ -32,9 +33,9 @@ import {
   reportSelection,
   resetAfterSuccess,
 } from "../logic/bet-page-state";
-import type { KiosqueBetPageRow } from "../logic/kiosque-bet-page-rows";
+import { pageSnackBar, placeBet, type BetPageRow } from "../logic/bet-page-row";
+import { firstBlock } from "../logic/placement-steps";
 import { ticketLines } from "../logic/ticket-lines";
-import { BetPageBar } from "./BetPageBar";
 import { RiseIn } from "./RiseIn";
 import { StakeControls } from "./StakeControls";
 import { showSuccessDialog } from "./SuccessDialog";
@@ -42,16 +43,16 @@ import { TicketBlock } from "./TicketBlock";
 import { ValidateButton } from "./ValidateButton";
 import { ViewSwitch } from "./ViewSwitch";
 
-export interface KiosqueBetPageProps {
-  row: KiosqueBetPageRow;
+export interface BetPageProps {
+  row: BetPageRow;
 }
 
 /**
- * A kiosque bet page: the mode selector, the selection view of the mode, the ticket, the stakes
+ * A bet page: the mode selector, the selection view of the mode, the ticket, the stakes
  * and "VALIDER LE PARI", which runs the page's checks in its order, checks the connection and
  * calls the page's callable. The server prices and debits; the page only shows the outcome.
  */
-export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
+export function BetPage({ row }: BetPageProps) {
   const navigator = useNavigator();
   const user = useAuthUser();
   const balance = useBetBalance(row.balance);
@@ -80,11 +81,7 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
   };
   const snack = (message: string, color: string) => {
     if (!mounted.current) return;
-    showSnackBar({
-      message,
-      color: row.snackBars.color ?? color,
-      durationMs: row.snackBars.durationMs,
-    });
+    showSnackBar(pageSnackBar(row, message, color));
   };
 
   const onModeChanged = (mode: GameMode) => {
@@ -92,8 +89,7 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
     setState((s) => changeMode(s, mode));
   };
   const onSelectionChanged: OnSelectionChanged = useCallback(
-    (horses, price, displayText, bases, associes) =>
-      setState((s) => reportSelection(s, horses, price, displayText, bases, associes)),
+    (report) => setState((s) => reportSelection(s, report)),
     [],
   );
 
@@ -129,24 +125,22 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
     if (busyNow.current) return;
     setBusy(true);
     try {
-      for (const step of row.steps) {
-        if (step.kind === "check") {
-          const refusal = step.check(latest.current.state);
-          if (refusal !== null) return snack(refusal.message, refusal.color);
-        } else if (step.kind === "signedIn") {
-          if (currentUser() === null) return snack(step.message, snackBarColors.error);
-        } else if (!(await checkInternet())) {
-          if (!mounted.current) return;
-          const closed = showNoInternetDialog(navigator, row.offline.dialog);
-          if (row.offline.awaitClose) await closed;
-          return;
-        }
+      const block = await firstBlock(row.steps, () => latest.current.state, {
+        online: checkInternet,
+        signedIn: () => currentUser() !== null,
+      });
+      if (block?.kind === "refusal") return snack(block.refusal.message, block.refusal.color);
+      if (block?.kind === "offline") {
+        if (!mounted.current) return;
+        const closed = showNoInternetDialog(navigator, row.offline.dialog);
+        if (row.offline.awaitClose) await closed;
+        return;
       }
       const placed = latest.current.state;
-      const amounts = amountsOf(row.betType, placed);
+      const amounts = amountsOf(row.bet, placed);
       let result: PlaceBetResult | null | undefined;
       try {
-        result = await row.place(placed, amounts);
+        result = await placeBet(row, placed, amounts);
       } catch (error) {
         await showFailure(error, amounts.total);
         return;
@@ -167,13 +161,14 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
   if (row.whileBalanceLoads === "progress" && !balance.loaded) {
     return (
       <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <CircularProgress aria-label="Chargement" sx={{ color: "#FF9800" }} />
+        <CircularProgress aria-label="Chargement" sx={{ color: palette.orange }} />
       </Box>
     );
   }
 
-  const amounts = amountsOf(row.betType, state);
+  const amounts = amountsOf(row.bet, state);
   const View = row.views[state.mode];
+  const ticketPrint = { currency: row.channel.currency, modeLabels: row.bet.modeLabels };
   const blocks = [
     <ModeSelector
       key="selector"
@@ -184,18 +179,22 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
     <Fragment key="view">
       {View !== undefined && (
         <ViewSwitch key={state.mode} spec={row.viewSwitch}>
-          <View onSelectionChanged={onSelectionChanged} resetToken={state.resetToken} />
+          <View
+            onSelectionChanged={onSelectionChanged}
+            runners={row.channel.runners}
+            resetToken={state.resetToken}
+          />
         </ViewSwitch>
       )}
     </Fragment>,
     <TicketBlock
       key="ticket"
-      lines={ticketLines(row.ticket, state, amounts, new Date())}
+      lines={ticketLines(row.ticket, ticketPrint, state, amounts, new Date())}
       colour={row.colour}
     />,
     <StakeControls
       key="controls"
-      unitPrice={formatWholeAmount(amounts.unitPrice, " XOF", row.rounding)}
+      unitPrice={formatWholeAmount(amounts.unitPrice, row.channel.currency, row.rounding)}
       stakes={state.stakes}
       caption={row.stakesCaption}
       colour={row.colour}
@@ -219,10 +218,17 @@ export function KiosqueBetPage({ row }: KiosqueBetPageProps) {
   );
 }
 
-function PageFrame({ row, children }: { row: KiosqueBetPageRow; children: ReactNode }) {
+function PageFrame({ row, children }: { row: BetPageRow; children: ReactNode }) {
   return (
     <Box sx={{ minHeight: "100%", bgcolor: row.background }}>
-      <BetPageBar title={row.title} colour={row.colour} />
+      <PageHeader
+        title={row.title}
+        variant="colour"
+        background={row.colour}
+        align="start"
+        sx={{ py: 1 }}
+        titleSx={{ fontSize: 20, whiteSpace: "pre" }}
+      />
       <Box sx={{ p: 2, pb: 4 }}>{children}</Box>
     </Box>
   );

@@ -1,0 +1,88 @@
+/**
+ * A bet page as a row: everything in which one bet page differs from another, on top of its
+ * channel and bet type. Read two rows to compare two pages.
+ */
+import type { ComponentType } from "react";
+import type { GameMode } from "@tqv/domain/bets/game-mode";
+import type { BetTypeRow, Channel, TicketAmounts } from "@tqv/domain/bets/bet-catalogue";
+import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
+import { coupleBetCallable, podiumBetCallable } from "@tqv/domain/callables/kiosque-bets";
+import type { Rounding } from "@tqv/domain/format/amounts";
+import { callFunction } from "../../../platform/functions";
+import type { ModeSelectorProps } from "../../selection/ModeSelector";
+import type { SelectionViewProps } from "../../selection/selection-report";
+import type { ViewSwitchSpec } from "../components/ViewSwitch";
+import type { SuccessDialogVariant } from "../components/SuccessDialog";
+import type { BalanceSource } from "../hooks/useBetBalance";
+import type { NoInternetVariant } from "../NoInternetDialog";
+import type { PlacementStep } from "./placement-steps";
+import type { ErrorMapping } from "./bet-error-outcomes";
+import { betPayload, type PayloadRule } from "./bet-payloads";
+import type { BetPageState, SuccessReset } from "./bet-page-state";
+import type { TicketRow } from "./ticket-lines";
+
+type View = ComponentType<SelectionViewProps>;
+type ModeSelectorCopyId = ModeSelectorProps["copy"];
+
+export interface BetPageRow {
+  channel: Channel;
+  bet: BetTypeRow;
+  /** App bar title. */
+  title: string;
+  colour: string;
+  background: string;
+  selectorCopy: ModeSelectorCopyId;
+  /** The view of each mode the page accepts; a tap on another mode's tile does nothing. */
+  views: Partial<Record<GameMode, View>>;
+  viewSwitch: ViewSwitchSpec;
+  /** The blocks of the page rise into place when it first shows. */
+  entrance: boolean;
+  /** The caption "Prises" above the stakes. */
+  stakesCaption: boolean;
+  /** Amounts of the controls (the ticket has its own). */
+  rounding: Rounding;
+  balance: BalanceSource;
+  /** Until the first balance arrives: the page, or a centred progress indicator in its place. */
+  whileBalanceLoads: "page" | "progress";
+  /** Without a signed-in user: the page as usual, or only the text "Non connecté". */
+  signedOut: "page" | "notConnected";
+  steps: readonly PlacementStep[];
+  offline: { dialog: NoInternetVariant; awaitClose: boolean };
+  /** How the page fills its callable's request. */
+  request: PayloadRule;
+  success: {
+    dialog: SuccessDialogVariant;
+    /** The placement (and its busy flag) lasts until the dialog is closed. */
+    awaitClose: boolean;
+    /** Cleared once the dialog is closed. */
+    reset: SuccessReset;
+    /** The answer's "newBalance" becomes the page's balance. */
+    keepsNewBalance: boolean;
+  };
+  /** Shown for an answer whose "success" is not true (with data, or without any). */
+  notPlaced: { withData: string | null; withoutData: string | null };
+  errors: ErrorMapping;
+  snackBars: { durationMs: number; color?: string };
+  ticket: TicketRow;
+}
+
+/** Calls the row's callable with the payload of the ticket as it stands. */
+export function placeBet(
+  row: BetPageRow,
+  state: BetPageState,
+  amounts: TicketAmounts,
+): Promise<PlaceBetResult> {
+  const payload = betPayload(row, state, amounts);
+  return payload.shape === "couple"
+    ? callFunction(coupleBetCallable(row.bet), payload.request)
+    : callFunction(podiumBetCallable(row.bet), payload.request);
+}
+
+/** A snack bar of the page: its duration, and its own colour where it has one. */
+export function pageSnackBar(row: BetPageRow, message: string, color: string) {
+  return {
+    message,
+    color: row.snackBars.color ?? color,
+    durationMs: row.snackBars.durationMs,
+  };
+}

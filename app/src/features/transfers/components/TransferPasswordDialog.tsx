@@ -1,0 +1,145 @@
+import { useState } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import Lock from "@mui/icons-material/Lock";
+import Password from "@mui/icons-material/Password";
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import { AuthFailure, currentUser, reauthenticate } from "../../../platform/auth";
+import type { RouteHandle } from "../../../ui/navigation/route-types";
+import { useBlockBack } from "../../../ui/navigation/useBlockBack";
+import { useMountedRef } from "../../../ui/useMountedRef";
+import { MAX_ATTEMPTS, passwordFailure } from "../logic/transfer-lock";
+
+export type PasswordAnswer = "ok" | "max" | "cancel";
+
+export interface TransferPasswordDialogProps {
+  amount: number;
+  dialog: RouteHandle<PasswordAnswer>;
+  /** The pause before the dialog answers "max" after the last failure. */
+  maxPauseMs?: number;
+}
+
+/** "Vérification Requise": the account password proves the transfer, three tries per opening. */
+export function TransferPasswordDialog({
+  amount,
+  dialog,
+  maxPauseMs = 500,
+}: TransferPasswordDialogProps) {
+  const mounted = useMountedRef();
+  const [password, setPassword] = useState("");
+  const [attempts, setAttempts] = useState(0);
+  const [verifying, setVerifying] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  useBlockBack(verifying);
+
+  const validate = async () => {
+    const typed = password.trim();
+    if (typed === "") {
+      setError("Mot de passe manquant");
+      return;
+    }
+    setVerifying(true);
+    setError(null);
+    let code: string | null;
+    try {
+      const email = currentUser()?.email;
+      if (!email) throw new AuthFailure("user-not-found", "Utilisateur non connecté");
+      await reauthenticate(email, typed);
+      if (dialog.isOpen) dialog.close("ok");
+      return;
+    } catch (failure) {
+      code = failure instanceof AuthFailure ? failure.code : null;
+    }
+    if (!mounted.current) return;
+    const counted = code === null ? attempts : attempts + 1;
+    const outcome = passwordFailure(code, counted);
+    setVerifying(false);
+    setAttempts(counted);
+    setError(outcome.message);
+    if (outcome.counted && counted >= MAX_ATTEMPTS) {
+      setTimeout(() => {
+        if (dialog.isOpen) dialog.close("max");
+      }, maxPauseMs);
+    }
+  };
+
+  return (
+    <Box
+      component="form"
+      aria-label="Vérification Requise"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (!verifying) void validate();
+      }}
+      sx={{ p: 3, backgroundColor: "#1A1A1A", color: "#FFFFFF", textAlign: "center" }}
+    >
+      <Lock sx={{ color: "#F4B005", fontSize: 40 }} />
+      <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, my: 1 }}>
+        Vérification Requise
+      </Typography>
+      <Typography sx={{ color: "rgba(255, 255, 255, 0.8)", mb: 2 }}>
+        Confirmez l&apos;envoi de {Math.trunc(amount)} XOF en saisissant votre mot de passe.
+      </Typography>
+      <TextField
+        autoFocus
+        fullWidth
+        type={obscured ? "password" : "text"}
+        placeholder="Mot de passe"
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        error={error !== null}
+        helperText={error ?? undefined}
+        slotProps={{
+          htmlInput: { "aria-label": "Mot de passe", autoComplete: "current-password" },
+          input: {
+            sx: { color: "#FFFFFF", backgroundColor: "#0D0D0D" },
+            startAdornment: (
+              <InputAdornment position="start">
+                <Password sx={{ color: "#F4B005" }} />
+              </InputAdornment>
+            ),
+            endAdornment: (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label={obscured ? "Afficher le mot de passe" : "Masquer le mot de passe"}
+                  onClick={() => setObscured((o) => !o)}
+                  sx={{ color: "rgba(255, 255, 255, 0.7)" }}
+                >
+                  {obscured ? <Visibility /> : <VisibilityOff />}
+                </IconButton>
+              </InputAdornment>
+            ),
+          },
+          formHelperText: { sx: { color: "#FF5252 !important" } },
+        }}
+      />
+      <Box sx={{ display: "flex", gap: 1, mt: 2 }}>
+        <Button
+          fullWidth
+          disabled={verifying}
+          onClick={() => dialog.close("cancel")}
+          sx={{ color: "#FFFFFF" }}
+        >
+          Abandonner
+        </Button>
+        <Button
+          fullWidth
+          type="submit"
+          variant="contained"
+          disabled={verifying}
+          aria-label="Valider"
+          sx={{ backgroundColor: "#F4B005", color: "#000000" }}
+        >
+          {verifying ? <CircularProgress size={18} /> : "Valider"}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

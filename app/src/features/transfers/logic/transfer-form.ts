@@ -1,0 +1,56 @@
+/**
+ * The transfer view's rules: the amount against the live balance and the minimum, the texts of
+ * the amount line and the send button, the masked phone, and the receipt's reference.
+ */
+import { MIN_TRANSFER } from "@tqv/domain/callables/transfers";
+
+/** The amount field takes digits only, nine at most. */
+export const AMOUNT_MAX_DIGITS = 9;
+
+export function cleanAmountInput(text: string): string {
+  return text.replace(/\D/g, "").slice(0, AMOUNT_MAX_DIGITS);
+}
+
+/** The amount typed; 0 when the field is empty. */
+export function amountOf(text: string): number {
+  return text === "" ? 0 : Number(text);
+}
+
+export interface AmountCheck {
+  over: boolean;
+  under: boolean;
+  sendable: boolean;
+}
+
+export function checkAmount(amount: number, balance: number, busy: boolean): AmountCheck {
+  const over = amount > balance;
+  const under = amount > 0 && amount < MIN_TRANSFER;
+  return { over, under, sendable: !busy && !over && amount >= MIN_TRANSFER };
+}
+
+/** The balance as the page writes it: the whole part, no grouping (12500.0 gives "12500"). */
+export function balanceText(balance: number): string {
+  return String(Number.isFinite(balance) ? Math.trunc(balance) : 0);
+}
+
+export function amountLine(check: AmountCheck, balance: number): string {
+  if (check.over) return `Solde insuffisant (Max: ${balanceText(balance)} XOF)`;
+  if (check.under) return "Le montant minimum est de 50 XOF";
+  return `Votre solde actuel: ${balanceText(balance)} XOF`;
+}
+
+export function sendButtonText(check: AmountCheck): string {
+  if (check.over) return "SOLDE INSUFFISANT";
+  if (check.under) return "MINIMUM 50 XOF";
+  return "ENVOYER MAINTENANT";
+}
+
+/** "+22670112233" shows as "+2****33"; four characters or fewer show as they are. */
+export function maskPhone(phone: string): string {
+  return phone.length > 4 ? `${phone.slice(0, 2)}****${phone.slice(-2)}` : phone;
+}
+
+/** "DEKU-" and the epoch milliseconds without their first seven digits. */
+export function receiptReference(nowMs: number): string {
+  return `DEKU-${String(nowMs).slice(7)}`;
+}

@@ -1,0 +1,116 @@
+import { describe, expect, it } from "vitest";
+import { Timestamp } from "@tqv/domain/store/timestamp";
+import { searchDigits } from "./transfer-backend";
+import {
+  amountLine,
+  checkAmount,
+  cleanAmountInput,
+  maskPhone,
+  receiptReference,
+  sendButtonText,
+} from "./transfer-form";
+import { filterHistory, historyRow, recentRecipientIds } from "./transfer-history";
+import { isLocked, passwordFailure } from "./transfer-lock";
+
+process.env.TZ = "America/Sao_Paulo";
+
+describe("transfer amount", () => {
+  it.each([
+    // amount, balance, busy, sendable, button, line
+    [0, 1000, false, false, "ENVOYER MAINTENANT", "Votre solde actuel: 1000 XOF"],
+    [49, 1000, false, false, "MINIMUM 50 XOF", "Le montant minimum est de 50 XOF"],
+    [50, 50, false, true, "ENVOYER MAINTENANT", "Votre solde actuel: 50 XOF"],
+    [1000, 1000, false, true, "ENVOYER MAINTENANT", "Votre solde actuel: 1000 XOF"],
+    [1001, 1000, false, false, "SOLDE INSUFFISANT", "Solde insuffisant (Max: 1000 XOF)"],
+    [60, 12500.9, true, false, "ENVOYER MAINTENANT", "Votre solde actuel: 12500 XOF"],
+    // Before the balance arrives it reads 0: every amount is over.
+    [10, 0, false, false, "SOLDE INSUFFISANT", "Solde insuffisant (Max: 0 XOF)"],
+  ])("%d out of %d (busy %s)", (amount, balance, busy, sendable, button, line) => {
+    const check = checkAmount(amount, balance, busy);
+    expect(check.sendable).toBe(sendable);
+    expect(sendButtonText(check)).toBe(button);
+    expect(amountLine(check, balance)).toBe(line);
+  });
+
+  it("keeps nine digits at most and nothing else", () => {
+    expect(cleanAmountInput("1 2.3,4abc567890")).toBe("123456789");
+  });
+});
+
+describe("texts of the transfer", () => {
+  it.each([
+    ["+22670112233", "+2****33"],
+    ["12345", "12****45"],
+    ["1234", "1234"],
+    ["", ""],
+  ])("masks %s as %s", (phone, masked) => expect(maskPhone(phone)).toBe(masked));
+
+  it("makes the receipt's reference from the clock's last six digits", () => {
+    expect(receiptReference(1_741_170_000_123)).toBe("DEKU-000123");
+  });
+
+  it("takes the digits of the search as typed with spaces", () => {
+    expect(searchDigits("70 11 22 3")).toBe("7011223");
+  });
+});
+
+describe("the transfer lock and the password's failures", () => {
+  it.each([
+    [0, 0, true],
+    [299_999, 0, true],
+    [300_000, 0, false],
+    // A clock set back before the lock keeps it.
+    [-1_000_000, 0, true],
+  ])("at %d after a lock at %d: locked %s", (now, last, locked) => {
+    expect(isLocked(now + 1e12, last + 1e12)).toBe(locked);
+  });
+
+  it.each([
+    ["wrong-password", 1, true, "Mot de passe incorrect (Reste 2 essais)"],
+    ["invalid-credential", 3, true, "Mot de passe incorrect (Reste 0 essais)"],
+    ["too-many-requests", 2, true, "Sécurité : Compte suspendu."],
+    ["network-request-failed", 1, true, "Erreur de connexion réseau."],
+    [null, 0, false, "Erreur de protocole système."],
+  ])("%s", (code, attempts, counted, message) => {
+    expect(passwordFailure(code, attempts)).toEqual({ counted, message });
+  });
+});
+
+describe("transfer history", () => {
+  const me = "moi";
+  const sent = (to: string, extra = {}) => ({ type: "envoi", destinataireUid: to, ...extra });
+
+  it("writes a row in local time with the French month and the hour without a leading zero", () => {
+    const date = Timestamp.fromDate(new Date(2025, 2, 5, 9, 7));
+    expect(
+      historyRow({ type: "envoi", montant: 500, destinataireNom: "Moussa", date }, me),
+    ).toEqual({
+      received: false,
+      title: "Moussa",
+      subtitle: "05 mars 2025 • 9:07",
+      amount: "-500 XOF",
+    });
+    expect(historyRow({ type: "reception", montant: 1500.5 }, me)).toMatchObject({
+      received: true,
+      title: "De: Inconnu",
+      amount: "+1500.5 XOF",
+    });
+    expect(historyRow({ type: "envoi" }, me).title).toBe("À: Inconnu");
+  });
+
+  it("counts a record naming the owner as receiver as received, whatever its type", () => {
+    const records = [
+      { id: "a", data: sent(me) },
+      { id: "b", data: sent("autre") },
+      { id: "c", data: { type: "reception", destinataireUid: "x" } },
+    ];
+    expect(filterHistory(records, "REÇUS", me).map((r) => r.id)).toEqual(["a", "c"]);
+    expect(filterHistory(records, "ENVOYÉS", me).map((r) => r.id)).toEqual(["b"]);
+    expect(filterHistory(records, "TOUT", me)).toHaveLength(3);
+  });
+
+  it("lists each recent recipient once at its latest transfer, without the hidden ones", () => {
+    const records = [sent("b"), sent("a"), sent("b"), { type: "envoi" }, sent("c"), sent("a")];
+    expect(recentRecipientIds(records, ["c"])).toEqual(["b", "a"]);
+  });
+});

@@ -1,0 +1,121 @@
+/**
+ * The bet callables of a channel, made from its rows: each checks and prices its selection from
+ * its bet type's row, then places the bet on the channel's source. Only the refusal words differ
+ * between callables, given per bet type: each answers in the words its bet page looks for.
+ */
+import {
+  ticketAmounts,
+  type BetTypeRow,
+  type Channel,
+  type TicketAmounts,
+} from "@tqv/domain/bets/bet-catalogue";
+import { optionRunners } from "@tqv/domain/documents/betting-option";
+import {
+  coupleBetCallable,
+  podiumBetCallable,
+  type CoupleBetRequest,
+  type PodiumBetRequest,
+} from "@tqv/domain/callables/kiosque-bets";
+import { formatWholeAmount } from "@tqv/domain/format/amounts";
+import type { Caller } from "../auth/caller.js";
+import type { DocumentStore } from "../store/api.js";
+import { placeBet, type RefusalWords } from "./bet-placement.js";
+import { refuseBet } from "./bet-refusal.js";
+import { defineCallable, type Callable, type CallableContext } from "./callable.js";
+import { coupleSelection, podiumSelection, type PricedSelection } from "./kiosque-selection.js";
+
+function checkGameTitle(channel: Channel, gameTitle: string): void {
+  if (gameTitle !== channel.title) {
+    refuseBet("invalid-argument", "wrongChannel", `Ce pari se joue sur ${channel.title}.`);
+  }
+}
+
+/** A stale or altered page: the ticket it showed is not the one it would pay. */
+function checkSentTotal(sentTotal: number | undefined, amounts: TicketAmounts): void {
+  if (sentTotal === undefined || Math.abs(sentTotal - amounts.total) < 0.01) return;
+  refuseBet(
+    "invalid-argument",
+    "totalMismatch",
+    `Le total envoyé (${formatWholeAmount(sentTotal)}) ne correspond pas au tarif ` +
+      `(${formatWholeAmount(amounts.total)}). Vérifiez votre ticket.`,
+  );
+}
+
+function place(
+  store: DocumentStore,
+  caller: Caller,
+  channel: Channel,
+  row: BetTypeRow,
+  words: RefusalWords,
+  bet: { selection: PricedSelection; stakes: number; sentTotal: number | undefined },
+) {
+  const { selection, stakes } = bet;
+  const amounts = ticketAmounts(row, selection.unitPrice, stakes);
+  checkSentTotal(bet.sentTotal, amounts);
+  return placeBet(store, caller, {
+    gameTitle: channel.title,
+    jeux: channel.jeux,
+    ...(row.switchField === undefined ? {} : { switchField: row.switchField }),
+    runners: optionRunners,
+    horses: selection.horses,
+    ticket: {
+      type_jeux: row.typeJeux,
+      mode: row.modeLabels[selection.mode],
+      chevaux: selection.chevaux,
+      nombres_prises: stakes,
+      prix_unitaire: amounts.unitPrice,
+      sous_total: amounts.subTotal,
+      frais: amounts.fees,
+      total_a_payer: amounts.total,
+    },
+    words,
+  });
+}
+
+/** The handler of a request shape: check the channel, read the selection, place the bet. */
+function handler<B extends { gameTitle: string; stakes: number }>(
+  channel: Channel,
+  row: BetTypeRow,
+  words: RefusalWords,
+  read: (bet: B) => { selection: PricedSelection; sentTotal: number | undefined },
+) {
+  return (bet: B, { caller, services }: CallableContext<"required">) => {
+    checkGameTitle(channel, bet.gameTitle);
+    return place(services.store, caller, channel, row, words, { ...read(bet), stakes: bet.stakes });
+  };
+}
+
+/** The callable of one bet type of a channel. */
+export function betCallable(channel: Channel, row: BetTypeRow, words: RefusalWords): Callable {
+  // The server checks runners against the live option; a fixed field has none to read.
+  if (channel.runners.kind !== "option") {
+    throw new Error(`${channel.title}: its bets are not placed through a bet callable`);
+  }
+  if (row.callable.request === "couple") {
+    return defineCallable({
+      contract: coupleBetCallable(row),
+      auth: "required",
+      handler: handler(channel, row, words, (bet: CoupleBetRequest) => ({
+        selection: coupleSelection(row, bet),
+        sentTotal: bet.totalPrice,
+      })),
+    });
+  }
+  return defineCallable({
+    contract: podiumBetCallable(row),
+    auth: "required",
+    handler: handler(channel, row, words, (bet: PodiumBetRequest) => ({
+      selection: podiumSelection(row, bet),
+      sentTotal: undefined,
+    })),
+  });
+}
+
+/** Every bet type's callable of a channel, in the order of its rows. */
+export function channelBetCallables<Id extends string>(
+  channel: Channel<Id>,
+  words: Readonly<Record<Id, RefusalWords>>,
+): Callable[] {
+  const rows: BetTypeRow<Id>[] = Object.values(channel.betTypes);
+  return rows.map((row) => betCallable(channel, row, words[row.id]));
+}
