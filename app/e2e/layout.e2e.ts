@@ -73,11 +73,19 @@ describe("the first road at a phone's width", () => {
     await server?.close();
   });
 
-  it("keeps the support button on screen and the chooser's tiles whole at 360, 390 and 430 px", async () => {
+  it("keeps the support button on screen, enlarges the default avatar to the width, and keeps the chooser's tiles whole at 360, 390 and 430 px", async () => {
     homeAvatar = await page
       .getByRole("button", { name: "Voir la photo de profil" })
       .locator("img")
       .getAttribute("src");
+    // Enlarged, the default picture fills the screen's width, as a photo would.
+    await page.getByRole("button", { name: "Voir la photo de profil" }).click();
+    const enlarged = page.getByRole("dialog").getByRole("img", { name: "Photo de profil" });
+    await enlarged.waitFor();
+    await animationsDone(page);
+    expect((await box(enlarged)).width).toBeGreaterThan(300);
+    await page.getByRole("button", { name: "Fermer la photo de profil" }).click();
+    await enlarged.waitFor({ state: "detached" });
     // The logo's letters are not part of the tab's name.
     expect(await page.getByRole("button", { name: "Paris", exact: true }).count()).toBe(1);
     const support = page.getByRole("button", { name: "Contacter le support WhatsApp" });
