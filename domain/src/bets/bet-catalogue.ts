@@ -49,6 +49,9 @@ export interface BetTypeRow<Id extends string = string> {
   callable: { name: string; request: BetRequestShape; region?: Region };
 }
 
+/** What pricing reads of a row: all of it but the callable, which some channels have not. */
+export type PricedRow = Omit<BetTypeRow, "callable">;
+
 /** Where a channel's pages take the horses from. */
 export type RunnerSource =
   /** The live `BettingOption` of that title: its runners, refusing its non-runners. */
@@ -67,7 +70,7 @@ export interface Channel<Id extends string = string> {
   betTypes: Readonly<Record<Id, BetTypeRow<Id>>>;
 }
 
-export function offersMode(row: BetTypeRow, mode: GameMode): boolean {
+export function offersMode(row: PricedRow, mode: GameMode): boolean {
   return row.modes.includes(mode);
 }
 
@@ -76,20 +79,20 @@ function entry(table: PriceTable | undefined, count: number): number {
 }
 
 /** The fixed price of a combinaison simple, whatever the number of horses. */
-export function combinaisonSimplePrice(row: BetTypeRow): number {
+export function combinaisonSimplePrice(row: PricedRow): number {
   return row.unitPrice;
 }
 
-export function grandCarnetPrice(row: BetTypeRow, horseCount: number): number {
+export function grandCarnetPrice(row: PricedRow, horseCount: number): number {
   return entry(row.grandCarnet, horseCount);
 }
 
 /** 0 for a bet type without combinaison complète. */
-export function combinaisonCompletePrice(row: BetTypeRow, horseCount: number): number {
+export function combinaisonCompletePrice(row: PricedRow, horseCount: number): number {
   return entry(row.combinaisonComplete, horseCount);
 }
 
-export function champReduitPrice(row: BetTypeRow, baseCount: number, associeCount: number): number {
+export function champReduitPrice(row: PricedRow, baseCount: number, associeCount: number): number {
   if (row.champReduit === "perAssocie") {
     return baseCount === 1 && associeCount > 0 ? associeCount * row.unitPrice : 0;
   }
@@ -104,7 +107,7 @@ export interface SelectionCounts {
 }
 
 /** The price of one stake of a ticket; 0 where the selection has no priced entry. */
-export function priceOf(row: BetTypeRow, mode: GameMode, counts: SelectionCounts): number {
+export function priceOf(row: PricedRow, mode: GameMode, counts: SelectionCounts): number {
   if (!offersMode(row, mode)) return 0;
   switch (mode) {
     case "combinaisonSimple":
@@ -128,7 +131,7 @@ export interface TicketAmounts {
   total: number;
 }
 
-export function ticketAmounts(row: BetTypeRow, unitPrice: number, stakes: number): TicketAmounts {
+export function ticketAmounts(row: PricedRow, unitPrice: number, stakes: number): TicketAmounts {
   const subTotal = unitPrice * stakes;
   const fees = row.fees(subTotal);
   return { unitPrice, subTotal, fees, total: subTotal + fees };

@@ -1,0 +1,48 @@
+/**
+ * The rules behind the ECD price tables: every set of the bet's size among the horses costs the
+ * bet type's unit price (an ECD bet never cares about order). The tables in `ecd-prices.ts` are
+ * the prices actually charged; they follow these rules over the ranges below, with one historical
+ * entry that does not.
+ */
+import type { BetTypeRow } from "./bet-catalogue.js";
+import { combinationCount } from "./combinations.js";
+import type { EcdBetType } from "./ecd-bet-types.js";
+import type { CountRange } from "./kiosque-price-rules.js";
+
+/** What a rule reads of a row. */
+type Combination = Pick<BetTypeRow, "size" | "unitPrice">;
+
+/** Grand carnet: every set of the bet's size among the n selected horses. */
+export function ecdGrandCarnetRule(row: Combination, horseCount: number): number {
+  return row.unitPrice * combinationCount(horseCount, row.size);
+}
+
+export const ECD_GRAND_CARNET_RANGE: Readonly<Record<EcdBetType, CountRange>> = {
+  simpleGagnant: { from: 2, to: 20 },
+  simplePlace: { from: 2, to: 20 },
+  jumeleGagnant: { from: 3, to: 20 },
+  jumelePlace: { from: 3, to: 20 },
+  jumeleGagnantPlusPlace: { from: 3, to: 20 },
+  trio: { from: 4, to: 20 },
+};
+
+/**
+ * Champ réduit: the b bases stand in every combination and the k associates fill the places
+ * left, in any order: the unit price × C(k, size − b). The Jumelé types take one base (one
+ * unit price per associate, without upper bound), Trio one or two.
+ */
+export function ecdChampReduitRule(
+  row: Combination,
+  baseCount: number,
+  associeCount: number,
+): number {
+  const freePlaces = row.size - baseCount;
+  if (baseCount < 1 || freePlaces < 1) return 0;
+  return row.unitPrice * combinationCount(associeCount, freePlaces);
+}
+
+/** Associate counts that the Trio champ réduit tables cover, per number of bases. */
+export const ECD_TRIO_CHAMP_REDUIT_RANGE: Readonly<Record<number, CountRange>> = {
+  1: { from: 2, to: 19 },
+  2: { from: 1, to: 19 },
+};
