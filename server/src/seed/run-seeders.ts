@@ -4,6 +4,7 @@ import { betOptionsSeeder } from "./bet-options.js";
 import { demoClientSeeder } from "./demo-client.js";
 import { homeContentSeeder } from "./home-content.js";
 import { outilsPopupsSeeder } from "./outils-popups.js";
+import { publishedDocumentsSeeder } from "./published-documents.js";
 import type { SeedContext, Seeder } from "./seeder.js";
 
 /** First-start data, in order. Later features add their configuration documents as rows. */
@@ -12,6 +13,7 @@ export const seeders: readonly Seeder[] = [
   adminAccountSeeder,
   outilsPopupsSeeder,
   homeContentSeeder,
+  publishedDocumentsSeeder,
   demoClientSeeder,
 ];
 

@@ -1,5 +1,17 @@
+import {
+  PROGRAMMES_FOLDER,
+  PRONOSTICS_FOLDER,
+  RESULTS_FOLDER,
+} from "@tqv/domain/documents/published-records";
 import { compileTable, matchDocument } from "../rules/path-pattern.js";
-import { adminCheck, owner, type AccessRequest, type UserLookup } from "../rules/predicates.js";
+import {
+  adminCheck,
+  administrator,
+  owner,
+  signedIn,
+  type AccessRequest,
+  type UserLookup,
+} from "../rules/predicates.js";
 
 export interface StorageRequest extends AccessRequest {
   /** The object's full name ("profile_images/abc.jpg"). */
@@ -34,6 +46,12 @@ export const storageRules: readonly StorageRule[] = [
     read: owner,
     write: owner,
   },
+  // The published PDF files: signed-in users read them, administrators publish them.
+  ...[PROGRAMMES_FOLDER, RESULTS_FOLDER, PRONOSTICS_FOLDER].map((folder) => ({
+    pattern: `${folder}{file}`,
+    read: signedIn,
+    write: administrator,
+  })),
 ];
 
 export type StorageOperation = "read" | "write";

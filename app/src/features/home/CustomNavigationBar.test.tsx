@@ -44,8 +44,7 @@ describe("the shell", () => {
     );
     expect(labels).toEqual(["Accueil", "Paris", "Résultats", "Paramètres"]);
     await userEvent.click(screen.getByRole("button", { name: "Résultats" }));
-    // The tab's page loads on first use.
-    await screen.findByRole("heading", { name: "RÉSULTATS DES COURSES" });
+    expect(await screen.findByRole("heading", { name: "RÉSULTATS DES COURSES" })).toBeTruthy();
     // The other pages are kept, hidden.
     expect(screen.getAllByRole("tabpanel", { hidden: true })).toHaveLength(4);
     expect(screen.queryByRole("heading", { name: "Accueil" })).toBeNull();

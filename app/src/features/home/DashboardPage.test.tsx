@@ -146,8 +146,8 @@ describe("shortcuts", () => {
     await kit.signInAs(awa);
     const navigator = renderScreen(<DashboardPage />);
     for (const [tile, title] of [
-      ["Programmes", "Programmes"],
-      ["Pronostic", "Pronostic"],
+      ["Programmes", "PROGRAMMES DES COURSES"],
+      ["Pronostic", "PRONOSTICS & JOURNAUX"],
       ["Placer un Pari", "PLACEZ VOS PARIS"],
       ["Mon Compte", "Mon Compte"],
     ]) {

@@ -1,6 +1,28 @@
-import { PlaceholderPage } from "../../ui/PlaceholderPage";
+import Star from "@mui/icons-material/Star";
+import { RESULT_FEED } from "@tqv/domain/documents/published-records";
+import { PdfFeedPage, type PdfFeedRow } from "./components/PdfFeedPage";
+import { ResultsPreloadService } from "./logic/preload-services";
 
-/** The race results; race information replaces this page. */
+const RESULTS_ROW: PdfFeedRow = {
+  feed: RESULT_FEED,
+  service: () => ResultsPreloadService.instance,
+  title: "RÉSULTATS DES COURSES",
+  titleLetterSpacing: 1.5,
+  titleBottom: 16,
+  icon: <Star />,
+  backArrow: false,
+  archiveLabel: "Archives des résultats",
+  emptyText: "Aucun résultat disponible",
+  skeleton: { height: 420, from: "#E0E0E0", to: "#F5F5F5" },
+  picture: { height: 420, background: "#FFFFFF" },
+  badgeOverPicture: true,
+  clockBeforeDate: true,
+  pictureLoading: "shimmer",
+  reader: { transition: "page" },
+  failureText: "Erreur de chargement",
+};
+
+/** The race results, the shell's "Résultats" tab: the two newest, newest first. */
 export function ResultsPage() {
-  return <PlaceholderPage title="RÉSULTATS DES COURSES" />;
+  return <PdfFeedPage row={RESULTS_ROW} />;
 }
