@@ -75,7 +75,7 @@ describe("a bettor's transfer and bet history in the browser", () => {
   it("sends 500 to another bettor found by phone, with the password", async () => {
     const before = Number(user(uid)?.solde);
     await page.getByRole("button", { name: "Mon Compte" }).click();
-    await page.getByRole("button", { name: "TRANSFERT" }).click();
+    await page.getByRole("button", { name: "TRANSFERER DE L'ARGENT" }).click();
     await page.getByLabel("Numéro du destinataire").fill("70998877");
     await page.getByRole("button", { name: /Moussa Ouédraogo/ }).click();
     await page.getByLabel("MONTANT XOF").fill("500");

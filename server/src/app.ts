@@ -1,6 +1,9 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { createAccounts } from "./auth/accounts.js";
 import { createEmailCodes } from "./auth/email-codes.js";
+import { revokeSessionsOnSignOut } from "./auth/server-sign-out.js";
+import { createSessionRevocations } from "./auth/session-revocations.js";
+import { createSignInThrottle } from "./auth/sign-in-throttle.js";
 import { registerAuth } from "./auth/routes.js";
 import { createTokenService } from "./auth/tokens.js";
 import { openDatabase } from "./db.js";
@@ -24,7 +27,10 @@ import { createObjectStore, storageRoot } from "./storage/objects.js";
 import { registerStorage } from "./storage/routes.js";
 import { createStorageRules, storageRules, type StorageRule } from "./storage/rules.js";
 import { registerStoreRoutes } from "./store/http-routes.js";
+import type { QuerySpec } from "./store/api.js";
+import { withoutNewIndexes } from "./store/field-indexes.js";
 import { createLiveListeners } from "./store/live-listeners.js";
+import type { QueryPlan } from "./store/query-plan.js";
 import { registerLiveSocket } from "./store/live-socket.js";
 import { createSqliteStore } from "./store/sqlite-store.js";
 
@@ -65,7 +71,12 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const db = openDatabase(settings.dataDir);
   app.addHook("onClose", async () => db.close());
   const secrets = loadOrCreateSecrets(settings.dataDir);
-  const tokens = createTokenService({ key: secrets.tokenKey, projectId: settings.projectId });
+  const revocations = createSessionRevocations(db);
+  const tokens = createTokenService({
+    key: secrets.tokenKey,
+    projectId: settings.projectId,
+    revocations,
+  });
   const logError = (line: string) => app.log.error(line);
 
   // Documents, their access rules, live listeners and push delivery.
@@ -80,7 +91,13 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     store,
     options.rules ?? [...RULES, appConfigRule(settings.appConfigId)],
   );
-  const live = createLiveListeners({ store, rules, logError });
+  // Listeners are the app's queries: they make no field index of their own.
+  const liveStore = {
+    ...store,
+    query: (q: QuerySpec | QueryPlan) => withoutNewIndexes(() => store.query(q)),
+  };
+  const live = createLiveListeners({ store: liveStore, rules, logError });
+  revokeSessionsOnSignOut(store, revocations);
   const push = createPushService();
 
   // Mails: kept in the outbox, sent through SMTP when it is set.
@@ -101,14 +118,16 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     store,
     push,
     live,
-    accounts: createAccounts(db),
+    revocations,
+    accounts: createAccounts(db, revocations),
     mail,
+    signInThrottle: createSignInThrottle(),
     emailCodes: createEmailCodes(db),
     publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
   };
 
   await registerStoreRoutes(app, { store, rules, tokens });
-  await registerLiveSocket(app, { tokens, live, push, logError });
+  await registerLiveSocket(app, { tokens, revocations, live, push, logError });
 
   // Auth: the account endpoints of the auth client, the token endpoint, the reset page.
   registerAuth(app, services, services.publicUrl);
@@ -125,7 +144,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   registerFunctions(app, services, [...callables, ...(options.callables ?? [])]);
 
   // Mail: the code-mail endpoint.
-  registerSendCode(app, mail);
+  registerSendCode(app, mail, settings.codeMailSecret);
 
   // Seed: first-start documents and the administrator account, each seeder once per data folder.
   await runSeeders(services);

@@ -12,6 +12,8 @@ export interface Limiter {
   tryHit(key: string): boolean;
   /** Forgets the key's hits (for instance after a successful sign-in). */
   reset(key: string): void;
+  /** Forgets the hits of every key that starts with `prefix`. */
+  resetMatching(prefix: string): void;
 }
 
 export interface LimiterOptions {
@@ -75,6 +77,9 @@ export function createLimiter({
     },
     reset(key) {
       hits.delete(key);
+    },
+    resetMatching(prefix) {
+      for (const key of [...hits.keys()]) if (key.startsWith(prefix)) hits.delete(key);
     },
   };
 }

@@ -1,6 +1,8 @@
 import type { FastifyBaseLogger } from "fastify";
 import type { AccountsApi } from "./auth/accounts.js";
 import type { EmailCodes } from "./auth/email-codes.js";
+import type { SessionRevocations } from "./auth/session-revocations.js";
+import type { SignInThrottle } from "./auth/sign-in-throttle.js";
 import type { TokenService } from "./auth/tokens.js";
 import type { Db } from "./db.js";
 import type { MailService } from "./mail/mailer.js";
@@ -24,10 +26,14 @@ export interface Services {
   push: PushService;
   /** The live listeners of every connection (tests read `activeCount()`). */
   live: LiveListeners;
+  /** The accounts' revocation points: older sessions refused after a password change and the like. */
+  revocations: SessionRevocations;
   /** Sign-in accounts: hash a password, create inside a store transaction, look up, delete. */
   accounts: AccountsApi;
   /** Mails: stored in the outbox, sent through SMTP when it is set. */
   mail: MailService;
+  /** Failed sign-in steps (passwords and e-mail codes) counted per account and address. */
+  signInThrottle: SignInThrottle;
   /** E-mail one-time codes, the verifications they leave and the re-authentication passes. */
   emailCodes: EmailCodes;
   /** Base address of this server as others reach it (links and pictures in mails). */

@@ -25,8 +25,15 @@ export interface Settings {
   appConfigId: string;
   /** The hosted logo sent with every code mail; by default the app's own icon. */
   logoUrl: string | undefined;
+  /**
+   * The secret that other servers send ("Authorization: Bearer …") to have this server's
+   * /send_code mail a code; without it only this server's own code mails are taken.
+   */
+  codeMailSecret: string | undefined;
   /** A bettor account created on first start, only when DEMO_USER_PASSWORD is set. */
   demoUser: DemoUser | undefined;
+  /** Merchant codes of the agent accounts receiving deposits, seeded into outils/agent. */
+  agentCodes: { orangeMoney: string; moovMoney: string };
 }
 
 export interface DemoUser {
@@ -116,11 +123,27 @@ function readUrl(name: string, value: string | undefined): string | undefined {
   return name === "PUBLIC_URL" ? value.replace(/\/+$/, "") : value;
 }
 
+function readSecret(name: string, value: string | undefined): string | undefined {
+  if (value === undefined || value === "") return undefined;
+  if (value.length < 32) throw new Error(`${name} invalide : 32 caractères au moins`);
+  return value;
+}
+
 function readDocumentId(name: string, value: string | undefined, fallback: string): string {
   if (value === undefined || value === "") return fallback;
   if (!/^[A-Za-z0-9_-]{1,100}$/.test(value)) {
     throw new Error(`${name} invalide : lettres, chiffres, « _ » et « - » seulement`);
   }
+  return value;
+}
+
+/** Placeholder merchant code until the operator's real one is set. */
+export const DEFAULT_AGENT_CODE = "000000";
+
+function readAgentCode(name: string, value: string | undefined): string {
+  if (value === undefined || value === "") return DEFAULT_AGENT_CODE;
+  // The code travels inside a tel: short code: digits only.
+  if (!/^\d{1,20}$/.test(value)) throw new Error(`${name} invalide : chiffres seulement`);
   return value;
 }
 
@@ -142,6 +165,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     adminPassword: readPassword("ADMIN_PASSWORD", env.ADMIN_PASSWORD),
     appConfigId: readDocumentId("APP_CONFIG_ID", env.APP_CONFIG_ID, DEFAULT_APP_CONFIG_ID),
     logoUrl: readUrl("LOGO_URL", env.LOGO_URL),
+    codeMailSecret: readSecret("CODE_MAIL_SECRET", env.CODE_MAIL_SECRET),
     demoUser: readDemoUser(env),
+    agentCodes: {
+      orangeMoney: readAgentCode("AGENT_CODE_ORANGE_MONEY", env.AGENT_CODE_ORANGE_MONEY),
+      moovMoney: readAgentCode("AGENT_CODE_MOOV_MONEY", env.AGENT_CODE_MOOV_MONEY),
+    },
   };
 }

@@ -3,6 +3,7 @@ import { WelcomeScreen } from "../features/home/WelcomeScreen";
 import { eagerRoute, lazyRoute } from "../ui/navigation/route-registry";
 
 const fade = { transition: "fade" } as const;
+const still = { transition: "none" } as const;
 
 /**
  * Every screen that another feature opens, by name: one row each. The first screens are in the
@@ -44,6 +45,13 @@ export const routes = {
 
   // Wallet.
   compte: lazyRoute(() => import("../features/wallet/Compte"), "Compte"),
+  depot: lazyRoute(() => import("../features/wallet/DepotScreen"), "DepotScreen", still),
+  retrait: lazyRoute(() => import("../features/wallet/RetraitScreen"), "RetraitScreen", still),
+  historique: lazyRoute(
+    () => import("../features/wallet/HistoriqueScreen"),
+    "HistoriqueScreen",
+    still,
+  ),
   transfert: lazyRoute(() => import("../features/transfers/TransfertScreen"), "TransfertScreen"),
 
   // Administration.

@@ -9,6 +9,7 @@ import {
   onIdTokenChanged,
   reauthenticateWithCredential,
   sendPasswordResetEmail,
+  signInWithCustomToken,
   signInWithEmailAndPassword,
   signOut as signOutOfAuth,
   updatePassword,
@@ -65,9 +66,28 @@ function signedInUser(): User {
   return user;
 }
 
-export function signIn(email: string, password: string): Promise<AuthUser> {
+/**
+ * What the custom-token sign-in carries for a sign-in with a second step (the password sign-in
+ * of the auth client cannot carry the proof): base64url JSON of the e-mail, the password and the
+ * verified code attempt.
+ */
+function secondStepToken(email: string, password: string, codeAttempt: string): string {
+  let binary = "";
+  const json = JSON.stringify({ email, password, attempt: codeAttempt });
+  for (const byte of new TextEncoder().encode(json)) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+}
+
+/**
+ * Signs in with the password; with two-step sign-in on, `codeAttempt` is the attempt whose
+ * e-mail code was just verified (the proof serves this one sign-in).
+ */
+export function signIn(email: string, password: string, codeAttempt?: string): Promise<AuthUser> {
   return attempt(async () => {
-    const { user } = await signInWithEmailAndPassword(authClient(), email, password);
+    const { user } =
+      codeAttempt === undefined
+        ? await signInWithEmailAndPassword(authClient(), email, password)
+        : await signInWithCustomToken(authClient(), secondStepToken(email, password, codeAttempt));
     return { uid: user.uid, email: user.email };
   });
 }
@@ -79,16 +99,29 @@ export function signIn(email: string, password: string): Promise<AuthUser> {
 export function reauthenticate(email: string, password: string): Promise<void> {
   return attempt(async () => {
     const user = signedInUser();
+    let proof: string | undefined;
     try {
       // The contract (and its schema library) loads with the first re-authentication, not with
       // the first screen.
       const { prepareReauthentication } = await import("@tqv/domain/callables/email-codes");
-      await callFunction(prepareReauthentication, {});
+      proof = (await callFunction(prepareReauthentication, {})).attempt;
     } catch (error) {
       // Without it the server asks for a code, which the re-authentication then reports.
       console.warn(`⚠️ Préparation de la réauthentification impossible : ${describeError(error)}`);
     }
-    await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
+    if (proof === undefined) {
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
+      return;
+    }
+    // A sign-in of the same account with the proof: fresh tokens and a fresh sign-in time.
+    const signedIn = await signInWithCustomToken(
+      authClient(),
+      secondStepToken(email, password, proof),
+    );
+    if (signedIn.user.uid !== user.uid) {
+      await signOutOfAuth(authClient());
+      throw new AuthFailure("user-mismatch", "Ce compte n'est pas le vôtre.");
+    }
   });
 }
 

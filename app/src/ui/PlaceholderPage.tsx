@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { PageHeader } from "./PageHeader";
@@ -8,8 +7,6 @@ import { palette } from "./theme";
 export interface PlaceholderPageProps {
   /** The title of the page's top bar. */
   title: string;
-  /** What the page already offers, under the bar. */
-  children?: ReactNode;
 }
 
 const BAR = { height: 56 };
@@ -18,7 +15,7 @@ const BAR = { height: 56 };
  * A page that stands for a screen not built yet: an opaque page with a green top bar, its title
  * and, when the page was pushed, a back button.
  */
-export function PlaceholderPage({ title, children }: PlaceholderPageProps) {
+export function PlaceholderPage({ title }: PlaceholderPageProps) {
   const navigator = useNavigator();
   return (
     <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
@@ -40,7 +37,6 @@ export function PlaceholderPage({ title, children }: PlaceholderPageProps) {
           </Typography>
         </Box>
       )}
-      {children}
     </Box>
   );
 }

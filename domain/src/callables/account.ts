@@ -54,9 +54,29 @@ export const registerUser = callable<RegisterUserResult>()({
       .max(40, { error: "Le code de parrainage est trop long." })
       .transform((code) => code.toUpperCase())
       .default(""),
+    // The verified e-mail code attempt, while the configuration asks for one.
+    emailAttempt: z.string().max(64).optional(),
     // Sent by the app, decided by the server: every account it creates is a "client" without a
     // picture.
     userType: z.string().optional(),
     profileImage: z.string().optional(),
+  }),
+});
+
+/**
+ * Changes the caller's phone, the sign-in key: only with a proof of an e-mail code just verified
+ * for the account's address (the attempt), and never to a number another account holds.
+ */
+export const updatePhone = callable<{ updated: true }>()({
+  name: "updatePhone",
+  timeoutMs: ACCOUNT_TIMEOUT_MS,
+  request: z.object({
+    // Taken in the form the user typed it, as the page always did.
+    phone: z
+      .string({ error: "Numéro de téléphone manquant." })
+      .trim()
+      .min(1, { error: "Veuillez entrer un numéro" })
+      .max(32, { error: "Numéro de téléphone trop long." }),
+    attempt: z.string({ error: "Vérification par code requise." }).max(64),
   }),
 });

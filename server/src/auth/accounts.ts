@@ -1,7 +1,9 @@
 import crypto from "node:crypto";
+import { z } from "zod";
 import { migrate, type Db } from "../db.js";
 import { AuthError } from "./errors.js";
-import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from "./passwords.js";
+import { checkNewPassword, hashPassword, verifyPassword } from "./passwords.js";
+import { createSessionRevocations, type SessionRevocations } from "./session-revocations.js";
 
 /** One sign-in account (e-mail and password). */
 export interface Account {
@@ -20,27 +22,32 @@ export interface Account {
  * an account lands together with its user document or not at all.
  */
 export interface AccountsApi {
-  /** Refuses passwords under 6 characters with WEAK_PASSWORD. */
+  /** Refuses passwords under 6 characters (blanks aside) or over 128 with WEAK_PASSWORD. */
   hashPassword(password: string): Promise<string>;
   /** Throws INVALID_EMAIL or EMAIL_EXISTS (e-mails are unique whatever their case). */
   create(input: { email: string; passwordHash: string; displayName?: string | null }): Account;
   byEmail(email: string): Account | undefined;
   byUid(uid: string): Account | undefined;
-  /** Removes the account with its refresh tokens and reset codes; false when there was none. */
+  /**
+   * Removes the account with its refresh tokens and reset codes, and refuses its ID tokens from
+   * now on; false when there was none.
+   */
   delete(uid: string): boolean;
   /** Whether the password is the account's; constant time. */
   checkPassword(uid: string, password: string): Promise<boolean>;
-  /** Sets a password hashed by `hashPassword` and revokes every refresh token of the account. */
+  /** Sets a password hashed by `hashPassword` and revokes every session of the account. */
   setPasswordHash(uid: string, passwordHash: string): void;
   setDisplayName(uid: string, displayName: string | null): void;
   recordLogin(uid: string): void;
 }
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// The same rule as the app's and the callables' (letters, digits and ._'+- before the @, a
+// domain name after it): an address of odd characters never becomes an account.
+const EMAIL = z.email().max(320);
 const UID_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
 export function isEmail(value: string): boolean {
-  return value.length <= 320 && EMAIL.test(value);
+  return EMAIL.safeParse(value).success;
 }
 
 /** The form in which e-mails are compared. */
@@ -112,7 +119,10 @@ export function migrateAccounts(db: Db): void {
   );
 }
 
-export function createAccounts(db: Db): AccountsApi {
+export function createAccounts(
+  db: Db,
+  revocations: SessionRevocations = createSessionRevocations(db),
+): AccountsApi {
   migrateAccounts(db);
   const byUidStmt = db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE uid = ?");
   const byKeyStmt = db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE email_key = ?");
@@ -126,18 +136,12 @@ export function createAccounts(db: Db): AccountsApi {
   const setHash = db.prepare(
     "UPDATE accounts SET password_hash = ?, password_updated_at = ? WHERE uid = ?",
   );
-  const revokeAll = db.prepare("DELETE FROM refresh_tokens WHERE uid = ?");
   const setName = db.prepare("UPDATE accounts SET display_name = ? WHERE uid = ?");
   const setLogin = db.prepare("UPDATE accounts SET last_login_at = ? WHERE uid = ?");
 
   return {
     async hashPassword(password) {
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        throw new AuthError(
-          "WEAK_PASSWORD",
-          "Le mot de passe doit contenir au moins 6 caractères.",
-        );
-      }
+      checkNewPassword(password);
       return hashPassword(password);
     },
 
@@ -172,7 +176,9 @@ export function createAccounts(db: Db): AccountsApi {
     },
 
     delete(uid) {
-      return remove.run(uid).changes > 0;
+      const removed = remove.run(uid).changes > 0;
+      if (removed) revocations.revoke(uid);
+      return removed;
     },
 
     async checkPassword(uid, password) {
@@ -182,12 +188,10 @@ export function createAccounts(db: Db): AccountsApi {
     },
 
     setPasswordHash(uid, passwordHash) {
-      db.transaction(() => {
-        if (setHash.run(passwordHash, Date.now(), uid).changes === 0) {
-          throw new AuthError("USER_NOT_FOUND");
-        }
-        revokeAll.run(uid);
-      })();
+      if (setHash.run(passwordHash, Date.now(), uid).changes === 0) {
+        throw new AuthError("USER_NOT_FOUND");
+      }
+      revocations.revoke(uid);
     },
 
     setDisplayName(uid, displayName) {

@@ -12,7 +12,9 @@ import {
 } from "firebase/auth";
 import { connectClients, type FirebaseClients } from "../test/firebaseClients.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { SIGN_IN_LIMITS } from "./identity-toolkit.js";
+import { setAppConfig } from "../test/accountKit.js";
+import { SIGN_UP_LIMIT } from "./identity-toolkit.js";
+import { createSignInThrottle, SIGN_IN_LIMITS } from "./sign-in-throttle.js";
 
 const MINUTE = 60_000;
 
@@ -80,13 +82,46 @@ describe("sign-in with the official auth client", () => {
     expect(server.services.accounts.byUid(account.uid)?.lastLoginAt).not.toBeNull();
   });
 
-  it("creates an account through sign-up, refusing a taken address in any case", async () => {
+  it("opens no account through sign-up while registration asks for the e-mail code", async () => {
     const { auth } = await clients(server);
-    const { user } = await createUserWithEmailAndPassword(auth, "new@example.com", "abcdef");
-    expect(server.services.accounts.byEmail("NEW@example.com")?.uid).toBe(user.uid);
     await expect(
-      createUserWithEmailAndPassword(auth, "New@Example.com", "abcdef"),
-    ).rejects.toMatchObject({ code: "auth/email-already-in-use" });
+      createUserWithEmailAndPassword(auth, "squatter@example.com", "abcdef"),
+    ).rejects.toMatchObject({ code: "auth/operation-not-allowed" });
+    expect(server.services.accounts.byEmail("squatter@example.com")).toBeUndefined();
+  });
+
+  it("creates an account through sign-up without the code, refusing a taken address in any case", async () => {
+    setAppConfig(server, { serveurActive: false });
+    try {
+      const { auth } = await clients(server);
+      const { user } = await createUserWithEmailAndPassword(auth, "new@example.com", "abcdef");
+      expect(server.services.accounts.byEmail("NEW@example.com")?.uid).toBe(user.uid);
+      await expect(
+        createUserWithEmailAndPassword(auth, "New@Example.com", "abcdef"),
+      ).rejects.toMatchObject({ code: "auth/email-already-in-use" });
+    } finally {
+      setAppConfig(server, { serveurActive: true });
+    }
+  });
+
+  it.each([
+    ["six blanks", "a@example.com", "      ", "WEAK_PASSWORD"],
+    ["100,000 characters", "a@example.com", "x".repeat(100_000), "WEAK_PASSWORD"],
+    ["an address with a space", "a b@example.com", "abcdef", "INVALID_EMAIL"],
+    ["an address with markup", "<a>@example.com", "abcdef", "INVALID_EMAIL"],
+    ["an address without a domain name", "a@localhost", "abcdef", "INVALID_EMAIL"],
+  ])("refuses a sign-up with %s before any hashing", async (_case, email, password, code) => {
+    setAppConfig(server, { serveurActive: false });
+    const hashing = vi.spyOn(server.services.accounts, "hashPassword");
+    try {
+      const res = await rest(server, "signUp", { email, password, returnSecureToken: true });
+      expect((await res.json()).error.message.split(" : ")[0]).toBe(code);
+      expect(server.services.accounts.byEmail(email)).toBeUndefined();
+      expect(hashing).not.toHaveBeenCalled();
+    } finally {
+      hashing.mockRestore();
+      setAppConfig(server, { serveurActive: true });
+    }
   });
 
   it.each<{ case: string; run: (auth: Auth) => Promise<unknown>; code: string }>([
@@ -154,9 +189,10 @@ describe("sign-in with the official auth client", () => {
     expect(unsigned.status).toBe(400);
     expect((await unsigned.json()).error.message).toBe("INVALID_ID_TOKEN");
 
+    // A deletion revokes the account's tokens: the client then signs out.
     server.services.accounts.delete(account.uid);
     const gone = await rest(server, "lookup", { idToken });
-    expect((await gone.json()).error.message).toBe("USER_NOT_FOUND");
+    expect((await gone.json()).error.message).toBe("TOKEN_EXPIRED");
   });
 });
 
@@ -164,12 +200,12 @@ describe("failed sign-in limits", () => {
   let server: TestServer;
   afterEach(() => server.close());
 
-  it("locks an account after 5 failures, even for the right password, until the window passes", async () => {
+  it("locks an account at the guessing address after 5 failures, even for the right password, until the window passes", async () => {
     server = await startTestServer();
     await createAccount(server, "target@example.com", "right-pw");
     await createAccount(server, "other@example.com", "other-pw");
     const { auth } = await clients(server);
-    for (let i = 0; i < SIGN_IN_LIMITS.perAccount; i++) {
+    for (let i = 0; i < SIGN_IN_LIMITS.perAccountAndAddress; i++) {
       await expect(
         signInWithEmailAndPassword(auth, "target@example.com", `guess-${i}`),
       ).rejects.toMatchObject({ code: "auth/wrong-password" });
@@ -186,6 +222,50 @@ describe("failed sign-in limits", () => {
     await expect(
       signInWithEmailAndPassword(auth, "target@example.com", "right-pw"),
     ).resolves.toBeDefined();
+  });
+
+  it("counts failures per account and address: guesses from elsewhere never lock the owner out", () => {
+    let now = 0;
+    const throttle = createSignInThrottle(() => now);
+    const fail = (email: string, ip: string) => {
+      try {
+        throttle.begin(email, ip);
+        return "counted";
+      } catch {
+        return "refused";
+      }
+    };
+    const attacker = Array.from({ length: 8 }, () => fail("admin@example.com", "10.0.0.66"));
+    expect(attacker.filter((a) => a === "refused")).toHaveLength(3);
+    // The administrator, from the office, signs in at once.
+    const succeeded = throttle.begin("ADMIN@example.com", "10.0.0.1");
+    succeeded();
+    expect(throttle.isLimited("admin@example.com", "10.0.0.1")).toBe(false);
+    // One address, many accounts: its own limit.
+    for (let i = 0; i < SIGN_IN_LIMITS.perAddress; i++) fail(`u${i}@example.com`, "10.0.0.77");
+    expect(fail("fresh@example.com", "10.0.0.77")).toBe("refused");
+    // A password reset forgives the account everywhere; the window forgives the rest.
+    throttle.forgive("admin@example.com");
+    expect(throttle.isLimited("admin@example.com", "10.0.0.66")).toBe(false);
+    now += SIGN_IN_LIMITS.windowMs + 1;
+    expect(throttle.isLimited("fresh@example.com", "10.0.0.77")).toBe(false);
+  });
+
+  it("opens a few accounts per address through sign-up, not hundreds", async () => {
+    server = await startTestServer();
+    setAppConfig(server, { serveurActive: false });
+    const answers = await Promise.all(
+      Array.from({ length: SIGN_UP_LIMIT.perAddress + 20 }, (_, i) =>
+        rest(server, "signUp", { email: `bulk${i}@example.com`, password: "abcdef" }).then(
+          async (res) =>
+            res.status === 200 ? "ok" : (await res.json()).error.message.split(" : ")[0],
+        ),
+      ),
+    );
+    expect(answers.filter((a) => a === "ok")).toHaveLength(SIGN_UP_LIMIT.perAddress);
+    expect(new Set(answers.filter((a) => a !== "ok"))).toEqual(
+      new Set(["TOO_MANY_ATTEMPTS_TRY_LATER"]),
+    );
   });
 
   it("locks an address after 20 failures across accounts, parallel guesses included", async () => {

@@ -24,7 +24,8 @@ export type AuthErrorCode =
   | "MISSING_REFRESH_TOKEN"
   | "OPERATION_NOT_ALLOWED"
   | "INVALID_ARGUMENT"
-  /** Two-step sign-in: the password was right, no e-mail code was verified (auth/email-code-required). */
+  | "INVALID_CUSTOM_TOKEN"
+  /** Two-step sign-in without a proof of a verified e-mail code (auth/email-code-required). */
   | "EMAIL_CODE_REQUIRED";
 
 export class AuthError extends Error {

@@ -1,26 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { EMAIL_CODE_REQUIRED } from "@tqv/domain/callables/email-codes";
+import { EMAIL_CODE_REQUIRED, secondStepSignIn } from "@tqv/domain/callables/email-codes";
+import { appConfigPath, isServerActive } from "@tqv/domain/documents/app-config";
 import { hasDoubleAuthentication, userPath } from "@tqv/domain/documents/user-account";
 import type { Services } from "../services.js";
 import { createLimiter } from "../limits.js";
 import { isEmail, emailKey, type Account } from "./accounts.js";
 import { AuthTokenError, type Caller } from "./caller.js";
 import { AuthError } from "./errors.js";
-import { MIN_PASSWORD_LENGTH } from "./passwords.js";
+import { checkNewPassword, MAX_PASSWORD_LENGTH } from "./passwords.js";
 import type { PasswordResets } from "./password-resets.js";
 import type { RefreshTokens } from "./refresh-tokens.js";
 import { openSession, userRecord } from "./sessions.js";
 import { passwordResetMail } from "../mail/templates.js";
 
 const PREFIX = "/identitytoolkit.googleapis.com/v1/accounts:";
-const FIFTEEN_MINUTES = 15 * 60 * 1000;
 
-/** Failed sign-ins allowed per account and per client address in 15 minutes. */
-export const SIGN_IN_LIMITS = { perAccount: 5, perAddress: 20, windowMs: FIFTEEN_MINUTES };
 /** Reset mails allowed per e-mail address in an hour. */
 export const RESET_MAIL_LIMIT = { perEmail: 5, perAddress: 30, windowMs: 60 * 60 * 1000 };
 /** A password change or an account deletion needs a sign-in this recent, in seconds. */
 export const RECENT_LOGIN_S = 5 * 60;
+/** Accounts the sign-up endpoint opens per client address in an hour. */
+export const SIGN_UP_LIMIT = { perAddress: 5, windowMs: 60 * 60 * 1000 };
 
 type Body = Record<string, unknown>;
 
@@ -29,8 +29,8 @@ function text(body: Body, field: string): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
 
-const weakPassword = () =>
-  new AuthError("WEAK_PASSWORD", "Le mot de passe doit contenir au moins 6 caractères.");
+const missingCode = () =>
+  new AuthError(EMAIL_CODE_REQUIRED, "Vérification par code e-mail requise.");
 
 export interface IdentityDeps {
   services: Services;
@@ -49,13 +49,9 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
   const { accounts, tokens } = services;
   const nowS = () => Math.floor(Date.now() / 1000);
 
-  const failedPerAccount = createLimiter({
-    max: SIGN_IN_LIMITS.perAccount,
-    windowMs: SIGN_IN_LIMITS.windowMs,
-  });
-  const failedPerAddress = createLimiter({
-    max: SIGN_IN_LIMITS.perAddress,
-    windowMs: SIGN_IN_LIMITS.windowMs,
+  const signUpsPerAddress = createLimiter({
+    max: SIGN_UP_LIMIT.perAddress,
+    windowMs: SIGN_UP_LIMIT.windowMs,
   });
   const resetsPerEmail = createLimiter({
     max: RESET_MAIL_LIMIT.perEmail,
@@ -73,7 +69,12 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     try {
       caller = await tokens.verify(idToken);
     } catch (e) {
-      if (e instanceof AuthTokenError && e.message === "TOKEN_EXPIRED") {
+      // A revoked session reads as an expired one: the client then refreshes, is refused (its
+      // refresh tokens went with the revocation) and signs out.
+      if (
+        e instanceof AuthTokenError &&
+        (e.message === "TOKEN_EXPIRED" || e.message === "TOKEN_REVOKED")
+      ) {
         throw new AuthError("TOKEN_EXPIRED");
       }
       throw new AuthError("INVALID_ID_TOKEN");
@@ -83,16 +84,40 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     return { caller, account };
   }
 
+  const needsSecondStep = (account: Account) =>
+    hasDoubleAuthentication(services.store.get(userPath(account.uid)).data);
+
   /**
-   * For an account with two-step sign-in on: a code for its address verified in the last 10
-   * minutes, or a re-authentication prepared by a session of the account from this address.
+   * The one sign-in of both endpoints. Every failed step counts against the account at this
+   * address and against the address: an unknown address, a wrong password, and for an account
+   * with two-step sign-in on a missing or spent proof, which is checked first so that the
+   * password alone tells nothing and costs a try. The proof is used up with the session.
    */
-  function passesSecondStep(account: Account, ip: string): boolean {
-    if (!hasDoubleAuthentication(services.store.get(userPath(account.uid)).data)) return true;
-    return (
-      services.emailCodes.takeReauthentication(account.uid, ip) ||
-      services.emailCodes.takeVerification(account.email)
-    );
+  async function signIn(
+    email: string | undefined,
+    password: string | undefined,
+    attempt: string | undefined,
+    ip: string,
+  ) {
+    if (!email || !isEmail(email)) throw new AuthError("INVALID_EMAIL", "Adresse e-mail invalide.");
+    if (!password) throw new AuthError("MISSING_PASSWORD", "Mot de passe manquant.");
+    if (password.length > MAX_PASSWORD_LENGTH) {
+      throw new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
+    }
+    const succeeded = services.signInThrottle.begin(email, ip);
+    const account = accounts.byEmail(email);
+    if (!account) throw new AuthError("EMAIL_NOT_FOUND", "Aucun compte n'utilise cette adresse.");
+    const secondStep = needsSecondStep(account);
+    if (secondStep && (attempt === undefined || !services.emailCodes.hasProof(attempt, account))) {
+      throw missingCode();
+    }
+    if (!(await accounts.checkPassword(account.uid, password))) {
+      throw new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
+    }
+    if (secondStep && !services.emailCodes.takeProof(attempt ?? "", account)) throw missingCode();
+    succeeded();
+    accounts.recordLogin(account.uid);
+    return { account, session: await openSession(tokens, refreshTokens, account, nowS()) };
   }
 
   function requireRecentLogin(caller: Caller): void {
@@ -116,35 +141,12 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
   }
 
   endpoint("signInWithPassword", async (body, req) => {
-    const email = text(body, "email")?.trim();
-    const password = text(body, "password");
-    if (!email || !isEmail(email)) throw new AuthError("INVALID_EMAIL", "Adresse e-mail invalide.");
-    if (!password) throw new AuthError("MISSING_PASSWORD", "Mot de passe manquant.");
-    const accountKey = emailKey(email);
-    if (failedPerAccount.isLimited(accountKey) || failedPerAddress.isLimited(req.ip)) {
-      throw new AuthError(
-        "TOO_MANY_ATTEMPTS_TRY_LATER",
-        "Trop de tentatives. Réessayez plus tard.",
-      );
-    }
-    // Count the attempt before checking it, so that parallel guesses cannot overrun the limit;
-    // a success takes it back.
-    const undoAccount = failedPerAccount.hit(accountKey);
-    const undoAddress = failedPerAddress.hit(req.ip);
-    const account = accounts.byEmail(email);
-    if (!account) throw new AuthError("EMAIL_NOT_FOUND", "Aucun compte n'utilise cette adresse.");
-    if (!(await accounts.checkPassword(account.uid, password))) {
-      throw new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
-    }
-    undoAccount();
-    undoAddress();
-    // Two-step sign-in: the password alone opens no session.
-    if (!passesSecondStep(account, req.ip)) {
-      throw new AuthError(EMAIL_CODE_REQUIRED, "Vérification par code e-mail requise.");
-    }
-    failedPerAccount.reset(accountKey);
-    accounts.recordLogin(account.uid);
-    const session = await openSession(tokens, refreshTokens, account, nowS());
+    const { account, session } = await signIn(
+      text(body, "email")?.trim(),
+      text(body, "password"),
+      undefined,
+      req.ip,
+    );
     return {
       kind: "identitytoolkit#VerifyPasswordResponse",
       localId: account.uid,
@@ -155,15 +157,42 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     };
   });
 
-  endpoint("signUp", async (body) => {
+  // The app's sign-in with a second step: the auth client's custom-token sign-in carries the
+  // password together with the attempt that proves the e-mail code (see SecondStepSignIn).
+  endpoint("signInWithCustomToken", async (body, req) => {
+    const token = text(body, "token") ?? "";
+    let parsed;
+    try {
+      parsed = secondStepSignIn.safeParse(JSON.parse(Buffer.from(token, "base64url").toString()));
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed?.success) throw new AuthError("INVALID_CUSTOM_TOKEN", "Connexion invalide.");
+    const { email, password, attempt } = parsed.data;
+    const { session } = await signIn(email.trim(), password, attempt, req.ip);
+    return { kind: "identitytoolkit#VerifyCustomTokenResponse", isNewUser: false, ...session };
+  });
+
+  endpoint("signUp", async (body, req) => {
     const email = text(body, "email")?.trim();
     const password = text(body, "password");
     if (!email) throw new AuthError("MISSING_EMAIL", "Adresse e-mail manquante.");
     if (!isEmail(email)) throw new AuthError("INVALID_EMAIL", "Adresse e-mail invalide.");
-    if (!password) throw new AuthError("MISSING_PASSWORD", "Mot de passe manquant.");
-    if (password.length < MIN_PASSWORD_LENGTH) throw weakPassword();
+    if (password === undefined) throw new AuthError("MISSING_PASSWORD", "Mot de passe manquant.");
+    checkNewPassword(password);
+    // Registration asks for the e-mail code while the configuration turns it on, which this
+    // endpoint cannot carry: accounts are then opened by registration only.
+    if (isServerActive(services.store.get(appConfigPath(services.settings.appConfigId)).data)) {
+      throw new AuthError("OPERATION_NOT_ALLOWED", "Inscrivez-vous depuis l'application.");
+    }
     if (accounts.byEmail(email)) {
       throw new AuthError("EMAIL_EXISTS", "Cette adresse e-mail est déjà utilisée.");
+    }
+    if (!signUpsPerAddress.tryHit(req.ip)) {
+      throw new AuthError(
+        "TOO_MANY_ATTEMPTS_TRY_LATER",
+        "Trop de tentatives. Réessayez plus tard.",
+      );
     }
     const passwordHash = await accounts.hashPassword(password);
     const displayName = text(body, "displayName")?.trim() || null;
@@ -193,7 +222,7 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     const password = text(body, "password");
     if (body.password !== undefined) {
       requireRecentLogin(caller);
-      if (password === undefined || password.length < MIN_PASSWORD_LENGTH) throw weakPassword();
+      checkNewPassword(password);
     }
     const deleted = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
     if (deleted.includes("DISPLAY_NAME")) accounts.setDisplayName(account.uid, null);
@@ -259,7 +288,7 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
         requestType: "PASSWORD_RESET",
       };
     }
-    if (newPassword === undefined || newPassword.length < MIN_PASSWORD_LENGTH) throw weakPassword();
+    checkNewPassword(newPassword);
     resets.check(code);
     const hash = await accounts.hashPassword(newPassword);
     // The code is used up and the password set in one transaction: a code cannot serve twice,
@@ -270,7 +299,7 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
       return owner;
     })();
     const account = accounts.byUid(uid);
-    failedPerAccount.reset(emailKey(account?.email ?? ""));
+    if (account) services.signInThrottle.forgive(account.email);
     return {
       kind: "identitytoolkit#ResetPasswordResponse",
       email: account?.email ?? "",

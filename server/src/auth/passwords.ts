@@ -1,7 +1,20 @@
 import crypto from "node:crypto";
+import { AuthError } from "./errors.js";
 
-/** Shortest password an account may have (the auth client's "weak-password" below it). */
+/** Shortest password an account may have, blanks around it not counted ("weak-password"). */
 export const MIN_PASSWORD_LENGTH = 6;
+/** Longest password taken: hashing costs grow with it. */
+export const MAX_PASSWORD_LENGTH = 128;
+
+/** Refuses, before any hashing, a new password that is too short, only blanks, or too long. */
+export function checkNewPassword(password: string | undefined): asserts password is string {
+  if (password === undefined || password.trim().length < MIN_PASSWORD_LENGTH) {
+    throw new AuthError("WEAK_PASSWORD", "Le mot de passe doit contenir au moins 6 caractères.");
+  }
+  if (password.length > MAX_PASSWORD_LENGTH) {
+    throw new AuthError("WEAK_PASSWORD", "Le mot de passe est trop long.");
+  }
+}
 
 // scrypt cost: N=2^15, r=8, p=1 (about 32 MiB and a few tens of milliseconds per hash).
 const N = 32768;

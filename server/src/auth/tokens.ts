@@ -1,6 +1,7 @@
 import crypto from "node:crypto";
 import { SignJWT, jwtVerify, errors as joseErrors } from "jose";
 import { AuthTokenError, type Caller, type TokenVerifier } from "./caller.js";
+import type { SessionRevocations } from "./session-revocations.js";
 
 /** Lifetime of an ID token, in seconds, as the auth client expects it ("expiresIn"). */
 export const ID_TOKEN_LIFETIME_S = 3600;
@@ -17,12 +18,18 @@ export interface TokenService extends TokenVerifier {
 export function createTokenService(opts: {
   key: string;
   projectId: string;
+  /** The accounts' revocation points; without them no token is ever revoked. */
+  revocations?: Pick<SessionRevocations, "epochOf">;
   now?: () => number;
 }): TokenService {
   const key = Buffer.from(opts.key, "base64url");
   const issuer = `https://securetoken.google.com/${opts.projectId}`;
   const audience = opts.projectId;
   const nowS = () => Math.floor((opts.now?.() ?? Date.now()) / 1000);
+  const epochOf = (uid: string) => opts.revocations?.epochOf(uid) ?? 0;
+  const revoked = (caller: Caller) => (caller.sessionEpoch ?? 0) !== epochOf(caller.uid);
+  const stillValid = (caller: Caller) =>
+    (caller.expiresAt === undefined || caller.expiresAt > nowS()) && !revoked(caller);
 
   return {
     async issueIdToken({ uid, email, authTime }) {
@@ -32,6 +39,8 @@ export function createTokenService(opts: {
           auth_time: authTime,
           user_id: uid,
           email,
+          // The revocation count: a password change, a reset or a deletion moves it on.
+          sev: epochOf(uid),
           email_verified: false,
           firebase: { identities: { email: [email] }, sign_in_provider: "password" },
         })
@@ -48,6 +57,8 @@ export function createTokenService(opts: {
       );
     },
 
+    stillValid,
+
     async verify(idToken) {
       try {
         const { payload } = await jwtVerify(idToken, key, {
@@ -63,7 +74,10 @@ export function createTokenService(opts: {
           uid: payload.sub,
           email: typeof payload.email === "string" ? payload.email : undefined,
           authTime: typeof payload.auth_time === "number" ? payload.auth_time : 0,
+          ...(typeof payload.exp === "number" ? { expiresAt: payload.exp } : {}),
+          sessionEpoch: typeof payload.sev === "number" ? payload.sev : 0,
         };
+        if (revoked(caller)) throw new AuthTokenError("TOKEN_REVOKED");
         return caller;
       } catch (e) {
         if (e instanceof AuthTokenError) throw e;

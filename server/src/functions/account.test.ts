@@ -5,7 +5,7 @@ import type { Transaction } from "../store/api.js";
 import { call, createBettor, lastMailedCode, setAppConfig } from "../test/accountKit.js";
 import { captureLog } from "../test/logCapture.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { LOGIN_LOOKUP_LIMIT } from "./account.js";
+import { LOGIN_LOOKUP_LIMIT, PHONE_CHANGE_LIMIT, REGISTRATION_LIMIT } from "./account.js";
 
 let server: TestServer;
 const log = captureLog();
@@ -221,17 +221,19 @@ describe("registerUser", () => {
       });
       expect(own.services.accounts.byEmail("code@example.com")).toBeUndefined();
 
-      expect((await call(own, "sendOtpCode", { email: "code@example.com" })).result).toEqual({
-        sent: true,
-      });
+      const sent = await call(own, "sendOtpCode", { email: "code@example.com" });
+      const { attempt } = sent.result as { attempt: string };
       const code = lastMailedCode(own, "code@example.com");
       expect(
-        (await call(own, "verifyOtpCode", { email: "code@example.com", code })).result,
+        (await call(own, "verifyOtpCode", { email: "code@example.com", attempt, code })).result,
       ).toEqual({ verified: true });
-      expect((await call(own, "registerUser", data)).result).toEqual({ success: true });
+      // The proof is the attempt's: a registration that does not name it gets nothing of it.
+      expect((await call(own, "registerUser", data)).error?.status).toBe("FAILED_PRECONDITION");
+      const withProof = { ...data, emailAttempt: attempt };
+      expect((await call(own, "registerUser", withProof)).result).toEqual({ success: true });
       // The proof served once.
       const again = await call(own, "registerUser", {
-        ...data,
+        ...withProof,
         email: "code2@example.com",
         phone: "+22670000095",
       });
@@ -239,5 +241,92 @@ describe("registerUser", () => {
     } finally {
       await own.close();
     }
+  });
+});
+
+describe("registerUser under a flood", () => {
+  it("refuses doomed requests before any hash, limits each address, and stays responsive", async () => {
+    const own = await startTestServer();
+    try {
+      const taken = await createBettor(own);
+      const hashing = vi.spyOn(own.services.accounts, "hashPassword");
+      const flood = Promise.all(
+        Array.from({ length: 64 }, (_, i) =>
+          call(own, "registerUser", {
+            ...registration,
+            email: `doomed${i}@example.com`,
+            phone: taken.phone,
+          }),
+        ),
+      );
+      const started = performance.now();
+      expect((await fetch(`${own.url}/health`)).status).toBe(200);
+      expect(performance.now() - started).toBeLessThan(200);
+      const answers = await flood;
+      expect(hashing).not.toHaveBeenCalled();
+      const statuses = answers.map((a) => a.error?.status);
+      expect(statuses.filter((s) => s === "ALREADY_EXISTS")).toHaveLength(
+        REGISTRATION_LIMIT.perAddress,
+      );
+      expect(statuses.filter((s) => s === "RESOURCE_EXHAUSTED")).toHaveLength(
+        64 - REGISTRATION_LIMIT.perAddress,
+      );
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe("updatePhone", () => {
+  async function signedIn(bettor: { email: string; password: string }) {
+    const res = await fetch(
+      `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k`,
+      {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ email: bettor.email, password: bettor.password }),
+      },
+    );
+    return ((await res.json()) as { idToken: string }).idToken;
+  }
+
+  async function proof(email: string): Promise<string> {
+    const sent = await call(server, "sendOtpCode", { email });
+    const { attempt } = sent.result as { attempt: string };
+    const code = lastMailedCode(server, email);
+    await call(server, "verifyOtpCode", { email, attempt, code });
+    return attempt;
+  }
+
+  it("changes the phone only with a fresh code proof, never to another account's number", async () => {
+    const me = await createBettor(server);
+    const other = await createBettor(server);
+    const idToken = await signedIn(me);
+    const change = (phone: string, attempt: string) =>
+      call(server, "updatePhone", { phone, attempt }, idToken);
+
+    expect((await change("+22671000001", "x".repeat(43))).error).toEqual({
+      status: "FAILED_PRECONDITION",
+      message: "Vérification par code requise.",
+    });
+    // Another address's proof is not the account's.
+    expect((await change("+22671000001", await proof(other.email))).error?.status).toBe(
+      "FAILED_PRECONDITION",
+    );
+    expect((await change(other.phone, await proof(me.email))).error).toEqual({
+      status: "ALREADY_EXISTS",
+      message: "Ce numéro est déjà utilisé.",
+    });
+    const attempt = await proof(me.email);
+    expect((await change("+22671000001", attempt)).result).toEqual({ updated: true });
+    expect(server.services.store.get(userPath(me.uid)).data?.phone).toBe("+22671000001");
+    // The proof served once, and each try counts.
+    expect((await change("+22671000002", attempt)).error?.status).toBe("FAILED_PRECONDITION");
+    // Past the account's tries in the hour, not even a look.
+    expect(PHONE_CHANGE_LIMIT.perAccount).toBe(5);
+    expect((await change("+22671000003", attempt)).error?.status).toBe("RESOURCE_EXHAUSTED");
+    expect(
+      (await call(server, "updatePhone", { phone: "+22671000004", attempt })).error?.status,
+    ).toBe("UNAUTHENTICATED");
   });
 });

@@ -1,14 +1,11 @@
 import http from "node:http";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  EmailAuthProvider,
-  reauthenticateWithCredential,
-  signInWithEmailAndPassword,
-} from "firebase/auth";
+import { signInWithCustomToken, signInWithEmailAndPassword } from "firebase/auth";
 import { connectClients, type FirebaseClients } from "../test/firebaseClients.js";
 import { call, createBettor, lastMailedCode, setAppConfig } from "../test/accountKit.js";
 import { captureLog } from "../test/logCapture.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
+import { createSignInThrottle } from "../auth/sign-in-throttle.js";
 import { CODE_MAIL_LIMITS } from "./email-codes.js";
 
 const MINUTE = 60_000;
@@ -48,6 +45,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(async () => {
   vi.useRealTimers();
+  // Every case counts its own failed sign-in steps (they all come from this one address).
+  server.services.signInThrottle = createSignInThrottle();
   await Promise.all(clientsToClose.splice(0).map((c) => c.close()));
 });
 
@@ -60,21 +59,42 @@ async function clients() {
 let n = 0;
 const freshEmail = () => `code${++n}@example.com`;
 
-async function sendCode(email: string) {
-  return (await call(server, "sendOtpCode", { email })).result;
+async function sendCode(email: string, attempt?: string) {
+  return (await call(server, "sendOtpCode", { email, ...(attempt ? { attempt } : {}) })).result;
 }
 
-async function check(email: string, code: string) {
-  return (await call(server, "verifyOtpCode", { email, code })).result;
+/** A new attempt for the address, its code mailed. */
+async function attemptFor(email: string): Promise<string> {
+  const answer = (await sendCode(email)) as { attempt?: string };
+  if (!answer.attempt) throw new Error(`aucun code envoyé à ${email}`);
+  return answer.attempt;
+}
+
+async function check(email: string, attempt: string, code: string) {
+  return (await call(server, "verifyOtpCode", { email, attempt, code })).result;
+}
+
+/** An attempt whose mailed code was typed right. */
+async function verifiedAttempt(email: string): Promise<string> {
+  const attempt = await attemptFor(email);
+  expect(await check(email, attempt, lastMailedCode(server, email))).toEqual({ verified: true });
+  return attempt;
+}
+
+/** What the app hands the custom-token sign-in for a second step. */
+function secondStep(email: string, password: string, attempt: string): string {
+  return Buffer.from(JSON.stringify({ email, password, attempt })).toString("base64url");
 }
 
 describe("sending a code", () => {
   it("mails a new six-digit code through the configured server and keeps only its hash", async () => {
     const email = freshEmail();
-    expect(await sendCode(` ${email} `)).toEqual({ sent: true });
+    const answer = await sendCode(` ${email} `);
+    expect(answer).toEqual({ sent: true, attempt: expect.stringMatching(/^[\w-]{43}$/) });
     const code = lastMailedCode(server, email);
-    const rows = server.services.db.prepare("SELECT * FROM email_codes").all();
+    const rows = server.services.db.prepare("SELECT * FROM email_code_attempts").all();
     expect(JSON.stringify(rows)).not.toContain(code);
+    expect(JSON.stringify(rows)).not.toContain((answer as { attempt: string }).attempt);
     expect(log.text()).not.toContain(code);
   });
 
@@ -82,7 +102,7 @@ describe("sending a code", () => {
     const peer = await startMailPeer(200);
     try {
       setAppConfig(server, { serveurLien: `${peer.url}/` });
-      expect(await sendCode("peer@example.com")).toEqual({ sent: true });
+      expect(await sendCode("peer@example.com")).toMatchObject({ sent: true });
       expect(peer.received).toEqual([
         {
           path: "//send_code",
@@ -123,10 +143,10 @@ describe("sending a code", () => {
     }
   });
 
-  it("limits the mails to one address", async () => {
+  it("limits the mails to one address from one place", async () => {
     const email = freshEmail();
-    for (let i = 0; i < CODE_MAIL_LIMITS.perEmail; i++) {
-      expect(await sendCode(email)).toEqual({ sent: true });
+    for (let i = 0; i < CODE_MAIL_LIMITS.perEmailAndAddress; i++) {
+      expect(await sendCode(email)).toMatchObject({ sent: true });
     }
     expect((await call(server, "sendOtpCode", { email: email.toUpperCase() })).error).toEqual({
       status: "RESOURCE_EXHAUSTED",
@@ -143,31 +163,41 @@ describe("sending a code", () => {
 });
 
 describe("checking a code", () => {
-  it("takes the right code once, and no code after it", async () => {
+  it("takes the right code once, for its own attempt only", async () => {
     const email = freshEmail();
-    await sendCode(email);
+    const mine = await attemptFor(email);
     const code = lastMailedCode(server, email);
-    expect(await check(email, code)).toEqual({ verified: true });
-    expect(await check(email, code)).toEqual({ verified: false, reason: "no-code" });
+    const other = await attemptFor(email);
+    expect(await check(email, mine, lastMailedCode(server, email))).toMatchObject({
+      verified: false,
+    });
+    expect(await check(email, mine, code)).toEqual({ verified: true });
+    expect(await check(email, mine, code)).toEqual({ verified: false, reason: "no-code" });
+    expect(await check(email, other, code)).toMatchObject({ verified: false });
   });
 
-  it("refuses the code of an earlier mail once a new one was sent", async () => {
+  it("keeps a pending code when someone else asks for the address, and replaces it on a resend", async () => {
     const email = freshEmail();
-    await sendCode(email);
+    const mine = await attemptFor(email);
     const first = lastMailedCode(server, email);
-    await sendCode(email);
+    // Another request for the address opens its own attempt: the first code stays good.
+    await attemptFor(email);
+    const resent = await sendCode(email, mine);
+    expect(resent).toEqual({ sent: true, attempt: mine });
     const second = lastMailedCode(server, email);
-    if (first !== second) expect(await check(email, first)).toMatchObject({ verified: false });
-    expect(await check(email, second)).toEqual({ verified: true });
+    if (first !== second) {
+      expect(await check(email, mine, first)).toMatchObject({ verified: false });
+    }
+    expect(await check(email, mine, second)).toEqual({ verified: true });
   });
 
-  it("gives up a code after 5 wrong tries, even for the right one", async () => {
-    const email = freshEmail();
-    await sendCode(email);
-    const code = lastMailedCode(server, email);
+  it("gives up a code after 5 wrong tries, even for the right one, and counts them as failed sign-ins", async () => {
+    const bettor = await createBettor(server, { doubleAuthentication: true });
+    const attempt = await attemptFor(bettor.email);
+    const code = lastMailedCode(server, bettor.email);
     const wrong = code === "123456" ? "654321" : "123456";
     const answers = [];
-    for (let i = 0; i < 5; i++) answers.push(await check(email, i === 0 ? "12345" : wrong));
+    for (let i = 0; i < 5; i++) answers.push(await check(bettor.email, attempt, wrong));
     expect(answers.map((a) => (a as { reason: string }).reason)).toEqual([
       "wrong",
       "wrong",
@@ -175,72 +205,106 @@ describe("checking a code", () => {
       "wrong",
       "too-many-tries",
     ]);
-    expect(await check(email, code)).toEqual({ verified: false, reason: "too-many-tries" });
+    const again = await call(server, "verifyOtpCode", { email: bettor.email, attempt, code });
+    expect(again.error).toEqual({
+      status: "RESOURCE_EXHAUSTED",
+      message: "Trop de tentatives. Réessayez plus tard.",
+    });
+    expect(server.services.signInThrottle.isLimited(bettor.email, "127.0.0.1")).toBe(true);
+    expect(server.services.signInThrottle.isLimited(bettor.email, "10.0.0.9")).toBe(false);
+    advanceClock(15 * MINUTE + 1000);
+    expect(await check(bettor.email, attempt, code)).toEqual({
+      verified: false,
+      reason: "expired",
+    });
   });
 
   it("lets a code expire after 10 minutes", async () => {
     const email = freshEmail();
-    await sendCode(email);
+    const attempt = await attemptFor(email);
     const code = lastMailedCode(server, email);
     advanceClock(10 * MINUTE + 1000);
-    expect(await check(email, code)).toEqual({ verified: false, reason: "expired" });
+    expect(await check(email, attempt, code)).toEqual({ verified: false, reason: "expired" });
   });
 });
 
 describe("two-step sign-in", () => {
-  it("opens no session for the password alone, and one per verified code", async () => {
+  it("opens no session for the password alone, right or wrong, and one per verified attempt", async () => {
     const bettor = await createBettor(server, { doubleAuthentication: true });
     const { auth } = await clients();
-    await expect(signInWithEmailAndPassword(auth, bettor.email, "mauvais")).rejects.toMatchObject({
-      code: "auth/wrong-password",
-    });
+    for (const password of ["mauvais", bettor.password]) {
+      await expect(signInWithEmailAndPassword(auth, bettor.email, password)).rejects.toMatchObject({
+        code: "auth/email-code-required",
+        message: expect.stringContaining("Vérification par code e-mail requise."),
+      });
+    }
+    const attempt = await verifiedAttempt(bettor.email);
     await expect(
-      signInWithEmailAndPassword(auth, bettor.email, bettor.password),
-    ).rejects.toMatchObject({
-      code: "auth/email-code-required",
-      message: expect.stringContaining("Vérification par code e-mail requise."),
-    });
-
-    await sendCode(bettor.email);
-    await check(bettor.email, lastMailedCode(server, bettor.email));
+      signInWithCustomToken(auth, secondStep(bettor.email, "mauvais", attempt)),
+    ).rejects.toMatchObject({ code: "auth/wrong-password" });
     await expect(
-      signInWithEmailAndPassword(auth, bettor.email, bettor.password),
-    ).resolves.toMatchObject({
-      user: { uid: bettor.uid },
-    });
-    // The verification opened that one session.
+      signInWithCustomToken(auth, secondStep(bettor.email, bettor.password, attempt)),
+    ).resolves.toMatchObject({ user: { uid: bettor.uid } });
+    // The proof opened that one session.
     await expect(
-      signInWithEmailAndPassword(auth, bettor.email, bettor.password),
+      signInWithCustomToken(auth, secondStep(bettor.email, bettor.password, attempt)),
     ).rejects.toMatchObject({ code: "auth/email-code-required" });
+  });
+
+  it("gives an attacker who knows the password nothing of the owner's verified code", async () => {
+    const victim = await createBettor(server, { doubleAuthentication: true });
+    const attacker = await clients();
+    const owner = await clients();
+    const attackerAttempt = await attemptFor(victim.email);
+    const ownAttempt = await verifiedAttempt(victim.email);
+    // The attacker's loop, during and after the owner's verification (from the owner's own
+    // address here, so within what that address may fail).
+    for (let i = 0; i < 2; i++) {
+      await expect(
+        signInWithEmailAndPassword(attacker.auth, victim.email, victim.password),
+      ).rejects.toMatchObject({ code: "auth/email-code-required" });
+      await expect(
+        signInWithCustomToken(
+          attacker.auth,
+          secondStep(victim.email, victim.password, attackerAttempt),
+        ),
+      ).rejects.toMatchObject({ code: "auth/email-code-required" });
+    }
+    await expect(
+      signInWithCustomToken(owner.auth, secondStep(victim.email, victim.password, ownAttempt)),
+    ).resolves.toMatchObject({ user: { uid: victim.uid } });
+    expect(attacker.auth.currentUser).toBeNull();
   });
 
   it("refuses a session 10 minutes after the code was verified", async () => {
     const bettor = await createBettor(server, { doubleAuthentication: true });
     const { auth } = await clients();
-    await sendCode(bettor.email);
-    await check(bettor.email, lastMailedCode(server, bettor.email));
+    const attempt = await verifiedAttempt(bettor.email);
     advanceClock(10 * MINUTE + 1000);
     await expect(
-      signInWithEmailAndPassword(auth, bettor.email, bettor.password),
+      signInWithCustomToken(auth, secondStep(bettor.email, bettor.password, attempt)),
     ).rejects.toMatchObject({ code: "auth/email-code-required" });
   });
 
-  it("lets a signed-in session prove its password again once it asked to", async () => {
+  it("lets a signed-in session prove its password again once, with the proof it asked for", async () => {
     const bettor = await createBettor(server, { doubleAuthentication: false });
     const { auth } = await clients();
     const { user } = await signInWithEmailAndPassword(auth, bettor.email, bettor.password);
     server.services.store.update(`users/${bettor.uid}`, { doubleAuthentication: true });
-    const credential = EmailAuthProvider.credential(bettor.email, bettor.password);
-    await expect(reauthenticateWithCredential(user, credential)).rejects.toMatchObject({
-      code: "auth/email-code-required",
-    });
-
     const idToken = await user.getIdToken();
-    expect((await call(server, "prepareReauthentication", {}, idToken)).result).toBeNull();
-    await expect(reauthenticateWithCredential(user, credential)).resolves.toBeDefined();
-    await expect(reauthenticateWithCredential(user, credential)).rejects.toMatchObject({
-      code: "auth/email-code-required",
-    });
+    const answer = await call(server, "prepareReauthentication", {}, idToken);
+    const { attempt } = answer.result as { attempt: string };
+    // The proof is the account's: it opens no session of another account.
+    const other = await createBettor(server, { doubleAuthentication: true });
+    await expect(
+      signInWithCustomToken(auth, secondStep(other.email, other.password, attempt)),
+    ).rejects.toMatchObject({ code: "auth/email-code-required" });
+    await expect(
+      signInWithCustomToken(auth, secondStep(bettor.email, bettor.password, attempt)),
+    ).resolves.toMatchObject({ user: { uid: bettor.uid } });
+    await expect(
+      signInWithCustomToken(auth, secondStep(bettor.email, bettor.password, attempt)),
+    ).rejects.toMatchObject({ code: "auth/email-code-required" });
     expect((await call(server, "prepareReauthentication", {})).error?.status).toBe(
       "UNAUTHENTICATED",
     );

@@ -1,4 +1,4 @@
-import { registerUserCallable, verifyUserLoginCallable } from "./account.js";
+import { registerUserCallable, updatePhoneCallable, verifyUserLoginCallable } from "./account.js";
 import type { Callable } from "./callable.js";
 import {
   prepareReauthenticationCallable,
@@ -6,15 +6,18 @@ import {
   verifyOtpCodeCallable,
 } from "./email-codes.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
+import { walletCallables } from "./wallet.js";
 import { processTransferCallable } from "./transfers.js";
 
 /** Every callable the server offers; each group of callables lives in its own file beside this one. */
 export const callables: readonly Callable[] = [
   verifyUserLoginCallable,
   registerUserCallable,
+  updatePhoneCallable,
   sendOtpCodeCallable,
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
+  ...walletCallables,
   processTransferCallable,
 ];

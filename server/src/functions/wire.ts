@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { CALLABLE_ERROR_STATUS, REGIONS, type Region } from "@tqv/domain/callables/contract";
 import { describeInvalidInput, frenchErrors } from "@tqv/domain/callables/invalid-argument";
 import { isAdmin, userPath } from "@tqv/domain/documents/user-account";
-import type { Caller } from "../auth/caller.js";
+import { AuthTokenError, type Caller } from "../auth/caller.js";
 import type { Services } from "../services.js";
 import { CallableError, type Callable, type CallableAuth } from "./callable.js";
 
@@ -37,7 +37,7 @@ export function registerFunctions(
     byName.set(callable.contract.name, callable);
   }
 
-  async function callerOf(header: string | undefined): Promise<Caller | null> {
+  async function callerOf(header: string | undefined, auth: CallableAuth): Promise<Caller | null> {
     if (header === undefined) return null;
     const match = /^Bearer (.+)$/.exec(header);
     if (!match?.[1]) {
@@ -45,7 +45,11 @@ export function registerFunctions(
     }
     try {
       return await services.tokens.verify(match[1]);
-    } catch {
+    } catch (e) {
+      // A session the server ended is a signed-out caller: it may still sign in again.
+      if (auth === "optional" && e instanceof AuthTokenError && e.message === "TOKEN_REVOKED") {
+        return null;
+      }
       // An invalid token is refused even where signing in is optional, as the hosted service does.
       throw new CallableError("unauthenticated", "Session invalide ou expirée. Reconnectez-vous.");
     }
@@ -92,7 +96,7 @@ export function registerFunctions(
         if (typeof body !== "object" || body === null || !("data" in body)) {
           throw new CallableError("invalid-argument", "Requête invalide : « data » manquant.");
         }
-        const caller = await callerOf(req.headers.authorization);
+        const caller = await callerOf(req.headers.authorization, callable.auth);
         admit(callable.auth, caller);
         const parsed = callable.contract.request.safeParse(body.data, { error: frenchErrors });
         if (!parsed.success) {

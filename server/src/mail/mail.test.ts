@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SMTPServer } from "smtp-server";
 import { captureLog } from "../test/logCapture.js";
 import { expectOwnCodeMail } from "./own-code-mails.js";
+import { SEND_CODE_LIMITS } from "./send-code-route.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 
 interface Received {
@@ -35,13 +36,23 @@ async function startSmtpPeer() {
   return { received, port, close: () => new Promise<void>((r) => peer.close(() => r())) };
 }
 
-function sendCode(server: TestServer, fields: Record<string, string>) {
+/** The secret that servers sharing this one's code mails send. */
+const SECRET = "s".repeat(40);
+
+function sendCode(server: TestServer, fields: Record<string, string>, secret?: string) {
   return fetch(`${server.url}/send_code`, {
     method: "POST",
-    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    headers: {
+      "Content-Type": "application/x-www-form-urlencoded",
+      ...(secret ? { Authorization: `Bearer ${secret}` } : {}),
+    },
     body: new URLSearchParams(fields).toString(),
   });
 }
+
+/** A server whose /send_code also takes the mails of holders of SECRET. */
+const startSharing = (env: NodeJS.ProcessEnv = {}) =>
+  startTestServer({ CODE_MAIL_SECRET: SECRET, ...env });
 
 const good = {
   email: "bettor@example.com",
@@ -58,8 +69,8 @@ describe("code mail", () => {
   });
 
   it("stores the mail in the outbox and answers 200, without SMTP", async () => {
-    server = await startTestServer();
-    const res = await sendCode(server, good);
+    server = await startSharing();
+    const res = await sendCode(server, good, SECRET);
     expect(res.status).toBe(200);
     const [mail] = server.services.mail.outbox.list();
     expect(mail).toMatchObject({ to: "bettor@example.com", status: "stored" });
@@ -85,17 +96,36 @@ describe("code mail", () => {
     expect(server.services.mail.outbox.list()).toEqual([]);
   });
 
-  it("limits the mails to one recipient", async () => {
-    server = await startTestServer();
+  it.each([
+    ["without a secret", undefined],
+    ["with a wrong secret", "t".repeat(40)],
+  ])("refuses a code mail from outside %s, and stores nothing", async (_case, secret) => {
+    server = await startSharing();
+    const res = await sendCode(server, good, secret);
+    expect(res.status).toBe(403);
+    expect(await res.json()).toEqual({ error: "Accès refusé." });
+    expect(server.services.mail.outbox.list()).toEqual([]);
+  });
+
+  it("keeps the allowance of the server's own code mails apart from the secret holders'", async () => {
+    server = await startSharing();
     const statuses: number[] = [];
-    for (let i = 0; i < 11; i++) statuses.push((await sendCode(server, good)).status);
-    expect(statuses.filter((s) => s === 200)).toHaveLength(10);
+    for (let i = 0; i <= SEND_CODE_LIMITS.sharedPerRecipient; i++) {
+      statuses.push((await sendCode(server, good, SECRET)).status);
+    }
+    expect(statuses.filter((s) => s === 200)).toHaveLength(SEND_CODE_LIMITS.sharedPerRecipient);
     expect(statuses.at(-1)).toBe(429);
-    expect(server.services.mail.outbox.list()).toHaveLength(10);
+    // The recipient's real code still goes out.
+    const own = { ...good, code: "771204" };
+    expectOwnCodeMail(own.email, own.code);
+    expect((await sendCode(server, own)).status).toBe(200);
+    expect(server.services.mail.outbox.list().at(-1)?.text).toContain("771204");
+    // Announced once, taken once: a replay is a stranger's.
+    expect((await sendCode(server, own)).status).toBe(403);
   });
 
   it("counts the server's own code mails per recipient only, not against its host", async () => {
-    server = await startTestServer();
+    server = await startSharing();
     const statuses: number[] = [];
     for (let i = 0; i < 61; i++) {
       const fields = { ...good, email: `parieur${i}@example.com` };
@@ -103,22 +133,22 @@ describe("code mail", () => {
       statuses.push((await sendCode(server, fields)).status);
     }
     expect(statuses.every((s) => s === 200)).toBe(true);
-    // A code this server did not announce is a stranger's, capped as before.
-    const strangers: number[] = [];
+    // Secret holders are capped per address.
+    const shared: number[] = [];
     for (let i = 0; i < 61; i++) {
-      strangers.push((await sendCode(server, { ...good, email: `x${i}@example.com` })).status);
+      shared.push((await sendCode(server, { ...good, email: `x${i}@example.com` }, SECRET)).status);
     }
-    expect(strangers.filter((s) => s === 200)).toHaveLength(60);
+    expect(shared.filter((s) => s === 200)).toHaveLength(SEND_CODE_LIMITS.sharedPerAddress);
   });
 
   it("delivers through SMTP when SMTP_URL is set, and marks the row sent", async () => {
     const peer = await startSmtpPeer();
     cleanups.push(peer.close);
-    server = await startTestServer({
+    server = await startSharing({
       SMTP_URL: `smtp://127.0.0.1:${peer.port}`,
       MAIL_FROM: "TQV ZINEK <codes@tqv.example>",
     });
-    expect((await sendCode(server, good)).status).toBe(200);
+    expect((await sendCode(server, good, SECRET)).status).toBe(200);
     await server.services.mail.flush();
     expect(peer.received).toHaveLength(1);
     expect(peer.received[0]).toMatchObject({
@@ -138,6 +168,7 @@ describe("code mail", () => {
       { SMTP_URL: `smtp://127.0.0.1:${peer.port}` },
       { logStream: log.stream },
     );
+    expectOwnCodeMail(good.email, good.code);
     expect((await sendCode(server, good)).status).toBe(200);
     await server.services.mail.flush();
     const [row] = server.services.mail.outbox.list();

@@ -40,11 +40,11 @@ describe("fields the app writes on the owner's user document", () => {
     ["a picture that is no text", { profileImage: null }, "permission-denied"],
     ["two-step sign-in on", { doubleAuthentication: true }, "ok"],
     ["two-step sign-in as a number", { doubleAuthentication: 1 }, "permission-denied"],
-    ["a new phone of no account", { phone: "+22670000009" }, "ok"],
-    ["a phone typed in another form", { phone: "70000009" }, "ok"],
-    ["the own phone again", { phone: "+22670000001" }, "ok"],
-    ["the phone of another account", { phone: "+22670000002" }, "permission-denied"],
-    ["an empty phone", { phone: "  " }, "permission-denied"],
+    ["the app's version stamp", { versionApp: "1.4.2" }, "ok"],
+    ["a 900 KB version map", { versionApp: { v: "x".repeat(900_000) } }, "permission-denied"],
+    ["a name of 10,000 characters", { name: "x".repeat(10_000) }, "permission-denied"],
+    // The phone is the sign-in key: registration and the code-checked change write it.
+    ["a new phone of no account", { phone: "+22670000009" }, "permission-denied"],
     ["the name with the balance", { name: "Riche", solde: 10_000 }, "permission-denied"],
   ])("%s: %s", async (_case, fields, expected) => {
     server.services.store.set("users/me", ME);
@@ -65,6 +65,24 @@ describe("fields the app writes on the owner's user document", () => {
       "permission-denied",
     );
     expect(server.services.store.get("users/me").data).toEqual(ME);
+  });
+});
+
+describe("what a refused write tells", () => {
+  it.each<[string, string | null, "create" | "update", string, string]>([
+    ["creating another's existing document", "other", "create", "users/me", "permission-denied"],
+    ["updating another's missing document", "other", "update", "users/ghost", "permission-denied"],
+    ["creating an existing document signed out", null, "create", "users/me", "permission-denied"],
+    ["updating the own missing document", "ghost2", "update", "users/ghost2", "not-found"],
+    ["creating the own existing document", "me", "create", "users/me", "already-exists"],
+  ])("%s answers %s", async (_case, uid, op, path, expected) => {
+    server.services.store.set("users/me", ME);
+    const writer = await as(uid);
+    const write =
+      op === "create"
+        ? { op: "create" as const, path, data: {} }
+        : updateWrite(path, { name: "X" });
+    expect(await code(writer.commit([write]))).toBe(expected);
   });
 });
 

@@ -3,10 +3,10 @@
  * operation on the paths its pattern covers; anything no row allows is refused. Server code,
  * callables and seed are not bound by these rules.
  */
-import { USERS } from "@tqv/domain/documents/user-account";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { HOME_RULES } from "./home-rules.js";
+import { WALLET_RULES } from "./wallet-rules.js";
 import { PUBLISHED_RULES } from "./published-rules.js";
 import { TRANSFER_RULES } from "./transfer-rules.js";
 import {
@@ -35,7 +35,6 @@ export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
   "isOnline",
   "name",
   "profileImage",
-  "phone",
   "doubleAuthentication",
   // The version stamp at every sign-in event (set with merge: it creates a missing document).
   "versionApp",
@@ -47,40 +46,36 @@ export const CLIENT_WRITABLE_USER_FIELDS: readonly string[] = [
   "hidden_recents",
 ];
 
-const isText = (value: unknown) => typeof value === "string";
+/** A text of at most `max` characters: what clients write stays small. */
+const textUpTo = (max: number) => (value: unknown) =>
+  typeof value === "string" && value.length <= max;
 const isTruth = (value: unknown) => typeof value === "boolean";
 
-/** What a client-written field must hold; a field without a row here takes any value. */
+/** What a client-written field must hold; every client-writable field has a row here. */
 const CLIENT_USER_FIELD_CHECKS: Readonly<
   Record<string, (value: unknown, r: RuleRequest) => boolean>
 > = {
   isOnline: isTruth,
-  name: isText,
-  profileImage: isText,
+  name: textUpTo(100),
+  profileImage: textUpTo(2048),
   doubleAuthentication: isTruth,
-  fcmToken: isText,
-  lastFeedbackCampaignId: isText,
-  // Only ever grows, by ids.
+  versionApp: textUpTo(40),
+  fcmToken: textUpTo(4096),
+  lastFeedbackCampaignId: textUpTo(200),
+  // Only ever grows, by ids, and stays small.
   hidden_recents: (value, r) => {
     const before = r.before?.hidden_recents;
     const kept = Array.isArray(before) ? before : [];
+    const isId = textUpTo(128);
     return (
-      Array.isArray(value) && value.every(isText) && kept.every((id) => value.some((v) => v === id))
+      Array.isArray(value) &&
+      value.length <= 500 &&
+      value.every(isId) &&
+      kept.every((id) => value.some((v) => v === id))
     );
   },
   // A time stamp the client writes may only be the server's.
   tokenUpdatedAt: (value, r) => value instanceof Timestamp && value.isEqual(r.requestTime),
-  // The phone is the sign-in key: two accounts never share one.
-  phone: (value, r) =>
-    typeof value === "string" &&
-    value.trim() !== "" &&
-    r
-      .findPaths({
-        collection: USERS,
-        where: [{ field: "phone", op: "==", value }],
-        limit: 2,
-      })
-      .every((path) => path === r.path),
 };
 
 /**
@@ -99,7 +94,7 @@ function onlyClientUserFields(r: RuleRequest): boolean {
     (f) =>
       CLIENT_WRITABLE_USER_FIELDS.includes(f) &&
       !SERVER_ONLY_USER_FIELDS.includes(f) &&
-      (CLIENT_USER_FIELD_CHECKS[f]?.(r.after?.[f], r) ?? true),
+      (CLIENT_USER_FIELD_CHECKS[f]?.(r.after?.[f], r) ?? false),
   );
 }
 
@@ -143,6 +138,7 @@ export const RULES: readonly RuleRow[] = [
     delete: administrator,
   },
   ...HOME_RULES,
+  ...WALLET_RULES,
   ...PUBLISHED_RULES,
   ...TRANSFER_RULES,
 ];

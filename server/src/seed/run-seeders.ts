@@ -1,5 +1,6 @@
 import { migrate, type Db } from "../db.js";
 import { adminAccountSeeder } from "./admin-account.js";
+import { agentCodesSeeder } from "./agent-codes.js";
 import { betOptionsSeeder } from "./bet-options.js";
 import { demoClientSeeder } from "./demo-client.js";
 import { homeContentSeeder } from "./home-content.js";
@@ -15,6 +16,7 @@ export const seeders: readonly Seeder[] = [
   homeContentSeeder,
   publishedDocumentsSeeder,
   demoClientSeeder,
+  agentCodesSeeder,
 ];
 
 function seedRuns(db: Db) {

@@ -10,6 +10,10 @@ import type { StorageRules } from "./rules.js";
 
 /** Largest file accepted in one upload. */
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+/** Largest upload body: the file and its multipart wrapping. */
+const MAX_UPLOAD_BODY = MAX_UPLOAD_BYTES + 64 * 1024;
+/** Uploads one account may have in progress at once: each body is held in memory. */
+export const UPLOADS_PER_CALLER = 2;
 
 /** A media type with optional parameters, nothing that could break out of a header. */
 const CONTENT_TYPE = /^[\w.+-]+\/[\w.+-]+(\s*;\s*[\w.+-]+=("[^"\r\n]*"|[\w.+-]+))*$/;
@@ -102,7 +106,7 @@ export function registerStorage(
   void app.register(async (scope) => {
     scope.addContentTypeParser(
       "multipart/related",
-      { parseAs: "buffer", bodyLimit: MAX_UPLOAD_BYTES + 64 * 1024 },
+      { parseAs: "buffer", bodyLimit: MAX_UPLOAD_BODY },
       (_req, body, done) => done(null, body),
     );
     scope.setErrorHandler((error, req, reply: FastifyReply) => {
@@ -123,10 +127,44 @@ export function registerStorage(
       return reply.code(500).send({ error: { code: 500, message: "Erreur interne." } });
     });
 
+    // Uploads whose body is being read, per account.
+    const reading = new Map<string, number>();
+    const uploaders = new WeakMap<FastifyRequest, Caller>();
+
     scope.post<{ Params: { bucket: string }; Querystring: { name?: string } }>(
       "/v0/b/:bucket/o",
+      {
+        // Everything that can be told before the body is read is told first: its size, the
+        // caller, and the caller's right to the name (the content type and the exact size are
+        // checked again once they are known). A refused upload costs no memory.
+        onRequest: async (req, reply) => {
+          checkBucket(req);
+          const declared = Number(req.headers["content-length"] ?? 0);
+          if (declared > MAX_UPLOAD_BODY) throw new StorageError(413, "Fichier trop volumineux.");
+          const caller = await callerOf(req);
+          if (caller === null) throw new StorageError(403, "Accès refusé.");
+          const name = req.query.name;
+          if (name !== undefined) {
+            if (!isValidObjectName(name)) throw new StorageError(400, "Nom de fichier invalide.");
+            if (!rules.allows("write", { caller, name })) {
+              throw new StorageError(403, "Accès refusé.");
+            }
+          }
+          const busy = reading.get(caller.uid) ?? 0;
+          if (busy >= UPLOADS_PER_CALLER) {
+            throw new StorageError(429, "Trop d'envois en cours. Réessayez dans un instant.");
+          }
+          reading.set(caller.uid, busy + 1);
+          uploaders.set(req, caller);
+          // Answered or cut off: the upload no longer holds memory.
+          reply.raw.once("close", () => {
+            const left = (reading.get(caller.uid) ?? 1) - 1;
+            if (left <= 0) reading.delete(caller.uid);
+            else reading.set(caller.uid, left);
+          });
+        },
+      },
       async (req) => {
-        checkBucket(req);
         const protocol = req.headers["x-goog-upload-protocol"];
         const boundary = boundaryOf(req.headers["content-type"]);
         if (
@@ -154,7 +192,7 @@ export function registerStorage(
           "application/octet-stream";
         if (!CONTENT_TYPE.test(contentType))
           throw new StorageError(400, "Type de contenu invalide.");
-        const caller = await callerOf(req);
+        const caller = uploaders.get(req) ?? null;
         const allowed = rules.allows("write", {
           caller,
           name,

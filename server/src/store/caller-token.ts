@@ -2,20 +2,11 @@ import { AuthTokenError, type Caller, type TokenVerifier } from "../auth/caller.
 import { StoreError } from "./api.js";
 
 /**
- * Tokens already verified by each verifier, until they expire: checking a signature costs more
- * than the rest of a request.
+ * Tokens already verified by each verifier, kept while still good: checking a signature costs
+ * more than the rest of a request.
  */
-const verifiedBy = new WeakMap<TokenVerifier, Map<string, { caller: Caller; expiresMs: number }>>();
+const verifiedBy = new WeakMap<TokenVerifier, Map<string, Caller>>();
 const MAX_VERIFIED = 2000;
-
-function expiryMs(token: string): number {
-  try {
-    const payload = JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString());
-    return typeof payload.exp === "number" ? payload.exp * 1000 : 0;
-  } catch {
-    return 0;
-  }
-}
 
 /** The caller behind an ID token; null stands for signed out. A bad token is "unauthenticated". */
 export async function verifyCaller(
@@ -26,16 +17,17 @@ export async function verifyCaller(
   let verified = verifiedBy.get(tokens);
   if (!verified) verifiedBy.set(tokens, (verified = new Map()));
   const known = verified.get(token);
-  if (known && known.expiresMs > Date.now()) return known.caller;
+  // The signature was checked before; the revocation point may have moved since.
+  if (known && tokens.stillValid(known)) return known;
   verified.delete(token);
   try {
     const caller = await tokens.verify(token);
     if (verified.size >= MAX_VERIFIED) verified.delete(verified.keys().next().value as string);
-    verified.set(token, { caller, expiresMs: expiryMs(token) });
+    verified.set(token, caller);
     return caller;
   } catch (e) {
     if (e instanceof AuthTokenError) {
-      const expired = e.message === "TOKEN_EXPIRED";
+      const expired = e.message === "TOKEN_EXPIRED" || e.message === "TOKEN_REVOKED";
       throw new StoreError(
         "unauthenticated",
         expired ? "Session expirée : reconnectez-vous" : "Jeton d'identification invalide",

@@ -3,10 +3,12 @@
  * rules, and a commit's preconditions (the versions its transaction read) are checked in the
  * same SQLite transaction as its writes.
  */
+import { userPath } from "@tqv/domain/documents/user-account";
 import type { Precondition } from "@tqv/domain/store/protocol";
 import type { Caller } from "../auth/caller.js";
 import type { AccessRules } from "../rules/rule-engine.js";
 import { StoreError, type QuerySpec } from "./api.js";
+import { withoutNewIndexes } from "./field-indexes.js";
 import { planQuery } from "./query-plan.js";
 import type {
   SqliteStore,
@@ -45,7 +47,10 @@ export function clientQuery(
   const plan = planQuery(spec);
   const access = deps.rules.forCaller(caller);
   if (!access.canList(spec)) throw denied();
-  const docs = deps.store.query(plan);
+  // Only the system's queries (and an administrator's) make field indexes.
+  const run = () => deps.store.query(plan);
+  const admin = caller !== null && deps.store.get(userPath(caller.uid)).data?.userType === "admin";
+  const docs = admin ? run() : withoutNewIndexes(run);
   for (const doc of docs) if (!access.canRead(doc.path, doc.data)) throw denied();
   return docs;
 }
@@ -81,7 +86,13 @@ export function clientCommit(
     }
     for (const w of writes) {
       const before = tx.get(w.path);
-      applyWrite(tx, w);
+      try {
+        applyWrite(tx, w);
+      } catch (e) {
+        // "Already exists" or "not found" would tell of a document the caller may not know.
+        if (e instanceof StoreError && !access.canRead(w.path, before.data)) throw denied();
+        throw e;
+      }
       const after = tx.get(w.path);
       if (!access.canWrite(w.path, before.data, after.data, tx.commitTime())) throw denied();
     }

@@ -1,14 +1,28 @@
 /**
- * Indexes on one top-level field of one collection id, made the first time a query filters on
- * that field there (as the hosted store indexes every field): a partial index on
- * json_extract(data, '$.field') over the documents of that collection id. Only plain names
- * (SAFE_NAME) get one, and at most MAX_FIELD_INDEXES exist.
+ * Indexes on one top-level field of one collection id, made the first time a query of the
+ * system (server code, or an administrator) filters on that field there: a partial index on
+ * json_extract(data, '$.field') over the documents of that collection id. Queries of the app's
+ * other users run without making one (see `withoutNewIndexes`), so that made-up fields cannot use
+ * up the budget. Only plain names (SAFE_NAME) get one, and at most MAX_FIELD_INDEXES exist.
  */
 import type { Db } from "../db.js";
 import { SAFE_NAME } from "./query-sql.js";
 
 export const MAX_FIELD_INDEXES = 64;
 const PREFIX = "documents_field_";
+
+// Depth of the `withoutNewIndexes` calls in progress (queries are synchronous).
+let untrusted = 0;
+
+/** Runs `run` (a synchronous query) without making any new field index. */
+export function withoutNewIndexes<T>(run: () => T): T {
+  untrusted++;
+  try {
+    return run();
+  } finally {
+    untrusted--;
+  }
+}
 
 export interface FieldIndexes {
   /** Makes the index when it is missing and allowed; never inside a transaction. */
@@ -27,7 +41,7 @@ export function createFieldIndexes(db: Db, warn: (line: string) => void): FieldI
   let warned = false;
   return {
     ensure(collectionId, field) {
-      if (!SAFE_NAME.test(collectionId) || !SAFE_NAME.test(field)) return;
+      if (untrusted > 0 || !SAFE_NAME.test(collectionId) || !SAFE_NAME.test(field)) return;
       // The length keeps "a_b"+"c" and "a"+"b_c" apart.
       const name = `${PREFIX}${collectionId.length}_${collectionId}_${field}`;
       if (existing.has(name) || db.inTransaction) return;

@@ -63,8 +63,8 @@ export interface LiveListeners {
   /** Checks every listener of the connection again, after its caller changed. */
   recheck(conn: LiveConnection): void;
   dropConnection(conn: LiveConnection): void;
-  /** Number of listeners held by all connections. */
-  activeCount(): number;
+  /** Number of listeners held by all connections, or by the one given. */
+  activeCount(conn?: LiveConnection): number;
 }
 
 function addTo<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
@@ -327,6 +327,6 @@ export function createLiveListeners(deps: {
       connections.delete(conn);
     },
 
-    activeCount: () => count,
+    activeCount: (conn) => (conn ? (connections.get(conn)?.size ?? 0) : count),
   };
 }

@@ -63,6 +63,8 @@ export interface LiveClient {
   next<M extends ServerMessage>(test: (m: ServerMessage) => m is M, timeoutMs?: number): Promise<M>;
   /** Resolves with the messages received during `ms` that pass `test`. */
   during(ms: number, test: (m: ServerMessage) => boolean): Promise<ServerMessage[]>;
+  /** Resolves with the close code once the server (or the client) closed the socket. */
+  closed(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -109,6 +111,11 @@ export async function openLive(server: TestServer, token?: string | null): Promi
       await new Promise((r) => setTimeout(r, ms));
       return messages.filter(test);
     },
+    closed: () =>
+      new Promise<number>((resolve) => {
+        if (socket.readyState === WebSocket.CLOSED) return resolve(-1);
+        socket.once("close", (code) => resolve(code));
+      }),
     close: () =>
       new Promise<void>((resolve) => {
         if (socket.readyState === WebSocket.CLOSED) return resolve();

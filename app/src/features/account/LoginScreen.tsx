@@ -137,11 +137,14 @@ export function LoginScreen() {
         return;
       }
       if (typeof result.email !== "string") throw new Error("réponse sans adresse e-mail");
+      let codeAttempt: string | undefined;
       if (result.doubleAuth === true) {
         // The code dialog shows its own messages.
-        if (!(await OtpVerifier.verifyEmail(navigator, result.email))) return;
+        const verified = await OtpVerifier.verifyEmail(navigator, result.email);
+        if (verified === null) return;
+        codeAttempt = verified;
       }
-      const user = await signIn(result.email, password.trim());
+      const user = await signIn(result.email, password.trim(), codeAttempt);
       await updateDoc(doc(getFirestore(), userPath(user.uid)), { isOnline: true });
       if (mounted.current) routes.replaceAll("shell");
     } catch (error) {

@@ -139,11 +139,17 @@ export function RegisterScreen() {
     setBusy(true);
     const payload = registerPayload(texts);
     try {
+      let emailAttempt: string | undefined;
       if (await isServerActiveNow()) {
         // The code dialog shows its own messages.
-        if (!(await OtpVerifier.verifyEmail(navigator, payload.email))) return;
+        const verified = await OtpVerifier.verifyEmail(navigator, payload.email);
+        if (verified === null) return;
+        emailAttempt = verified;
       }
-      const result = await callFunction(registerUser, payload);
+      const result = await callFunction(
+        registerUser,
+        emailAttempt === undefined ? payload : { ...payload, emailAttempt },
+      );
       if (result.success === true) {
         await signIn(payload.email, payload.password);
         if (!mounted.current) return;

@@ -86,7 +86,7 @@ export function SecurityPage() {
   const confirmByCode = async (address: string): Promise<boolean> => {
     setOverlay(true);
     try {
-      return await OtpVerifier.verify(navigator, address);
+      return (await OtpVerifier.verify(navigator, address)) !== null;
     } finally {
       if (mounted.current) setOverlay(false);
     }

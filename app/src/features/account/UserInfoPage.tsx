@@ -8,9 +8,11 @@ import Typography from "@mui/material/Typography";
 import EmailIcon from "@mui/icons-material/Email";
 import PersonIcon from "@mui/icons-material/Person";
 import PhoneIcon from "@mui/icons-material/Phone";
+import { updatePhone } from "@tqv/domain/callables/account";
 import { profileImageUrl, textField, userPath } from "@tqv/domain/documents/user-account";
 import { currentUser, currentUserProfile } from "../../platform/auth";
-import { doc, getDoc, getFirestore, StoreClientError, updateDoc } from "../../platform/store/store";
+import { callFunction, CallableFailure } from "../../platform/functions";
+import { doc, getDoc, getFirestore, updateDoc } from "../../platform/store/store";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
@@ -30,9 +32,9 @@ function showSnack(message: string, isError = false) {
   });
 }
 
-/** A refused phone write: the number belongs to another account. */
+/** A refused phone change: the number belongs to another account. */
 function phoneUpdateError(error: unknown): string {
-  return error instanceof StoreClientError && error.code === "permission-denied"
+  return error instanceof CallableFailure && error.code === "already-exists"
     ? "Ce numéro est déjà utilisé par un autre compte."
     : errorText(error);
 }
@@ -139,13 +141,15 @@ export function UserInfoPage() {
     const ref = doc(getFirestore(), userPath(user.uid));
     const newPhone = phone.trim();
     if (newPhone !== loadedPhone) {
-      // Only the phone is written in this save, once the code mailed to the account is typed.
-      if (!(await OtpVerifier.verifyEmail(navigator, email.trim()))) {
+      // Only the phone is written in this save, by the server, once the code mailed to the
+      // account is typed.
+      const attempt = await OtpVerifier.verifyEmail(navigator, email.trim());
+      if (attempt === null) {
         showSnack("Échec de la vérification OTP.", true);
         return;
       }
       try {
-        await updateDoc(ref, { phone: newPhone });
+        await callFunction(updatePhone, { phone: newPhone, attempt });
         if (mounted.current) setLoadedPhone(newPhone);
         showSnack("Numéro mis à jour après vérification !");
       } catch (error) {

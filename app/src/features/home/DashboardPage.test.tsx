@@ -149,7 +149,7 @@ describe("shortcuts", () => {
       ["Programmes", "PROGRAMMES DES COURSES"],
       ["Pronostic", "PRONOSTICS & JOURNAUX"],
       ["Placer un Pari", "PLACEZ VOS PARIS"],
-      ["Mon Compte", "Mon Compte"],
+      ["Mon Compte", "MON COMPTE"],
     ]) {
       await user.click(screen.getByRole("button", { name: tile }));
       await screen.findByRole("heading", { name: title });

@@ -31,7 +31,9 @@ function VerifyHost({ email, results }: { email: string; results: boolean[] }) {
   const navigator = useNavigator();
   return (
     <button
-      onClick={() => void OtpVerifier.verify(navigator, email).then((ok) => results.push(ok))}
+      onClick={() =>
+        void OtpVerifier.verify(navigator, email).then((proof) => results.push(proof !== null))
+      }
     >
       Vérifier
     </button>

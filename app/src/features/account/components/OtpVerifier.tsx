@@ -1,7 +1,8 @@
 /**
  * The e-mail one-time code: the server makes a code and has it mailed to the address, the dialog
  * takes the six digits the user reads in the mail, and the server checks them. The caller gets
- * true only when the server confirmed the code.
+ * the code's attempt, its proof for the sign-in or registration that follows, only when the
+ * server confirmed the code.
  */
 import { useRef, useState, type ChangeEvent } from "react";
 import Box from "@mui/material/Box";
@@ -23,7 +24,7 @@ import { APP_GREEN, palette, snackBarColors } from "../../../ui/theme";
 import { hostedLogoUrl } from "../../../platform/build-config";
 import { describeError } from "../../../platform/device/device-log";
 
-type SendOutcome = "sent" | "no-server-link" | "refused" | "failed";
+type SendOutcome = { sent: string } | "no-server-link" | "refused" | "failed";
 
 const SNACK_MS = 4000;
 
@@ -31,11 +32,14 @@ function red(message: string) {
   showSnackBar({ message, color: snackBarColors.error, durationMs: SNACK_MS });
 }
 
-/** Asks the server for a new code for the address (the previous one stops being valid). */
-async function requestCode(email: string): Promise<SendOutcome> {
+/**
+ * Asks the server for a code for the address: a new attempt, or a new code for `attempt` (a
+ * resend, whose previous code stops being valid).
+ */
+async function requestCode(email: string, attempt?: string): Promise<SendOutcome> {
   try {
-    const answer = await callFunction(sendOtpCode, { email });
-    return answer.sent ? "sent" : answer.reason;
+    const answer = await callFunction(sendOtpCode, attempt ? { email, attempt } : { email });
+    return answer.sent ? { sent: answer.attempt } : answer.reason;
   } catch (error) {
     red(
       error instanceof CallableFailure && error.code === "resource-exhausted"
@@ -56,11 +60,13 @@ const CHECK_MESSAGES: Record<OtpCheckFailure, string> = {
 
 export interface OtpDialogProps {
   email: string;
+  /** The attempt whose code was mailed. */
+  attempt: string;
   dialog: RouteHandle<boolean>;
 }
 
 /** The code dialog: six boxes, "Renvoyer le code", "Annuler" and "Valider". */
-export function OtpDialog({ email, dialog }: OtpDialogProps) {
+export function OtpDialog({ email, attempt, dialog }: OtpDialogProps) {
   const [entries, setEntries] = useState<string[]>(() => Array(EMAIL_CODE_LENGTH).fill(""));
   const [checking, setChecking] = useState(false);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
@@ -80,7 +86,7 @@ export function OtpDialog({ email, dialog }: OtpDialogProps) {
     }
     setChecking(true);
     try {
-      const answer = await callFunction(verifyOtpCode, { email, code });
+      const answer = await callFunction(verifyOtpCode, { email, attempt, code });
       if (answer.verified) dialog.close(true);
       else red(CHECK_MESSAGES[answer.reason]);
     } catch (error) {
@@ -91,8 +97,8 @@ export function OtpDialog({ email, dialog }: OtpDialogProps) {
   };
 
   const resend = async () => {
-    const outcome = await requestCode(email);
-    if (outcome === "sent") {
+    const outcome = await requestCode(email, attempt);
+    if (typeof outcome === "object") {
       showSnackBar({
         message: "Code renvoyé !",
         color: snackBarColors.success,
@@ -165,22 +171,26 @@ export function OtpDialog({ email, dialog }: OtpDialogProps) {
 }
 
 export const OtpVerifier = {
-  /** Whether the user can read the mailbox of `email`: true only for the right mailed code. */
-  verifyEmail(navigator: Navigator, email: string): Promise<boolean> {
+  /**
+   * Whether the user can read the mailbox of `email`: the verified attempt for the right mailed
+   * code, null otherwise.
+   */
+  verifyEmail(navigator: Navigator, email: string): Promise<string | null> {
     return OtpVerifier.verify(navigator, email);
   },
 
-  async verify(navigator: Navigator, email: string): Promise<boolean> {
+  async verify(navigator: Navigator, email: string): Promise<string | null> {
     const outcome = await requestCode(email);
     if (outcome === "no-server-link") {
       red("Erreur : lien serveur introuvable dans Firestore.");
-      return false;
+      return null;
     }
-    if (outcome !== "sent") return false;
+    if (typeof outcome !== "object") return null;
+    const attempt = outcome.sent;
     const verified = await navigator.showDialog<boolean>(
-      (dialog) => <OtpDialog email={email} dialog={dialog} />,
+      (dialog) => <OtpDialog email={email} attempt={attempt} dialog={dialog} />,
       { barrierDismissible: false },
     );
-    return verified === true;
+    return verified === true ? attempt : null;
   },
 };

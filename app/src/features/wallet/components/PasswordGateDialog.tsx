@@ -1,0 +1,126 @@
+import { useState } from "react";
+import { z } from "zod";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Typography from "@mui/material/Typography";
+import KeyIcon from "@mui/icons-material/Key";
+import LockIcon from "@mui/icons-material/Lock";
+import { AuthFailure, currentUser, reauthenticate } from "../../../platform/auth";
+import { PasswordField } from "../../../ui/form/PasswordField";
+import { useZodForm } from "../../../ui/form/useZodForm";
+import type { RouteHandle } from "../../../ui/navigation/route-types";
+import { afterFailure } from "../logic/password-gate";
+import { walletColours } from "../wallet-colours";
+import { darkFieldSx } from "./wizard/wizard-fields";
+
+export type GateAnswer = "cancel" | "ok" | "max";
+
+const passwordForm = z.object({ password: z.string() });
+
+/**
+ * "SÉCURITÉ": the account password proves the withdrawal. It stays open across wrong
+ * passwords and closes with "max" at the third.
+ */
+export function PasswordGateDialog({ dialog }: { dialog: RouteHandle<GateAnswer> }) {
+  const form = useZodForm(passwordForm, { password: "" });
+  const [attempts, setAttempts] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const validatePassword = async () => {
+    const password = form.getValues("password").trim();
+    if (password === "") {
+      setError("Veuillez entrer votre mot de passe.");
+      return;
+    }
+    setLoading(true);
+    setError(null);
+    const user = currentUser();
+    if (user === null) {
+      setLoading(false);
+      setError("Utilisateur non connecté.");
+      return;
+    }
+    try {
+      await reauthenticate(user.email ?? "", password);
+      dialog.close("ok");
+      return;
+    } catch (failure) {
+      const outcome = afterFailure(attempts, failure instanceof AuthFailure ? failure.code : null);
+      setAttempts(outcome.attempts);
+      if (outcome.clearField) form.setValue("password", "");
+      setLoading(false);
+      setError(outcome.message);
+      if (outcome.exhausted) dialog.close("max");
+    }
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void validatePassword();
+      }}
+      sx={{
+        bgcolor: "#1E1E1E",
+        color: "#FFFFFF",
+        p: 3,
+        display: "flex",
+        flexDirection: "column",
+        gap: 2,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: "50%",
+            bgcolor: "rgba(255,109,0,0.15)",
+            display: "grid",
+            placeItems: "center",
+          }}
+        >
+          <LockIcon sx={{ color: walletColours.orangeAccent }} />
+        </Box>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
+          SÉCURITÉ
+        </Typography>
+      </Box>
+      <Typography sx={{ fontSize: 14, opacity: 0.8 }}>
+        Confirmez votre identité pour valider le retrait.
+      </Typography>
+      <PasswordField
+        control={form.control}
+        name="password"
+        label="Mot de passe"
+        start={<KeyIcon />}
+        sx={darkFieldSx}
+      />
+      {error !== null && (
+        <Typography role="alert" sx={{ color: "#FF5252", fontSize: 13 }}>
+          {error}
+        </Typography>
+      )}
+      {loading ? (
+        <CircularProgress
+          size={24}
+          aria-label="Vérification"
+          sx={{ alignSelf: "center", color: walletColours.orangeAccent }}
+        />
+      ) : (
+        <Box sx={{ display: "flex", gap: 1.5, justifyContent: "flex-end" }}>
+          <Button color="inherit" onClick={() => dialog.close("cancel")}>
+            ANNULER
+          </Button>
+          <Button type="submit" variant="contained" sx={{ bgcolor: walletColours.orangeAccent }}>
+            VALIDER
+          </Button>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+/** The deposit wizard's checks and texts. */
+import { DEPOT_MINIMUM, type Operator } from "@tqv/domain/documents/wallet-requests";
+import { formatGroupedXof } from "@tqv/domain/format/amounts";
+import { parseWholeNumber } from "./amount-input";
+
+/** "SUIVANT" refuses, in this order: nothing typed, no whole number, too small, above the cap. */
+export function depotAmountError(text: string, maximum: number): string | null {
+  const trimmed = text.trim();
+  if (trimmed === "") return "Veuillez saisir un montant";
+  const amount = parseWholeNumber(trimmed);
+  if (amount === null) return "Format de montant invalide";
+  if (amount < DEPOT_MINIMUM) return `Le montant minimum est de ${DEPOT_MINIMUM} XOF`;
+  if (amount > maximum) {
+    return `Le montant dépasse la limite autorisée (${formatGroupedXof(maximum)})`;
+  }
+  return null;
+}
+
+/** The red line under the field: something typed, but below the minimum. */
+export function showsMinimumLine(text: string, amount: number): boolean {
+  return text !== "" && amount < DEPOT_MINIMUM;
+}
+
+/** The agent codes as the wizard shows them: "..." until the document arrives. */
+export interface AgentCodes {
+  orange: string;
+  moov: string;
+}
+export const LOADING_AGENT_CODES: AgentCodes = { orange: "...", moov: "..." };
+
+/** The operator's short code: "*144*3*12345*5000#" for Orange Money, "*555*5*…#" for Moov Money. */
+export function paymentCode(operator: Operator | null, codes: AgentCodes, amount: number): string {
+  const amountPart = amount > 0 ? String(amount) : "<MONTANT>";
+  return operator === "Orange Money"
+    ? `*144*3*${codes.orange}*${amountPart}#`
+    : `*555*5*${codes.moov}*${amountPart}#`;
+}
+
+export function depotSuccessMessage(amount: number): string {
+  return `Votre dépôt a été pris en compte.\nVous serez notifié dès validation.\n\nVotre solde sera crédité de ${amount} XOF.`;
+}
+
+export const DEPOT_PENDING_MESSAGE = "Vous avez déjà un depot en attente de validation.";
+export const DEPOT_FAILED_MESSAGE = "Une erreur est survenue lors du dépôt.";

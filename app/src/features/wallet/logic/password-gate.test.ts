@@ -1,0 +1,29 @@
+import { describe, expect, it } from "vitest";
+import { afterFailure } from "./password-gate";
+
+describe("withdrawal password gate", () => {
+  it("counts three wrong passwords and closes on the third", () => {
+    const first = afterFailure(0, "wrong-password");
+    const second = afterFailure(first.attempts, "invalid-credential");
+    const third = afterFailure(second.attempts, "wrong-password");
+    expect([first, second, third].map((f) => [f.message, f.clearField, f.exhausted])).toEqual([
+      ["Mot de passe incorrect (Tentative 1/3)", true, false],
+      ["Mot de passe incorrect (Tentative 2/3)", true, false],
+      ["Mot de passe incorrect (Tentative 3/3)", true, true],
+    ]);
+  });
+
+  it.each<[string | null, string]>([
+    ["network-request-failed", "Problème de connexion réseau."],
+    ["too-many-requests", "Trop de tentatives. Réessayez plus tard."],
+    ["user-disabled", "Erreur d'authentification."],
+    [null, "Erreur technique. Réessayez."],
+  ])("does not count %s: %s", (code, message) => {
+    expect(afterFailure(2, code)).toEqual({
+      attempts: 2,
+      message,
+      clearField: false,
+      exhausted: false,
+    });
+  });
+});
