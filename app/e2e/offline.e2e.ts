@@ -69,14 +69,14 @@ describe("a signed-in user without a network", () => {
     await kiosqueCard(page).waitFor();
 
     await context.setOffline(false);
+    await page.goBack();
     const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
-    server.services.store.update(`users/${uid}`, { isOnline: false });
-    await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
+    server.services.store.update(`users/${uid}`, { name: "Awa Traoré" });
+    await page.getByText("Awa Traoré").first().waitFor();
   });
 
   it("signs out without a refused listener in the log, erasing what the device kept", async () => {
     const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
-    server.services.store.update(`users/${uid}`, { isOnline: true });
     await page.reload();
     await page.getByRole("button", { name: "Paramètres" }).waitFor();
     await expect.poll(() => keptCount(page, uid)).toBeGreaterThan(0);
