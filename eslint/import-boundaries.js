@@ -3,14 +3,14 @@
 // or app/. A feature never imports another feature: it opens another feature's screens by route
 // name (ui/navigation/route-registry), and what two features share moves down to ui/, platform/
 // or the domain. The one exception is a feature made to be part of another: the selection views,
-// which exist only inside the bet pages.
+// which exist only inside the bet pages, and the ECD pages, which are rows of the bet page.
 import path from "node:path";
 
 const appDir = path.resolve(import.meta.dirname, "../app");
 const appSrc = path.join(appDir, "src");
 
 /** Features that another one may import, by importing feature. */
-const partOf = { betting: ["selection"] };
+const partOf = { betting: ["selection"], "ecd-betting": ["betting", "selection"] };
 
 /**
  * The layer of a file of app/src: "feature:<name>", "ui", "platform", "app" (the composition

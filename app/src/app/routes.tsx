@@ -56,6 +56,17 @@ export const routes = {
 
   // Administration.
   admin: lazyRoute(() => import("../features/admin/AdminLayout"), "AdminLayout"),
+  adminParis: lazyRoute(() => import("../features/admin/ParisPage"), "ParisPage"),
+  adminArchives: lazyRoute(() => import("../features/admin/Parisarchives"), "Parisarchives"),
+  adminAudit: lazyRoute(
+    () => import("../features/admin/PendingAdminPages"),
+    "AuditProfessionnelPage",
+  ),
+  adminTransactions: lazyRoute(
+    () => import("../features/admin/PendingAdminPages"),
+    "TransactionsPage",
+  ),
+  adminInbox: lazyRoute(() => import("../features/admin/PendingAdminPages"), "Notificationsadmin"),
 };
 
 declare module "../ui/navigation/route-registry" {

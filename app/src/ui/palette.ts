@@ -95,3 +95,21 @@ export const carrot = "#E67E22";
 export const blueGrey = "#607D8B";
 export const sunflower = "#F39C12";
 export const wetAsphalt = "#34495E";
+
+// The ECD bet types' colours and their pages' pale backgrounds.
+export const alizarin = "#E74C3C";
+export const pomegranate = "#C0392B";
+export const flatEmerald = "#2ECC71";
+export const peterRiver = "#3498DB";
+export const belizeHole = "#2980B9";
+export const concrete = "#95A5A6";
+export const asbestos = "#7F8C8D";
+export const slateGrey = "#5D6D7E";
+export const slate = "#384249";
+export const amethyst = "#9B59B6";
+export const roseMist = "#F9F5F5";
+export const mintMist = "#F8FAF9";
+export const skyMist = "#F4F7F9";
+export const slateMist = "#F2F4F5";
+export const lilacMist = "#F8F5FA";
+export const apricotMist = "#FDF7F2";

@@ -54,8 +54,11 @@ export type PricedRow = Omit<BetTypeRow, "callable">;
 
 /** Where a channel's pages take the horses from. */
 export type RunnerSource =
-  /** The live `BettingOption` of that title: its runners, refusing its non-runners. */
-  | { kind: "option"; title: string }
+  /**
+   * The live `BettingOption` of that title: its runners, refusing its non-runners. Without an
+   * integer runner count it offers `countFallback` runners (20 when absent).
+   */
+  | { kind: "option"; title: string; countFallback?: number }
   /** Always these horses, without non-runners; nothing is read. */
   | { kind: "fixed"; horses: readonly number[] };
 

@@ -41,6 +41,8 @@ export interface BetRefusalDetails {
   reason: BetRefusalReason;
   /** nonRunner, notInField: the horse concerned. */
   horse?: number;
+  /** insufficientBalance, where the page shows it: the balance the server read. */
+  balance?: number;
 }
 
 /** The reason in an error's details, when it carries one. */

@@ -14,9 +14,9 @@ import { callable, type CallableContract } from "./contract.js";
 /** More horses than any field holds: a longer list is not a selection. */
 const MAX_HORSES = 40;
 
-const horse = z.number().int("Un numéro de cheval est un nombre entier.");
-const horses = z.array(horse).max(MAX_HORSES, "Trop de chevaux sélectionnés.");
-const stakes = z
+export const horse = z.number().int("Un numéro de cheval est un nombre entier.");
+export const horses = z.array(horse).max(MAX_HORSES, "Trop de chevaux sélectionnés.");
+export const stakes = z
   .number()
   .int("Le nombre de prises est un nombre entier.")
   .min(1, "Le nombre de prises doit être au moins 1.");

@@ -18,6 +18,19 @@ describe("betting option runners", () => {
   });
 
   it.each([
+    [12, 12],
+    [undefined, 0],
+    ["12", 0],
+    [12.5, 0],
+  ])(
+    "cheveaux_partant %o gives %d runners where a count that is no integer offers none",
+    (stored, count) => {
+      const data = stored === undefined ? {} : { cheveaux_partant: stored };
+      expect(optionRunners(data, 0).partants).toHaveLength(count);
+    },
+  );
+
+  it.each([
     [
       ["3", " 8 ", 5, "abc", "0", "-2"],
       [3, 8, 5],

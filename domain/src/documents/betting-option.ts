@@ -42,11 +42,14 @@ export interface Runners {
 }
 
 /**
- * N from "cheveaux_partant": the stored integer, else 20 (missing, null, a text, a fraction).
- * A negative count cannot be drawn and gives no runner.
+ * N from "cheveaux_partant": the stored integer, else the fallback, 20 unless told (missing,
+ * null, a text, a fraction). A negative count cannot be drawn and gives no runner.
  */
-export function runnerCount(value: StoreValue | undefined): number {
-  if (typeof value !== "number" || !Number.isInteger(value)) return DEFAULT_RUNNER_COUNT;
+export function runnerCount(
+  value: StoreValue | undefined,
+  fallback: number = DEFAULT_RUNNER_COUNT,
+): number {
+  if (typeof value !== "number" || !Number.isInteger(value)) return fallback;
   return Math.max(0, value);
 }
 
@@ -69,8 +72,9 @@ export function nonRunners(value: StoreValue | undefined): number[] {
   return value.map(nonRunnerNumber).filter((n) => n > 0);
 }
 
-export function optionRunners(data: OptionData): Runners {
-  const count = runnerCount(data[BETTING_OPTION_FIELDS.runnerCount]);
+/** Runners and non-runners of an option; `fallbackCount` stands for a count that is no integer. */
+export function optionRunners(data: OptionData, fallbackCount = DEFAULT_RUNNER_COUNT): Runners {
+  const count = runnerCount(data[BETTING_OPTION_FIELDS.runnerCount], fallbackCount);
   return {
     partants: Array.from({ length: count }, (_, i) => i + 1),
     nonPartants: nonRunners(data[BETTING_OPTION_FIELDS.nonRunners]),

@@ -7,8 +7,10 @@ import {
   ticketAmounts,
   type BetTypeRow,
   type Channel,
+  type PricedRow,
   type TicketAmounts,
 } from "@tqv/domain/bets/bet-catalogue";
+import type { CallableErrorCode } from "@tqv/domain/callables/contract";
 import { optionRunners } from "@tqv/domain/documents/betting-option";
 import {
   coupleBetCallable,
@@ -31,33 +33,48 @@ function checkGameTitle(channel: Channel, gameTitle: string): void {
 }
 
 /** A stale or altered page: the ticket it showed is not the one it would pay. */
-function checkSentTotal(sentTotal: number | undefined, amounts: TicketAmounts): void {
+export function checkSentTotal(
+  sentTotal: number | undefined,
+  amounts: TicketAmounts,
+  code: CallableErrorCode = "invalid-argument",
+): void {
   if (sentTotal === undefined || Math.abs(sentTotal - amounts.total) < 0.01) return;
   refuseBet(
-    "invalid-argument",
+    code,
     "totalMismatch",
     `Le total envoyé (${formatWholeAmount(sentTotal)}) ne correspond pas au tarif ` +
       `(${formatWholeAmount(amounts.total)}). Vérifiez votre ticket.`,
   );
 }
 
-function place(
+/**
+ * Places a priced selection on a channel with a live source: the total sent, where there is one,
+ * must be the tariff's (refused with `totalMismatch`, by default "invalid-argument").
+ */
+export function placePricedBet(
   store: DocumentStore,
   caller: Caller,
-  channel: Channel,
-  row: BetTypeRow,
+  channel: Pick<Channel, "title" | "jeux">,
+  row: PricedRow,
   words: RefusalWords,
-  bet: { selection: PricedSelection; stakes: number; sentTotal: number | undefined },
+  bet: {
+    selection: PricedSelection;
+    stakes: number;
+    sentTotal: number | undefined;
+    totalMismatch?: CallableErrorCode;
+  },
 ) {
   const { selection, stakes } = bet;
   const amounts = ticketAmounts(row, selection.unitPrice, stakes);
-  checkSentTotal(bet.sentTotal, amounts);
+  checkSentTotal(bet.sentTotal, amounts, bet.totalMismatch);
   return placeBet(store, caller, {
-    gameTitle: channel.title,
+    source: {
+      gameTitle: channel.title,
+      ...(row.switchField === undefined ? {} : { switchField: row.switchField }),
+      runners: optionRunners,
+      horses: selection.horses,
+    },
     jeux: channel.jeux,
-    ...(row.switchField === undefined ? {} : { switchField: row.switchField }),
-    runners: optionRunners,
-    horses: selection.horses,
     ticket: {
       type_jeux: row.typeJeux,
       mode: row.modeLabels[selection.mode],
@@ -81,7 +98,10 @@ function handler<B extends { gameTitle: string; stakes: number }>(
 ) {
   return (bet: B, { caller, services }: CallableContext<"required">) => {
     checkGameTitle(channel, bet.gameTitle);
-    return place(services.store, caller, channel, row, words, { ...read(bet), stakes: bet.stakes });
+    return placePricedBet(services.store, caller, channel, row, words, {
+      ...read(bet),
+      stakes: bet.stakes,
+    });
   };
 }
 

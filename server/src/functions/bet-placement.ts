@@ -1,6 +1,7 @@
 /**
  * Placing a bet, for every bet callable: in one store transaction, find the race source by its
- * title, check that it and the bet type are open and that every horse runs, check the balance,
+ * title, check that it and the bet type are open and that every horse runs (a channel with a fixed
+ * field has no source to read: its caller checks the horses), check the balance,
  * debit the ticket's total, mark the account as a bettor and write the ticket. Whatever refuses
  * the bet writes nothing; each refusal carries its reason in the error's details. Pricing is the
  * caller's: it arrives here as the ticket's amounts.
@@ -14,13 +15,14 @@ import {
 } from "@tqv/domain/documents/betting-option";
 import { betTicketsPath, PENDING, type BetTicket } from "@tqv/domain/documents/bet-ticket";
 import { textField, userPath } from "@tqv/domain/documents/user-account";
-import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
+import type { BetRefusalDetails, PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
 import { serverTimestamp, type Sentinel } from "@tqv/domain/store/sentinels";
 import type { DocumentData } from "@tqv/domain/store/values";
 import type { Caller } from "../auth/caller.js";
-import type { DocumentStore } from "../store/api.js";
+import type { DocumentStore, Transaction } from "../store/api.js";
 import { debit, refusingWith } from "../money/ledger.js";
-import { betRefusal, refuseBet } from "./bet-refusal.js";
+import { refuseBet } from "./bet-refusal.js";
+import { CallableError } from "./callable.js";
 
 /** The messages of the refusals that bet pages tell apart, in the words of one callable. */
 export interface RefusalWords {
@@ -45,20 +47,29 @@ export type TicketContent = Pick<
   | "sous_total"
   | "frais"
   | "total_a_payer"
->;
+> &
+  Partial<Pick<BetTicket, "course">>;
 
-export interface BetPlacement {
+/** The race source a bet is placed on, read in the bet's transaction. */
+export interface BetSource {
   /** The race source's "title". */
   gameTitle: string;
-  /** The ticket's "jeux". */
-  jeux: string;
   /** The source's switch that must be true for this bet type; none: open with its source. */
   switchField?: BetTypeSwitch;
   /** The source's runners and non-runners, read as its selection views read them. */
   runners: (option: DocumentData) => Runners;
   horses: readonly number[];
+}
+
+export interface BetPlacement {
+  /** The source to check; null for a fixed field, whose horses the caller has checked. */
+  source: BetSource | null;
+  /** The ticket's "jeux". */
+  jeux: string;
   ticket: TicketContent;
   words: RefusalWords;
+  /** A short balance's refusal names the balance read, for the page that shows it. */
+  reportsBalance?: boolean;
 }
 
 type StoredTicket = Omit<BetTicket, "date" | "dateTicket"> & {
@@ -66,44 +77,56 @@ type StoredTicket = Omit<BetTicket, "date" | "dateTicket"> & {
   dateTicket: Sentinel;
 };
 
+/** The source's refusals: missing, switched off, a horse outside its field or not running. */
+function checkSource(tx: Transaction, source: BetSource, words: RefusalWords): void {
+  const [option] = tx.query({
+    collection: BETTING_OPTIONS,
+    where: [{ field: BETTING_OPTION_FIELDS.title, op: "==", value: source.gameTitle }],
+    limit: 1,
+  });
+  if (option?.data === undefined) {
+    return refuseBet("not-found", "configNotFound", words.configNotFound);
+  }
+  if (!optionOpen(option.data, source.switchField)) {
+    return refuseBet("failed-precondition", "gamesDisabled", words.gamesDisabled);
+  }
+
+  const { horses } = source;
+  const { partants, nonPartants } = source.runners(option.data);
+  const outside = horses.find((horse) => !partants.includes(horse));
+  if (outside !== undefined) {
+    return refuseBet(
+      "invalid-argument",
+      "notInField",
+      `Le cheval ${outside} n'est pas au départ : chevaux de 1 à ${partants.length}.`,
+      outside,
+    );
+  }
+  const nonRunner = horses.find((horse) => nonPartants.includes(horse));
+  if (nonRunner !== undefined) {
+    refuseBet("invalid-argument", "nonRunner", words.nonRunner(nonRunner), nonRunner);
+  }
+}
+
 export function placeBet(
   store: DocumentStore,
   caller: Caller,
   placement: BetPlacement,
 ): PlaceBetResult {
-  const { gameTitle, jeux, switchField, horses, ticket, words } = placement;
+  const { source, jeux, ticket, words } = placement;
   return store.transact((tx) => {
-    const [option] = tx.query({
-      collection: BETTING_OPTIONS,
-      where: [{ field: BETTING_OPTION_FIELDS.title, op: "==", value: gameTitle }],
-      limit: 1,
-    });
-    if (option?.data === undefined) {
-      return refuseBet("not-found", "configNotFound", words.configNotFound);
-    }
-    const source = option.data;
-    if (!optionOpen(source, switchField)) {
-      return refuseBet("failed-precondition", "gamesDisabled", words.gamesDisabled);
-    }
-
-    const { partants, nonPartants } = placement.runners(source);
-    const outside = horses.find((horse) => !partants.includes(horse));
-    if (outside !== undefined) {
-      return refuseBet(
-        "invalid-argument",
-        "notInField",
-        `Le cheval ${outside} n'est pas au départ : chevaux de 1 à ${partants.length}.`,
-        outside,
-      );
-    }
-    const nonRunner = horses.find((horse) => nonPartants.includes(horse));
-    if (nonRunner !== undefined) {
-      return refuseBet("invalid-argument", "nonRunner", words.nonRunner(nonRunner), nonRunner);
-    }
+    if (source !== null) checkSource(tx, source, words);
 
     const account = tx.get(userPath(caller.uid));
     const newBalance = refusingWith(
-      () => betRefusal("resource-exhausted", "insufficientBalance", words.insufficientBalance),
+      // The details carry the balance the refusal was based on, which a page may show.
+      (error) =>
+        new CallableError("resource-exhausted", words.insufficientBalance, {
+          reason: "insufficientBalance",
+          ...(placement.reportsBalance === true && error.balance !== undefined
+            ? { balance: error.balance }
+            : {}),
+        } satisfies BetRefusalDetails),
       () => debit(tx, caller.uid, ticket.total_a_payer),
     );
     tx.update(userPath(caller.uid), { hasPlacedBet: true });

@@ -5,7 +5,9 @@ import {
   sendOtpCodeCallable,
   verifyOtpCodeCallable,
 } from "./email-codes.js";
+import { ecdBetCallables } from "./ecd-callables.js";
 import { kiosqueBetCallables } from "./kiosque-bets.js";
+import { settlementCallables } from "./settlement.js";
 import { walletCallables } from "./wallet.js";
 import { processTransferCallable } from "./transfers.js";
 
@@ -18,6 +20,8 @@ export const callables: readonly Callable[] = [
   verifyOtpCodeCallable,
   prepareReauthenticationCallable,
   ...kiosqueBetCallables,
+  ...ecdBetCallables,
   ...walletCallables,
   processTransferCallable,
+  ...settlementCallables,
 ];

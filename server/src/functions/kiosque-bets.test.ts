@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { betTicketSchema } from "@tqv/domain/documents/bet-ticket";
-import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { tokenFor } from "../test/storeClients.js";
+import { callBet, expectOnePlacedTicket } from "../test/betCalls.js";
 
 let server: TestServer;
 const UID = "parieur";
@@ -19,21 +17,8 @@ const KIOSQUE: DocumentData = {
   enableQuinte: true,
 };
 
-type Answer =
-  | { result: { success: boolean; newBalance: number } }
-  | { error: { status: string; message: string; details?: unknown } };
-
-async function call(name: string, data: unknown, uid: string | null = UID): Promise<Answer> {
-  const res = await fetch(`${server.url}/${server.settings.projectId}/us-central1/${name}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      ...(uid === null ? {} : { authorization: `Bearer ${await tokenFor(server, uid)}` }),
-    },
-    body: JSON.stringify({ data }),
-  });
-  return (await res.json()) as Answer;
-}
+const call = (name: string, data: unknown, uid: string | null = UID) =>
+  callBet(server, name, data, uid);
 
 function setBalance(solde: number) {
   server.services.store.set(`users/${UID}`, { name: "Awa Traoré", solde, hasPlacedBet: false });
@@ -188,22 +173,14 @@ describe("kiosque bet callables", () => {
     expect(answer).toEqual({ result: { success: true, newBalance: 100_000 - total } });
     expect(balance()).toBe(100_000 - total);
     expect(server.services.store.get(`users/${UID}`).data?.hasPlacedBet).toBe(true);
-    const [ticket, ...others] = tickets();
-    expect(others).toHaveLength(0);
-    expect(betTicketSchema.strict().safeParse(ticket?.data).error).toBeUndefined();
-    expect(ticket?.data).toMatchObject({
-      ...expected,
-      jeux: "KIOSQUE TQV-B",
-      statut: "en attente",
-      masquer: false,
-      archive: false,
-      userId: UID,
-      userName: "Awa Traoré",
-    });
-    const { date, dateTicket } = ticket?.data ?? {};
-    expect(date).toBeInstanceOf(Timestamp);
-    expect(dateTicket).toEqual(date);
-    expect(Math.abs((date as Timestamp).toMillis() - Date.now())).toBeLessThan(5000);
+    expectOnePlacedTicket(
+      tickets(),
+      { uid: UID, name: "Awa Traoré" },
+      {
+        ...expected,
+        jeux: "KIOSQUE TQV-B",
+      },
+    );
   });
 
   // Each callable's own words for each refusal, as its page tells them apart.

@@ -10,6 +10,7 @@ import {
   offersMode,
   priceOf,
   type BetTypeRow,
+  type PricedRow,
   type SelectionCounts,
 } from "@tqv/domain/bets/bet-catalogue";
 import type { CoupleBetRequest, PodiumBetRequest } from "@tqv/domain/callables/kiosque-bets";
@@ -23,7 +24,7 @@ export interface PricedSelection {
   unitPrice: number;
 }
 
-function refuse(message: string): never {
+export function refuseSelection(message: string): never {
   return refuseBet("invalid-argument", "invalidSelection", message);
 }
 
@@ -31,18 +32,19 @@ function sameHorses(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((horse, i) => horse === b[i]);
 }
 
-function checkHorses(row: BetTypeRow, mode: GameMode, horses: readonly number[]): void {
-  if (!offersMode(row, mode)) refuse("Ce mode de jeu n'est pas proposé pour ce pari.");
-  if (horses.length === 0) refuse("Aucun cheval sélectionné.");
-  if (new Set(horses).size !== horses.length) refuse("Un cheval est sélectionné deux fois.");
+export function checkHorses(row: PricedRow, mode: GameMode, horses: readonly number[]): void {
+  if (!offersMode(row, mode)) refuseSelection("Ce mode de jeu n'est pas proposé pour ce pari.");
+  if (horses.length === 0) refuseSelection("Aucun cheval sélectionné.");
+  if (new Set(horses).size !== horses.length)
+    refuseSelection("Un cheval est sélectionné deux fois.");
   const { size } = row;
   if (mode === "combinaisonSimple" && horses.length !== size) {
-    refuse(`Sélectionnez exactement ${size} chevaux.`);
+    refuseSelection(`Sélectionnez exactement ${size} chevaux.`);
   }
 }
 
-function priced(
-  row: BetTypeRow,
+export function priced(
+  row: PricedRow,
   mode: GameMode,
   horses: readonly number[],
   chevaux: string,
@@ -50,7 +52,7 @@ function priced(
 ): PricedSelection {
   const unitPrice = priceOf(row, mode, counts);
   if (unitPrice <= 0) {
-    refuse(`Cette sélection n'a pas de prix en ${row.modeLabels[mode]} : modifiez-la.`);
+    refuseSelection(`Cette sélection n'a pas de prix en ${row.modeLabels[mode]} : modifiez-la.`);
   }
   return { mode, horses, chevaux, unitPrice };
 }
@@ -64,8 +66,9 @@ export function coupleSelection(row: BetTypeRow, bet: CoupleBetRequest): PricedS
   checkHorses(row, mode, horses);
   const split = base !== null && sameHorses([base, ...champReduitAssocies], horses);
   if (mode === "champReduitTotal") {
-    if (base === null) refuse("Champ réduit : choisissez une base.");
-    if (!split) refuse("Champ réduit : la base et les associés ne correspondent pas aux chevaux.");
+    if (base === null) refuseSelection("Champ réduit : choisissez une base.");
+    if (!split)
+      refuseSelection("Champ réduit : la base et les associés ne correspondent pas aux chevaux.");
     const associes = horses.slice(1);
     return priced(row, mode, horses, formatChampReduitPreview([base], associes), {
       horses: horses.length,
@@ -74,7 +77,7 @@ export function coupleSelection(row: BetTypeRow, bet: CoupleBetRequest): PricedS
     });
   }
   if (!split && (base !== null || champReduitAssocies.length > 0)) {
-    refuse("La base et les associés ne correspondent pas aux chevaux sélectionnés.");
+    refuseSelection("La base et les associés ne correspondent pas aux chevaux sélectionnés.");
   }
   return priced(row, mode, horses, horses.join("-"), { horses: horses.length });
 }
@@ -89,16 +92,16 @@ export function podiumSelection(row: BetTypeRow, bet: PodiumBetRequest): PricedS
   checkHorses(row, mode, horses);
   if (mode !== "champReduitTotal") {
     if (basesCount !== 0 || associesCount !== 0) {
-      refuse("Bases et associés ne s'emploient qu'en champ réduit.");
+      refuseSelection("Bases et associés ne s'emploient qu'en champ réduit.");
     }
     if (horsesDisplay !== horses.join("-")) {
-      refuse("Le texte du ticket ne correspond pas aux chevaux sélectionnés.");
+      refuseSelection("Le texte du ticket ne correspond pas aux chevaux sélectionnés.");
     }
     return priced(row, mode, horses, horsesDisplay, { horses: horses.length });
   }
   const preview = parseChampReduitPreview(horsesDisplay);
   if (preview === null || preview.slots.length !== row.size) {
-    refuse("Champ réduit : le texte du ticket est illisible.");
+    refuseSelection("Champ réduit : le texte du ticket est illisible.");
   }
   const bases = preview.slots.filter((slot) => slot !== null);
   if (
@@ -106,10 +109,10 @@ export function podiumSelection(row: BetTypeRow, bet: PodiumBetRequest): PricedS
     preview.associes.length !== associesCount ||
     !sameHorses([...bases, ...preview.associes], horses)
   ) {
-    refuse("Champ réduit : les bases et les associés ne correspondent pas aux chevaux.");
+    refuseSelection("Champ réduit : les bases et les associés ne correspondent pas aux chevaux.");
   }
   if (basesCount === 0 || associesCount === 0) {
-    refuse("Champ réduit : choisissez au moins une base et un associé.");
+    refuseSelection("Champ réduit : choisissez au moins une base et un associé.");
   }
   return priced(row, mode, horses, horsesDisplay, {
     horses: horses.length,

@@ -57,8 +57,9 @@ describe("BettingPage", () => {
     ["KIOSQUE TQV-B SOIR", "KIOSQUE TQV-B"],
     ["ECD RÉUNION 1", "RÉUNION 1"],
     ["ECD RÉUNION 2", "RÉUNION 2"],
-    ["ECD NATIONAL", "ECD NATIONAL"],
-    ["ECD SPÉCIAL", "ECD SPÉCIAL"],
+    // The National option page's bar always reads "ECD NATIONALE".
+    ["ECD NATIONAL", "ECD NATIONALE"],
+    ["ECD SPÉCIAL", "ECD NATIONALE"],
   ])("opens the page that serves « %s »: %s", async (title, heading) => {
     setOptions({ a: { title, stopTime: "15:30" } });
     const page = renderInApp(<BettingPage />);

@@ -12,6 +12,7 @@ import { PageHeader } from "../../ui/PageHeader";
 import { showBetTypeDisabledDialog } from "./components/BetTypeDisabledDialog";
 import { GridItem, WideCard, WideMajorCard } from "./components/KiosqueBetTypeCards";
 import { RiseIn } from "./components/RiseIn";
+import { SectionTitle } from "./components/SectionTitle";
 import {
   isOffered,
   KIOSQUE_BET_TYPE_RECORDS,
@@ -34,17 +35,6 @@ export interface KiosqueBettingOptionsPageProps {
   /** The race title, as the betting entry's card shows it. */
   title: string;
   stopTime: string;
-}
-
-function SectionTitle({ text }: { text: string }) {
-  return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, mt: 3, mb: 1.5 }}>
-      <Box sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: palette.jade }} />
-      <Typography component="h2" sx={{ fontWeight: 700, letterSpacing: 1 }}>
-        {text.toUpperCase()}
-      </Typography>
-    </Box>
-  );
 }
 
 /**

@@ -1,4 +1,50 @@
-import { PlaceholderPage } from "../../ui/PlaceholderPage";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { formatLongDateFrCapitalized } from "@tqv/domain/format/dates";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+import { PageHeader } from "../../ui/PageHeader";
+import { palette } from "../../ui/theme";
+import { AnimatedCourseCard } from "./components/AnimatedCourseCard";
+import { mockCourses, type Course } from "./logic/mock-courses";
+import { ReunionAOptionsPage, ReunionBOptionsPage } from "./ReunionOptionsPages";
 
-/** Stands for the Réunion course list until it is built: its top bar and its title. */
-export const ECDReunionPage = ({ title }: { title: string }) => <PlaceholderPage title={title} />;
+export interface ECDReunionPageProps {
+  /** "RÉUNION 1" or "RÉUNION 2". */
+  title: string;
+  courses?: readonly Course[];
+}
+
+/** The courses of a Réunion meeting; a course opens the meeting's option page for it. */
+export function ECDReunionPage({ title, courses = mockCourses }: ECDReunionPageProps) {
+  const navigator = useNavigator();
+  const navigateToBettingOptions = (course: Course) => {
+    const number = String(course.number);
+    if (title === "RÉUNION 1") void navigator.push(<ReunionAOptionsPage course={number} />);
+    else if (title === "RÉUNION 2") void navigator.push(<ReunionBOptionsPage course={number} />);
+  };
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: palette.grey100 }}>
+      <PageHeader title={title} variant="colour" background={palette.black} />
+      <Box sx={{ p: 2 }}>
+        <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
+          Sélectionnez votre course 🏇
+        </Typography>
+        <Box
+          sx={{ width: 40, height: 3, bgcolor: palette.orange, borderRadius: 2, mt: 0.5, mb: 2 }}
+        />
+        <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
+          {courses.map((course) => (
+            <AnimatedCourseCard
+              key={course.number}
+              course={course}
+              onTap={() => navigateToBettingOptions(course)}
+            />
+          ))}
+        </Box>
+        <Typography sx={{ textAlign: "center", color: palette.grey600, fontSize: 13, mt: 3 }}>
+          {`Programme du ${formatLongDateFrCapitalized(new Date())}`}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

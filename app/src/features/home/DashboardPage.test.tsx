@@ -198,7 +198,7 @@ describe("administrator entry", () => {
     await user.click(screen.getByRole("button", { name: "Administrateur" }));
     await user.type(await screen.findByLabelText("Mot de passe"), `${boss.password} `);
     await user.click(screen.getByRole("button", { name: "Valider" }));
-    await screen.findByRole("heading", { name: "Administrateur" });
+    await screen.findByRole("heading", { name: "Administration" });
     expect(currentUser()?.uid).toBe(boss.uid);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * How a selection view reports to its bet page, after every change of its selection and only
  * then: one report naming the horses, the price of one stake in francs and, from the champ réduit
- * views, the ticket's preview; the Quinté champ réduit view also names its bases and associates.
+ * views, the ticket's preview; the Quinté champ réduit view also names its bases and associates,
+ * the ECD National Jumelé ones their associates and base.
  */
 import type { RunnerSource } from "@tqv/domain/bets/bet-catalogue";
 
@@ -10,9 +11,12 @@ export interface SelectionReport {
   price: number;
   /** Champ réduit only: the preview, such as "1-X-2 / 5-7". */
   preview?: string;
-  /** The Quinté champ réduit only: the bases in place order and the associates. */
+  /** The Quinté champ réduit only: the bases in place order. */
   bases?: number[];
+  /** The Quinté and ECD National Jumelé champ réduit only: the associates in tap order. */
   associes?: number[];
+  /** The National Jumelé champ réduit only (with `associes`): the base, null without one. */
+  base?: number | null;
 }
 
 export type OnSelectionChanged = (report: SelectionReport) => void;

@@ -14,7 +14,7 @@ import type { GameMode } from "@tqv/domain/bets/game-mode";
 import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import { currentUser } from "../../../platform/auth";
-import { checkInternet } from "../../../platform/device/internet-check";
+import { checkInternet, checkInternetByLookup } from "../../../platform/device/internet-check";
 import { useAuthUser } from "../../../platform/hooks/useAuthUser";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
@@ -101,7 +101,16 @@ export function BetPage({ row }: BetPageProps) {
       return;
     }
     if (!mounted.current) return;
-    const closed = showInsufficientBalanceDialog(navigator, latest.current.heldBalance, total);
+    if (outcome.kind === "dialog") {
+      const shown = outcome.show(navigator);
+      if (outcome.awaitClose) await shown;
+      return;
+    }
+    // A refusal that names the balance it read: the page holds that balance from then on.
+    const { balance: read } = outcome;
+    if (read !== undefined) setNewBalance(read);
+    const shownBalance = read ?? latest.current.heldBalance;
+    const closed = showInsufficientBalanceDialog(navigator, shownBalance, total);
     if (outcome.awaitClose) await closed;
   }
 
@@ -111,7 +120,12 @@ export function BetPage({ row }: BetPageProps) {
       if (message !== null) snack(message, snackBarColors.error);
       return;
     }
-    if (row.success.keepsNewBalance && typeof result.newBalance === "number" && mounted.current) {
+    const numeric = typeof result.newBalance === "number";
+    if (!numeric && row.success.withoutNewBalance !== undefined) {
+      snack(row.success.withoutNewBalance, snackBarColors.error);
+      return;
+    }
+    if (row.success.keepsNewBalance && numeric && mounted.current) {
       setNewBalance(result.newBalance);
     }
     if (!mounted.current) return;
@@ -126,10 +140,17 @@ export function BetPage({ row }: BetPageProps) {
     setBusy(true);
     try {
       const block = await firstBlock(row.steps, () => latest.current.state, {
-        online: checkInternet,
+        online: (probe) => (probe?.by === "lookup" ? checkInternetByLookup() : checkInternet()),
         signedIn: () => currentUser() !== null,
+        balanceCovers: (s) => amountsOf(row.bet, s).total <= latest.current.heldBalance,
       });
       if (block?.kind === "refusal") return snack(block.refusal.message, block.refusal.color);
+      if (block?.kind === "insufficientBalance") {
+        if (!mounted.current) return;
+        const { state: s, heldBalance: held } = latest.current;
+        await showInsufficientBalanceDialog(navigator, held, amountsOf(row.bet, s).total);
+        return;
+      }
       if (block?.kind === "offline") {
         if (!mounted.current) return;
         const closed = showNoInternetDialog(navigator, row.offline.dialog);
@@ -140,7 +161,7 @@ export function BetPage({ row }: BetPageProps) {
       const amounts = amountsOf(row.bet, placed);
       let result: PlaceBetResult | null | undefined;
       try {
-        result = await placeBet(row, placed, amounts);
+        result = await placeBet(row, placed, amounts, currentUser()?.uid ?? "");
       } catch (error) {
         await showFailure(error, amounts.total);
         return;
@@ -201,7 +222,13 @@ export function BetPage({ row }: BetPageProps) {
       onMinus={() => setState((s) => changeStakes(s, -1))}
       onPlus={() => setState((s) => changeStakes(s, 1))}
     />,
-    <ValidateButton key="validate" colour={row.colour} busy={busy} onPress={validateBet} />,
+    <ValidateButton
+      key="validate"
+      colour={row.colour}
+      busy={busy}
+      onPress={validateBet}
+      {...(row.validateLabel === undefined ? {} : { label: row.validateLabel })}
+    />,
   ];
   return (
     <PageFrame row={row}>
@@ -225,7 +252,7 @@ function PageFrame({ row, children }: { row: BetPageRow; children: ReactNode }) 
         title={row.title}
         variant="colour"
         background={row.colour}
-        align="start"
+        align={row.titleAlign ?? "start"}
         sx={{ py: 1 }}
         titleSx={{ fontSize: 20, whiteSpace: "pre" }}
       />

@@ -11,6 +11,8 @@ export interface SuccessDialogVariant {
   animation: "fade" | "scale";
   /** The line under the bold one. */
   check: string;
+  /** How long it takes to open; 250 ms unless given. */
+  transitionMs?: number;
 }
 
 function SuccessDialog({
@@ -50,7 +52,7 @@ export function showSuccessDialog(
     {
       barrierDismissible: false,
       animation: variant.animation,
-      transitionMs: 250,
+      transitionMs: variant.transitionMs ?? 250,
       barrierColor: "rgba(0, 0, 0, 0.54)",
       paperSx: { width: "85%", maxWidth: "none", m: 0, borderRadius: "10px" },
     },

@@ -2,15 +2,17 @@ import Button from "@mui/material/Button";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { palette } from "../../../ui/theme";
 
-/** "VALIDER LE PARI": grey and inert while a placement runs. */
+/** "VALIDER LE PARI" (or the page's own label): grey and inert while a placement runs. */
 export function ValidateButton({
   colour,
   busy,
   onPress,
+  label = "VALIDER LE PARI",
 }: {
   colour: string;
   busy: boolean;
   onPress(): void;
+  label?: string;
 }) {
   return (
     <Button
@@ -28,7 +30,7 @@ export function ValidateButton({
         "&.Mui-disabled": { bgcolor: palette.grey500, color: palette.white },
       }}
     >
-      VALIDER LE PARI
+      {label}
     </Button>
   );
 }

@@ -5,11 +5,14 @@
 import { BET_REFUSAL_MARKERS as MARKERS } from "@tqv/domain/callables/bet-outcomes";
 import { CallableFailure } from "../../../platform/functions";
 import { describeError } from "../../../platform/device/device-log";
+import type { Navigator } from "../../../ui/navigation/route-types";
 import { snackBarColors } from "../../../ui/theme";
 
 export type ErrorOutcome =
-  | { kind: "insufficientBalance"; awaitClose: boolean }
-  | { kind: "snack"; message: string; color: string; log?: string };
+  /** `balance`: the balance the refusal was based on, which then becomes the page's. */
+  | { kind: "insufficientBalance"; awaitClose: boolean; balance?: number }
+  | { kind: "snack"; message: string; color: string; log?: string }
+  | { kind: "dialog"; show: (navigator: Navigator) => Promise<unknown>; awaitClose: boolean };
 
 export type ErrorMapping = (error: unknown) => ErrorOutcome;
 

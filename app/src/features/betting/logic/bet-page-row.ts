@@ -4,7 +4,7 @@
  */
 import type { ComponentType } from "react";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import type { BetTypeRow, Channel, TicketAmounts } from "@tqv/domain/bets/bet-catalogue";
+import type { BetTypeRow, Channel, PricedRow, TicketAmounts } from "@tqv/domain/bets/bet-catalogue";
 import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
 import { coupleBetCallable, podiumBetCallable } from "@tqv/domain/callables/kiosque-bets";
 import type { Rounding } from "@tqv/domain/format/amounts";
@@ -17,7 +17,7 @@ import type { BalanceSource } from "../hooks/useBetBalance";
 import type { NoInternetVariant } from "../NoInternetDialog";
 import type { PlacementStep } from "./placement-steps";
 import type { ErrorMapping } from "./bet-error-outcomes";
-import { betPayload, type PayloadRule } from "./bet-payloads";
+import { betPayload, type OwnRequest, type PayloadRule } from "./bet-payloads";
 import type { BetPageState, SuccessReset } from "./bet-page-state";
 import type { TicketRow } from "./ticket-lines";
 
@@ -25,10 +25,13 @@ type View = ComponentType<SelectionViewProps>;
 type ModeSelectorCopyId = ModeSelectorProps["copy"];
 
 export interface BetPageRow {
-  channel: Channel;
-  bet: BetTypeRow;
+  /** What the page shows of its channel and sends as its title. */
+  channel: Pick<Channel, "title" | "runners" | "currency">;
+  bet: PricedRow;
   /** App bar title. */
   title: string;
+  /** The app bar's title after the back button (the default) or centred. */
+  titleAlign?: "start" | "center";
   colour: string;
   background: string;
   selectorCopy: ModeSelectorCopyId;
@@ -37,6 +40,8 @@ export interface BetPageRow {
   viewSwitch: ViewSwitchSpec;
   /** The blocks of the page rise into place when it first shows. */
   entrance: boolean;
+  /** The validate button's label, where it is not "VALIDER LE PARI". */
+  validateLabel?: string;
   /** The caption "Prises" above the stakes. */
   stakesCaption: boolean;
   /** Amounts of the controls (the ticket has its own). */
@@ -49,7 +54,7 @@ export interface BetPageRow {
   steps: readonly PlacementStep[];
   offline: { dialog: NoInternetVariant; awaitClose: boolean };
   /** How the page fills its callable's request. */
-  request: PayloadRule;
+  request: PayloadRule | OwnRequest;
   success: {
     dialog: SuccessDialogVariant;
     /** The placement (and its busy flag) lasts until the dialog is closed. */
@@ -58,6 +63,8 @@ export interface BetPageRow {
     reset: SuccessReset;
     /** The answer's "newBalance" becomes the page's balance. */
     keepsNewBalance: boolean;
+    /** Shown in place of the dialog when the answer has no numeric "newBalance"; none: ignored. */
+    withoutNewBalance?: string;
   };
   /** Shown for an answer whose "success" is not true (with data, or without any). */
   notPlaced: { withData: string | null; withoutData: string | null };
@@ -71,11 +78,20 @@ export function placeBet(
   row: BetPageRow,
   state: BetPageState,
   amounts: TicketAmounts,
+  uid: string,
 ): Promise<PlaceBetResult> {
+  const { request, bet } = row;
+  if (request.shape === "own") return request.place(state, amounts, uid);
+  if (!hasCallable(bet)) throw new Error(`${row.title}: no callable for its bet type`);
   const payload = betPayload(row, state, amounts);
   return payload.shape === "couple"
-    ? callFunction(coupleBetCallable(row.bet), payload.request)
-    : callFunction(podiumBetCallable(row.bet), payload.request);
+    ? callFunction(coupleBetCallable(bet), payload.request)
+    : callFunction(podiumBetCallable(bet), payload.request);
+}
+
+/** A bet type whose row names its callable, as the kiosque rows do. */
+function hasCallable(bet: PricedRow): bet is BetTypeRow {
+  return "callable" in bet;
 }
 
 /** A snack bar of the page: its duration, and its own colour where it has one. */

@@ -7,7 +7,7 @@ import type { GameMode } from "@tqv/domain/bets/game-mode";
 import {
   priceOf,
   ticketAmounts,
-  type BetTypeRow,
+  type PricedRow,
   type TicketAmounts,
 } from "@tqv/domain/bets/bet-catalogue";
 import type { SelectionReport } from "../../selection/selection-report";
@@ -89,12 +89,12 @@ export function changeStakes(state: BetPageState, delta: 1 | -1): BetPageState {
 }
 
 /** The unit price: the champ réduit view's, else the tables' for the number of horses. */
-export function unitPriceOf(bet: BetTypeRow, state: BetPageState): number {
+export function unitPriceOf(bet: PricedRow, state: BetPageState): number {
   return state.mode === "champReduitTotal"
     ? state.champReduitPrice
     : priceOf(bet, state.mode, { horses: state.horses.length });
 }
 
-export function amountsOf(bet: BetTypeRow, state: BetPageState): TicketAmounts {
+export function amountsOf(bet: PricedRow, state: BetPageState): TicketAmounts {
   return ticketAmounts(bet, unitPriceOf(bet, state), state.stakes);
 }

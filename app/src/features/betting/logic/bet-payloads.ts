@@ -1,5 +1,6 @@
 /** What a bet page sends to its callable, built from the ticket as it stands. */
 import type { Channel, TicketAmounts } from "@tqv/domain/bets/bet-catalogue";
+import type { PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
 import type { CoupleBetRequest, PodiumBetRequest } from "@tqv/domain/callables/kiosque-bets";
 import type { BetPageState } from "./bet-page-state";
 import { previewCounts } from "./bet-checks";
@@ -12,7 +13,7 @@ export type CoupleSplit =
   | "everyMode";
 
 export function coupleBetPayload(
-  channel: Channel,
+  channel: Pick<Channel, "title">,
   state: BetPageState,
   amounts: TicketAmounts,
   options: { split: CoupleSplit; sendsTotal: boolean },
@@ -37,7 +38,7 @@ export type PodiumCounts =
   | "fromReport";
 
 export function podiumBetPayload(
-  channel: Channel,
+  channel: Pick<Channel, "title">,
   state: BetPageState,
   counts: PodiumCounts,
 ): PodiumBetRequest {
@@ -66,13 +67,20 @@ export type PayloadRule =
 export type BetPayload =
   { shape: "couple"; request: CoupleBetRequest } | { shape: "podium"; request: PodiumBetRequest };
 
-/** The request a page sends for the ticket as it stands. */
+/** A page that sends its bet its own way: the request of its bet type's callable. */
+export interface OwnRequest {
+  shape: "own";
+  place: (state: BetPageState, amounts: TicketAmounts, uid: string) => Promise<PlaceBetResult>;
+}
+
+/** The request a page of the kiosque shapes sends for the ticket as it stands. */
 export function betPayload(
-  row: { channel: Channel; request: PayloadRule },
+  row: { channel: Pick<Channel, "title">; request: PayloadRule | OwnRequest },
   state: BetPageState,
   amounts: TicketAmounts,
 ): BetPayload {
   const rule = row.request;
+  if (rule.shape === "own") throw new Error("This page sends a request of its own.");
   return rule.shape === "couple"
     ? { shape: "couple", request: coupleBetPayload(row.channel, state, amounts, rule) }
     : { shape: "podium", request: podiumBetPayload(row.channel, state, rule.counts) };

@@ -9,16 +9,33 @@ import type { BetPageState } from "./bet-page-state";
 /** One step of a placement, in the page's order; the busy flag is always set first. */
 export type PlacementStep =
   | { kind: "check"; check: BetCheck }
-  | { kind: "connection" }
-  | { kind: "signedIn"; message: string };
+  | { kind: "connection"; probe?: ConnectionProbe }
+  | { kind: "signedIn"; message: string }
+  /** The balance the page holds covers the ticket's total (equal is enough). */
+  | { kind: "balance" };
 
-/** What stopped a placement: a snack bar to show, or the no-connection dialog. */
-export type StepBlock = { kind: "refusal"; refusal: Refusal } | { kind: "offline" };
+/** How a connection step asks: HEAD requests or a name look-up, once or a second time. */
+export interface ConnectionProbe {
+  by: "head" | "lookup";
+  /** A second check when the first answers offline. */
+  attempts: 1 | 2;
+}
+
+/** What stopped a placement: a snack bar, the no-connection or the insufficient-balance dialog. */
+export type StepBlock =
+  { kind: "refusal"; refusal: Refusal } | { kind: "offline" } | { kind: "insufficientBalance" };
 
 export interface PlacementEnvironment {
   /** Asked only when the connection step is reached. */
-  online: () => Promise<boolean>;
+  online: (probe?: ConnectionProbe) => Promise<boolean>;
   signedIn: () => boolean;
+  /** Asked only by a balance step. */
+  balanceCovers?: (state: BetPageState) => boolean;
+}
+
+async function online(env: PlacementEnvironment, probe: ConnectionProbe | undefined) {
+  if (await env.online(probe)) return true;
+  return probe?.attempts === 2 ? env.online(probe) : false;
 }
 
 /**
@@ -38,7 +55,9 @@ export async function firstBlock(
       if (!env.signedIn()) {
         return { kind: "refusal", refusal: { message: step.message, color: snackBarColors.error } };
       }
-    } else if (!(await env.online())) {
+    } else if (step.kind === "balance") {
+      if (env.balanceCovers?.(ticket()) === false) return { kind: "insufficientBalance" };
+    } else if (!(await online(env, step.probe))) {
       return { kind: "offline" };
     }
   }

@@ -18,6 +18,8 @@ export interface BasePickerProps {
   inUse: readonly number[];
   /** A tap on a non-runner shows the alert (else it does nothing); the sheet stays open. */
   alertsNonRunner: boolean;
+  /** The view's alert; the kiosque's, with the number, when absent. */
+  alertNonRunner?: (horse: number) => void;
   /** A free horse was tapped: the caller closes the sheet and places it. */
   onChoose: (horse: number) => void;
 }
@@ -28,6 +30,7 @@ export interface BasePickerProps {
  */
 export function BasePicker(props: BasePickerProps) {
   const { title, source, runners, inUse, alertsNonRunner, onChoose } = props;
+  const alert = props.alertNonRunner ?? showNonPartantAlert;
   const live = useRunners(source);
   const { partants, nonPartants } = live.status === "ready" ? live : runners;
 
@@ -55,7 +58,7 @@ export function BasePicker(props: BasePickerProps) {
               data-look={used ? "inUse" : nonRunner ? "nonRunner" : "free"}
               onClick={() => {
                 if (free) onChoose(horse);
-                else if (nonRunner && alertsNonRunner) showNonPartantAlert(horse);
+                else if (nonRunner && alertsNonRunner) alert(horse);
               }}
               sx={{
                 aspectRatio: "1 / 1",

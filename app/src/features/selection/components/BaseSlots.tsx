@@ -13,6 +13,8 @@ export interface BaseSlotsProps {
   states: readonly SlotState[];
   /** The Quinté slots with four bases. */
   full: boolean;
+  /** The single base tile shows its base greyed (a base that has become a non-runner). */
+  greyedBase?: boolean;
   onTap: (slot: number) => void;
 }
 
@@ -25,7 +27,7 @@ const FILLED = {
 };
 
 /** The base tile of the Couplé types, or the row of place slots of Tiercé, Quarté and Quinté. */
-export function BaseSlots({ section, slots, states, full, onTap }: BaseSlotsProps) {
+export function BaseSlots({ section, slots, states, full, greyedBase, onTap }: BaseSlotsProps) {
   if (section.kind === "single") {
     const base = slots[0] ?? null;
     return (
@@ -33,6 +35,7 @@ export function BaseSlots({ section, slots, states, full, onTap }: BaseSlotsProp
         <Typography sx={{ fontWeight: 700, textAlign: "left" }}>{section.heading}</Typography>
         <ButtonBase
           aria-label="Cheval de base"
+          data-look={base === null ? "empty" : greyedBase === true ? "nonRunner" : "filled"}
           onClick={() => onTap(0)}
           sx={{
             my: 1,
@@ -43,7 +46,9 @@ export function BaseSlots({ section, slots, states, full, onTap }: BaseSlotsProp
             transition: "all 200ms",
             ...(base === null
               ? { bgcolor: palette.white, color: GREY, border: `2px solid ${ORANGE}` }
-              : FILLED),
+              : greyedBase === true
+                ? { bgcolor: LIGHT_GREY, color: GREY, border: `2px solid ${GREY}` }
+                : FILLED),
           }}
         >
           {base === null ? "X" : base}

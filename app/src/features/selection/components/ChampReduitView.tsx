@@ -22,17 +22,19 @@ import {
   tapSlot as tapSlotOutcome,
   type TapOutcome,
 } from "../logic/champ-reduit-taps";
-import { showNonPartantAlert } from "../logic/selection-snack-bars";
+import { KIOSQUE_LOOK } from "../logic/channel-look";
+import { gridHorses } from "../logic/horse-selection";
 import { APP_GREEN } from "../../../ui/theme";
-import type { SelectionViewProps } from "../selection-report";
+import type { SelectionReport, SelectionViewProps } from "../selection-report";
 import { BasePicker } from "./BasePicker";
 import { BaseSlots } from "./BaseSlots";
 import { HorseGrid } from "./HorseGrid";
 import { NoteBox } from "./NoteBox";
 import { RunnerStateFrame } from "./RunnerStateFrame";
 
-export interface ChampReduitViewProps extends SelectionViewProps {
-  row: ChampReduitRow;
+export interface ChampReduitViewProps<R> extends Omit<SelectionViewProps, "onSelectionChanged"> {
+  row: ChampReduitRow<R>;
+  onSelectionChanged: (report: R) => void;
 }
 
 /**
@@ -40,12 +42,13 @@ export interface ChampReduitViewProps extends SelectionViewProps {
  * that fill the free places. The view keeps its selection when the page's reset signal changes:
  * only its own taps change it.
  */
-export function ChampReduitView({
+export function ChampReduitView<R = SelectionReport>({
   row,
   onSelectionChanged,
   runners: source,
-}: ChampReduitViewProps) {
+}: ChampReduitViewProps<R>) {
   const runners = useRunners(source);
+  const look = row.look ?? KIOSQUE_LOOK;
   const [selection, setSelection] = useState(() => emptyChampReduit(row.slotCount));
   const navigator = useNavigator();
   const price = priceOfSelection(row, selection);
@@ -56,7 +59,12 @@ export function ChampReduitView({
   };
 
   return (
-    <RunnerStateFrame state={runners} absent={row.absent} showsErrors={row.showsErrors}>
+    <RunnerStateFrame
+      state={runners}
+      absent={row.absent}
+      showsErrors={row.showsErrors}
+      absentText={look.absentText}
+    >
       {({ partants, nonPartants }) => {
         const isNonRunner = (horse: number) => nonPartants.includes(horse);
         const states = slotStates(selection, row.slotRule);
@@ -64,7 +72,7 @@ export function ChampReduitView({
         const show = (outcome: TapOutcome) => {
           if (outcome.kind === "change") commit(outcome.next);
           else if (outcome.kind === "pick") openPicker(outcome.slot);
-          else if (outcome.kind === "alert") showNonPartantAlert(outcome.horse);
+          else if (outcome.kind === "alert") look.alertNonRunner(outcome.horse);
         };
         const tapSlot = (slot: number) => show(tapSlotOutcome(row, selection, slot));
 
@@ -73,22 +81,19 @@ export function ChampReduitView({
           void navigator.showBottomSheet<never>(
             (sheet) => (
               <BasePicker
-                title={
-                  row.baseSection.kind === "single"
-                    ? "Choisir votre cheval de base"
-                    : `Choisir un cheval pour la place ${slot + 1}`
-                }
+                title={pickerTitle(row.baseSection, slot + 1)}
                 source={source}
                 runners={{ partants, nonPartants }}
                 inUse={[...basesOf(selection), ...selection.associes]}
                 alertsNonRunner={row.pickerAlertsNonRunner}
+                alertNonRunner={look.alertNonRunner}
                 onChoose={(horse) => {
                   sheet.close();
                   commit(placeBase(selection, slot, horse));
                 }}
               />
             ),
-            { paperSx: { height: "340px" } },
+            { paperSx: { height: `${row.pickerHeight ?? 340}px` } },
           );
         };
 
@@ -101,7 +106,7 @@ export function ChampReduitView({
               {row.title}
             </Typography>
             <Typography sx={{ fontWeight: 700, color: APP_GREEN, my: 1 }}>
-              {`💰 Prix actuel : ${price !== 0 ? formatWholeAmount(price) : "—"}`}
+              {`💰 Prix actuel : ${price !== 0 ? formatWholeAmount(price, look.currency) : "—"}`}
             </Typography>
             <Box
               role="status"
@@ -124,15 +129,23 @@ export function ChampReduitView({
               slots={selection.slots}
               states={states}
               full={row.slotRule === "fourFill" && slotsFull(selection)}
+              greyedBase={
+                row.greysNonRunnerBase === true &&
+                selection.slots[0] != null &&
+                isNonRunner(selection.slots[0])
+              }
               onTap={tapSlot}
             />
-            <Typography sx={{ fontWeight: 700, mb: 1 }}>Chevaux Associés</Typography>
+            {(row.associeHeading ?? true) && (
+              <Typography sx={{ fontWeight: 700, mb: 1 }}>Chevaux Associés</Typography>
+            )}
             <HorseGrid
               label="Chevaux Associés"
-              horses={partants}
+              horses={gridHorses(partants, selection.associes, look.releasesStale)}
               layout="grid"
               gap={row.associeGap}
               thinBorder={1.3}
+              shadow={row.associeShadow}
               lookOf={(horse) =>
                 selection.associes.includes(horse)
                   ? "selected"
@@ -148,4 +161,9 @@ export function ChampReduitView({
       }}
     </RunnerStateFrame>
   );
+}
+
+function pickerTitle(section: ChampReduitRow<unknown>["baseSection"], place: number): string {
+  if (section.kind === "single") return "Choisir votre cheval de base";
+  return section.pickerTitle?.(place) ?? `Choisir un cheval pour la place ${place}`;
 }

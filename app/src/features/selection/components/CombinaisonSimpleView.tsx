@@ -5,8 +5,14 @@ import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import { useRunners } from "../hooks/useRunners";
 import { useResettableSelection } from "../hooks/useResettableSelection";
 import type { CombinaisonSimpleRow } from "../logic/combinaison-simple-rows";
-import { toggleHorseUpTo, plainHorseLook } from "../logic/horse-selection";
-import { showNonPartantAlert, showSelectionMessage } from "../logic/selection-snack-bars";
+import { KIOSQUE_LOOK } from "../logic/channel-look";
+import {
+  gridHorses,
+  plainHorseLook,
+  refusedAsNonRunner,
+  toggleHorseUpTo,
+} from "../logic/horse-selection";
+import { showSelectionMessage } from "../logic/selection-snack-bars";
 import { APP_GREEN } from "../../../ui/theme";
 import type { SelectionViewProps } from "../selection-report";
 import { HorseGrid } from "./HorseGrid";
@@ -32,13 +38,20 @@ export function CombinaisonSimpleView({
   const [selection, setSelection] = useResettableSelection(resetToken);
   const k = row.bet.size;
   const price = combinaisonSimplePrice(row.bet);
+  const look = row.look ?? KIOSQUE_LOOK;
+  const amount = formatWholeAmount(price, look.currency);
 
   return (
-    <RunnerStateFrame state={runners} absent="text" showsErrors={row.showsErrors}>
+    <RunnerStateFrame
+      state={runners}
+      absent="text"
+      showsErrors={row.showsErrors}
+      absentText={look.absentText}
+    >
       {({ partants, nonPartants }) => {
         const toggleNumber = (horse: number) => {
-          if (nonPartants.includes(horse)) {
-            showNonPartantAlert(horse);
+          if (refusedAsNonRunner(horse, nonPartants, selection, look.releasesStale)) {
+            look.alertNonRunner(horse);
             return;
           }
           const next = toggleHorseUpTo(selection, horse, k);
@@ -52,11 +65,13 @@ export function CombinaisonSimpleView({
               {row.title}
             </Typography>
             <Typography sx={{ color: APP_GREEN, fontWeight: 600 }}>
-              {row.priceLabel + formatWholeAmount(price)}
+              {row.priceLabel + amount}
             </Typography>
-            <Typography sx={{ my: 1 }}>{`Sélectionnez exactement ${k} chevaux`}</Typography>
+            <Typography sx={{ my: 1 }}>
+              {`Sélectionnez exactement ${k} ${k === 1 ? "cheval" : "chevaux"}`}
+            </Typography>
             <HorseGrid
-              horses={partants}
+              horses={gridHorses(partants, selection, look.releasesStale)}
               layout={row.layout}
               nonRunnerBorder={row.nonRunnerBorder}
               lookOf={(horse) => plainHorseLook(selection, nonPartants, horse)}
@@ -64,10 +79,11 @@ export function CombinaisonSimpleView({
             />
             <SummaryBox>
               <Typography>
-                {`Chevaux sélectionnés : ${selection.length === 0 ? "Aucun" : selection.join(", ")}`}
+                {(k === 1 ? "Cheval sélectionné : " : "Chevaux sélectionnés : ") +
+                  (selection.length === 0 ? "Aucun" : selection.join(", "))}
               </Typography>
-              <Typography>{`Total chevaux : ${selection.length}/${k}`}</Typography>
-              <Typography>{`Prix du pari : ${formatWholeAmount(price)}`}</Typography>
+              {k > 1 && <Typography>{`Total chevaux : ${selection.length}/${k}`}</Typography>}
+              <Typography>{`Prix du pari : ${amount}`}</Typography>
             </SummaryBox>
             <NoteBox lines={row.note} />
           </Box>

@@ -1,11 +1,20 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { formatWholeAmount } from "@tqv/domain/format/amounts";
+import {
+  formatSpacedAmount,
+  formatWholeAmount,
+  type CurrencyWord,
+} from "@tqv/domain/format/amounts";
 import { useRunners } from "../hooks/useRunners";
 import { useResettableSelection } from "../hooks/useResettableSelection";
 import type { CountPricedRow, PriceLine } from "../logic/count-priced-rows";
-import { toggleHorse, plainHorseLook } from "../logic/horse-selection";
-import { showNonPartantAlert } from "../logic/selection-snack-bars";
+import { KIOSQUE_LOOK } from "../logic/channel-look";
+import {
+  gridHorses,
+  plainHorseLook,
+  refusedAsNonRunner,
+  toggleHorse,
+} from "../logic/horse-selection";
 import { APP_GREEN, palette } from "../../../ui/theme";
 import type { SelectionViewProps } from "../selection-report";
 import { HorseGrid } from "./HorseGrid";
@@ -29,13 +38,19 @@ export function CountPricedView({
   const runners = useRunners(source);
   const [selection, setSelection] = useResettableSelection(resetToken);
   const price = row.price(selection.length);
+  const look = row.look ?? KIOSQUE_LOOK;
 
   return (
-    <RunnerStateFrame state={runners} absent={row.absent} showsErrors={row.showsErrors}>
+    <RunnerStateFrame
+      state={runners}
+      absent={row.absent}
+      showsErrors={row.showsErrors}
+      absentText={look.absentText}
+    >
       {({ partants, nonPartants }) => {
         const toggle = (horse: number) => {
-          if (nonPartants.includes(horse)) {
-            showNonPartantAlert(horse);
+          if (refusedAsNonRunner(horse, nonPartants, selection, look.releasesStale)) {
+            look.alertNonRunner(horse);
             return;
           }
           const next = toggleHorse(selection, horse);
@@ -50,8 +65,9 @@ export function CountPricedView({
             </Typography>
             <Typography sx={{ color: APP_GREEN, my: 1 }}>{row.hint(partants.length)}</Typography>
             <HorseGrid
-              horses={partants}
+              horses={gridHorses(partants, selection, look.releasesStale)}
               layout="wrap"
+              radius={row.tileRadius}
               nonRunnerBorder={row.nonRunnerBorder}
               lookOf={(horse) => plainHorseLook(selection, nonPartants, horse)}
               onTap={toggle}
@@ -61,7 +77,12 @@ export function CountPricedView({
                 {`Chevaux sélectionnés : ${selection.length === 0 ? "Aucun" : selection.join(", ")}`}
               </Typography>
               <Typography>{`Total chevaux : ${selection.length}`}</Typography>
-              <PriceLineText line={row.priceLine} horseCount={selection.length} price={price} />
+              <PriceLineText
+                line={row.priceLine}
+                horseCount={selection.length}
+                price={price}
+                currency={look.currency}
+              />
             </SummaryBox>
             {row.emptyStrip && (
               <Box
@@ -85,10 +106,12 @@ function PriceLineText({
   line,
   horseCount,
   price,
+  currency,
 }: {
   line: PriceLine;
   horseCount: number;
   price: number;
+  currency: CurrencyWord;
 }) {
   switch (line.kind) {
     case "none":
@@ -97,15 +120,24 @@ function PriceLineText({
       return horseCount >= 3 ? (
         <Typography
           sx={{ color: palette.black }}
-        >{`Prix du pari : ${formatWholeAmount(price)}`}</Typography>
+        >{`Prix du pari : ${formatWholeAmount(price, currency)}`}</Typography>
       ) : (
         <Typography sx={{ color: palette.red700 }}>⚠️ Minimum 3 chevaux requis.</Typography>
       );
-    case "amountOrDash":
+    case "amountOrDash": {
+      const format = line.grouped === true ? formatSpacedAmount : formatWholeAmount;
       return (
-        <Typography sx={{ fontWeight: 600 }}>
-          {line.label + (price > 0 ? formatWholeAmount(price) : "—")}
-        </Typography>
+        <>
+          <Typography sx={{ fontWeight: 600 }}>
+            {line.label + (price > 0 ? format(price, currency) : "—")}
+          </Typography>
+          {line.minimum !== undefined && horseCount < line.minimum.horses && (
+            <Typography sx={{ color: palette.red700, fontSize: "12px" }}>
+              {line.minimum.warning}
+            </Typography>
+          )}
+        </>
       );
+    }
   }
 }

@@ -10,6 +10,8 @@ export interface HorseGridProps {
   gap?: 8 | 10;
   nonRunnerBorder?: HorseTileStyle["nonRunnerBorder"];
   thinBorder?: HorseTileStyle["thinBorder"];
+  radius?: HorseTileStyle["radius"];
+  shadow?: boolean;
   label?: string;
 }
 
@@ -22,12 +24,16 @@ export function HorseGrid({
   gap = 8,
   nonRunnerBorder = "grey",
   thinBorder = 1.2,
+  radius = 8,
+  shadow = true,
   label = "Chevaux",
 }: HorseGridProps) {
   const style: HorseTileStyle = {
     size: layout === "grid" ? "cell" : 42,
     nonRunnerBorder,
     thinBorder,
+    radius,
+    shadow,
   };
   return (
     <Box

@@ -12,6 +12,9 @@ export interface HorseTileStyle {
   nonRunnerBorder: "grey" | "green";
   /** Width of the thin border of the non-runner and free looks. */
   thinBorder: 1.2 | 1.3;
+  radius: 6 | 8;
+  /** A selected tile casts a green shadow. */
+  shadow: boolean;
 }
 
 export interface HorseTileProps {
@@ -29,7 +32,7 @@ export function HorseTile({ horse, look, style, onTap }: HorseTileProps) {
       color: palette.white,
       fontWeight: 700,
       border: `2.5px solid ${APP_GREEN}`,
-      boxShadow: "0 3px 6px rgba(14, 100, 61, 0.3)",
+      boxShadow: style.shadow ? "0 3px 6px rgba(14, 100, 61, 0.3)" : "none",
     },
     nonRunner: {
       bgcolor: LIGHT_GREY,
@@ -47,7 +50,7 @@ export function HorseTile({ horse, look, style, onTap }: HorseTileProps) {
         ...(style.size === "cell"
           ? { width: "100%", aspectRatio: "1 / 1" }
           : { width: "42px", height: "42px" }),
-        borderRadius: "8px",
+        borderRadius: `${style.radius}px`,
         fontSize: "16px",
         transition: "background-color 200ms, color 200ms, border-color 200ms, box-shadow 200ms",
         ...looks[look],

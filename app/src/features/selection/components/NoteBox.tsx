@@ -6,8 +6,9 @@ export interface NoteBoxProps {
   lines: readonly string[];
 }
 
-/** The light grey help box under a selection, one item a line. */
+/** The light grey help box under a selection, one item a line; none without lines. */
 export function NoteBox({ lines }: NoteBoxProps) {
+  if (lines.length === 0) return null;
   return (
     <Box sx={{ mt: 2, p: 1.5, borderRadius: "10px", bgcolor: palette.lightGrey }}>
       {lines.map((line) => (

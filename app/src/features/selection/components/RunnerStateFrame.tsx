@@ -10,11 +10,19 @@ export interface RunnerStateFrameProps {
   absent: AbsentState;
   /** Views that check for errors show "Erreur: " and the error; the others their absent state. */
   showsErrors: boolean;
+  /** The absent state's text. */
+  absentText?: string;
   children: (runners: Runners) => ReactNode;
 }
 
-/** A selection view's content once the kiosque bet option is at hand, else its absent state. */
-export function RunnerStateFrame({ state, absent, showsErrors, children }: RunnerStateFrameProps) {
+/** A selection view's content once its bet option is at hand, else its absent state. */
+export function RunnerStateFrame({
+  state,
+  absent,
+  showsErrors,
+  absentText = "Configuration introuvable",
+  children,
+}: RunnerStateFrameProps) {
   if (state.status === "ready") return children(state);
   const centred = { display: "flex", justifyContent: "center", alignItems: "center", py: 4 };
   if (state.status === "error" && showsErrors) {
@@ -29,7 +37,7 @@ export function RunnerStateFrame({ state, absent, showsErrors, children }: Runne
       {absent === "progress" ? (
         <CircularProgress aria-label="Chargement" />
       ) : (
-        <Typography>Configuration introuvable</Typography>
+        <Typography>{absentText}</Typography>
       )}
     </Box>
   );

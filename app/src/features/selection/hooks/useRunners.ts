@@ -18,6 +18,7 @@ import type { RunnerState } from "../logic/runner-state";
 export function useRunners(source: RunnerSource): RunnerState {
   const title = source.kind === "option" ? source.title : null;
   const fixed = source.kind === "fixed" ? source.horses : null;
+  const fallback = source.kind === "option" ? source.countFallback : undefined;
   const option = useMemo(
     () =>
       title === null
@@ -35,6 +36,6 @@ export function useRunners(source: RunnerSource): RunnerState {
     if (snapshot === undefined) return { status: "waiting" };
     const first = snapshot.docs[0];
     if (first === undefined) return { status: "missing" };
-    return { status: "ready", ...optionRunners(first.data()) };
-  }, [fixed, snapshot, error]);
+    return { status: "ready", ...optionRunners(first.data(), fallback) };
+  }, [fixed, fallback, snapshot, error]);
 }

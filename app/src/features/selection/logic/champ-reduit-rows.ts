@@ -1,5 +1,8 @@
-import type { BetTypeRow } from "@tqv/domain/bets/bet-catalogue";
+import type { PricedRow } from "@tqv/domain/bets/bet-catalogue";
 import { KIOSQUE_ROWS, type KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
+import type { SelectionReport } from "../selection-report";
+import type { ChannelLook } from "./channel-look";
+import { reportHorses, reportHorsesAndApart, type ReportForm } from "./champ-reduit-reports";
 import type { SlotRule } from "./champ-reduit-selection";
 import type { AbsentState } from "./runner-state";
 
@@ -15,10 +18,12 @@ export type BaseSection =
       heading: string;
       hint: string;
       full?: { hint: string };
+      /** The picker's heading for a place from 1 ("Choisir un cheval pour la place 2"). */
+      pickerTitle?: (place: number) => string;
     };
 
-export interface ChampReduitRow {
-  bet: BetTypeRow;
+export interface ChampReduitRow<R = SelectionReport> {
+  bet: PricedRow;
   slotCount: number;
   slotRule: SlotRule;
   title: string;
@@ -30,9 +35,21 @@ export interface ChampReduitRow {
   pickerAlertsNonRunner: boolean;
   /** In the associate grid, a base that has since become a non-runner shows the alert. */
   baseTapAlertsNonRunner: boolean;
-  /** The Quinté view also reports the bases and the associates apart. */
-  reportsBasesApart: boolean;
+  /** The form of its reports. */
+  report: ReportForm<R>;
   associeGap: 8 | 10;
+  /** The kiosque's when absent. */
+  look?: ChannelLook;
+  /** A tap on a non-runner's associate tile shows the alert (else it does nothing); true when absent. */
+  associeAlertsNonRunner?: boolean;
+  /** The "Chevaux Associés" heading above the associate grid; shown when absent. */
+  associeHeading?: boolean;
+  /** The single base tile turns grey while its base is a non-runner. */
+  greysNonRunnerBase?: boolean;
+  /** Selected associates cast a shadow; true when absent. */
+  associeShadow?: boolean;
+  /** Height of the picker's sheet; 340 when absent. */
+  pickerHeight?: number;
 }
 
 const COUPLE_BASE: BaseSection = {
@@ -56,7 +73,7 @@ const couple = (
   showsErrors: true,
   pickerAlertsNonRunner: true,
   baseTapAlertsNonRunner,
-  reportsBasesApart: false,
+  report: reportHorses,
   associeGap: 8,
 });
 
@@ -103,7 +120,7 @@ export const CHAMP_REDUIT_ROWS: Readonly<Record<KiosqueBetType, ChampReduitRow>>
     showsErrors: false,
     pickerAlertsNonRunner: false,
     baseTapAlertsNonRunner: true,
-    reportsBasesApart: false,
+    report: reportHorses,
     associeGap: 8,
   },
   quarter: {
@@ -128,7 +145,7 @@ export const CHAMP_REDUIT_ROWS: Readonly<Record<KiosqueBetType, ChampReduitRow>>
     showsErrors: true,
     pickerAlertsNonRunner: true,
     baseTapAlertsNonRunner: true,
-    reportsBasesApart: false,
+    report: reportHorses,
     associeGap: 8,
   },
   quinte: {
@@ -154,7 +171,7 @@ export const CHAMP_REDUIT_ROWS: Readonly<Record<KiosqueBetType, ChampReduitRow>>
     showsErrors: false,
     pickerAlertsNonRunner: true,
     baseTapAlertsNonRunner: false,
-    reportsBasesApart: true,
+    report: reportHorsesAndApart,
     associeGap: 10,
   },
 };

@@ -2,12 +2,10 @@
  * What a tap does in a champ réduit view, and what the view reports after a change: the view
  * shows these outcomes (a picker, an alert, a new selection) and reports each new selection.
  */
-import { formatChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
 import { champReduitPrice } from "@tqv/domain/bets/bet-catalogue";
-import type { SelectionReport } from "../selection-report";
+import { KIOSQUE_LOOK } from "./channel-look";
 import {
   basesOf,
-  horsesOf,
   isBase,
   removeBase,
   slotStates,
@@ -16,22 +14,16 @@ import {
 } from "./champ-reduit-selection";
 import type { ChampReduitRow } from "./champ-reduit-rows";
 
-export function priceOfSelection(row: ChampReduitRow, selection: ChampReduitSelection): number {
+export function priceOfSelection(
+  row: ChampReduitRow<unknown>,
+  selection: ChampReduitSelection,
+): number {
   return champReduitPrice(row.bet, basesOf(selection).length, selection.associes.length);
 }
 
-export function champReduitReport(
-  row: ChampReduitRow,
-  selection: ChampReduitSelection,
-): SelectionReport {
-  const report = {
-    horses: horsesOf(selection),
-    price: priceOfSelection(row, selection),
-    preview: formatChampReduitPreview(selection.slots, selection.associes),
-  };
-  return row.reportsBasesApart
-    ? { ...report, bases: basesOf(selection), associes: [...selection.associes] }
-    : report;
+/** What the view reports after the selection changed to this one, in its row's form. */
+export function champReduitReport<R>(row: ChampReduitRow<R>, selection: ChampReduitSelection): R {
+  return row.report(selection, priceOfSelection(row, selection));
 }
 
 export type TapOutcome =
@@ -43,7 +35,7 @@ export type TapOutcome =
 
 /** A filled slot empties at once; an open one asks for a horse; a closed one does nothing. */
 export function tapSlot(
-  row: ChampReduitRow,
+  row: ChampReduitRow<unknown>,
   selection: ChampReduitSelection,
   slot: number,
 ): TapOutcome {
@@ -54,19 +46,24 @@ export function tapSlot(
 
 /**
  * An associate tile: a base's tile does nothing (or alerts, on the views that do, when the base
- * has since become a non-runner); a non-runner alerts; any other horse joins or leaves.
+ * has since become a non-runner); a non-runner alerts (or does nothing, on the views that stay
+ * silent), unless it is a selected associate that the view lets go; any other horse joins or
+ * leaves.
  */
 export function tapAssocie(
-  row: ChampReduitRow,
+  row: ChampReduitRow<unknown>,
   selection: ChampReduitSelection,
   horse: number,
   nonRunners: readonly number[],
 ): TapOutcome {
   const nonRunner = nonRunners.includes(horse);
+  const alert: TapOutcome =
+    (row.associeAlertsNonRunner ?? true) ? { kind: "alert", horse } : { kind: "none" };
   if (isBase(selection, horse)) {
-    return row.baseTapAlertsNonRunner && nonRunner ? { kind: "alert", horse } : { kind: "none" };
+    return row.baseTapAlertsNonRunner && nonRunner ? alert : { kind: "none" };
   }
-  if (nonRunner) return { kind: "alert", horse };
+  const releases = (row.look ?? KIOSQUE_LOOK).releasesStale && selection.associes.includes(horse);
+  if (nonRunner && !releases) return alert;
   const next = toggleAssocie(selection, horse);
   return next === null ? { kind: "none" } : { kind: "change", next };
 }

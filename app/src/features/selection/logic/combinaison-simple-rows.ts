@@ -1,9 +1,10 @@
-import type { BetTypeRow } from "@tqv/domain/bets/bet-catalogue";
+import type { PricedRow } from "@tqv/domain/bets/bet-catalogue";
 import { KIOSQUE_ROWS, type KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
+import type { ChannelLook } from "./channel-look";
 
 /** What sets one bet type's combinaison simple view apart from the others. */
 export interface CombinaisonSimpleRow {
-  bet: BetTypeRow;
+  bet: PricedRow;
   title: string;
   /** Put before the fixed price on the price line. */
   priceLabel: string;
@@ -15,6 +16,8 @@ export interface CombinaisonSimpleRow {
   nonRunnerBorder: "grey" | "green";
   showsErrors: boolean;
   note: readonly string[];
+  /** The kiosque's when absent. */
+  look?: ChannelLook;
 }
 
 const TWO_HORSES = "Vous pouvez sélectionner uniquement 2 chevaux.";

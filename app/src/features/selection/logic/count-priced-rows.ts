@@ -5,6 +5,7 @@
  */
 import { combinaisonCompletePrice, grandCarnetPrice } from "@tqv/domain/bets/bet-catalogue";
 import { KIOSQUE_ROWS, type KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
+import type { ChannelLook } from "./channel-look";
 import type { AbsentState } from "./runner-state";
 
 /**
@@ -14,7 +15,14 @@ import type { AbsentState } from "./runner-state";
 export type PriceLine =
   | { kind: "fromThreeHorses" }
   | { kind: "none" }
-  | { kind: "amountOrDash"; label: "Prix du pari : " | "💰 Prix du pari : " };
+  | {
+      kind: "amountOrDash";
+      label: "Prix du pari : " | "💰 Prix du pari : ";
+      /** Thousands spaced ("10 000"); plain digits otherwise. */
+      grouped?: boolean;
+      /** A small red line under the amount while fewer horses are selected. */
+      minimum?: { horses: number; warning: string };
+    };
 
 export interface CountPricedRow {
   price: (horseCount: number) => number;
@@ -28,6 +36,10 @@ export interface CountPricedRow {
   nonRunnerBorder: "grey" | "green";
   /** The Quarté combinaison complète ends with an empty light grey strip. */
   emptyStrip: boolean;
+  /** The kiosque's when absent. */
+  look?: ChannelLook;
+  /** Corner radius of the tiles; 8 when absent. */
+  tileRadius?: 6 | 8;
 }
 
 const grandCarnet = (betType: KiosqueBetType) => (n: number) =>

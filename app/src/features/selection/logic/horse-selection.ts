@@ -26,3 +26,31 @@ export function plainHorseLook(
   if (selection.includes(horse)) return "selected";
   return nonPartants.includes(horse) ? "nonRunner" : "free";
 }
+
+/**
+ * The tiles of a grid, ascending: the runners and, when stale horses can be released, every
+ * selected horse that is no longer among them.
+ */
+export function gridHorses(
+  partants: readonly number[],
+  selected: readonly number[],
+  releasesStale: boolean,
+): number[] {
+  if (!releasesStale) return [...partants];
+  const stale = selected.filter((horse) => !partants.includes(horse));
+  return [...partants, ...stale].sort((a, b) => a - b);
+}
+
+/**
+ * Whether a tap on the horse is refused as a non-runner's: always for a non-runner, but for a
+ * selected one where stale horses can be released (the tap then takes it out).
+ */
+export function refusedAsNonRunner(
+  horse: number,
+  nonPartants: readonly number[],
+  selected: readonly number[],
+  releasesStale: boolean,
+): boolean {
+  if (!nonPartants.includes(horse)) return false;
+  return !(releasesStale && selected.includes(horse));
+}

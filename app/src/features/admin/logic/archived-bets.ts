@@ -1,0 +1,77 @@
+/**
+ * The archived-bets screen's rules: whose name a card shows, the selection (by ticket path, kept
+ * across filters and results), the amount the bulk dialog sends, and the calls that carry it.
+ */
+import { STATUSES_WITH_AMOUNT, MAX_SETTLEMENT_PATHS } from "@tqv/domain/callables/settlement";
+import { ticketOwner } from "@tqv/domain/documents/bet-ticket-path";
+import type { BetStatus } from "@tqv/domain/documents/bet-ticket";
+import type { DocumentData } from "@tqv/domain/store/values";
+
+/** The entry's name: "userName", else "name", else "ID: " and six characters of the owner's id. */
+export function entryUserName(path: string, data: DocumentData): string {
+  for (const field of ["userName", "name"]) {
+    const value = data[field];
+    if (typeof value === "string") return value;
+  }
+  return `ID: ${ticketOwner(path).slice(0, 6)}`;
+}
+
+/** The card's name: the entry's unless empty or "Utilisateur", then the ticket's "name". */
+export function cardName(entryName: string, data: DocumentData): string {
+  if (entryName !== "" && entryName !== "Utilisateur") return entryName;
+  return typeof data.name === "string" ? data.name : "Utilisateur";
+}
+
+/** The amount field's text, a comma read as the decimal mark; 0 when it reads as no number. */
+export function parseAmount(text: string): number {
+  const normalised = text.replaceAll(",", ".").trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalised)) return 0;
+  return Number(normalised);
+}
+
+/** Whether "Valider" may call: a status with an amount needs one above 0. */
+export function amountAccepted(status: BetStatus, amount: number): boolean {
+  return !STATUSES_WITH_AMOUNT.includes(status) || amount > 0;
+}
+
+/** The selection as the consecutive calls that carry it, each within the callable's limit. */
+export function settlementChunks(paths: readonly string[]): string[][] {
+  const chunks: string[][] = [];
+  for (let i = 0; i < paths.length; i += MAX_SETTLEMENT_PATHS) {
+    chunks.push(paths.slice(i, i + MAX_SETTLEMENT_PATHS));
+  }
+  return chunks;
+}
+
+export interface Selection {
+  paths: ReadonlySet<string>;
+  all: boolean;
+}
+
+export const EMPTY_SELECTION: Selection = { paths: new Set(), all: false };
+
+export function toggleTicket(selection: Selection, path: string, ticked: boolean): Selection {
+  const paths = new Set(selection.paths);
+  if (ticked) paths.add(path);
+  else paths.delete(path);
+  return { paths, all: ticked ? selection.all : false };
+}
+
+/** "Tout sélectionner": empties everything when set, else adds every shown ticket. */
+export function toggleAll(selection: Selection, shownPaths: readonly string[]): Selection {
+  if (selection.all) return EMPTY_SELECTION;
+  return { paths: new Set([...selection.paths, ...shownPaths]), all: true };
+}
+
+/** The statuses as stored, their colour and their chip's label, in the chips' order. */
+export const STATUS_LOOKS: readonly { status: BetStatus; colour: string; chip: string }[] = [
+  { status: "gagné", colour: "#4CAF50", chip: "Gagné" },
+  { status: "perdu", colour: "#F44336", chip: "Perdu" },
+  { status: "en attente", colour: "#FF9800", chip: "Attente" },
+  { status: "annulé", colour: "#9C27B0", chip: "Annulé" },
+  { status: "remboursement", colour: "#2196F3", chip: "Remb." },
+];
+
+export function statusColour(status: string): string {
+  return STATUS_LOOKS.find((s) => s.status === status)?.colour ?? "#FF9800";
+}

@@ -1,0 +1,267 @@
+import type { ComponentType } from "react";
+import { screen, waitFor, within } from "@testing-library/react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { DocumentData } from "@tqv/domain/store/values";
+import {
+  play,
+  renderInApp,
+  resetBettingTest,
+  startBettingKit,
+  ticketText,
+  viewReady,
+  waitForSnack,
+  type BettingKit,
+} from "../betting/betting-test-kit";
+import * as National from "./EcdNationalBetPages";
+import * as Reunion from "./EcdReunionBetPages";
+import type { ReunionBetPageProps } from "./EcdReunionBetPages";
+
+let kit: BettingKit;
+const ECD_PATH = "betting_options/ecd-national";
+beforeAll(async () => {
+  kit = await startBettingKit();
+});
+afterAll(() => kit.close());
+beforeEach(() => {
+  kit.server.services.store.set(ECD_PATH, {
+    title: "ECD NATIONAL",
+    enabled: true,
+    cheveaux_partant: 12,
+    cheveaux_non_partant: [],
+  });
+});
+afterEach(() => resetBettingTest(kit));
+
+type PageName = keyof typeof National;
+
+const validate = (label = "VALIDER LE PARI") =>
+  screen.getByRole("button", { name: label, hidden: true });
+
+async function closeSuccess() {
+  const dialog = await screen.findByRole("dialog");
+  expect(dialog.textContent).toContain("Votre pari a été enregistré avec succès !");
+  await within(dialog)
+    .findByRole("button", { name: "OK" })
+    .then((ok) => ok.click());
+}
+
+describe("ECD National bet pages, through the server", () => {
+  it.each<{
+    page: PageName;
+    steps: string[];
+    total: number;
+    sent: DocumentData;
+    stored: DocumentData;
+  }>([
+    {
+      page: "SimpleGagnantBettingPage",
+      steps: ["h4"],
+      total: 535,
+      sent: {
+        chevaux: [4],
+        mode: "Combinaison Simple",
+        totalPrice: 535,
+        typeJeux: "SIMPLE GAGNANT",
+      },
+      stored: { type_jeux: "SIMPLE GAGNANT", chevaux: "4" },
+    },
+    {
+      page: "SimplePlaceBettingPage",
+      steps: ["grandCarnet", "h1", "h2", "h3"],
+      total: 1550,
+      sent: { chevaux: [1, 2, 3], mode: "Grand Carnet", typeJeux: "SIMPLE PLACE" },
+      stored: { type_jeux: "SIMPLE PLACE", mode: "Grand Carnet" },
+    },
+    {
+      page: "JumeleGagnantBettingPage",
+      steps: ["grandCarnet", "h1", "h2", "h3"],
+      total: 1550,
+      sent: { mode: "Grand Carnet", chevaux: [1, 2, 3], typeJeux: "JUMELÉ-GAGNANT" },
+      stored: { type_jeux: "JUMELÉ-GAGNANT", chevaux: "1-2-3" },
+    },
+    {
+      page: "JumelePlaceBettingPage",
+      steps: ["h1", "h2"],
+      total: 535,
+      sent: { chevaux: [1, 2], typeJeux: "JUMELÉ-PLACÉ" },
+      stored: { type_jeux: "JUMELÉ-PLACÉ" },
+    },
+    {
+      page: "JumeleGagnantplusplaceBettingPage",
+      steps: ["h3", "h7", "+"],
+      total: 2085,
+      sent: { chevaux: [3, 7], stakes: 2, totalPrice: 2085, typeJeux: "JUMELÉ-G+P" },
+      stored: { type_jeux: "JUMELÉ-G+P", nombres_prises: 2, frais: 85 },
+    },
+    {
+      page: "JumeleGagnantplusplaceBettingPage",
+      steps: ["champReduitTotal", "B=5", "a1", "a2", "a9"],
+      total: 3095,
+      sent: { mode: "Champ Réduit Total", baseHorse: 5, associatedHorses: [1, 2, 9] },
+      stored: { chevaux: "5 / 1-2-9", prix_unitaire: 3000, frais: 95 },
+    },
+    {
+      page: "TrioBettingPage",
+      steps: ["champReduitTotal", "P1=7", "P3=2", "a5"],
+      total: 535,
+      sent: { basePositions: [7, 2], associatedHorses: [5], displayFormat: "7-X-2 / 5" },
+      stored: { mode: "Champ Réduit Total", chevaux: "7-X-2 / 5" },
+    },
+    {
+      page: "TrioBettingPage",
+      steps: ["h1", "h2", "h3", "+"],
+      total: 1045,
+      sent: { chevaux: [1, 2, 3], stakes: 2, typeJeux: "TRIO" },
+      stored: { type_jeux: "TRIO", sous_total: 1000 },
+    },
+  ])(
+    "$page places a bet once for two fast presses",
+    async ({ page: name, steps, total, sent, stored }) => {
+      const Page: ComponentType = National[name];
+      const page = renderInApp(<Page />);
+      await viewReady();
+      await play(page, steps);
+      expect(ticketText()).toContain(`💰 Total à payer : ${total} XOF`);
+      await page.user.dblClick(validate());
+      await closeSuccess();
+      expect(page.sent()).toEqual([
+        {
+          name: expect.any(String),
+          data: expect.objectContaining({ gameTitle: "ECD NATIONAL", ...sent }),
+        },
+      ]);
+      expect(kit.balance()).toBe(10_000 - total);
+      expect(kit.tickets()).toMatchObject([
+        { jeux: "ECD NATIONAL", total_a_payer: total, archive: false, userId: kit.uid, ...stored },
+      ]);
+    },
+  );
+
+  it("empties the selection and the stakes when the current mode's tile is tapped again", async () => {
+    const page = renderInApp(<National.JumeleGagnantplusplaceBettingPage />);
+    await viewReady();
+    await play(page, ["h3", "h7", "+", "combinaisonSimple"]);
+    await waitFor(() => expect(ticketText()).toContain("Chevaux : Aucun cheval sélectionné"));
+    expect(ticketText()).toContain("Nombre de prises : 1");
+    const tile = within(await screen.findByRole("group", { name: "Chevaux" })).getByRole("button", {
+      name: "3",
+    });
+    expect(tile.getAttribute("data-look")).toBe("free");
+  });
+
+  it("shows the server's refusal of an empty Jumelé Gagnant selection and writes nothing", async () => {
+    const page = renderInApp(<National.JumeleGagnantBettingPage />);
+    await viewReady();
+    await page.user.click(validate());
+    await waitFor(() => expect(page.snackBars()[0]?.[0]).toMatch(/^Erreur: /));
+    expect(page.sent()).toHaveLength(1);
+    expect(kit.tickets()).toHaveLength(0);
+    expect(kit.balance()).toBe(10_000);
+  });
+
+  it("tells that the ECD games are switched off", async () => {
+    kit.server.services.store.update(ECD_PATH, { enabled: false });
+    const page = renderInApp(<National.JumeleGagnantplusplaceBettingPage />);
+    await viewReady();
+    await play(page, ["h3", "h7", "valider"]);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain(
+      "Les jeux ECD NATIONAL ne sont pas disponibles actuellement.",
+    );
+    expect(kit.tickets()).toHaveLength(0);
+  });
+
+  it("shows the balance it read when the server finds it short", async () => {
+    kit.setBalance(800);
+    const page = renderInApp(<National.JumeleGagnantplusplaceBettingPage />);
+    await viewReady();
+    await play(page, ["h3", "h7", "valider"]);
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain("Solde actuel : 800 XAF");
+    expect(dialog.textContent).toContain("Montant requis : 1065 XAF");
+  });
+});
+
+type ReunionPageName = keyof typeof Reunion;
+
+describe("ECD Réunion bet pages, through the server", () => {
+  it.each<{ page: ReunionPageName; steps: string[]; total: number; stored: DocumentData }>([
+    {
+      page: "SimpleGagnantBettingPage",
+      steps: ["h5"],
+      total: 550,
+      stored: { type_jeux: "SIMPLE GAGNANT" },
+    },
+    {
+      page: "SimplePlaceBettingPage",
+      steps: ["h6", "+"],
+      total: 1070,
+      stored: { nombres_prises: 2 },
+    },
+    {
+      page: "JumeleGagnantBettingPage",
+      steps: ["h1", "h2"],
+      total: 550,
+      stored: { chevaux: "1-2" },
+    },
+    {
+      page: "JumelePlaceBettingPage",
+      steps: ["h1", "h2"],
+      total: 550,
+      stored: { type_jeux: "JUMELÉ-PLACE" },
+    },
+    {
+      page: "JumeleGagnantplusplaceBettingPage",
+      steps: ["h5", "h8"],
+      total: 1075,
+      stored: { frais: 75 },
+    },
+    {
+      page: "TrioBettingPage",
+      steps: ["h4", "h7", "h12"],
+      total: 550,
+      stored: { chevaux: "4-7-12" },
+    },
+  ])("$page stores its meeting and course", async ({ page: name, steps, total, stored }) => {
+    const Page: ComponentType<ReunionBetPageProps> = Reunion[name];
+    const page = renderInApp(<Page channel="ECD REUNION 2" course="7" />);
+    await viewReady();
+    await play(page, steps);
+    expect(ticketText()).toContain(`💰 Total à payer : ${total} XAF`);
+    await page.user.dblClick(validate("Valider le pari"));
+    await closeSuccess();
+    expect(page.sent()).toHaveLength(1);
+    expect(kit.balance()).toBe(10_000 - total);
+    expect(kit.tickets()).toMatchObject([
+      { jeux: "ECD REUNION 2", course: "7", total_a_payer: total, archive: false, ...stored },
+    ]);
+  });
+
+  it("refuses with the balance the server read, then holds that balance", async () => {
+    const page = renderInApp(<Reunion.TrioBettingPage channel="ECD REUNION 1" course="3" />);
+    await viewReady();
+    await play(page, ["h4", "h7", "h12"]);
+    // Another device spends the balance after the page read it.
+    kit.setBalance(300);
+    await page.user.click(validate("Valider le pari"));
+    let dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain("Solde actuel : 300 XAF");
+    await page.user.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    // The page now holds 300: the second try stops before the server.
+    await page.user.click(validate("Valider le pari"));
+    dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain("Montant requis : 550 XAF");
+    expect(page.sent()).toHaveLength(1);
+    expect(kit.tickets()).toHaveLength(0);
+  });
+
+  it("sends a Trio of one horse, which the server refuses, and shows its words", async () => {
+    const page = renderInApp(<Reunion.TrioBettingPage channel="ECD REUNION 1" course="3" />);
+    await viewReady();
+    await play(page, ["h4"]);
+    await page.user.click(validate("Valider le pari"));
+    await waitForSnack(page, "Erreur : Sélectionnez exactement 3 chevaux.");
+    expect(kit.tickets()).toHaveLength(0);
+  });
+});

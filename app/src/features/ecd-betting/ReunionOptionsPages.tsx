@@ -1,0 +1,169 @@
+import type { ComponentType } from "react";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import FlagIcon from "@mui/icons-material/Flag";
+import GroupIcon from "@mui/icons-material/Group";
+import LayersIcon from "@mui/icons-material/Layers";
+import LooksOneIcon from "@mui/icons-material/LooksOne";
+import NumbersIcon from "@mui/icons-material/Numbers";
+import PlusOneIcon from "@mui/icons-material/PlusOne";
+import SavingsIcon from "@mui/icons-material/Savings";
+import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
+import type { ReunionChannel } from "@tqv/domain/bets/ecd-ticket-texts";
+import { lazyPage } from "../../ui/lazyPage";
+import { useNavigator } from "../../ui/navigation/useNavigator";
+import { PageHeader } from "../../ui/PageHeader";
+import { palette } from "../../ui/theme";
+import type { ReunionBetPageProps } from "./EcdReunionBetPages";
+import {
+  REUNION_COUPLE_BETS,
+  REUNION_OTHER_BETS,
+  REUNION_SIMPLE_BETS,
+  type ReunionBetTypeRecord,
+  type ReunionIcon,
+} from "./logic/ecd-option-records";
+
+const loadPages = () => import("./EcdReunionBetPages");
+const PAGES: Record<EcdBetType, ComponentType<ReunionBetPageProps>> = {
+  simpleGagnant: lazyPage(loadPages, "SimpleGagnantBettingPage"),
+  simplePlace: lazyPage(loadPages, "SimplePlaceBettingPage"),
+  jumeleGagnant: lazyPage(loadPages, "JumeleGagnantBettingPage"),
+  jumelePlace: lazyPage(loadPages, "JumelePlaceBettingPage"),
+  jumeleGagnantPlusPlace: lazyPage(loadPages, "JumeleGagnantplusplaceBettingPage"),
+  trio: lazyPage(loadPages, "TrioBettingPage"),
+};
+
+const ICONS: Record<ReunionIcon, ComponentType<{ sx?: object }>> = {
+  one: LooksOneIcon,
+  plusOne: PlusOneIcon,
+  people: GroupIcon,
+  layers: LayersIcon,
+  savings: SavingsIcon,
+  numbers: NumbersIcon,
+};
+
+/** A bet type's card: only its "Parier >" button opens the bet page. */
+function KiosqueBetOptionCard({
+  record,
+  onBet,
+}: {
+  record: ReunionBetTypeRecord;
+  onBet: () => void;
+}) {
+  const Icon = ICONS[record.icon];
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1.5,
+        p: 2,
+        mb: 1.5,
+        borderRadius: "16px",
+        boxShadow: 4,
+        color: palette.white,
+        background: `linear-gradient(135deg, ${record.colour}, ${record.secondColour})`,
+      }}
+    >
+      <Icon sx={{ fontSize: 32 }} />
+      <Box sx={{ flex: 1 }}>
+        <Typography sx={{ fontWeight: 800 }}>{record.title}</Typography>
+        <Typography sx={{ fontSize: 12 }}>{record.description}</Typography>
+      </Box>
+      <Button
+        onClick={onBet}
+        sx={{
+          bgcolor: palette.white,
+          color: record.colour,
+          fontWeight: 800,
+          borderRadius: "20px",
+          flexShrink: 0,
+          "&:hover": { bgcolor: palette.white },
+        }}
+      >
+        Parier &gt;
+      </Button>
+    </Box>
+  );
+}
+
+interface ReunionOptionsPageRow {
+  channel: ReunionChannel;
+  /** The header's line under "Course sélectionnée". */
+  courseLine: (course: string) => string;
+}
+
+const SECTIONS: readonly [string, readonly ReunionBetTypeRecord[]][] = [
+  ["🎯 Paris Simples", REUNION_SIMPLE_BETS],
+  ["🤝 Paris Jumelés", REUNION_COUPLE_BETS],
+  ["🔢 Autres Formules", REUNION_OTHER_BETS],
+];
+
+function ReunionOptionsPage({ row, course }: { row: ReunionOptionsPageRow; course: string }) {
+  const navigator = useNavigator();
+  const open = (record: ReunionBetTypeRecord) => {
+    const Page = PAGES[record.opens];
+    void navigator.push(<Page channel={row.channel} course={course} />);
+  };
+  return (
+    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
+      <PageHeader title={row.channel} variant="colour" background={palette.green} />
+      <Box sx={{ p: 2 }}>
+        <Box
+          sx={{
+            bgcolor: palette.white,
+            color: palette.ink,
+            borderRadius: "14px",
+            p: 2,
+            display: "flex",
+            alignItems: "center",
+            gap: 1.5,
+          }}
+        >
+          <FlagIcon sx={{ color: palette.green }} />
+          <Box>
+            <Typography sx={{ fontSize: 12, color: palette.grey600 }}>
+              Course sélectionnée
+            </Typography>
+            <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{row.courseLine(course)}</Typography>
+          </Box>
+        </Box>
+        {SECTIONS.map(([heading, records]) => (
+          <Box key={heading}>
+            <Typography component="h2" sx={{ fontWeight: 800, mt: 3, mb: 1.5 }}>
+              {heading}
+            </Typography>
+            {records.map((record) => (
+              <KiosqueBetOptionCard key={record.title} record={record} onBet={() => open(record)} />
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export interface ReunionOptionsPageProps {
+  /** The course number as text, "1" to "10". */
+  course: string;
+}
+
+const REUNION_1: ReunionOptionsPageRow = {
+  channel: "ECD REUNION 1",
+  courseLine: (course) => `Course ${course}`,
+};
+const REUNION_2: ReunionOptionsPageRow = {
+  channel: "ECD REUNION 2",
+  courseLine: (course) => course,
+};
+
+/** The option page of meeting 1: the header names "Course " and the number. */
+export const ReunionAOptionsPage = ({ course }: ReunionOptionsPageProps) => (
+  <ReunionOptionsPage row={REUNION_1} course={course} />
+);
+
+/** The option page of meeting 2: the header shows the bare number. */
+export const ReunionBOptionsPage = ({ course }: ReunionOptionsPageProps) => (
+  <ReunionOptionsPage row={REUNION_2} course={course} />
+);

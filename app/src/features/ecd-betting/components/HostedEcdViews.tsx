@@ -1,0 +1,58 @@
+/**
+ * The ECD selection views as a bet page hosts them: each report in the bet page's form, and the
+ * combinaison simple and grand carnet views emptied whenever a mode tile is tapped (the champ
+ * réduit views keep their choice until their next report).
+ */
+import { useCallback, type ComponentType } from "react";
+import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
+import { ECD_BET_TYPES } from "@tqv/domain/bets/ecd-bet-types";
+import type { GameMode } from "@tqv/domain/bets/game-mode";
+import { ECD_SELECTION_VIEWS, type EcdSelectionView } from "../../selection/EcdSelectionViews";
+import type { EcdSelectionReport } from "../../selection/ecd-selection-report";
+import type { SelectionReport, SelectionViewProps } from "../../selection/selection-report";
+
+type HostedView = ComponentType<SelectionViewProps>;
+
+/**
+ * A report in the page's form: the Jumelé base as the list of bases, and a report of bases and
+ * associates apart with its horses, bases first.
+ */
+export function asPageReport(report: EcdSelectionReport): SelectionReport {
+  if (!("horses" in report)) return { horses: [...report.bases, ...report.associes], ...report };
+  if (report.base === undefined) return report;
+  const { base, ...rest } = report;
+  return { ...rest, bases: base === null ? [] : [base] };
+}
+
+function hosted(View: EcdSelectionView, mode: GameMode): HostedView {
+  const keepsOnReset = mode === "champReduitTotal";
+  function HostedEcdView({ onSelectionChanged, resetToken }: SelectionViewProps) {
+    const report = useCallback(
+      (r: EcdSelectionReport) => onSelectionChanged(asPageReport(r)),
+      [onSelectionChanged],
+    );
+    return <View key={keepsOnReset ? undefined : resetToken} onSelectionChanged={report} />;
+  }
+  return HostedEcdView;
+}
+
+function hostAll(variant: EcdVariant, betType: EcdBetType): Partial<Record<GameMode, HostedView>> {
+  const views = ECD_SELECTION_VIEWS[variant][betType];
+  const entries = (Object.entries(views) as [GameMode, EcdSelectionView | undefined][]).flatMap(
+    ([mode, View]) => (View === undefined ? [] : [[mode, hosted(View, mode)] as const]),
+  );
+  return Object.fromEntries(entries);
+}
+
+type HostedViews = Readonly<Record<EcdBetType, Partial<Record<GameMode, HostedView>>>>;
+
+function hostVariant(variant: EcdVariant): HostedViews {
+  const entries = ECD_BET_TYPES.map((betType) => [betType, hostAll(variant, betType)]);
+  return Object.fromEntries(entries) as Record<EcdBetType, Partial<Record<GameMode, HostedView>>>;
+}
+
+/** The hosted views of each variant and bet type, made once. */
+export const HOSTED_ECD_VIEWS: Readonly<Record<EcdVariant, HostedViews>> = {
+  national: hostVariant("national"),
+  reunion: hostVariant("reunion"),
+};

@@ -1,0 +1,54 @@
+/**
+ * The two ECD variants as their views see them. National: the runners of the live
+ * "ECD NATIONAL" option, its non-runners refused with "⚠️ Cheval non partant", prices in " XOF".
+ * Réunion: horses 1 to 20 without non-runners, nothing read, prices in " XAF". In both, a
+ * selected horse that is no longer a runner stays visible and a tap takes it out.
+ */
+import type { RunnerSource } from "@tqv/domain/bets/bet-catalogue";
+import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
+import {
+  ECD_NATIONAL_CHANNEL,
+  ECD_REUNION_CHANNELS,
+  ECD_ROWS,
+  type EcdBetTypeRow,
+} from "@tqv/domain/bets/ecd-catalogue";
+import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
+import { snackBarColors } from "../../../ui/theme";
+import type { ChannelLook } from "./channel-look";
+
+export const ECD_NON_PARTANT_ALERT = "⚠️ Cheval non partant";
+
+/** The orange alert, without the number; the Jumelé and Trio views also log the number. */
+function alertNonRunner(logs: boolean) {
+  return (horse: number) => {
+    if (logs) console.info(`Cheval non partant: ${horse}`);
+    showSnackBar({ message: ECD_NON_PARTANT_ALERT, color: snackBarColors.warning });
+  };
+}
+
+/** The Simple views refuse a non-runner without a log line. */
+export function ecdLook(variant: EcdVariant, logsNonRunner: boolean): ChannelLook {
+  return {
+    currency: variant === "national" ? ECD_NATIONAL_CHANNEL.currency : " XAF",
+    absentText: "Configuration ECD NATIONAL introuvable",
+    alertNonRunner: alertNonRunner(logsNonRunner),
+    releasesStale: true,
+  };
+}
+
+/** Both Réunion meetings offer the same field. */
+export const ECD_RUNNERS: Readonly<Record<EcdVariant, RunnerSource>> = {
+  national: ECD_NATIONAL_CHANNEL.runners,
+  reunion: ECD_REUNION_CHANNELS["ECD REUNION 1"].runners,
+};
+
+/** The National Trio champ réduit view offers no horse until the runner count is an integer. */
+export const ECD_TRIO_NATIONAL_RUNNERS: RunnerSource = {
+  kind: "option",
+  title: ECD_NATIONAL_CHANNEL.title,
+  countFallback: 0,
+};
+
+export function ecdRow(variant: EcdVariant, betType: EcdBetType): EcdBetTypeRow {
+  return ECD_ROWS[variant][betType];
+}
