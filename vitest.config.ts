@@ -26,6 +26,22 @@ export default defineConfig({
           environment: "node",
           testTimeout: 20_000,
           hookTimeout: 20_000,
+          exclude: ["**/node_modules/**", "**/*-flood.test.ts"],
+        },
+      },
+      {
+        resolve,
+        ssr,
+        // Floods measure how fast the server still answers: they run alone, after the others,
+        // so that the machine's other tests do not count as the attacker's load.
+        test: {
+          name: "server-flood",
+          root: "server",
+          environment: "node",
+          include: ["src/**/*-flood.test.ts"],
+          testTimeout: 20_000,
+          hookTimeout: 20_000,
+          fileParallelism: false,
         },
       },
       {

@@ -56,7 +56,8 @@ async function listeners({ listeners: count }) {
   let expected = 0;
   let allReceived = () => undefined;
   for (let i = 0; i < count; i++) {
-    const ws = new WebSocket(url);
+    // Ten phones per address, as from many places: the server holds few sockets per address.
+    const ws = new WebSocket(url, { localAddress: `127.0.0.${2 + Math.floor(i / 10)}` });
     await new Promise((resolve, reject) => {
       ws.once("open", resolve);
       ws.once("error", reject);
@@ -85,22 +86,30 @@ async function listeners({ listeners: count }) {
     expected = round;
     const done = new Promise((resolve) => (allReceived = resolve));
     const start = performance.now();
-    await post("commit", { writes: [{ op: "update", path: "bench/option", data: { n: round } }] });
-    commit.push(performance.now() - start);
+    // The listeners may hear of the commit before its answer (which waits for the disk) arrives.
+    const answered = post("commit", {
+      writes: [{ op: "update", path: "bench/option", data: { n: round } }],
+    }).then(() => performance.now() - start);
     await done;
     toLast.push(performance.now() - start);
+    commit.push(await answered);
   }
   for (const ws of sockets) ws.close();
   const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   return { toLast: median(toLast), commit: median(commit) };
 }
 
-/** The Tiercé bet callable, one bettor per client, each with a token of its own. */
-async function bets({ url, bettors, transactions: total }) {
+/**
+ * The Tiercé bet callable, one bettor per client, each with a token of its own; each call's time.
+ * With `pauseMs`, a bettor waits a random 0 to 2 × `pauseMs` between an answer and its next bet.
+ */
+async function bets({ url, bettors, transactions: total, pauseMs = 0 }) {
   let next = 0;
+  const latencies = [];
   async function bettor(idToken) {
     while (next < total) {
       next++;
+      const sent = performance.now();
       const res = await fetch(url, {
         method: "POST",
         headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
@@ -118,11 +127,13 @@ async function bets({ url, bettors, transactions: total }) {
       });
       const json = await res.json();
       if (!res.ok || json.result?.success !== true) throw new Error(JSON.stringify(json));
+      latencies.push(performance.now() - sent);
+      if (pauseMs > 0) await new Promise((r) => setTimeout(r, Math.random() * 2 * pauseMs));
     }
   }
   const start = performance.now();
   await Promise.all(bettors.map(bettor));
-  return { perSecond: (total * 1000) / (performance.now() - start) };
+  return { perSecond: (total * 1000) / (performance.now() - start), latencies };
 }
 
 const scenarios = { http: transactions, callable: bets, live: listeners };

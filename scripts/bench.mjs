@@ -4,15 +4,20 @@
 //      store through its HTTP protocol with preconditions, as the app's transactions run, and
 //      the kiosque Tiercé bet callable itself.
 //   2. Time from a commit to the last of 1,000 live listeners (one WebSocket each) receiving it.
+//   3. The first screen on a slow phone (scripts/bench-browser.mjs), cold and warm, beside a bare
+//      page of the same server, and the first screen's gzipped JavaScript.
+// The machine may be shared: every figure of the browser is the median of several runs.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { Worker } from "node:worker_threads";
-import { npx, run } from "./run.mjs";
+import { npm, npx, run } from "./run.mjs";
+import { appWithBarePage, firstScreenGzip, measureFirstScreen, median } from "./bench-browser.mjs";
 
 process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
 run(npx, ["tsc", "-b", "server"], { cwd: root });
+run(npm, ["run", "build", "-w", "app"], { cwd: root });
 
 const { buildServer } = await import("../server/dist/app.js");
 const { readSettings } = await import("../server/dist/settings.js");
@@ -23,6 +28,12 @@ const TRANSACTIONS = 3000;
 const CLIENTS = 16;
 const LISTENERS = 1000;
 const STAKE = 500;
+const BETTORS = 100;
+/** Between two bets of one bettor in the paced run: 0 to 400 ms (about 500 bets/s offered). */
+const PAUSE_MS = 200;
+const BROWSER_RUNS = Number(process.env.BENCH_BROWSER_RUNS || 5);
+/** Rounds of raw transactions and bet storms, one after the other; medians are printed. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS || 3);
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-bench-"));
 const rate = (count, ms) => (count * 1000) / ms;
@@ -37,8 +48,8 @@ const ticket = (uid, i) => ({
   n: i,
 });
 
-function rawSqlite() {
-  const db = openDatabase(path.join(tmp, "raw"));
+function rawSqlite(round) {
+  const db = openDatabase(path.join(tmp, `raw-${round}`));
   db.exec(`CREATE TABLE accounts (id TEXT PRIMARY KEY, solde INTEGER NOT NULL);
            CREATE TABLE tickets (id TEXT PRIMARY KEY, user TEXT NOT NULL, data TEXT NOT NULL);`);
   const insert = db.prepare("INSERT INTO accounts VALUES (?, ?)");
@@ -61,7 +72,13 @@ function rawSqlite() {
 
 const open = () => true;
 const server = await buildServer(
-  { ...readSettings({ DATA_DIR: path.join(tmp, "server") }), port: 0 },
+  {
+    ...readSettings({
+      DATA_DIR: path.join(tmp, "server"),
+      APP_DIR: appWithBarePage(path.join(root, "app/dist"), tmp),
+    }),
+    port: 0,
+  },
   {
     rules: [
       ...RULES,
@@ -74,7 +91,8 @@ await server.app.listen({ port: 0, host: "127.0.0.1" });
 const base = `http://127.0.0.1:${server.app.server.address().port}`;
 const { store, tokens } = server.services;
 
-function storeInProcess() {
+/** One transaction after another, each awaited until it is on disk as a client's answer would be. */
+async function storeInProcess() {
   for (let c = 0; c < CLIENTS; c++) store.set(`bench/p${c}`, { solde: 1e9 });
   const start = performance.now();
   for (let i = 0; i < TRANSACTIONS; i++) {
@@ -85,6 +103,7 @@ function storeInProcess() {
       tx.update(`bench/${uid}`, { solde: solde - STAKE });
       tx.set(`bench/${uid}/paris/t${i}`, ticket(uid, i));
     });
+    await store.durable();
   }
   return rate(TRANSACTIONS, performance.now() - start);
 }
@@ -127,30 +146,43 @@ async function storeThroughHttp() {
 /**
  * The same debit as the app's bet callable ("placeTierceBet"): the server finds the option, checks
  * the selection, recomputes the price, checks and debits the balance and writes the ticket, in one
- * transaction per call.
+ * transaction per call; 100 bettors at once, each waiting for its answer before the next bet.
  */
-async function callable() {
+async function betStorms() {
   const { projectId } = server.services.settings;
   const url = `${base}/${projectId}/us-central1/placeTierceBet`;
   const threads = 4;
-  const perThread = CLIENTS / threads;
+  const perThread = BETTORS / threads;
   const bettors = [];
-  for (let c = 0; c < CLIENTS; c++) {
+  for (let c = 0; c < BETTORS; c++) {
     const uid = `bettor${c}`;
     store.set(`users/${uid}`, { name: `Parieur ${c}`, solde: 1e9, isOnline: true });
     bettors.push(await tokens.issueIdToken({ uid, email: `${uid}@local`, authTime: 1 }));
   }
-  const start = performance.now();
-  await Promise.all(
-    Array.from({ length: threads }, (_, t) =>
-      inWorker("callable", {
-        url,
-        bettors: bettors.slice(t * perThread, (t + 1) * perThread),
-        transactions: TRANSACTIONS / threads,
-      }),
-    ),
-  );
-  return rate(TRANSACTIONS, performance.now() - start);
+  const storm = (pauseMs) =>
+    Promise.all(
+      Array.from({ length: threads }, (_, t) =>
+        inWorker("callable", {
+          url,
+          bettors: bettors.slice(t * perThread, (t + 1) * perThread),
+          transactions: TRANSACTIONS / threads,
+          pauseMs,
+        }),
+      ),
+    );
+  const percentiles = (results) => {
+    const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+    const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
+    return { p50: at(0.5), p99: at(0.99) };
+  };
+  return {
+    async saturated() {
+      const start = performance.now();
+      const results = await storm(0);
+      return { perSecond: rate(TRANSACTIONS, performance.now() - start), ...percentiles(results) };
+    },
+    paced: async () => percentiles(await storm(PAUSE_MS)),
+  };
 }
 
 async function liveListeners() {
@@ -160,31 +192,66 @@ async function liveListeners() {
 }
 
 try {
-  const raw = rawSqlite();
-  const inProcess = storeInProcess();
+  const screen = await measureFirstScreen(base, BROWSER_RUNS);
+  const gzip = firstScreenGzip(path.join(root, "app/dist"));
+  const bets = await betStorms();
+  const rounds = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const raw = rawSqlite(round);
+    rounds.push({ raw, ...(await bets.saturated()) });
+  }
+  const paced = await bets.paced();
+  const of = (key) => median(rounds.map((r) => r[key]));
+  const raw = of("raw");
+  const viaCallable = {
+    perSecond: of("perSecond"),
+    ratio: median(rounds.map((r) => r.perSecond / r.raw)),
+    saturated: { p50: of("p50"), p99: of("p99") },
+  };
+  const inProcess = await storeInProcess();
   const http = await storeThroughHttp();
-  const viaCallable = await callable();
   const live = await liveListeners();
 
-  console.log(`\nRead-check-write transactions (${TRANSACTIONS}, ${CLIENTS} accounts):`);
+  console.log(
+    `\nRead-check-write transactions (${TRANSACTIONS}, ${CLIENTS} accounts; raw and bet callable:` +
+      ` medians of ${ROUNDS} rounds, each ratio taken within its round):`,
+  );
   console.log(`  raw better-sqlite3          ${fmt(raw)} tx/s   1.00 × raw`);
   console.log(
-    `  store, in process           ${fmt(inProcess)} tx/s   ${(inProcess / raw).toFixed(2)} × raw`,
+    `  store, in process, durable  ${fmt(inProcess)} tx/s   ${(inProcess / raw).toFixed(2)} × raw`,
   );
   console.log(
     `  store through HTTP          ${fmt(http.perSecond)} tx/s   ${(http.perSecond / raw).toFixed(2)} × raw` +
       `   (${CLIENTS} clients, ${http.aborted} retried)`,
   );
+  const pq = ({ p50, p99 }) => `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`;
   console.log(
-    `  bet callable                ${fmt(viaCallable)} tx/s   ${(viaCallable / raw).toFixed(2)} × raw` +
-      `   (${CLIENTS} bettors, "placeTierceBet")`,
+    `  bet callable                ${fmt(viaCallable.perSecond)} tx/s   ${viaCallable.ratio.toFixed(2)} × raw` +
+      `   (${BETTORS} bettors, "placeTierceBet", no pause: ${pq(viaCallable.saturated)})`,
   );
+  console.log(`    ${BETTORS} bettors pausing 0–${2 * PAUSE_MS} ms between bets:  ${pq(paced)}`);
   console.log(
     `\nLive listeners (${LISTENERS} WebSockets, one listener each, median of 7 commits):`,
   );
   console.log(
     `  commit → last listener      ${live.toLast.toFixed(1)} ms   ${(live.toLast / live.commit).toFixed(1)} × the commit's own round trip (${live.commit.toFixed(1)} ms)`,
   );
+  const ms = (t) => `${(t / 1000).toFixed(2)} s`.padStart(7);
+  const ratio = (t) => `${(t / screen.bare.paint).toFixed(1)} × bare`;
+  console.log(
+    `\nFirst screen, cold load under the mobile profile (150 ms, 1.6/0.75 Mbps, CPU ÷4;` +
+      ` median of ${screen.runs} runs each):`,
+  );
+  console.log(`  bare page, largest paint      ${ms(screen.bare.paint)}   1.0 × bare`);
+  for (const [name, m] of [
+    ["cold (no service worker)", screen.cold],
+    ["warm (kept shell)       ", screen.warm],
+  ]) {
+    console.log(`  ${name}  « Passer » shown ${ms(m.shown)}   ${ratio(m.shown)}`);
+    console.log(`                            working ${ms(m.working)}   ${ratio(m.working)}`);
+    console.log(`                      largest paint ${ms(m.lcp)}   ${ratio(m.lcp)}`);
+  }
+  console.log(`  first screen's JavaScript     ${(gzip / 1024).toFixed(1)} kB gzipped`);
 } finally {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });

@@ -10,6 +10,7 @@ run(npx, ["tsc", "-b", "server", "app/tsconfig.json"], opts);
 run(npx, ["eslint", "."], opts);
 run(npx, ["prettier", "--check", "."], opts);
 run(npx, ["vitest", "run", "--project", "domain", "--project", "server", "--project", "app"], opts);
+run(npx, ["vitest", "run", "--project", "server-flood"], opts);
 const e2e = path.join(root, "app/e2e");
 if (fs.existsSync(e2e) && fs.readdirSync(e2e).some((f) => f.endsWith(".e2e.ts"))) {
   run(npm, ["run", "build", "-w", "app"], opts);

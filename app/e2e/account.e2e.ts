@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { lastMailedCode } from "@tqv/server/test/accountKit";
-import { launchBrowser, openPhone, startAppServer } from "./browser";
+import { launchBrowser, openPhone, signInByPhone, startAppServer } from "./browser";
 
 const EMAIL = "awa@example.com";
 const PASSWORD = "secret1";
@@ -16,13 +16,6 @@ async function enterMailedCode(page: Page, server: TestServer) {
     await dialog.getByRole("textbox", { name: `Chiffre ${i + 1}` }).fill(code[i] ?? "");
   }
   await dialog.getByRole("button", { name: "Valider" }).click();
-}
-
-async function signInByPhone(page: Page) {
-  await page.getByRole("button", { name: "Connexion" }).click();
-  await page.getByRole("textbox", { name: "Téléphone" }).fill("70112233");
-  await page.getByLabel("Mot de passe", { exact: true }).fill(PASSWORD);
-  await page.getByRole("button", { name: "CONNEXION" }).click();
 }
 
 describe("an account's road in the browser", () => {
@@ -80,7 +73,7 @@ describe("an account's road in the browser", () => {
     // Signed out from elsewhere: back to the welcome screen; then in again by phone.
     store.update(`users/${uid}`, { isOnline: false });
     await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
-    await signInByPhone(page);
+    await signInByPhone(page, "70112233", PASSWORD);
     await page.getByRole("button", { name: "Paramètres" }).waitFor();
     await expect.poll(() => store.get(`users/${uid}`).data?.isOnline).toBe(true);
 
@@ -95,7 +88,7 @@ describe("an account's road in the browser", () => {
     store.update(`users/${uid}`, { isOnline: false });
     await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
     const mails = server.services.mail.outbox.list().length;
-    await signInByPhone(page);
+    await signInByPhone(page, "70112233", PASSWORD);
     await enterMailedCode(page, server);
     await page.getByRole("button", { name: "Paramètres" }).waitFor();
     expect(server.services.mail.outbox.list()).toHaveLength(mails + 1);

@@ -1,13 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
-import {
-  DEMO_CLIENT,
-  launchBrowser,
-  openPhone,
-  signInAsDemoClient,
-  startAppServer,
-} from "./browser";
+import { DEMO_CLIENT, launchBrowser, startSignedInDemo } from "./browser";
 
 const DEMO = { ...DEMO_CLIENT, DEMO_USER_BALANCE: "1000" };
 
@@ -37,10 +31,7 @@ describe("the road of one bet in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    server = await startAppServer(DEMO);
-    uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
-    page = await (await openPhone(browser)).newPage();
-    await signInAsDemoClient(page, server);
+    ({ server, page, uid } = await startSignedInDemo(browser, DEMO));
   });
   afterAll(async () => {
     await browser?.close();

@@ -75,14 +75,31 @@ export const DEMO_CLIENT = {
   DEMO_USER_EMAIL: "demo@example.com",
 } as const;
 
+/** The welcome screen's sign-in by phone, up to its button. */
+export async function signInByPhone(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole("button", { name: "Connexion" }).click();
+  await page.getByRole("textbox", { name: "Téléphone" }).fill(phone);
+  await page.getByLabel("Mot de passe", { exact: true }).fill(password);
+  await page.getByRole("button", { name: "CONNEXION" }).click();
+}
+
 /** From the first start to the shell, signed in by phone as the demo client. */
 export async function signInAsDemoClient(page: Page, server: TestServer): Promise<void> {
   await page.goto(server.url);
   await page.getByRole("button", { name: "Passer" }).click();
   await page.getByRole("button", { name: "Commencer" }).click();
-  await page.getByRole("button", { name: "Connexion" }).click();
-  await page.getByRole("textbox", { name: "Téléphone" }).fill(DEMO_CLIENT.DEMO_USER_PHONE);
-  await page.getByLabel("Mot de passe", { exact: true }).fill(DEMO_CLIENT.DEMO_USER_PASSWORD);
-  await page.getByRole("button", { name: "CONNEXION" }).click();
+  await signInByPhone(page, DEMO_CLIENT.DEMO_USER_PHONE, DEMO_CLIENT.DEMO_USER_PASSWORD);
   await page.getByRole("button", { name: "Paramètres" }).waitFor();
+}
+
+/** The app's server with `settings` and a phone page signed in as its demo client. */
+export async function startSignedInDemo(
+  browser: Browser,
+  settings: NodeJS.ProcessEnv,
+): Promise<{ server: TestServer; page: Page; uid: string }> {
+  const server = await startAppServer(settings);
+  const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
+  const page = await (await openPhone(browser)).newPage();
+  await signInAsDemoClient(page, server);
+  return { server, page, uid };
 }

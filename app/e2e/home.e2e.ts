@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { launchBrowser, openPhone, startAppServer } from "./browser";
-import { keepSession, PASSWORD } from "./kept-session";
+import { returnSignedIn } from "./kept-session";
 
 describe("the home in the browser", () => {
   let browser: Browser;
@@ -18,25 +18,16 @@ describe("the home in the browser", () => {
   });
 
   it("greets the user, cycles the ads, shows a notification from the server, marks it read and logs out", async () => {
-    const { accounts, store } = server.services;
-    const passwordHash = await accounts.hashPassword(PASSWORD);
-    const email = "awa@test.local";
-    store.transact((tx) => {
-      const account = accounts.create({ email, passwordHash });
-      tx.create(`users/${account.uid}`, {
-        name: "Awa Traoré",
-        email,
-        userType: "client",
-        profileImage: "",
-        isOnline: true,
-        solde: 0,
-      });
-    });
+    const { store } = server.services;
     const page = await (await openPhone(browser)).newPage();
-    await page.goto(server.url);
-    await page.getByText("1/3").waitFor();
-    const uid = await keepSession(page, server, email);
-    await page.reload();
+    const uid = await returnSignedIn(page, server, {
+      name: "Awa Traoré",
+      email: "awa@test.local",
+      userType: "client",
+      profileImage: "",
+      isOnline: true,
+      solde: 0,
+    });
 
     await page.getByRole("tabpanel").getByText("Awa Traoré").waitFor();
     // The two seeded ads, the newest first, the next one 5 s later.

@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import type { WriteData } from "@tqv/domain/store/values";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 
 /** The build's API key (the build reads the same setting). */
@@ -54,4 +55,26 @@ export async function keepSession(page: Page, server: TestServer, email: string)
     { key: `firebase:authUser:${API_KEY}:[DEFAULT]`, value: user },
   );
   return tokens.localId;
+}
+
+/**
+ * A user who signed in on an earlier visit: the account with PASSWORD and its user document
+ * (`profile`, e-mail included), then the app opened, the session kept and the app opened again.
+ */
+export async function returnSignedIn(
+  page: Page,
+  server: TestServer,
+  profile: { email: string } & WriteData,
+): Promise<string> {
+  const { accounts, store } = server.services;
+  const passwordHash = await accounts.hashPassword(PASSWORD);
+  store.transact((tx) => {
+    const account = accounts.create({ email: profile.email, passwordHash });
+    tx.create(`users/${account.uid}`, profile);
+  });
+  await page.goto(server.url);
+  await page.getByText("1/3").waitFor();
+  const uid = await keepSession(page, server, profile.email);
+  await page.reload();
+  return uid;
 }

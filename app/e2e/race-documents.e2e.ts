@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { launchBrowser, openPhone, startAppServer } from "./browser";
-import { keepSession, PASSWORD } from "./kept-session";
+import { returnSignedIn } from "./kept-session";
 
 describe("the race documents in the browser", () => {
   let browser: Browser;
@@ -17,27 +17,17 @@ describe("the race documents in the browser", () => {
   });
 
   it("shows the seeded programme's first page and opens it in the reader", async () => {
-    const { accounts, store } = server.services;
-    const email = "moussa@test.local";
-    const passwordHash = await accounts.hashPassword(PASSWORD);
-    store.transact((tx) => {
-      const account = accounts.create({ email, passwordHash });
-      tx.create(`users/${account.uid}`, {
-        name: "Moussa Ouédraogo",
-        email,
-        userType: "client",
-        profileImage: "",
-        isOnline: true,
-        solde: 0,
-      });
-    });
     const page = await (await openPhone(browser)).newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
-    await page.goto(server.url);
-    await page.getByText("1/3").waitFor();
-    await keepSession(page, server, email);
-    await page.reload();
+    await returnSignedIn(page, server, {
+      name: "Moussa Ouédraogo",
+      email: "moussa@test.local",
+      userType: "client",
+      profileImage: "",
+      isOnline: true,
+      solde: 0,
+    });
 
     await page.getByRole("button", { name: "Programmes" }).click();
     await page.getByRole("heading", { name: "PROGRAMMES DES COURSES" }).waitFor();

@@ -2,7 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { launchBrowser, openPhone, startAppServer } from "./browser";
-import { keepSession, PASSWORD } from "./kept-session";
+import { returnSignedIn } from "./kept-session";
 
 describe("start-up in the browser", () => {
   let browser: Browser;
@@ -32,19 +32,14 @@ describe("start-up in the browser", () => {
   });
 
   it("opens the shell for a signed-in user whose document is online, and leaves it when the server turns the flag off", async () => {
-    const { accounts, store } = server.services;
-    const passwordHash = await accounts.hashPassword(PASSWORD);
-    const email = "awa@test.local";
-    store.transact((tx) => {
-      const account = accounts.create({ email, passwordHash });
-      tx.create(`users/${account.uid}`, { name: "Awa", email, isOnline: true, solde: 0 });
-    });
+    const { store } = server.services;
     const page = await (await openPhone(browser)).newPage();
-    await page.goto(server.url);
-    await page.getByText("1/3").waitFor();
-    const uid = await keepSession(page, server, email);
-
-    await page.reload();
+    const uid = await returnSignedIn(page, server, {
+      name: "Awa",
+      email: "awa@test.local",
+      isOnline: true,
+      solde: 0,
+    });
     await page.getByRole("button", { name: "Paramètres" }).waitFor();
     expect(await page.getByRole("button", { name: "Passer" }).count()).toBe(0);
     // The version stamp of the restored session.

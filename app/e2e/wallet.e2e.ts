@@ -1,26 +1,13 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
-import { launchBrowser, openPhone, startAppServer } from "./browser";
+import { DEMO_CLIENT, launchBrowser, startSignedInDemo } from "./browser";
 
 const DEMO = {
-  DEMO_USER_PASSWORD: "Demo-secret-1",
-  DEMO_USER_PHONE: "70445566",
-  DEMO_USER_EMAIL: "demo@example.com",
+  ...DEMO_CLIENT,
   DEMO_USER_BALANCE: "20000",
   AGENT_CODE_ORANGE_MONEY: "12345",
 };
-
-async function signIn(page: Page, server: TestServer) {
-  await page.goto(server.url);
-  await page.getByRole("button", { name: "Passer" }).click();
-  await page.getByRole("button", { name: "Commencer" }).click();
-  await page.getByRole("button", { name: "Connexion" }).click();
-  await page.getByRole("textbox", { name: "Téléphone" }).fill(DEMO.DEMO_USER_PHONE);
-  await page.getByLabel("Mot de passe", { exact: true }).fill(DEMO.DEMO_USER_PASSWORD);
-  await page.getByRole("button", { name: "CONNEXION" }).click();
-  await page.getByRole("button", { name: "Paramètres" }).waitFor();
-}
 
 /** The deposit wizard up to its last step: Orange Money, 5000 francs, the own number. */
 async function depositUpToValider(page: Page) {
@@ -44,10 +31,7 @@ describe("the wallet in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    server = await startAppServer(DEMO);
-    uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
-    page = await (await openPhone(browser)).newPage();
-    await signIn(page, server);
+    ({ server, page, uid } = await startSignedInDemo(browser, DEMO));
   });
   afterAll(async () => {
     await browser?.close();

@@ -84,6 +84,9 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     onObserverError: (e) => logError(`Erreur après validation : ${String(e)}`),
     warn: (line) => app.log.warn(line),
   });
+  // No answer leaves before the writes it may report on are on disk (group commit).
+  app.addHook("onSend", async () => store.durable());
+  app.addHook("onClose", async () => store.closeLog());
   // Other users find a recipient through the public part of the user documents.
   const stopPublicProfiles = maintainPublicProfiles(store, logError);
   app.addHook("onClose", async () => stopPublicProfiles());

@@ -19,13 +19,17 @@ import { installRoutes, preloadRoute, routeElement } from "../ui/navigation/rout
 import { routes } from "./routes";
 
 /**
- * The entry of the process: back end, system bars, warm-up, messaging, the first screen (from
- * the preference, then the signed-in user's online flag), the version stamp, and the root view.
+ * The entry of the process: back end and warm-up side by side, system bars, messaging (started,
+ * finishing behind), the first screen (from the preference, then the signed-in user's online
+ * flag), the version stamp, and the root view.
  */
 export async function main(): Promise<void> {
   installRoutes(routes);
   const root = document.getElementById("root");
   if (root === null) throw new Error("élément #root absent de la page");
+  // The warm-up reads public documents, which need no session: they go out while the auth
+  // client restores it, and are still awaited before the first screen is chosen.
+  const warmUp = warmUpServices();
   try {
     await initBackend();
   } catch (error) {
@@ -33,13 +37,13 @@ export async function main(): Promise<void> {
     console.error(`❌ Initialisation du back end impossible : ${describeError(error)}`);
   }
   applySystemBarStyle(ROOT_SYSTEM_BARS);
-  await warmUpServices();
+  await warmUp;
   onBackgroundMessage(firebaseMessagingBackgroundHandler);
-  try {
-    await initFirebaseMessaging();
-  } catch (error) {
-    console.error(`❌ Initialisation des notifications impossible : ${describeError(error)}`);
-  }
+  // Started here, in its turn, but not awaited: its permission request waits for the user's answer
+  // (over a second even when the browser answers alone), and the first screen does not need it.
+  initFirebaseMessaging().catch((error: unknown) =>
+    console.error(`❌ Initialisation des notifications impossible : ${describeError(error)}`),
+  );
   let screen = screenFromPreference();
   try {
     subscribeVersionStamp();

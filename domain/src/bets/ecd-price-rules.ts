@@ -1,21 +1,13 @@
 /**
  * The rules behind the ECD price tables: every set of the bet's size among the horses costs the
  * bet type's unit price (an ECD bet never cares about order). The tables in `ecd-prices.ts` are
- * the prices actually charged; they follow these rules over the ranges below, with one historical
- * entry that does not.
+ * the prices actually charged; they follow these rules (the grand carnet one is the kiosque's,
+ * `grandCarnetRule`) over the ranges below, with one historical entry that does not.
  */
-import type { BetTypeRow } from "./bet-catalogue.js";
+import type { PricedRow } from "./bet-catalogue.js";
 import { combinationCount } from "./combinations.js";
 import type { EcdBetType } from "./ecd-bet-types.js";
 import type { CountRange } from "./kiosque-price-rules.js";
-
-/** What a rule reads of a row. */
-type Combination = Pick<BetTypeRow, "size" | "unitPrice">;
-
-/** Grand carnet: every set of the bet's size among the n selected horses. */
-export function ecdGrandCarnetRule(row: Combination, horseCount: number): number {
-  return row.unitPrice * combinationCount(horseCount, row.size);
-}
 
 export const ECD_GRAND_CARNET_RANGE: Readonly<Record<EcdBetType, CountRange>> = {
   simpleGagnant: { from: 2, to: 20 },
@@ -32,7 +24,7 @@ export const ECD_GRAND_CARNET_RANGE: Readonly<Record<EcdBetType, CountRange>> = 
  * unit price per associate, without upper bound), Trio one or two.
  */
 export function ecdChampReduitRule(
-  row: Combination,
+  row: PricedRow,
   baseCount: number,
   associeCount: number,
 ): number {

@@ -6,10 +6,9 @@ import {
   ECD_GRAND_CARNET_RANGE,
   ECD_TRIO_CHAMP_REDUIT_RANGE,
   ecdChampReduitRule,
-  ecdGrandCarnetRule,
 } from "./ecd-price-rules.js";
 import { ECD_GRAND_CARNET_PRICES, ECD_TRIO_CHAMP_REDUIT_PRICES } from "./ecd-prices.js";
-import type { CountRange } from "./kiosque-price-rules.js";
+import { grandCarnetRule, type CountRange } from "./kiosque-price-rules.js";
 
 const { national, reunion } = ECD_ROWS;
 
@@ -35,7 +34,7 @@ describe("ECD price tables", () => {
         `grandCarnet/${betType}`,
         ECD_GRAND_CARNET_PRICES[betType],
         tableFromRule(ECD_GRAND_CARNET_RANGE[betType], (n) =>
-          ecdGrandCarnetRule(national[betType], n),
+          grandCarnetRule(national[betType], n),
         ),
       ),
     );

@@ -5,7 +5,7 @@
  * that do not.
  */
 import { arrangementCount, combinationCount } from "./combinations.js";
-import type { BetTypeRow } from "./bet-catalogue.js";
+import type { PricedRow } from "./bet-catalogue.js";
 import type { KiosqueBetType, PodiumBetType } from "./kiosque-catalogue.js";
 
 /** Inclusive range of counts for which a table has entries. */
@@ -14,8 +14,10 @@ export interface CountRange {
   to: number;
 }
 
-/** Grand carnet: every set of the bet's size among the n selected horses. */
-export function grandCarnetRule(row: BetTypeRow, horseCount: number): number {
+/**
+ * Grand carnet, kiosque and ECD alike: every set of the bet's size among the n selected horses.
+ */
+export function grandCarnetRule(row: PricedRow, horseCount: number): number {
   return row.unitPrice * combinationCount(horseCount, row.size);
 }
 
@@ -29,7 +31,7 @@ export const GRAND_CARNET_RANGE: Readonly<Record<KiosqueBetType, CountRange>> = 
 };
 
 /** Combinaison complète: every ordered arrangement of the bet's size among the n horses. */
-export function combinaisonCompleteRule(row: BetTypeRow, horseCount: number): number {
+export function combinaisonCompleteRule(row: PricedRow, horseCount: number): number {
   return row.unitPrice * arrangementCount(horseCount, row.size);
 }
 
@@ -43,7 +45,7 @@ export const COMBINAISON_COMPLETE_RANGE: Readonly<Record<PodiumBetType, CountRan
  * Champ réduit: the places left free by the b bases are filled by the k associates in every
  * order. The Couplé types have a single base and no upper bound on the associates.
  */
-export function champReduitRule(row: BetTypeRow, baseCount: number, associeCount: number): number {
+export function champReduitRule(row: PricedRow, baseCount: number, associeCount: number): number {
   const freePlaces = row.size - baseCount;
   if (baseCount < 1 || freePlaces < 1) return 0;
   return row.unitPrice * arrangementCount(associeCount, freePlaces);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WriteData } from "@tqv/domain/store/values";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { setWrite, storeHttp, tokenFor, updateWrite } from "../test/storeClients.js";
+import { answerCode, setWrite, storeAs, updateWrite } from "../test/storeClients.js";
 
 let server: TestServer;
 const ME = {
@@ -19,14 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function as(uid: string | null) {
-  return storeHttp(server, uid === null ? undefined : await tokenFor(server, uid));
-}
-
-async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
-  const { status, body } = await answer;
-  return status === 200 ? "ok" : body.error?.code;
-}
+const as = (uid: string | null) => storeAs(server, uid);
 
 describe("fields the app writes on the owner's user document", () => {
   it.each<[string, WriteData, "ok" | "permission-denied"]>([
@@ -49,7 +42,7 @@ describe("fields the app writes on the owner's user document", () => {
   ])("%s: %s", async (_case, fields, expected) => {
     server.services.store.set("users/me", ME);
     const me = await as("me");
-    expect(await code(me.commit([updateWrite("users/me", fields)]))).toBe(expected);
+    expect(await answerCode(me.commit([updateWrite("users/me", fields)]))).toBe(expected);
     const stored = server.services.store.get("users/me").data;
     expect(stored).toEqual(expected === "ok" ? { ...ME, ...fields } : ME);
   });
@@ -57,11 +50,11 @@ describe("fields the app writes on the owner's user document", () => {
   it("refuses these fields on another user's document and to a signed-out writer", async () => {
     server.services.store.set("users/me", ME);
     const other = await as("other");
-    expect(await code(other.commit([updateWrite("users/me", { isOnline: false })]))).toBe(
+    expect(await answerCode(other.commit([updateWrite("users/me", { isOnline: false })]))).toBe(
       "permission-denied",
     );
     const signedOut = await as(null);
-    expect(await code(signedOut.commit([setWrite("users/me", { name: "X" }, true)]))).toBe(
+    expect(await answerCode(signedOut.commit([setWrite("users/me", { name: "X" }, true)]))).toBe(
       "permission-denied",
     );
     expect(server.services.store.get("users/me").data).toEqual(ME);
@@ -82,7 +75,7 @@ describe("what a refused write tells", () => {
       op === "create"
         ? { op: "create" as const, path, data: {} }
         : updateWrite(path, { name: "X" });
-    expect(await code(writer.commit([write]))).toBe(expected);
+    expect(await answerCode(writer.commit([write]))).toBe(expected);
   });
 });
 
@@ -90,10 +83,12 @@ describe("outils/{id}", () => {
   it("lets anyone read the configuration, signed out included, and no app write it", async () => {
     server.services.store.set("outils/appConfig", { serveurActive: true });
     const signedOut = await as(null);
-    expect(await code(signedOut.get("outils/appConfig"))).toBe("ok");
+    expect(await answerCode(signedOut.get("outils/appConfig"))).toBe("ok");
     const me = await as("me");
     expect(
-      await code(me.commit([setWrite("outils/appConfig", { serveurLien: "http://x" }, true)])),
+      await answerCode(
+        me.commit([setWrite("outils/appConfig", { serveurLien: "http://x" }, true)]),
+      ),
     ).toBe("permission-denied");
     expect(server.services.store.get("outils/appConfig").data).toEqual({ serveurActive: true });
   });

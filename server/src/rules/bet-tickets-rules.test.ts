@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { setWrite, storeHttp, tokenFor, updateWrite } from "../test/storeClients.js";
+import { answerCode, setWrite, storeAs, updateWrite } from "../test/storeClients.js";
 
 let server: TestServer;
 const TICKET = "users/bettor/paris/t1";
@@ -16,14 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function as(uid: string | null) {
-  return storeHttp(server, uid === null ? undefined : await tokenFor(server, uid));
-}
-
-async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
-  const { status, body } = await answer;
-  return status === 200 ? "ok" : body.error?.code;
-}
+const as = (uid: string | null) => storeAs(server, uid);
 
 describe("users/{uid}/paris/{ticketId}", () => {
   it.each([
@@ -33,8 +26,8 @@ describe("users/{uid}/paris/{ticketId}", () => {
     ["a signed-out caller", null, "permission-denied"],
   ])("%s reads and lists the tickets: %s", async (_who, uid, expected) => {
     const caller = await as(uid);
-    expect(await code(caller.get(TICKET))).toBe(expected);
-    expect(await code(caller.query({ collection: "users/bettor/paris" }))).toBe(expected);
+    expect(await answerCode(caller.get(TICKET))).toBe(expected);
+    expect(await answerCode(caller.query({ collection: "users/bettor/paris" }))).toBe(expected);
   });
 
   it.each([
@@ -42,7 +35,9 @@ describe("users/{uid}/paris/{ticketId}", () => {
     ["the owner", "bettor", "permission-denied"],
   ])("%s lists every user's tickets at once: %s", async (_who, uid, expected) => {
     const caller = await as(uid);
-    expect(await code(caller.query({ collection: "paris", collectionGroup: true }))).toBe(expected);
+    expect(await answerCode(caller.query({ collection: "paris", collectionGroup: true }))).toBe(
+      expected,
+    );
   });
 
   it.each([
@@ -85,7 +80,7 @@ describe("users/{uid}/paris/{ticketId}", () => {
     ],
   ])("%s: %s", async (_case, uid, write, expected) => {
     const caller = await as(uid);
-    expect(await code(caller.commit([write]))).toBe(expected);
+    expect(await answerCode(caller.commit([write]))).toBe(expected);
     const { store } = server.services;
     expect(store.get(TICKET).data).toEqual({ ...STORED, masquer: expected === "ok" });
     expect(store.get("users/bettor/paris/t2").exists).toBe(false);

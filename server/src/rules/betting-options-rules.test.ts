@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { setWrite, storeHttp, tokenFor } from "../test/storeClients.js";
+import { answerCode, setWrite, storeAs } from "../test/storeClients.js";
 
 let server: TestServer;
 const KIOSQUE = { title: "KIOSQUE TQV-B", cheveaux_partant: 10 };
@@ -13,14 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function as(uid: string | null) {
-  return storeHttp(server, uid === null ? undefined : await tokenFor(server, uid));
-}
-
-async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
-  const { status, body } = await answer;
-  return status === 200 ? "ok" : body.error?.code;
-}
+const as = (uid: string | null) => storeAs(server, uid);
 
 const kiosqueQuery = {
   collection: "betting_options",
@@ -34,8 +27,8 @@ describe("betting_options/{id}", () => {
     ["a signed-out caller", null, "permission-denied"],
   ])("%s reads and queries them: %s", async (_who, uid, expected) => {
     const caller = await as(uid);
-    expect(await code(caller.get("betting_options/kiosque"))).toBe(expected);
-    expect(await code(caller.query(kiosqueQuery))).toBe(expected);
+    expect(await answerCode(caller.get("betting_options/kiosque"))).toBe(expected);
+    expect(await answerCode(caller.query(kiosqueQuery))).toBe(expected);
   });
 
   it.each([
@@ -45,7 +38,7 @@ describe("betting_options/{id}", () => {
   ])("%s edits them: %s", async (_who, uid, expected) => {
     const caller = await as(uid);
     const write = setWrite("betting_options/kiosque", { cheveaux_partant: 12 }, true);
-    expect(await code(caller.commit([write]))).toBe(expected);
+    expect(await answerCode(caller.commit([write]))).toBe(expected);
     expect(server.services.store.get("betting_options/kiosque").data?.cheveaux_partant).toBe(
       expected === "ok" ? 12 : 10,
     );

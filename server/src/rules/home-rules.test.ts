@@ -3,7 +3,7 @@ import type { WireWrite } from "@tqv/domain/store/protocol";
 import { serverTimestamp } from "@tqv/domain/store/sentinels";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { setWrite, storeHttp, tokenFor, updateWrite } from "../test/storeClients.js";
+import { answerCode, setWrite, storeAs, updateWrite } from "../test/storeClients.js";
 
 let server: TestServer;
 const NOTE = "users/awa/notifications/n1";
@@ -26,14 +26,7 @@ beforeEach(() => {
   });
 });
 
-async function as(uid: string | null) {
-  return storeHttp(server, uid === null ? undefined : await tokenFor(server, uid));
-}
-
-async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
-  const { status, body } = await answer;
-  return status === 200 ? "ok" : body.error?.code;
-}
+const as = (uid: string | null) => storeAs(server, uid);
 
 const feed = (uid: string) => ({
   collection: `users/${uid}/notifications`,
@@ -47,8 +40,8 @@ describe("users/{uid}/notifications", () => {
     ["a signed-out caller", null, "permission-denied"],
   ])("%s reads and lists them: %s", async (_who, uid, expected) => {
     const caller = await as(uid);
-    expect(await code(caller.get(NOTE))).toBe(expected);
-    expect(await code(caller.query(feed("awa")))).toBe(expected);
+    expect(await answerCode(caller.get(NOTE))).toBe(expected);
+    expect(await answerCode(caller.query(feed("awa")))).toBe(expected);
   });
 
   it.each<[string, string, WireWrite, string]>([
@@ -76,7 +69,7 @@ describe("users/{uid}/notifications", () => {
     ["another user deleting it", "binta", { op: "delete", path: NOTE }, "permission-denied"],
   ])("%s (as %s): %s", async (_case, uid, write, expected) => {
     const caller = await as(uid);
-    expect(await code(caller.commit([write]))).toBe(expected);
+    expect(await answerCode(caller.commit([write]))).toBe(expected);
   });
 });
 
@@ -96,7 +89,7 @@ describe("users/{uid}: the fields the home writes", () => {
     ["the campaign answered", updateWrite("users/awa", { lastFeedbackCampaignId: "c1" }), "ok"],
   ])("%s: %s", async (_case, write, expected) => {
     const caller = await as("awa");
-    expect(await code(caller.commit([write]))).toBe(expected);
+    expect(await answerCode(caller.commit([write]))).toBe(expected);
   });
 
   it("creates a missing document with the push token through a merge", async () => {
@@ -106,7 +99,7 @@ describe("users/{uid}: the fields the home writes", () => {
       { fcmToken: "t2", tokenUpdatedAt: serverTimestamp() },
       true,
     );
-    expect(await code(caller.commit([write]))).toBe("ok");
+    expect(await answerCode(caller.commit([write]))).toBe("ok");
     expect(server.services.store.get("users/nouveau").data?.fcmToken).toBe("t2");
   });
 });
@@ -117,9 +110,9 @@ describe("configuration, ads and feedback", () => {
     ["a bettor", "awa"],
   ])("%s reads outils and cannot write it", async (_who, uid) => {
     const caller = await as(uid);
-    expect(await code(caller.get("outils/whatsapp"))).toBe("ok");
+    expect(await answerCode(caller.get("outils/whatsapp"))).toBe("ok");
     const write = setWrite("outils/whatsapp", { whatsappService: "https://evil.example" }, true);
-    expect(await code(caller.commit([write]))).toBe("permission-denied");
+    expect(await answerCode(caller.commit([write]))).toBe("permission-denied");
   });
 
   it("lets signed-in users list the ads, and nobody write them from the app", async () => {
@@ -127,10 +120,10 @@ describe("configuration, ads and feedback", () => {
       collection: "publicite",
       orderBy: [{ field: "timestamp", direction: "desc" as const }],
     };
-    expect(await code((await as("awa")).query(query))).toBe("ok");
-    expect(await code((await as(null)).query(query))).toBe("permission-denied");
+    expect(await answerCode((await as("awa")).query(query))).toBe("ok");
+    expect(await answerCode((await as(null)).query(query))).toBe("permission-denied");
     const write = setWrite("publicite/x", { imageUrl: "https://evil.example/a.png" });
-    expect(await code((await as("awa")).commit([write]))).toBe("permission-denied");
+    expect(await answerCode((await as("awa")).commit([write]))).toBe("permission-denied");
   });
 
   it.each([
@@ -148,12 +141,16 @@ describe("configuration, ads and feedback", () => {
       date: serverTimestamp(),
     };
     expect(
-      await code(caller.commit([setWrite(`retourUtilisateur/${userId}-${String(uid)}`, entry)])),
+      await answerCode(
+        caller.commit([setWrite(`retourUtilisateur/${userId}-${String(uid)}`, entry)]),
+      ),
     ).toBe(expected);
   });
 
   it("never lets the app read the feedback back", async () => {
     server.services.store.set("retourUtilisateur/r1", { userId: "awa", campaignId: "c1" });
-    expect(await code((await as("awa")).get("retourUtilisateur/r1"))).toBe("permission-denied");
+    expect(await answerCode((await as("awa")).get("retourUtilisateur/r1"))).toBe(
+      "permission-denied",
+    );
   });
 });

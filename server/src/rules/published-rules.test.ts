@@ -6,7 +6,7 @@ import { serverTimestamp } from "@tqv/domain/store/sentinels";
 import { createBettor, type Bettor } from "../test/accountKit.js";
 import { connectClients, type FirebaseClients } from "../test/firebaseClients.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { setWrite, storeHttp, tokenFor, updateWrite } from "../test/storeClients.js";
+import { answerCode, setWrite, storeAs, updateWrite } from "../test/storeClients.js";
 
 let server: TestServer;
 let bettor: Bettor;
@@ -23,14 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function as(who: Bettor | null) {
-  return storeHttp(server, who === null ? undefined : await tokenFor(server, who.uid));
-}
-
-async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
-  const { status, body } = await answer;
-  return status === 200 ? "ok" : body.error?.code;
-}
+const as = (who: Bettor | null) => storeAs(server, who === null ? null : who.uid);
 
 const COLLECTIONS = [
   ["programmes", "timestamp"],
@@ -43,16 +36,16 @@ describe("published documents", () => {
     "%s: signed-in users read the feed, signed-out callers do not",
     async (collection, field) => {
       const feed = { collection, orderBy: [{ field, direction: "desc" as const }], limit: 2 };
-      expect(await code((await as(bettor)).query(feed))).toBe("ok");
-      expect(await code((await as(null)).query(feed))).toBe("permission-denied");
+      expect(await answerCode((await as(bettor)).query(feed))).toBe("ok");
+      expect(await answerCode((await as(null)).query(feed))).toBe("permission-denied");
     },
   );
 
   it.each(COLLECTIONS)("%s: administrators publish, bettors do not", async (collection) => {
     const write = (id: string) =>
       setWrite(`${collection}/${id}`, { title: "Faux", pdfUrl: "https://evil.example/x.pdf" });
-    expect(await code((await as(bettor)).commit([write("b")]))).toBe("permission-denied");
-    expect(await code((await as(admin)).commit([write("a")]))).toBe("ok");
+    expect(await answerCode((await as(bettor)).commit([write("b")]))).toBe("permission-denied");
+    expect(await answerCode((await as(admin)).commit([write("a")]))).toBe("ok");
   });
 
   it.each<[string, "admin" | "bettor", WireWrite, string]>([
@@ -73,7 +66,7 @@ describe("published documents", () => {
   ])("%s as %s: %s", async (_case, who, write, expected) => {
     server.services.store.set("pronostic/n2", { title: "GP" });
     const caller = who === "admin" ? admin : bettor;
-    expect(await code((await as(caller)).commit([write]))).toBe(expected);
+    expect(await answerCode((await as(caller)).commit([write]))).toBe(expected);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WireWrite } from "@tqv/domain/store/protocol";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import {
+  answerCode,
   isAuthAnswer,
   listenErrorOf,
   openLive,
@@ -44,17 +45,12 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
-  const { status, body } = await answer;
-  return status === 200 ? "ok" : body.error?.code;
-}
-
 describe("users/{uid}", () => {
   it("lets a user read their own document, and no one else's", async () => {
-    expect(await code(me.get("users/me"))).toBe("ok");
-    expect(await code(me.get("users/other"))).toBe("permission-denied");
-    expect(await code(me.get("users/me", "users/other"))).toBe("permission-denied");
-    expect(await code(signedOut.get("users/me"))).toBe("permission-denied");
+    expect(await answerCode(me.get("users/me"))).toBe("ok");
+    expect(await answerCode(me.get("users/other"))).toBe("permission-denied");
+    expect(await answerCode(me.get("users/me", "users/other"))).toBe("permission-denied");
+    expect(await answerCode(signedOut.get("users/me"))).toBe("permission-denied");
   });
 
   it.each<[string, string, WireWrite, string]>([
@@ -99,13 +95,13 @@ describe("users/{uid}", () => {
     ["deleting the own document", "me", { op: "delete", path: "users/me" }, "permission-denied"],
   ])("%s (as %s)", async (_name, uid, write, expected) => {
     const caller = storeHttp(server, await tokenFor(server, uid));
-    expect(await code(caller.commit([write]))).toBe(expected);
+    expect(await answerCode(caller.commit([write]))).toBe(expected);
     const stored = server.services.store.get("users/me").data;
     expect(stored).toMatchObject({ solde: 1000, soldeParrain: 0, userType: "client", name: "Moi" });
   });
 
   it("refuses a signed-out writer", async () => {
-    expect(await code(signedOut.commit([setWrite("users/me", {}, true)]))).toBe(
+    expect(await answerCode(signedOut.commit([setWrite("users/me", {}, true)]))).toBe(
       "permission-denied",
     );
   });
@@ -115,7 +111,7 @@ describe("users/{uid}", () => {
       collection: "users",
       where: [{ field: "__name__", op: "==" as const, value: "me" }],
     };
-    expect(await code(me.query(query))).toBe("permission-denied");
+    expect(await answerCode(me.query(query))).toBe("permission-denied");
   });
 
   it("refuses a listener on another user's document, and drops one when the caller changes", async () => {
@@ -134,14 +130,14 @@ describe("users/{uid}", () => {
 
 describe("queries and the admin check", () => {
   it("allows a query only when every document it returns may be read", async () => {
-    expect(await code(me.query({ collection: "notes" }))).toBe("permission-denied");
+    expect(await answerCode(me.query({ collection: "notes" }))).toBe("permission-denied");
     const publicOnly = await me.query({
       collection: "notes",
       where: [{ field: "public", op: "==", value: true }],
     });
     expect(publicOnly.body.documents.map((d) => d.path)).toEqual(["notes/a"]);
     expect(
-      await code(
+      await answerCode(
         signedOut.query({
           collection: "notes",
           where: [{ field: "public", op: "==", value: true }],
@@ -153,9 +149,9 @@ describe("queries and the admin check", () => {
   it('counts as administrator only a userType of exactly "admin"', async () => {
     const boss = storeHttp(server, await tokenFor(server, "boss"));
     const almost = storeHttp(server, await tokenFor(server, "almost"));
-    expect(await code(boss.get("admin_only/x"))).toBe("ok");
-    expect(await code(almost.get("admin_only/x"))).toBe("permission-denied");
-    expect(await code(me.get("admin_only/x"))).toBe("permission-denied");
+    expect(await answerCode(boss.get("admin_only/x"))).toBe("ok");
+    expect(await answerCode(almost.get("admin_only/x"))).toBe("permission-denied");
+    expect(await answerCode(me.get("admin_only/x"))).toBe("permission-denied");
   });
 
   it("refuses a listener whose document later stops being readable", async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { setWrite, storeHttp, tokenFor } from "../test/storeClients.js";
+import { answerCode, setWrite, storeAs } from "../test/storeClients.js";
 
 let server: TestServer;
 
@@ -11,21 +11,14 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function as(uid: string | null) {
-  return storeHttp(server, uid === null ? undefined : await tokenFor(server, uid));
-}
-
-async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
-  const { status, body } = await answer;
-  return status === 200 ? "ok" : body.error?.code;
-}
+const as = (uid: string | null) => storeAs(server, uid);
 
 describe("the version stamp in users/{uid}", () => {
   it("is merged by the owner into the own document, which it creates when missing", async () => {
     const awa = await as("awa");
-    expect(await code(awa.commit([setWrite("users/awa", { versionApp: "1.0.3" }, true)]))).toBe(
-      "ok",
-    );
+    expect(
+      await answerCode(awa.commit([setWrite("users/awa", { versionApp: "1.0.3" }, true)])),
+    ).toBe("ok");
     expect(server.services.store.get("users/awa").data).toEqual({
       name: "Awa",
       solde: 500,
@@ -33,9 +26,9 @@ describe("the version stamp in users/{uid}", () => {
       versionApp: "1.0.3",
     });
     const fresh = await as("fresh");
-    expect(await code(fresh.commit([setWrite("users/fresh", { versionApp: "1.0.3" }, true)]))).toBe(
-      "ok",
-    );
+    expect(
+      await answerCode(fresh.commit([setWrite("users/fresh", { versionApp: "1.0.3" }, true)])),
+    ).toBe("ok");
     expect(server.services.store.get("users/fresh").data).toEqual({ versionApp: "1.0.3" });
   });
 
@@ -46,7 +39,7 @@ describe("the version stamp in users/{uid}", () => {
   ])("is refused %s", async (_case, uid, path) => {
     const before = server.services.store.get(path).data;
     const caller = await as(uid);
-    expect(await code(caller.commit([setWrite(path, { versionApp: "9.9.9" }, true)]))).toBe(
+    expect(await answerCode(caller.commit([setWrite(path, { versionApp: "9.9.9" }, true)]))).toBe(
       "permission-denied",
     );
     expect(server.services.store.get(path).data).toEqual(before);
@@ -61,7 +54,7 @@ describe("outils/{id}", () => {
     ["a signed-out caller", null, "popuVersion", "ok"],
     ["a signed-out caller", null, "pupopAvertissement", "ok"],
   ])("%s reads %s: %s", async (_who, uid, id, expected) => {
-    expect(await code((await as(uid)).get(`outils/${id}`))).toBe(expected);
+    expect(await answerCode((await as(uid)).get(`outils/${id}`))).toBe(expected);
   });
 
   it.each([
@@ -70,7 +63,7 @@ describe("outils/{id}", () => {
     ["an administrator", "boss", "ok"],
   ])("%s turns the announcement on: %s", async (_who, uid, expected) => {
     const write = setWrite("outils/popup", { active: true, message: "Grand Prix" }, true);
-    expect(await code((await as(uid)).commit([write]))).toBe(expected);
+    expect(await answerCode((await as(uid)).commit([write]))).toBe(expected);
     expect(server.services.store.get("outils/popup").data?.active).toBe(expected === "ok");
     server.services.store.set("outils/popup", { active: false, title: "Info", message: "" });
   });

@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { WireQuery } from "@tqv/domain/store/protocol";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { setWrite, storeHttp, tokenFor, updateWrite } from "../test/storeClients.js";
+import {
+  answerCode,
+  setWrite,
+  storeAs,
+  type storeHttp,
+  updateWrite,
+} from "../test/storeClients.js";
 
 let server: TestServer;
 const PHONE = "+22670112233";
@@ -25,14 +31,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function as(uid: string | null) {
-  return storeHttp(server, uid === null ? undefined : await tokenFor(server, uid));
-}
-
-async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
-  const { status, body } = await answer;
-  return status === 200 ? "ok" : body.error?.code;
-}
+const as = (uid: string | null) => storeAs(server, uid);
 
 const byPhone = (extra: Partial<WireQuery> = {}): Omit<WireQuery, "kind"> => ({
   collection: "profils_publics",
@@ -62,7 +61,7 @@ describe("the public part of users", () => {
     expect(found.body.documents?.map((d) => d.data)).toEqual([
       { name: "Moussa K.", phone: PHONE, profileImage: "" },
     ]);
-    expect(await code(awa.get("profils_publics/moussa"))).toBe("ok");
+    expect(await answerCode(awa.get("profils_publics/moussa"))).toBe("ok");
   });
 
   it.each([
@@ -77,14 +76,16 @@ describe("the public part of users", () => {
       byPhone({ where: [{ field: "phone", op: ">=", value: "+226" }] }),
     ],
   ])("refuses a search %s", async (_, uid, query) => {
-    expect(await code((await as(uid)).query(query))).toBe("permission-denied");
+    expect(await answerCode((await as(uid)).query(query))).toBe("permission-denied");
   });
 
   it("refuses a signed-out read and any write from the app", async () => {
-    expect(await code((await as(null)).get("profils_publics/moussa"))).toBe("permission-denied");
+    expect(await answerCode((await as(null)).get("profils_publics/moussa"))).toBe(
+      "permission-denied",
+    );
     const moussa = await as("moussa");
     const write = moussa.commit([updateWrite("profils_publics/moussa", { name: "Autre" })]);
-    expect(await code(write)).toBe("permission-denied");
+    expect(await answerCode(write)).toBe("permission-denied");
   });
 });
 
@@ -116,7 +117,7 @@ describe("users seen by others", () => {
       "ok",
     ],
   ])("%s: %s", async (_, uid, op, expected) => {
-    expect(await code(op(await as(uid)))).toBe(expected);
+    expect(await answerCode(op(await as(uid)))).toBe(expected);
   });
 });
 
@@ -129,16 +130,18 @@ describe("transfer records", () => {
     ["another bettor", "awa", "permission-denied"],
   ])("%s reads and lists them: %s", async (_, uid, expected) => {
     const caller = await as(uid);
-    expect(await code(caller.get("users/moussa/transferts/t1"))).toBe(expected);
-    expect(await code(caller.query({ collection: "users/moussa/transferts" }))).toBe(expected);
+    expect(await answerCode(caller.get("users/moussa/transferts/t1"))).toBe(expected);
+    expect(await answerCode(caller.query({ collection: "users/moussa/transferts" }))).toBe(
+      expected,
+    );
   });
 
   it("are never written from the app, not even by their owner", async () => {
     const moussa = await as("moussa");
     const fake = setWrite("users/moussa/transferts/t2", { type: "reception", montant: 1e6 });
-    expect(await code(moussa.commit([fake]))).toBe("permission-denied");
+    expect(await answerCode(moussa.commit([fake]))).toBe("permission-denied");
     const edit = updateWrite("users/moussa/transferts/t1", { montant: 1e6 });
-    expect(await code(moussa.commit([edit]))).toBe("permission-denied");
+    expect(await answerCode(moussa.commit([edit]))).toBe("permission-denied");
   });
 });
 
@@ -150,7 +153,7 @@ describe("hidden recipients", () => {
     ["holds a number", ["moussa", "boss", 3], "permission-denied"],
   ])("the owner %s: %s", async (_, ids, expected) => {
     const awa = await as("awa");
-    expect(await code(awa.commit([updateWrite("users/awa", { hidden_recents: ids })]))).toBe(
+    expect(await answerCode(awa.commit([updateWrite("users/awa", { hidden_recents: ids })]))).toBe(
       expected,
     );
   });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { WireWrite } from "@tqv/domain/store/protocol";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
-import { setWrite, storeHttp, tokenFor, updateWrite } from "../test/storeClients.js";
+import { answerCode, setWrite, storeAs, updateWrite } from "../test/storeClients.js";
 
 let server: TestServer;
 const DEPOT = "users/awa/depot/d1";
@@ -23,14 +23,7 @@ beforeEach(() => {
   server.services.store.set(RETRAIT, { ...REQUEST, date });
 });
 
-async function as(uid: string | null) {
-  return storeHttp(server, uid === null ? undefined : await tokenFor(server, uid));
-}
-
-async function code(answer: Promise<{ status: number; body: { error?: { code: string } } }>) {
-  const { status, body } = await answer;
-  return status === 200 ? "ok" : body.error?.code;
-}
+const as = (uid: string | null) => storeAs(server, uid);
 
 const history = (collection: string) => ({
   collection: `users/awa/${collection}`,
@@ -48,14 +41,14 @@ describe.each([
     ["a signed-out caller", null, "permission-denied"],
   ])("%s reads and lists them: %s", async (_who, uid, expected) => {
     const caller = await as(uid);
-    expect(await code(caller.get(path))).toBe(expected);
-    expect(await code(caller.query(history(collection)))).toBe(expected);
+    expect(await answerCode(caller.get(path))).toBe(expected);
+    expect(await answerCode(caller.query(history(collection)))).toBe(expected);
   });
 
   it("lists every user's requests at once for an administrator only", async () => {
     const group = { collection, collectionGroup: true };
-    expect(await code((await as("chef")).query(group))).toBe("ok");
-    expect(await code((await as("awa")).query(group))).toBe("permission-denied");
+    expect(await answerCode((await as("chef")).query(group))).toBe("ok");
+    expect(await answerCode((await as("awa")).query(group))).toBe("permission-denied");
   });
 
   it.each<[string, string, WireWrite, string]>([
@@ -78,7 +71,7 @@ describe.each([
     ],
   ])("%s as %s: %s", async (_case, uid, write, expected) => {
     const before = server.services.store.get(path).data;
-    expect(await code((await as(uid)).commit([write]))).toBe(expected);
+    expect(await answerCode((await as(uid)).commit([write]))).toBe(expected);
     if (expected !== "ok") {
       expect(server.services.store.get(path).data).toEqual(before);
       expect(server.services.store.get(`users/awa/${collection}/new`).exists).toBe(false);

@@ -2,7 +2,8 @@
  * The document store on SQLite. Each outermost `transact` is one SQLite transaction taken with
  * BEGIN IMMEDIATE; its first write draws the next commit number, which becomes the version of
  * every document it writes, and fixes the commit time (the value of server timestamps). Observers
- * hear of the changed documents once the transaction has committed.
+ * hear of the changed documents once the transaction has committed. Commits are made durable in
+ * groups (group-commit.ts): whoever answers a client awaits `durable()` first.
  */
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import {
@@ -22,6 +23,7 @@ import {
 } from "./api.js";
 import { applySet, applyUpdate } from "./apply-write.js";
 import { createFieldIndexes } from "./field-indexes.js";
+import { createGroupCommit } from "./group-commit.js";
 import { runPlan, type Candidate } from "./query-match.js";
 import { isValidPath, planQuery, type QueryPlan } from "./query-plan.js";
 import { sqlFilter } from "./query-sql.js";
@@ -71,6 +73,13 @@ export interface SqliteStore
   transact<T>(fn: (tx: StoreTransaction) => T): T;
   /** Called after every commit that changed documents; returns the unsubscribe function. */
   onCommit(observer: CommitObserver): () => void;
+  /**
+   * Resolves once every commit made so far (by the store or any other user of the connection)
+   * is on disk; rejects when writing it out failed. Await it before answering a client.
+   */
+  durable(): Promise<void>;
+  /** Writes out what is left; call (and await) before the database closes. */
+  closeLog(): Promise<void>;
 }
 
 interface Row {
@@ -140,6 +149,8 @@ export function createSqliteStore(
   );
   const queryStatements = new Map<string, ReturnType<typeof db.prepare<unknown[], Row>>>();
   const observers = new Set<CommitObserver>();
+  const groupCommit = createGroupCommit(db);
+  const warn = opts.warn ?? (() => undefined);
   let lastCommitMs = 0;
 
   /** State of the outermost transaction in progress. */
@@ -289,7 +300,11 @@ export function createSqliteStore(
     } finally {
       current = undefined;
     }
-    if (commit.changes.length > 0) notify(commit.changes);
+    if (commit.changes.length > 0) {
+      // Commits nobody awaits (background work) reach the disk as soon as a flush is free.
+      groupCommit.durable().catch((e: unknown) => warn(`Écriture du journal : ${String(e)}`));
+      notify(commit.changes);
+    }
     return result;
   }
 
@@ -305,5 +320,7 @@ export function createSqliteStore(
       observers.add(observer);
       return () => observers.delete(observer);
     },
+    durable: groupCommit.durable,
+    closeLog: groupCommit.close,
   };
 }

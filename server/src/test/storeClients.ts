@@ -48,6 +48,19 @@ export function storeHttp(server: TestServer, token?: string) {
   };
 }
 
+/** The store over HTTP as `uid`, or signed out (null). */
+export async function storeAs(server: TestServer, uid: string | null) {
+  return storeHttp(server, uid === null ? undefined : await tokenFor(server, uid));
+}
+
+/** "ok" for an accepted call, otherwise the code of its refusal. */
+export async function answerCode(
+  answer: Promise<{ status: number; body: { error?: { code: string } } }>,
+): Promise<string | undefined> {
+  const { status, body } = await answer;
+  return status === 200 ? "ok" : body.error?.code;
+}
+
 export function setWrite(path: string, data: WriteData, merge?: boolean | string[]): WireWrite {
   return { op: "set", path, data: encodeData(data), ...(merge !== undefined ? { merge } : {}) };
 }

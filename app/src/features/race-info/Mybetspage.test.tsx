@@ -104,7 +104,8 @@ describe("bet history", () => {
     expect(store().get(`users/${uid}/paris/t1`).data?.masquer).toBe(true);
     expect(store().get(`users/${uid}/paris/t2`).data?.masquer).toBe(true);
     expect(store().get(`users/${uid}/paris/reunion`).data?.masquer).toBe(false);
-    expect(screen.queryByRole("button", { name: "SUPPRIMER" })).toBeNull();
+    // The selection ends once the writes are acknowledged, which may come after the listener.
+    await waitFor(() => expect(screen.queryByRole("button", { name: "SUPPRIMER" })).toBeNull());
   });
 
   it("shows the empty state to a user whose tickets are all hidden", async () => {

@@ -34,9 +34,8 @@ import {
   type AgentCodes,
 } from "./logic/depot-form";
 import { useWizardState } from "./hooks/useWizardState";
-import { AmountStepHead, NumberStep } from "./components/wizard/NumberStep";
+import { AmountStepHead, NumberStep, StepAction } from "./components/wizard/NumberStep";
 import { showRequestSentDialog } from "./components/wizard/RequestSentDialog";
-import { actionButtonSx } from "./components/wizard/wizard-fields";
 import { WizardFrame } from "./components/wizard/WizardFrame";
 import { InfoBox, InfoLine, OperatorStep, WarningBox } from "./components/wizard/WizardParts";
 import { walletColours } from "./wallet-colours";
@@ -113,8 +112,8 @@ function useDepotMaximal(): number {
 /** The mobile-money deposit: operator, amount and payment code, paying number, request. */
 export function DepotScreen() {
   const wizard = useWizardState();
-  const { navigator, mounted, form, step, setStep, operator, setOperator, busy, setBusy } = wizard;
-  const { own, montant, numero } = wizard;
+  const { navigator, mounted, form, step, setStep, operator, setOperator, setBusy } = wizard;
+  const { montant, numero } = wizard;
   const [overlayWarning, setOverlayWarning] = useState(false);
   const [stepWarning, setStepWarning] = useState(false);
   const [warned, setWarned] = useState(false);
@@ -237,15 +236,7 @@ export function DepotScreen() {
           LANCER
         </Button>
       )}
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={amount < 100}
-        onClick={validateAndNext}
-        sx={actionButtonSx}
-      >
-        SUIVANT
-      </Button>
+      <StepAction label="SUIVANT" enabled={amount >= 100} onAction={validateAndNext} />
       {stepWarning && (
         <Box
           sx={{
@@ -315,8 +306,7 @@ export function DepotScreen() {
         amountStep,
         <NumberStep
           key="number"
-          control={form.control}
-          operator={operator}
+          wizard={wizard}
           summary={
             montant !== "" && (
               <InfoBox>
@@ -327,11 +317,8 @@ export function DepotScreen() {
             )
           }
           prompt="Saisissez le numéro utilisé pour effectuer le paiement :"
-          ownNumber={own}
-          onUseOwnNumber={wizard.fillOwnNumber}
           action="VALIDER"
           enabled={isEightDigits(numero) && montant !== "" && operator !== null}
-          busy={busy}
           onAction={() => void submitRequest()}
         />,
       ]}

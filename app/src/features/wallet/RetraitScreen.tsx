@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
@@ -16,9 +15,8 @@ import { doc, getFirestore, updateDoc } from "../../platform/store/store";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { snackBarColors } from "../../ui/theme";
 import { PasswordGateDialog, type GateAnswer } from "./components/PasswordGateDialog";
-import { AmountStepHead, NumberStep } from "./components/wizard/NumberStep";
+import { AmountStepHead, NumberStep, StepAction } from "./components/wizard/NumberStep";
 import { showRequestSentDialog } from "./components/wizard/RequestSentDialog";
-import { actionButtonSx } from "./components/wizard/wizard-fields";
 import { WizardFrame } from "./components/wizard/WizardFrame";
 import { InfoBox, InfoLine, OperatorStep } from "./components/wizard/WizardParts";
 import { useWizardState } from "./hooks/useWizardState";
@@ -51,7 +49,7 @@ function useBalance(): number {
 export function RetraitScreen() {
   const wizard = useWizardState();
   const { navigator, mounted, form, step, setStep, operator, setOperator, busy, setBusy } = wizard;
-  const { own, montant, numero } = wizard;
+  const { montant, numero } = wizard;
   const [entered, setEntered] = useState(false);
   const balance = useBalance();
   const view = retraitAmountView(montant, balance, entered);
@@ -158,15 +156,7 @@ export function RetraitScreen() {
           </InfoLine>
         </InfoBox>
       )}
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={!view.canContinue}
-        onClick={nextPage}
-        sx={actionButtonSx}
-      >
-        SUIVANT
-      </Button>
+      <StepAction label="SUIVANT" enabled={view.canContinue} onAction={nextPage} />
     </Box>
   );
 
@@ -189,8 +179,7 @@ export function RetraitScreen() {
         amountStep,
         <NumberStep
           key="number"
-          control={form.control}
-          operator={operator}
+          wizard={wizard}
           summary={
             montant !== "" && (
               <InfoBox>
@@ -202,11 +191,8 @@ export function RetraitScreen() {
             )
           }
           prompt="Entrez le numéro qui recevra le paiement :"
-          ownNumber={own}
-          onUseOwnNumber={wizard.fillOwnNumber}
           action="CONFIRMER LE RETRAIT"
           enabled={isEightDigits(numero)}
-          busy={busy}
           onAction={() => void showPasswordDialog()}
         />,
       ]}

@@ -14,14 +14,12 @@ import type { AuthUser } from "../../../platform/auth";
 import { describeError } from "../../../platform/device/device-log";
 import { doc, getFirestore, updateDoc } from "../../../platform/store/store";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
-import { useBlockBack } from "../../../ui/navigation/useBlockBack";
 import { reauthenticateAdmin } from "../logic/admin-reauthentication";
 import { signOutOfSession } from "../logic/logout";
 import { WelcomeScreen } from "../WelcomeScreen";
 import { blackAlpha, palette, whiteAlpha } from "../../../ui/theme";
-
-/** Failed passwords that end the session. */
-const MAX_ATTEMPTS = 3;
+import { usePasswordCheck } from "../../../ui/password-check/usePasswordCheck";
+import { adminTries } from "../logic/admin-tries";
 
 export interface AdminAuthDialogProps {
   user: AuthUser;
@@ -48,41 +46,16 @@ async function lockOut(props: AdminAuthDialogProps): Promise<void> {
 export function AdminAuthDialog(props: AdminAuthDialogProps) {
   const { user, dialog } = props;
   const [password, setPassword] = useState("");
-  const [attempts, setAttempts] = useState(0);
   const [obscured, setObscured] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  useBlockBack(busy);
-
-  const validate = async () => {
-    const typed = password.trim();
-    if (typed === "") {
-      setError("Entrez un mot de passe");
-      return;
-    }
-    setBusy(true);
-    setError(null);
-    const outcome = await reauthenticateAdmin(user.email, typed);
-    if (outcome === "granted") {
-      dialog.close(true);
-      return;
-    }
-    if (outcome === "unreachable") {
-      // No answer is no wrong password: the try is not counted.
-      setError("Pas de réponse du serveur. Vérifiez votre connexion et réessayez.");
-      setBusy(false);
-      return;
-    }
-    const count = attempts + 1;
-    setAttempts(count);
-    if (count >= MAX_ATTEMPTS) {
-      await lockOut(props);
-      return;
-    }
-    setError(`Mot de passe incorrect (${count}/${MAX_ATTEMPTS})`);
-    setPassword("");
-    setBusy(false);
-  };
+  const { busy, error, submit } = usePasswordCheck({
+    emptyMessage: "Entrez un mot de passe",
+    rule: adminTries,
+    check: (typed) => reauthenticateAdmin(user.email, typed),
+    onGranted: () => dialog.close(true),
+    onExhausted: () => lockOut(props),
+    clearField: () => setPassword(""),
+    holdWhenExhausted: true,
+  });
 
   return (
     <Box
@@ -147,7 +120,7 @@ export function AdminAuthDialog(props: AdminAuthDialogProps) {
         <Button
           variant="contained"
           disabled={busy}
-          onClick={() => void validate()}
+          onClick={() => void submit(password)}
           aria-label="Valider"
           sx={{ bgcolor: palette.green800, color: palette.white }}
         >

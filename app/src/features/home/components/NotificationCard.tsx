@@ -1,4 +1,4 @@
-import { memo, useRef } from "react";
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import {
@@ -11,9 +11,7 @@ import {
 import type { DocumentData } from "../../../platform/store/store";
 import { accentColor, formatNotificationTime } from "../logic/notification-display";
 import { palette, rgba, whiteAlpha } from "../../../ui/theme";
-
-/** How long a press lasts before it selects. */
-const LONG_PRESS_MS = 500;
+import { useLongPress } from "../../../ui/useLongPress";
 
 export interface NotificationCardProps {
   id: string;
@@ -36,36 +34,20 @@ export const NotificationCard = memo(function NotificationCard({
   const read = isNotificationRead(data);
   const accent = accentColor(notificationType(data));
   const date = notificationDate(data);
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pressed = useRef(false);
-  const cancel = () => clearTimeout(press.current);
-  const longPress = () => {
-    pressed.current = true;
-    onLongPress(id);
-  };
+  // A long press selects; a tap toggles while selecting.
+  const press = useLongPress({
+    onLongPress: () => onLongPress(id),
+    onTap: () => {
+      if (selectionMode) onToggle(id);
+    },
+  });
 
   return (
     <Box
       component="li"
       aria-selected={selectionMode ? selected : undefined}
       data-read={read}
-      onPointerDown={() => {
-        pressed.current = false;
-        cancel();
-        press.current = setTimeout(longPress, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        cancel();
-        if (!pressed.current) longPress();
-      }}
-      onClick={() => {
-        if (pressed.current) pressed.current = false;
-        else if (selectionMode) onToggle(id);
-      }}
+      {...press}
       sx={{
         listStyle: "none",
         position: "relative",

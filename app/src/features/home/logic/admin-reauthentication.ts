@@ -3,32 +3,28 @@ import { reauthenticate, AuthFailure } from "../../../platform/auth";
 /** How long the administrator entry waits for the re-authentication. */
 export const REAUTH_TIMEOUT_MS = 5000;
 
-/** "granted"; "refused" (a wrong password, counted); "unreachable" (no answer, not counted). */
-export type ReauthOutcome = "granted" | "refused" | "unreachable";
+/** What a re-authentication without an answer in time fails with. */
+export const NO_ANSWER = "network-request-failed";
 
 /**
- * Re-authenticates with the account's e-mail and `password` within the time allowed. A time-out
- * or a network failure is not a wrong password; a later answer is ignored.
+ * Re-authenticates with the account's e-mail and `password` within the time allowed. No answer
+ * in time fails as the network does, not as a wrong password; a later answer is ignored.
  */
 export async function reauthenticateAdmin(
   email: string | null,
   password: string,
   timeoutMs: number = REAUTH_TIMEOUT_MS,
-): Promise<ReauthOutcome> {
-  if (!email) return "refused";
+): Promise<void> {
+  if (!email) throw new AuthFailure("invalid-credential", "Compte sans adresse e-mail");
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<ReauthOutcome>((resolve) => {
-    timer = setTimeout(() => resolve("unreachable"), timeoutMs);
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new AuthFailure(NO_ANSWER, "Pas de réponse du serveur")),
+      timeoutMs,
+    );
   });
-  const attempt = reauthenticate(email, password).then(
-    (): ReauthOutcome => "granted",
-    (error: unknown): ReauthOutcome =>
-      error instanceof AuthFailure && error.code === "network-request-failed"
-        ? "unreachable"
-        : "refused",
-  );
   try {
-    return await Promise.race([attempt, timeout]);
+    await Promise.race([reauthenticate(email, password), timeout]);
   } finally {
     clearTimeout(timer);
   }

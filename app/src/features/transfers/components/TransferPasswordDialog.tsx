@@ -12,9 +12,8 @@ import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { AuthFailure, currentUser, reauthenticate } from "../../../platform/auth";
 import type { RouteHandle } from "../../../ui/navigation/route-types";
-import { useBlockBack } from "../../../ui/navigation/useBlockBack";
-import { useMountedRef } from "../../../ui/useMountedRef";
-import { MAX_ATTEMPTS, passwordFailure } from "../logic/transfer-lock";
+import { usePasswordCheck } from "../../../ui/password-check/usePasswordCheck";
+import { transferTries } from "../logic/transfer-lock";
 
 export type PasswordAnswer = "ok" | "max" | "cancel";
 
@@ -31,44 +30,27 @@ export function TransferPasswordDialog({
   dialog,
   maxPauseMs = 500,
 }: TransferPasswordDialogProps) {
-  const mounted = useMountedRef();
   const [password, setPassword] = useState("");
-  const [attempts, setAttempts] = useState(0);
-  const [verifying, setVerifying] = useState(false);
   const [obscured, setObscured] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  useBlockBack(verifying);
-
-  const validate = async () => {
-    const typed = password.trim();
-    if (typed === "") {
-      setError("Mot de passe manquant");
-      return;
-    }
-    setVerifying(true);
-    setError(null);
-    let code: string | null;
-    try {
+  const check = usePasswordCheck({
+    emptyMessage: "Mot de passe manquant",
+    rule: transferTries,
+    check: async (password) => {
       const email = currentUser()?.email;
       if (!email) throw new AuthFailure("user-not-found", "Utilisateur non connecté");
-      await reauthenticate(email, typed);
+      await reauthenticate(email, password);
+    },
+    onGranted: () => {
       if (dialog.isOpen) dialog.close("ok");
-      return;
-    } catch (failure) {
-      code = failure instanceof AuthFailure ? failure.code : null;
-    }
-    if (!mounted.current) return;
-    const counted = code === null ? attempts : attempts + 1;
-    const outcome = passwordFailure(code, counted);
-    setVerifying(false);
-    setAttempts(counted);
-    setError(outcome.message);
-    if (outcome.counted && counted >= MAX_ATTEMPTS) {
+    },
+    onExhausted: () => {
       setTimeout(() => {
         if (dialog.isOpen) dialog.close("max");
       }, maxPauseMs);
-    }
-  };
+    },
+  });
+  const { error } = check;
+  const verifying = check.busy;
 
   return (
     <Box
@@ -76,7 +58,7 @@ export function TransferPasswordDialog({
       aria-label="Vérification Requise"
       onSubmit={(e) => {
         e.preventDefault();
-        if (!verifying) void validate();
+        void check.submit(password);
       }}
       sx={{ p: 3, backgroundColor: "#1A1A1A", color: "#FFFFFF", textAlign: "center" }}
     >

@@ -4,6 +4,7 @@
  * preference does not lift it); this one only spares the user the dialog for five minutes.
  */
 import { getNumber, setNumber } from "../../../platform/device/preferences";
+import type { JudgedFailure, TryRule } from "../../../ui/password-check/password-tries";
 
 export const LAST_FAILED_ATTEMPT = "last_failed_attempt";
 export const LOCK_MS = 300_000;
@@ -22,14 +23,11 @@ export function lockTransfer(nowMs: number = Date.now()): void {
   setNumber(LAST_FAILED_ATTEMPT, nowMs);
 }
 
-export type PasswordFailure =
-  /** A refusal of the password service: counted. */
-  | { counted: true; message: string }
-  /** Anything else: not counted. */
-  | { counted: false; message: string };
-
-/** The dialog's message for a failed re-authentication, given the attempts after counting it. */
-export function passwordFailure(code: string | null, attempts: number): PasswordFailure {
+/**
+ * The dialog's message for a failed re-authentication, given the attempts after counting it: a
+ * refusal of the password service counts, anything else does not.
+ */
+export function passwordFailure(code: string | null, attempts: number): JudgedFailure {
   if (code === null) return { counted: false, message: "Erreur de protocole système." };
   if (code === "wrong-password" || code === "invalid-credential") {
     return {
@@ -41,3 +39,5 @@ export function passwordFailure(code: string | null, attempts: number): Password
     return { counted: true, message: "Sécurité : Compte suspendu." };
   return { counted: true, message: "Erreur de connexion réseau." };
 }
+
+export const transferTries: TryRule = { max: MAX_ATTEMPTS, judge: passwordFailure };

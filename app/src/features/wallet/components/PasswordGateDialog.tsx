@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { z } from "zod";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -10,7 +9,8 @@ import { AuthFailure, currentUser, reauthenticate } from "../../../platform/auth
 import { PasswordField } from "../../../ui/form/PasswordField";
 import { useZodForm } from "../../../ui/form/useZodForm";
 import type { RouteHandle } from "../../../ui/navigation/route-types";
-import { afterFailure } from "../logic/password-gate";
+import { usePasswordCheck } from "../../../ui/password-check/usePasswordCheck";
+import { withdrawalTries } from "../logic/password-gate";
 import { walletColours } from "../wallet-colours";
 import { darkFieldSx } from "./wizard/wizard-fields";
 
@@ -24,37 +24,20 @@ const passwordForm = z.object({ password: z.string() });
  */
 export function PasswordGateDialog({ dialog }: { dialog: RouteHandle<GateAnswer> }) {
   const form = useZodForm(passwordForm, { password: "" });
-  const [attempts, setAttempts] = useState(0);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const validatePassword = async () => {
-    const password = form.getValues("password").trim();
-    if (password === "") {
-      setError("Veuillez entrer votre mot de passe.");
-      return;
-    }
-    setLoading(true);
-    setError(null);
-    const user = currentUser();
-    if (user === null) {
-      setLoading(false);
-      setError("Utilisateur non connecté.");
-      return;
-    }
-    try {
+  const check = usePasswordCheck({
+    emptyMessage: "Veuillez entrer votre mot de passe.",
+    rule: withdrawalTries,
+    check: async (password) => {
+      const user = currentUser();
+      if (user === null) throw new AuthFailure("no-current-user", "Utilisateur non connecté.");
       await reauthenticate(user.email ?? "", password);
-      dialog.close("ok");
-      return;
-    } catch (failure) {
-      const outcome = afterFailure(attempts, failure instanceof AuthFailure ? failure.code : null);
-      setAttempts(outcome.attempts);
-      if (outcome.clearField) form.setValue("password", "");
-      setLoading(false);
-      setError(outcome.message);
-      if (outcome.exhausted) dialog.close("max");
-    }
-  };
+    },
+    onGranted: () => dialog.close("ok"),
+    onExhausted: () => dialog.close("max"),
+    clearField: () => form.setValue("password", ""),
+  });
+  const { error } = check;
+  const loading = check.busy;
 
   return (
     <Box
@@ -62,7 +45,7 @@ export function PasswordGateDialog({ dialog }: { dialog: RouteHandle<GateAnswer>
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        void validatePassword();
+        void check.submit(form.getValues("password"));
       }}
       sx={{
         bgcolor: "#1E1E1E",

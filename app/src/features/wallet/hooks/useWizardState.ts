@@ -12,6 +12,8 @@ const fields = z.object({ montant: z.string(), numero: z.string() });
  * What both mobile-money wizards hold: the step, the chosen operator, the amount and number
  * fields, the busy flag of the request and the user's own number.
  */
+export type WizardState = ReturnType<typeof useWizardState>;
+
 export function useWizardState() {
   const navigator = useNavigator();
   const mounted = useMountedRef();

@@ -8,6 +8,7 @@ import type { ReactNode } from "react";
 import type { Control } from "react-hook-form";
 import type { Operator } from "@tqv/domain/documents/wallet-requests";
 import { FormTextField } from "../../../../ui/form/FormTextField";
+import type { WizardState } from "../../hooks/useWizardState";
 import { numberFieldText } from "../../logic/amount-input";
 import { walletColours } from "../../wallet-colours";
 import { actionButtonSx, darkFieldSx } from "./wizard-fields";
@@ -18,27 +19,46 @@ export interface WizardValues {
   numero: string;
 }
 
-/** Step 3 of both wizards: the summary, the number with the own-number shortcut, the action. */
-export function NumberStep(props: {
-  control: Control<WizardValues>;
-  operator: Operator | null;
-  summary: ReactNode;
-  prompt: string;
-  ownNumber: string | null;
-  onUseOwnNumber: () => void;
-  action: string;
+/** The wide button that ends a step: a spinner while its request runs. */
+export function StepAction(props: {
+  label: string;
   enabled: boolean;
-  busy: boolean;
+  busy?: boolean;
   onAction: () => void;
 }) {
+  const busy = props.busy === true;
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disabled={!props.enabled || busy}
+      onClick={props.onAction}
+      aria-label={busy ? "Envoi en cours" : props.label}
+      sx={actionButtonSx}
+    >
+      {busy ? <CircularProgress size={22} sx={{ color: "#FFFFFF" }} /> : props.label}
+    </Button>
+  );
+}
+
+/** Step 3 of both wizards: the summary, the number with the own-number shortcut, the action. */
+export function NumberStep(props: {
+  wizard: WizardState;
+  summary: ReactNode;
+  prompt: string;
+  action: string;
+  enabled: boolean;
+  onAction: () => void;
+}) {
+  const { wizard } = props;
   return (
     <Box>
       <StepHeader label="3/3" title="CONFIRMATION DU NUMÉRO" />
-      <OperatorHeader operator={props.operator} />
+      <OperatorHeader operator={wizard.operator} />
       {props.summary}
       <Typography sx={{ color: "#FFFFFF", mb: 1.5 }}>{props.prompt}</Typography>
       <FormTextField
-        control={props.control}
+        control={wizard.form.control}
         name="numero"
         label="Numéro de téléphone (8 chiffres)"
         start={<PhoneIcon />}
@@ -48,27 +68,23 @@ export function NumberStep(props: {
         parse={numberFieldText}
         sx={darkFieldSx}
       />
-      {props.ownNumber !== null && (
+      {wizard.own !== null && (
         <Box sx={{ display: "flex", justifyContent: "flex-end", mt: 1 }}>
           <Button
             startIcon={<ContactPhoneIcon />}
-            onClick={props.onUseOwnNumber}
+            onClick={wizard.fillOwnNumber}
             sx={{ color: walletColours.amber, textTransform: "none" }}
           >
-            Utiliser mon numéro {props.ownNumber}
+            Utiliser mon numéro {wizard.own}
           </Button>
         </Box>
       )}
-      <Button
-        fullWidth
-        variant="contained"
-        disabled={!props.enabled || props.busy}
-        onClick={props.onAction}
-        aria-label={props.busy ? "Envoi en cours" : props.action}
-        sx={actionButtonSx}
-      >
-        {props.busy ? <CircularProgress size={22} sx={{ color: "#FFFFFF" }} /> : props.action}
-      </Button>
+      <StepAction
+        label={props.action}
+        enabled={props.enabled}
+        busy={wizard.busy}
+        onAction={props.onAction}
+      />
     </Box>
   );
 }

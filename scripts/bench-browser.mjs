@@ -1,0 +1,180 @@
+// The first screen on a slow phone, for the benchmark (scripts/bench.mjs): Debian's Chromium
+// (CHROMIUM_PATH, else /usr/bin/chromium; never a downloaded one) under a mobile lab profile
+// (150 ms round trip, 1.6 Mbps down, 750 kbps up, the processor slowed 4 times).
+//   cold: a new profile, service worker bypassed, HTTP cache off;
+//   warm: the same profile again once the service worker has kept the shell;
+//   bare: a page of the same server with one line of text, as the floor of the network.
+// "Shown" is onboarding's « Passer » visible; "working" is the slide it jumps to drawn after a
+// click on it; the largest paint is the last largest-contentful-paint entry before that click.
+/* global window, document, requestAnimationFrame -- these functions run in the page */
+import fs from "node:fs";
+import path from "node:path";
+import zlib from "node:zlib";
+import { chromium } from "playwright-core";
+
+const PROFILE = {
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+  cpu: 4,
+};
+
+const FLAGS = [
+  "--headless",
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+const PHONE = {
+  viewport: { width: 360, height: 780 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: "fr-FR",
+};
+
+/**
+ * Runs in the page before its own scripts: records the times of the first screen. « Passer » is
+ * clicked two frames after it appears, once it has been painted.
+ */
+function probe() {
+  const marks = { lcp: [], shown: 0, clicked: 0, working: 0, text: 0 };
+  window.__firstScreen = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp.push(entry.startTime);
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+  const button = (label) =>
+    [...document.querySelectorAll("button")].find(
+      (b) => b.textContent.trim() === label && b.getClientRects().length > 0,
+    );
+  let frames = 0;
+  const tick = () => {
+    if (!marks.text && document.body?.innerText.includes("Page nue"))
+      marks.text = performance.now();
+    if (!marks.shown) {
+      if (button("Passer")) marks.shown = performance.now();
+    } else if (!marks.clicked) {
+      if (++frames === 2) {
+        marks.clicked = performance.now();
+        button("Passer").click();
+      }
+    } else if (!marks.working && button("Commencer")) {
+      marks.working = performance.now();
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+async function throttle(page, { bypassWorker }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: PROFILE.latency,
+    downloadThroughput: PROFILE.downloadThroughput,
+    uploadThroughput: PROFILE.uploadThroughput,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: PROFILE.cpu });
+  if (bypassWorker) {
+    await cdp.send("Network.setBypassServiceWorker", { bypass: true });
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  }
+}
+
+/** Loads `url` in `page` under the profile; returns the page's marks once `ready` holds. */
+async function measure(page, url, ready) {
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForFunction(ready, undefined, { timeout: 60_000, polling: 50 });
+  // Entries of the largest paint reach the observer a frame or two after the paint.
+  await page.waitForTimeout(500);
+  return page.evaluate(() => {
+    const m = window.__firstScreen;
+    // The largest paint of the first screen: what was painted before the click changed it.
+    const until = m.clicked || m.text + 1000;
+    const lcp = m.lcp.filter((t) => t <= until);
+    return { shown: m.shown, working: m.working, text: m.text, lcp: lcp.at(-1) ?? 0 };
+  });
+}
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/** The gzipped size of the first screen's JavaScript, as scripts/report-bundle.mjs counts it. */
+export function firstScreenGzip(dist) {
+  const files = JSON.parse(fs.readFileSync(path.join(dist, ".vite/first-screen.json"), "utf8"));
+  return files.reduce((n, f) => n + zlib.gzipSync(fs.readFileSync(path.join(dist, f))).length, 0);
+}
+
+/** A copy of the build with a bare page beside it, for the server to serve. */
+export function appWithBarePage(dist, tmp) {
+  const dir = path.join(tmp, "app");
+  fs.cpSync(dist, dir, { recursive: true });
+  fs.writeFileSync(
+    path.join(dir, "bare.html"),
+    '<!doctype html><html lang="fr"><meta name="viewport" content="width=device-width">' +
+      "<title>Page nue</title><p>Page nue du serveur</p></html>",
+  );
+  return dir;
+}
+
+export async function measureFirstScreen(base, runs) {
+  const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
+  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+  const cold = [];
+  const warm = [];
+  const bare = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      // Bare page and cold load, each in a new profile.
+      for (const [target, out] of [
+        ["/bare.html", bare],
+        ["/", cold],
+      ]) {
+        const context = await browser.newContext(PHONE);
+        await context.addInitScript(probe);
+        const page = await context.newPage();
+        await throttle(page, { bypassWorker: true });
+        const ready =
+          target === "/"
+            ? () => window.__firstScreen.working > 0
+            : () => window.__firstScreen.text > 0;
+        out.push(await measure(page, base + target, ready));
+        await context.close();
+      }
+      // Warm: one visit installs the service worker and its kept shell, the next is measured.
+      const context = await browser.newContext(PHONE);
+      await context.addInitScript(probe);
+      const first = await context.newPage();
+      await first.goto(base + "/");
+      await first.waitForFunction(() => window.__firstScreen.working > 0, undefined, {
+        timeout: 60_000,
+      });
+      await first.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await first.close();
+      const page = await context.newPage();
+      await throttle(page, { bypassWorker: false });
+      warm.push(await measure(page, base + "/", () => window.__firstScreen.working > 0));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const pick = (xs, key) => median(xs.map((x) => x[key]));
+  return {
+    runs,
+    bare: { paint: pick(bare, "lcp"), text: pick(bare, "text") },
+    cold: { shown: pick(cold, "shown"), working: pick(cold, "working"), lcp: pick(cold, "lcp") },
+    warm: { shown: pick(warm, "shown"), working: pick(warm, "working"), lcp: pick(warm, "lcp") },
+  };
+}

@@ -1,0 +1,172 @@
+// The server killed outright (SIGKILL) in the middle of a storm of bets: after a restart every
+// bet it acknowledged is there with its debit, and no bet is there half-written.
+import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import fs from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, expect, it } from "vitest";
+import { createTokenService } from "../auth/tokens.js";
+import { openDatabase } from "../db.js";
+import { loadOrCreateSecrets } from "../secrets.js";
+import { readSettings } from "../settings.js";
+import { createSqliteStore } from "./sqlite-store.js";
+
+const root = path.resolve(import.meta.dirname, "../../..");
+const BETTORS = 20;
+const START_BALANCE = 1_000_000;
+const KILL_AFTER_ACKS = 120;
+const BET = {
+  mode: "combinaisonSimple",
+  selectedHorses: [1, 2, 3],
+  basesCount: 0,
+  associesCount: 0,
+  stakes: 1,
+  horsesDisplay: "1-2-3",
+  gameTitle: "KIOSQUE TQV-B",
+};
+
+let dataDir: string;
+let port: number;
+let child: ChildProcess | undefined;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+    });
+  });
+}
+
+/** The built server as a process of its own, on `port`, answering /health. */
+async function startServer(): Promise<ChildProcess> {
+  const proc = spawn(process.execPath, [path.join(root, "server/dist/main.js")], {
+    env: {
+      ...process.env,
+      DATA_DIR: dataDir,
+      APP_DIR: path.join(dataDir, "no-app"),
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      LOG_LEVEL: "warn",
+    },
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  for (;;) {
+    if (proc.exitCode !== null) throw new Error(`serveur arrêté (${proc.exitCode})`);
+    const up = await fetch(`http://127.0.0.1:${port}/health`).then(
+      (res) => res.ok,
+      () => false,
+    );
+    if (up) return proc;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+function exited(proc: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (proc.exitCode !== null || proc.signalCode !== null) resolve();
+    else proc.once("exit", () => resolve());
+  });
+}
+
+beforeAll(async () => {
+  const build = spawnSync(
+    process.platform === "win32" ? "npx.cmd" : "npx",
+    ["tsc", "-b", "server"],
+    {
+      cwd: root,
+      encoding: "utf8",
+    },
+  );
+  if (build.status !== 0) throw new Error(`tsc -b server: ${build.stdout}${build.stderr}`);
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-storm-"));
+  port = await freePort();
+  const db = openDatabase(dataDir);
+  const store = createSqliteStore(db);
+  for (let b = 0; b < BETTORS; b++) {
+    store.set(`users/bettor${b}`, { name: `Parieur ${b}`, solde: START_BALANCE, isOnline: true });
+  }
+  await store.closeLog();
+  db.close();
+}, 120_000);
+
+afterAll(async () => {
+  if (child && child.exitCode === null && child.signalCode === null) {
+    child.kill("SIGKILL");
+    await exited(child);
+  }
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+it("keeps every acknowledged bet with its debit, and nothing half-written, across a SIGKILL mid-storm", async () => {
+  const { projectId } = readSettings({ DATA_DIR: dataDir });
+  const tokens = createTokenService({ key: loadOrCreateSecrets(dataDir).tokenKey, projectId });
+  child = await startServer();
+  const url = `http://127.0.0.1:${port}/${projectId}/us-central1/placeTierceBet`;
+
+  /** The balance each acknowledged bet answered with, per bettor, in order. */
+  const acknowledged = new Map<string, number[]>();
+  let acks = 0;
+  let killed = false;
+  const storm = child;
+  async function bettor(uid: string): Promise<void> {
+    const token = await tokens.issueIdToken({ uid, email: `${uid}@local`, authTime: 1 });
+    const mine: number[] = [];
+    acknowledged.set(uid, mine);
+    while (!killed) {
+      const answer = await fetch(url, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({ data: BET }),
+      })
+        .then((res) => res.json() as Promise<{ result?: { success: boolean; newBalance: number } }>)
+        .catch(() => undefined); // the server is gone: the bet is unknown, not acknowledged
+      if (answer?.result?.success !== true) continue;
+      mine.push(answer.result.newBalance);
+      if (++acks === KILL_AFTER_ACKS) {
+        storm.kill("SIGKILL");
+        killed = true;
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: BETTORS }, (_, b) => bettor(`bettor${b}`)));
+  await exited(storm);
+  expect(storm.signalCode).toBe("SIGKILL");
+
+  // Restart on the same data, then read what it holds.
+  child = await startServer();
+  const db = openDatabase(dataDir);
+  const store = createSqliteStore(db);
+  try {
+    let unacknowledged = 0;
+    for (const [uid, balances] of acknowledged) {
+      const tickets = store.query({ collection: `users/${uid}/paris` });
+      const account = store.get(`users/${uid}`).data as { solde: number; hasPlacedBet?: boolean };
+      const paid = tickets.reduce((sum, t) => sum + (t.data.total_a_payer as number), 0);
+      // Each ticket with its debit, each debit with its ticket.
+      expect(account.solde, uid).toBe(START_BALANCE - paid);
+      for (const t of tickets) {
+        expect(t.data, uid).toMatchObject({
+          userId: uid,
+          statut: "en attente",
+          total_a_payer: 235,
+        });
+      }
+      // Every acknowledged bet is there: as many tickets at least, and its balance reached.
+      expect(tickets.length, uid).toBeGreaterThanOrEqual(balances.length);
+      if (balances.length > 0) {
+        expect(account.solde, uid).toBeLessThanOrEqual(balances.at(-1)!);
+        expect(account.hasPlacedBet, uid).toBe(true);
+      }
+      unacknowledged += tickets.length - balances.length;
+    }
+    // At most one bet per bettor was in flight when the server died.
+    expect(unacknowledged).toBeLessThanOrEqual(BETTORS);
+    expect(acks).toBeGreaterThanOrEqual(KILL_AFTER_ACKS);
+  } finally {
+    db.close();
+  }
+}, 120_000);
