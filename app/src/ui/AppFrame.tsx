@@ -11,7 +11,8 @@ export interface AppFrameProps {
 /**
  * The theme and the phone-width column every screen lives in: the full width on a phone (360 to
  * 430 px), a centred column of phone width on a wide screen. The column is the containing block
- * of fixed elements (dialogs, snack bars, bottom bars), so they stay inside it.
+ * of fixed elements (dialogs, bottom bars), so they stay inside it; snack bars draw above the
+ * whole page, in a column of the same width.
  */
 export function AppFrame({ children }: AppFrameProps) {
   return (

@@ -23,7 +23,8 @@ export const theme = createTheme({
     primary: { main: APP_GREEN },
     background: { default: "#000000" },
   },
-  typography: { htmlFontSize: 16 },
+  // Button, tab and toggle labels show as written, not forced to capitals.
+  typography: { htmlFontSize: 16, button: { textTransform: "none" } },
   components: {
     MuiCssBaseline: {
       styleOverrides: {

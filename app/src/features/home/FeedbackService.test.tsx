@@ -71,7 +71,11 @@ describe("feedback campaign", () => {
       }),
     ]);
     expect(store().get(`users/${awa.uid}`).data?.lastFeedbackCampaignId).toBe("c1");
-    expect(snackBarQueue.getSnapshot()?.message).toBe("Merci pour votre retour !");
+    expect(snackBarQueue.getSnapshot()).toMatchObject({
+      message: "Merci pour votre retour !",
+      // Readable on gold.
+      textColor: "#000000",
+    });
   });
 
   it("mutes every campaign after PLUS TARD", async () => {

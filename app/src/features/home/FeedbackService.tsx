@@ -12,7 +12,7 @@ import {
 } from "../../platform/store/store";
 import type { Navigator, RouteHandle } from "../../ui/navigation/route-types";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { blackAlpha, snackBarColors } from "../../ui/theme";
+import { blackAlpha, palette, snackBarColors } from "../../ui/theme";
 import { GOLD } from "./logic/brand";
 import { FEEDBACK_DISMISSED_AT } from "./logic/feedback-mute";
 
@@ -104,7 +104,13 @@ export class FeedbackService {
     }
     if (dialog.isOpen) {
       dialog.close();
-      showSnackBar({ message: "Merci pour votre retour !", color: GOLD, durationMs: 4000 });
+      showSnackBar({
+        message: "Merci pour votre retour !",
+        color: GOLD,
+        // Dark on gold, as on the "ENVOYER" button: white on gold is hard to read.
+        textColor: palette.black,
+        durationMs: 4000,
+      });
     }
     return true;
   }

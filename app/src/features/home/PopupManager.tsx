@@ -5,7 +5,7 @@ import { currentUser, onAuthStateChange } from "../../platform/auth";
 import { describeError } from "../../platform/device/device-log";
 import { doc, getDoc, getFirestore, type Unsubscribe } from "../../platform/store/store";
 import { AnnouncementDialog } from "./components/AnnouncementDialog";
-import { DialogSlot } from "./logic/dialog-slot";
+import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { checkFeedbackStatus } from "./logic/feedback-trigger";
 import { listenOutils } from "./logic/outils-listener";
 import { blackAlpha } from "../../ui/theme";
@@ -45,7 +45,7 @@ export function PopupManager({ children }: PopupManagerProps) {
           barrierBlurPx: 4,
           animation: "scale",
           transitionMs: 500,
-          paperSx: { backgroundColor: "transparent", boxShadow: "none", overflow: "visible" },
+          paperSx: { ...CARD_DIALOG_PAPER, overflow: "visible" },
         },
       );
 

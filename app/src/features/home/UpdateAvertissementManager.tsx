@@ -5,7 +5,7 @@ import {
 } from "@tqv/domain/documents/outils-popups";
 import { appWebsite } from "../../platform/build-config";
 import { AvertissementDialog } from "./components/AvertissementDialog";
-import { DialogSlot } from "./logic/dialog-slot";
+import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { listenOutils } from "./logic/outils-listener";
 import { blackAlpha } from "../../ui/theme";
 
@@ -38,7 +38,7 @@ export function UpdateAvertissementManager({ children }: UpdateAvertissementMana
           barrierBlurPx: 4,
           animation: "scale",
           transitionMs: 600,
-          paperSx: { backgroundColor: "transparent", boxShadow: "none" },
+          paperSx: CARD_DIALOG_PAPER,
         },
       );
     };

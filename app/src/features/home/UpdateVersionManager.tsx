@@ -5,7 +5,7 @@ import {
 } from "@tqv/domain/documents/outils-popups";
 import { APP_VERSION, appWebsite } from "../../platform/build-config";
 import { UpdateVersionDialog } from "./components/UpdateVersionDialog";
-import { DialogSlot } from "./logic/dialog-slot";
+import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { listenOutils } from "./logic/outils-listener";
 import { blackAlpha } from "../../ui/theme";
 
@@ -38,7 +38,7 @@ export function UpdateVersionManager({ children }: UpdateVersionManagerProps) {
             barrierColor: blackAlpha(0.95),
             barrierBlurPx: 12,
             transitionMs: 600,
-            paperSx: { backgroundColor: "transparent", boxShadow: "none" },
+            paperSx: CARD_DIALOG_PAPER,
           },
         );
       }, UPDATE_POPUP_DELAY_MS);

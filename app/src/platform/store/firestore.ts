@@ -49,6 +49,28 @@ export function connectStoreServer(db: Firestore, baseUrl: string): void {
   db.setBaseUrl(baseUrl);
 }
 
+/**
+ * Keeps the documents read from now on for the user `uid` on the device (none for null), to
+ * answer from while offline. The documents kept for an earlier user are erased.
+ */
+export function keepDocumentsOf(db: Firestore, uid: string | null): void {
+  const before = db.cache.currentOwner;
+  db.cache.setOwner(uid);
+  if (before !== null && before !== uid) {
+    db.cache
+      .erase(before)
+      .catch((error: unknown) => console.warn(`Copie locale non effacée : ${String(error)}`));
+  }
+}
+
+/**
+ * Before a sign-out: the listeners open now belong to the ending session, so that the server's
+ * refusal of them once signed out ends them quietly rather than as failures.
+ */
+export function endListenersOfSession(db: Firestore): void {
+  db.liveConnection().endSession();
+}
+
 /** Closes the live connection; listeners still open get no more snapshots. */
 export async function terminate(db: Firestore): Promise<void> {
   db.terminate();

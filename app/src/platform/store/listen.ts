@@ -1,8 +1,7 @@
 /** Live listeners on a document or a query: a first snapshot, then one per change. */
 import type { WireDocument, WireTarget } from "@tqv/domain/store/protocol";
 import type { DocumentData } from "@tqv/domain/store/values";
-import type { StoreClientError } from "./errors.js";
-import { toStoreError } from "./errors.js";
+import { StoreClientError, toStoreError } from "./errors.js";
 import { DocumentReference, queryKey, toWireQuery, type Query } from "./references.js";
 import { DocumentSnapshot, QuerySnapshot } from "./snapshots.js";
 
@@ -33,6 +32,15 @@ function fail(obs: SnapshotObserver<unknown>, error: StoreClientError): void {
   else console.error(`Écoute terminée (${error.code}) : ${error.message}`);
 }
 
+/** Offline, with nothing kept to answer from: said once, and the listener goes on. */
+const NOTHING_KEPT = "Hors connexion : ces données n'ont pas encore été lues sur cet appareil";
+
+/**
+ * Listens to a document or a query. While the server cannot be reached, a listener still
+ * without a snapshot gets the kept copy (its metadata says "fromCache"), or, when nothing is
+ * kept, an "unavailable" error; either way it goes on, and the server's snapshots follow once
+ * the connection is back. Any other error ends it.
+ */
 export function onSnapshot<T extends DocumentData = DocumentData>(
   ref: DocumentReference,
   next: ((snapshot: DocumentSnapshot<T>) => void) | SnapshotObserver<DocumentSnapshot<T>>,
@@ -63,9 +71,30 @@ export function onSnapshot(
   }
   const key = target instanceof DocumentReference ? "" : queryKey(target);
   let active = true;
+  let served = false;
+  const answerFromKept = async () => {
+    const kept =
+      target instanceof DocumentReference
+        ? await db.cache.keptDocument(target.path)
+        : await db.cache.keptQuery(key);
+    if (!active || served) return;
+    if (kept === undefined) {
+      const error = new StoreClientError("unavailable", NOTHING_KEPT);
+      if (obs.error) obs.error(error);
+      else
+        console.warn(
+          `${NOTHING_KEPT} (${target instanceof DocumentReference ? target.path : key})`,
+        );
+    } else if (Array.isArray(kept)) {
+      deliver(obs, new QuerySnapshot(target as Query, kept, true));
+    } else {
+      deliver(obs, new DocumentSnapshot(db, kept, true));
+    }
+  };
   const stop = db.liveConnection().listen(wire, {
     onDocuments(documents: WireDocument[]) {
       if (!active) return;
+      served = true;
       if (target instanceof DocumentReference) {
         const doc = documents[0];
         if (!doc) return;
@@ -80,6 +109,9 @@ export function onSnapshot(
       if (!active) return;
       active = false;
       fail(obs, e);
+    },
+    onOffline() {
+      if (active) void answerFromKept();
     },
   });
   return () => {

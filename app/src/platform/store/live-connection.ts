@@ -19,6 +19,21 @@ export interface LiveHandlers {
   onDocuments(documents: WireDocument[]): void;
   /** The listener has ended; no more snapshots follow. */
   onError(error: StoreClientError): void;
+  /**
+   * The server cannot be reached and the listener has had no snapshot yet (told once); it goes
+   * on, and its snapshots follow when the connection is back.
+   */
+  onOffline?(): void;
+}
+
+interface Listener {
+  target: WireTarget;
+  handlers: LiveHandlers;
+  /** A snapshot arrived. */
+  served: boolean;
+  offlineTold: boolean;
+  /** Opened before the session ended: its refusal after the sign-out is no failure. */
+  ofEndedSession: boolean;
 }
 
 const FIRST_RETRY_MS = 500;
@@ -35,24 +50,35 @@ export class LiveConnection {
   /** Auth messages go out one after the other, in the order of the token changes. */
   private authChain: Promise<void> = Promise.resolve();
   private deviceToken: string | undefined;
-  private readonly listeners = new Map<number, { target: WireTarget; handlers: LiveHandlers }>();
+  private readonly listeners = new Map<number, Listener>();
+  /** The last connection attempt failed or the socket dropped, and no new one is ready yet. */
+  private offline = false;
   private readonly pushHandlers = new Set<(message: PushMessage) => void>();
   private readonly stopTokenWatch: () => void;
   /** Back online, a socket that looks open may be dead: start afresh at once. */
   private readonly onOnline = () => {
     if (this.wanted()) this.restart();
   };
+  private readonly onBrowserOffline = () => this.tellOffline();
 
   constructor(private readonly baseUrl: () => string) {
     this.stopTokenWatch = onIdTokenChange(() => {
       if (this.socket) void this.sendAuth(this.socket);
     });
     globalThis.addEventListener?.("online", this.onOnline);
+    globalThis.addEventListener?.("offline", this.onBrowserOffline);
   }
 
   listen(target: WireTarget, handlers: LiveHandlers): () => void {
     const id = this.nextId++;
-    this.listeners.set(id, { target, handlers });
+    this.listeners.set(id, {
+      target,
+      handlers,
+      served: false,
+      offlineTold: false,
+      ofEndedSession: false,
+    });
+    if (this.isOffline()) queueMicrotask(() => this.tellOffline());
     if (this.ready) {
       // After a token change whose auth message is still on its way (a listener opened right
       // after a sign-in), the server must judge the listener with the new token.
@@ -81,6 +107,14 @@ export class LiveConnection {
     return () => this.pushHandlers.delete(handler);
   }
 
+  /**
+   * Called before a sign-out: the listeners open now belong to the session that ends, and the
+   * server's refusal of them once the user is signed out ends them without an error.
+   */
+  endSession(): void {
+    for (const listener of this.listeners.values()) listener.ofEndedSession = true;
+  }
+
   /** Drops the socket and connects again at once (to a new address, for instance). */
   restart(): void {
     this.socket?.close();
@@ -92,6 +126,7 @@ export class LiveConnection {
     this.closed = true;
     this.stopTokenWatch();
     globalThis.removeEventListener?.("online", this.onOnline);
+    globalThis.removeEventListener?.("offline", this.onBrowserOffline);
     clearTimeout(this.retryTimer);
     this.socket?.close();
     this.detach();
@@ -114,6 +149,8 @@ export class LiveConnection {
       socket = new WebSocket(url);
     } catch (e) {
       console.warn(`Connexion en direct impossible : ${String(e)}`);
+      this.offline = true;
+      this.tellOffline();
       this.scheduleRetry();
       return;
     }
@@ -128,6 +165,8 @@ export class LiveConnection {
     socket.onclose = () => {
       if (this.socket !== socket) return;
       this.detach();
+      this.offline = true;
+      this.tellOffline();
       if (this.wanted()) this.scheduleRetry();
     };
   }
@@ -137,6 +176,7 @@ export class LiveConnection {
     await this.sendAuth(socket);
     if (this.socket !== socket || socket.readyState !== WebSocket.OPEN) return;
     this.ready = true;
+    this.offline = false;
     for (const [id, { target }] of this.listeners) this.send({ t: "listen", id, target });
     if (this.deviceToken !== undefined) {
       this.send({ t: "push-register", deviceToken: this.deviceToken });
@@ -172,13 +212,18 @@ export class LiveConnection {
       return;
     }
     switch (message.t) {
-      case "snapshot":
-        this.listeners.get(message.id)?.handlers.onDocuments(message.documents);
+      case "snapshot": {
+        const listener = this.listeners.get(message.id);
+        if (!listener) return;
+        listener.served = true;
+        listener.handlers.onDocuments(message.documents);
         return;
+      }
       case "listen-error": {
         const listener = this.listeners.get(message.id);
         this.listeners.delete(message.id);
         const code = isStoreErrorCode(message.code) ? message.code : "internal";
+        if (listener?.ofEndedSession && code === "permission-denied") return;
         listener?.handlers.onError(new StoreClientError(code, message.message));
         return;
       }
@@ -190,6 +235,19 @@ export class LiveConnection {
         return;
       case "auth-ok":
         return;
+    }
+  }
+
+  private isOffline(): boolean {
+    return this.offline || globalThis.navigator?.onLine === false;
+  }
+
+  /** Tells the listeners still without a snapshot that the server cannot be reached. */
+  private tellOffline(): void {
+    for (const listener of [...this.listeners.values()]) {
+      if (listener.served || listener.offlineTold) continue;
+      listener.offlineTold = true;
+      listener.handlers.onOffline?.();
     }
   }
 

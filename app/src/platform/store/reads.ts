@@ -6,23 +6,48 @@ import { queryKey, toWireQuery, type DocumentReference, type Query } from "./ref
 import { DocumentSnapshot, QuerySnapshot } from "./snapshots.js";
 import type { DocumentData } from "@tqv/domain/store/values";
 
+/** A server that cannot be reached answers from the kept copy, when there is one. */
+async function orKept<W>(error: unknown, kept: () => Promise<W | undefined>): Promise<W> {
+  if (error instanceof StoreClientError && error.code === "unavailable") {
+    const copy = await kept();
+    if (copy !== undefined) return copy;
+  }
+  throw error;
+}
+
+/** The document from the server; offline, the kept copy ("unavailable" when none is kept). */
 export async function getDoc<T extends DocumentData = DocumentData>(
   ref: DocumentReference,
 ): Promise<DocumentSnapshot<T>> {
-  const { documents } = await postStore<GetResponse>(ref.firestore, "get", { paths: [ref.path] });
+  const db = ref.firestore;
+  let documents: GetResponse["documents"];
+  try {
+    ({ documents } = await postStore<GetResponse>(db, "get", { paths: [ref.path] }));
+  } catch (error) {
+    const kept = await orKept(error, () => db.cache.keptDocument(ref.path));
+    return new DocumentSnapshot<T>(db, kept, true);
+  }
   const wire = documents[0];
   if (!wire) throw new StoreClientError("internal", "Réponse incomplète du serveur");
-  ref.firestore.cache.putDocument(wire);
-  return new DocumentSnapshot<T>(ref.firestore, wire, false);
+  db.cache.putDocument(wire);
+  return new DocumentSnapshot<T>(db, wire, false);
 }
 
+/** The query's result from the server; offline, the kept one ("unavailable" when none is kept). */
 export async function getDocs<T extends DocumentData = DocumentData>(
   q: Query,
 ): Promise<QuerySnapshot<T>> {
-  const { documents } = await postStore<QueryResponse>(q.firestore, "query", {
-    query: toWireQuery(q),
-  });
-  q.firestore.cache.putQuery(queryKey(q), documents);
+  const key = queryKey(q);
+  let documents: QueryResponse["documents"];
+  try {
+    ({ documents } = await postStore<QueryResponse>(q.firestore, "query", {
+      query: toWireQuery(q),
+    }));
+  } catch (error) {
+    const kept = await orKept(error, () => q.firestore.cache.keptQuery(key));
+    return new QuerySnapshot<T>(q, kept, true);
+  }
+  q.firestore.cache.putQuery(key, documents);
   return new QuerySnapshot<T>(q, documents, false);
 }
 
@@ -30,7 +55,7 @@ export async function getDocs<T extends DocumentData = DocumentData>(
 export async function getDocFromCache<T extends DocumentData = DocumentData>(
   ref: DocumentReference,
 ): Promise<DocumentSnapshot<T>> {
-  const wire = ref.firestore.cache.document(ref.path);
+  const wire = await ref.firestore.cache.keptDocument(ref.path);
   if (!wire) {
     throw new StoreClientError("unavailable", "Document absent du cache : aucune copie locale");
   }
@@ -41,5 +66,5 @@ export async function getDocFromCache<T extends DocumentData = DocumentData>(
 export async function getDocsFromCache<T extends DocumentData = DocumentData>(
   q: Query,
 ): Promise<QuerySnapshot<T>> {
-  return new QuerySnapshot<T>(q, q.firestore.cache.query(queryKey(q)) ?? [], true);
+  return new QuerySnapshot<T>(q, (await q.firestore.cache.keptQuery(queryKey(q))) ?? [], true);
 }

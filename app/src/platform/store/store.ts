@@ -3,7 +3,14 @@
  * and shapes follow the hosted store's modular web API, so that an adapter over the official
  * client could take the place of ours by changing this module alone.
  */
-export { Firestore, getFirestore, connectStoreServer, terminate } from "./firestore.js";
+export {
+  Firestore,
+  getFirestore,
+  connectStoreServer,
+  endListenersOfSession,
+  keepDocumentsOf,
+  terminate,
+} from "./firestore.js";
 export {
   CollectionReference,
   DocumentReference,

@@ -13,7 +13,10 @@ export interface PageLayerProps {
   covered: boolean;
 }
 
-/** One page of the stack: a full-size layer that scrolls on its own and keeps its state. */
+/**
+ * One page of the stack: a full-size, opaque layer (the page's own background, else the app's)
+ * that scrolls on its own and keeps its state.
+ */
 export const PageLayer = memo(function PageLayer({
   entry,
   zIndex,
@@ -30,6 +33,7 @@ export const PageLayer = memo(function PageLayer({
         inset: 0,
         overflowX: "hidden",
         overflowY: "auto",
+        bgcolor: "background.default",
         animation: pageAnimation(entry),
       }}
       style={{ zIndex, visibility: hidden ? "hidden" : undefined }}

@@ -136,8 +136,12 @@ export function OtpDialog({ email, attempt, dialog }: OtpDialogProps) {
               value={entry}
               onChange={(e: ChangeEvent<HTMLInputElement>) => type(index, e.target.value)}
               sx={{
-                width: 45,
+                // Six boxes share the dialog's width on the narrowest phones.
+                flex: "1 1 0",
+                minWidth: 0,
+                maxWidth: 45,
                 height: 55,
+                boxSizing: "border-box",
                 borderRadius: "10px",
                 border: "2px solid",
                 borderColor: entry === "" ? palette.grey400 : APP_GREEN,

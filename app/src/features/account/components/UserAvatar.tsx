@@ -3,6 +3,7 @@ import Avatar from "@mui/material/Avatar";
 import CircularProgress from "@mui/material/CircularProgress";
 import Box from "@mui/material/Box";
 import PersonIcon from "@mui/icons-material/Person";
+import { DEFAULT_AVATAR } from "../../../ui/default-avatar";
 import { palette } from "../../../ui/theme";
 
 export interface UserAvatarProps {
@@ -14,7 +15,7 @@ export interface UserAvatarProps {
 
 /**
  * The user's picture in a circle: the network image with a small progress indicator while it
- * loads, the default picture when there is none or it fails.
+ * loads, the default picture (the home's) when there is none or it fails.
  */
 export function UserAvatar({ url, size, ringColor }: UserAvatarProps) {
   const [state, setState] = useState<{ url: string | null; status: "loading" | "ok" | "failed" }>({
@@ -27,18 +28,19 @@ export function UserAvatar({ url, size, ringColor }: UserAvatarProps) {
     <Box sx={{ position: "relative", width: size, height: size }}>
       <Avatar
         alt="Photo de profil"
-        src={showImage ? url : undefined}
+        src={showImage ? url : DEFAULT_AVATAR}
         slotProps={{
           img: {
-            onLoad: () => setState({ url, status: "ok" }),
-            onError: () => setState({ url, status: "failed" }),
+            // Only the user's picture has a state; the default one is a file of the app.
+            onLoad: () => showImage && setState({ url, status: "ok" }),
+            onError: () => showImage && setState({ url, status: "failed" }),
           },
         }}
         sx={{
           width: size,
           height: size,
-          bgcolor: palette.grey300,
-          color: palette.grey500,
+          bgcolor: palette.grey800,
+          color: palette.grey400,
           border: ringColor ? `2px solid ${ringColor}` : undefined,
         }}
       >

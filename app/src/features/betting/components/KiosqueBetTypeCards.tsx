@@ -32,8 +32,11 @@ function RecordIcon({ record }: { record: KiosqueBetTypeRecord }) {
   return (
     <Box
       sx={{
+        // Its own size in a column as in a row: a square tint, never stretched.
         display: "inline-flex",
-        p: 1,
+        alignSelf: "flex-start",
+        flexShrink: 0,
+        p: "6px",
         borderRadius: "12px",
         bgcolor: `${record.colour}26`,
         color: record.colour,
@@ -77,10 +80,21 @@ export function GridItem(props: BetTypeCardProps) {
   const { record } = props;
   return (
     <Card {...props} border={`${record.colour}80`}>
-      <Box sx={{ height: 88, display: "flex", flexDirection: "column", gap: 1, minWidth: 0 }}>
+      <Box
+        sx={{
+          height: 88,
+          width: "100%",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+          minWidth: 0,
+        }}
+      >
         <RecordIcon record={record} />
-        <Typography sx={{ fontWeight: 700 }}>{record.title}</Typography>
-        <Typography noWrap sx={{ opacity: 0.45, fontSize: 13 }}>
+        <Typography noWrap sx={{ fontWeight: 700, lineHeight: 1.3, flexShrink: 0 }}>
+          {record.title}
+        </Typography>
+        <Typography noWrap sx={{ opacity: 0.45, fontSize: 13, lineHeight: 1.4, flexShrink: 0 }}>
           {record.subtitle}
         </Typography>
       </Box>

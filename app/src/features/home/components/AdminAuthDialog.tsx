@@ -10,11 +10,12 @@ import LockOutlined from "@mui/icons-material/LockOutlined";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { userPath } from "@tqv/domain/documents/user-account";
-import { signOut, type AuthUser } from "../../../platform/auth";
+import type { AuthUser } from "../../../platform/auth";
 import { describeError } from "../../../platform/device/device-log";
 import { doc, getFirestore, updateDoc } from "../../../platform/store/store";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
 import { reauthenticateAdmin } from "../logic/admin-reauthentication";
+import { signOutOfSession } from "../logic/logout";
 import { WelcomeScreen } from "../WelcomeScreen";
 import { blackAlpha, palette, whiteAlpha } from "../../../ui/theme";
 import { usePasswordCheck } from "../../../ui/password-check/usePasswordCheck";
@@ -34,7 +35,7 @@ async function lockOut(props: AdminAuthDialogProps): Promise<void> {
     console.warn(`⚠️ Accès administrateur : statut hors ligne non écrit : ${describeError(error)}`);
   }
   try {
-    await signOut();
+    await signOutOfSession();
   } catch (error) {
     console.error(`❌ Accès administrateur : déconnexion impossible : ${describeError(error)}`);
   }

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { AppLogo } from "../../../ui/AppLogo";
 import { blackAlpha, palette } from "../../../ui/theme";
 
-/** The application logo in a white circle. */
+/** The application logo in a white circle, small enough for its square to fit the circle. */
 export function LogoBadge({ size }: { size: number }) {
   return (
     <Box
@@ -18,7 +18,7 @@ export function LogoBadge({ size }: { size: number }) {
         boxShadow: `0 4px 12px ${blackAlpha(0.4)}`,
       }}
     >
-      <AppLogo height={Math.round(size * 0.8)} style={{ color: palette.green, fontSize: 11 }} />
+      <AppLogo height={Math.floor(size * 0.68)} style={{ color: palette.green, fontSize: 11 }} />
     </Box>
   );
 }

@@ -88,7 +88,9 @@ export function ProfileImageView({
           onLoad={() => setState((s) => (s === "loading" ? "shown" : s))}
           onError={() => setState("failed")}
           sx={{
-            maxWidth: "100%",
+            // Fitted to the screen, also a picture smaller than it (the default avatar).
+            width: "100%",
+            height: "auto",
             maxHeight: "100%",
             objectFit: "contain",
             borderRadius: `${radius}px`,

@@ -16,7 +16,14 @@ const UNSELECTED = palette.grey400;
 /** The application logo's letters, "TQV" over "ZINEK", tinted in the tab's colour. */
 function LogoIcon({ size, color }: { size: number; color: string }) {
   return (
-    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24" fill={color}>
+    <svg
+      aria-hidden="true"
+      focusable="false"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+    >
       <text x="12" y="12" fontSize="10" fontWeight="900" textAnchor="middle">
         TQV
       </text>
@@ -79,6 +86,8 @@ export function ShellBottomBar({ selected, onSelect }: ShellBottomBarProps) {
         <BottomNavigationAction
           key={tab.label}
           label={tab.label}
+          // The tab's name is its label alone (the logo's letters are a picture).
+          aria-label={tab.label}
           value={index}
           icon={tab.icon(index === selected)}
           sx={{

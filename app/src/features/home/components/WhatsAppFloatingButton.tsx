@@ -4,7 +4,7 @@ import WhatsApp from "@mui/icons-material/WhatsApp";
 import { WhatsAppService } from "../WhatsAppService";
 import {
   dragSupportButton,
-  SUPPORT_BUTTON_START,
+  supportButtonStart,
   type Point,
 } from "../logic/support-button-position";
 import { blackAlpha, palette } from "../../../ui/theme";
@@ -17,7 +17,9 @@ const TAP_SLOP_PX = 6;
  * within the screen. Only this layer redraws while it moves.
  */
 export const WhatsAppFloatingButton = memo(function WhatsAppFloatingButton() {
-  const [position, setPosition] = useState<Point>(SUPPORT_BUTTON_START);
+  const [position, setPosition] = useState<Point>(() =>
+    supportButtonStart({ width: window.innerWidth, height: window.innerHeight }),
+  );
   const service = WhatsAppService.instance;
   const drag = useRef<{ id: number; last: Point; travelled: number } | null>(null);
 

@@ -1,7 +1,8 @@
 import { isLocalImage } from "../../../platform/device/image-cache";
 
-/** The default avatar picture. */
-export const DEFAULT_AVATAR = "/images/user.svg";
+import { DEFAULT_AVATAR } from "../../../ui/default-avatar";
+
+export { DEFAULT_AVATAR };
 
 export type AvatarSource =
   { kind: "asset"; src: string } | { kind: "file"; src: string } | { kind: "network"; src: string };

@@ -3,6 +3,16 @@ import { navigatorKey } from "../../../ui/navigator-key";
 import type { DialogOptions, RouteHandle, RouteResult } from "../../../ui/navigation/route-types";
 
 /**
+ * The paper of an overlay dialog that draws its own card: no background, shadow or focus ring
+ * of its own (the ring would frame the rounded card in a square).
+ */
+export const CARD_DIALOG_PAPER = {
+  backgroundColor: "transparent",
+  boxShadow: "none",
+  outline: "none",
+} as const;
+
+/**
  * One overlay dialog opened through the global navigator key, with its open flag: set when the
  * dialog opens (or earlier, by `markOpen`), cleared when the dialog ends, however it ends.
  * Closing removes that dialog only: a route standing above it stays.

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { avatarSource, DEFAULT_AVATAR } from "./avatar-source";
 import { isFeedbackMuted } from "./feedback-mute";
 import { accentColor, formatNotificationTime } from "./notification-display";
-import { dragSupportButton, SUPPORT_BUTTON_START } from "./support-button-position";
+import {
+  dragSupportButton,
+  SUPPORT_BUTTON_START,
+  supportButtonStart,
+} from "./support-button-position";
 import { unreadBadgeText } from "./unread-badge";
 
 const HOUR = 3_600_000;
@@ -59,6 +63,14 @@ describe("the home's rules", () => {
     expect(dragSupportButton(SUPPORT_BUTTON_START, delta, { width: 412, height: 780 })).toEqual(
       expected,
     );
+  });
+
+  it.each([
+    [360, { x: 360 - 70, y: 120 }],
+    [390, { x: 300, y: 120 }],
+    [430, { x: 300, y: 120 }],
+  ])("at %i px the support button starts at %j, inside the screen", (width, expected) => {
+    expect(supportButtonStart({ width, height: 780 })).toEqual(expected);
   });
 
   it.each([

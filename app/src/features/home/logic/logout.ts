@@ -2,7 +2,7 @@ import { userPath } from "@tqv/domain/documents/user-account";
 import { currentUser, signOut } from "../../../platform/auth";
 import { describeError } from "../../../platform/device/device-log";
 import { removePreference, setBool } from "../../../platform/device/preferences";
-import { doc, getFirestore, updateDoc } from "../../../platform/store/store";
+import { doc, endListenersOfSession, getFirestore, updateDoc } from "../../../platform/store/store";
 import { USER_IS_ONLINE_PREF } from "../hooks/useOnlineWatch";
 
 export const CACHED_USERNAME = "cached_username";
@@ -10,6 +10,15 @@ export const CACHED_PROFILE_IMAGE = "cached_profile_image";
 
 function logFailure(error: unknown): void {
   console.error(`Erreur lors de la déconnexion: ${describeError(error)}`);
+}
+
+/**
+ * Signs out of authentication; the listeners of the ending session close quietly rather than
+ * being refused as failures once the user is signed out.
+ */
+export function signOutOfSession(): Promise<void> {
+  endListenersOfSession(getFirestore());
+  return signOut();
 }
 
 /**
@@ -29,7 +38,7 @@ export async function logout(): Promise<void> {
   removePreference(CACHED_PROFILE_IMAGE);
   setBool(USER_IS_ONLINE_PREF, false);
   try {
-    await signOut();
+    await signOutOfSession();
   } catch (error) {
     logFailure(error);
   }

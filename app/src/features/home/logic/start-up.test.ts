@@ -4,7 +4,19 @@ import { setBool } from "../../../platform/device/preferences";
 import { startAuthTestKit, type AuthTestKit } from "../../../test/authTestKit";
 import { AdsPreloadService } from "../AdsPreloadService";
 import { WhatsAppService } from "../WhatsAppService";
-import { screenForSignedInUser, screenFromPreference, warmUpServices } from "./start-up";
+import {
+  connectStoreServer,
+  doc,
+  getDoc,
+  getFirestore,
+  keepDocumentsOf,
+} from "../../../platform/store/store";
+import {
+  keepDocumentsForSignedInUser,
+  screenForSignedInUser,
+  screenFromPreference,
+  warmUpServices,
+} from "./start-up";
 import { subscribeVersionStamp } from "./version-stamp";
 
 let kit: AuthTestKit;
@@ -54,6 +66,29 @@ describe("the first screen", () => {
     expect(await screenForSignedInUser("welcome")).toBe("welcome");
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toMatch(/^⚠️ Erreur Firestore \(Démarrage\) : /);
+  });
+});
+
+describe("the first screen while the server cannot be reached", () => {
+  it.each<[string, boolean, string]>([
+    ["the user document kept on the device says online", true, "shell"],
+    ["nothing kept for the user", false, "welcome"],
+  ])("%s: %s", async (_case, readBefore, expected) => {
+    const uid = await signedIn({ isOnline: true });
+    const stopKeeping = keepDocumentsForSignedInUser();
+    if (readBefore) await getDoc(doc(getFirestore(), `users/${uid}`));
+    // The kept entries are written once the current task is over.
+    await new Promise((r) => setTimeout(r, 0));
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    connectStoreServer(getFirestore(), "http://127.0.0.1:9");
+    try {
+      expect(await screenForSignedInUser("welcome")).toBe(expected);
+      expect(warn).toHaveBeenCalledTimes(readBefore ? 0 : 1);
+    } finally {
+      connectStoreServer(getFirestore(), kit.server.url);
+      stopKeeping();
+      keepDocumentsOf(getFirestore(), null);
+    }
   });
 });
 

@@ -1,20 +1,31 @@
 /* The steps of start-up that come before the first screen is drawn. */
 import { isOnlineFlag, userPath } from "@tqv/domain/documents/user-account";
-import { authReady, currentUser, startAuth } from "../../../platform/auth";
+import { authReady, currentUser, onAuthStateChange, startAuth } from "../../../platform/auth";
 import { backendApp } from "../../../platform/backend";
 import { describeError } from "../../../platform/device/device-log";
 import { getBool, HAS_SEEN_ONBOARDING_PREF } from "../../../platform/device/preferences";
-import { doc, getDoc, getFirestore } from "../../../platform/store/store";
+import { doc, getDoc, getFirestore, keepDocumentsOf } from "../../../platform/store/store";
 import { AdsPreloadService } from "../AdsPreloadService";
 import { WhatsAppService } from "../WhatsAppService";
 
 export type FirstScreen = "onboarding" | "welcome" | "shell";
 
-/** The back end with the build's options, and the session kept from an earlier visit. */
+/**
+ * The back end with the build's options, and the session kept from an earlier visit. The
+ * documents read are kept on the device for the signed-in user, to answer from while offline,
+ * and erased when that user signs out.
+ */
 export async function initBackend(): Promise<void> {
   backendApp();
   startAuth();
   await authReady();
+  keepDocumentsForSignedInUser();
+}
+
+export function keepDocumentsForSignedInUser(): () => void {
+  const db = getFirestore();
+  keepDocumentsOf(db, currentUser()?.uid ?? null);
+  return onAuthStateChange((user) => keepDocumentsOf(db, user?.uid ?? null));
 }
 
 /** Both services start before either is awaited; a failure is logged and start-up goes on. */
@@ -34,7 +45,8 @@ export function screenFromPreference(): FirstScreen {
 
 /**
  * The shell for a user still signed in whose document says "isOnline" is exactly true; otherwise
- * `fallback`. A failed read is logged and keeps `fallback`.
+ * `fallback`. Offline, the document kept on the device answers; a failed read (offline with no
+ * kept copy) is logged and keeps `fallback`.
  */
 export async function screenForSignedInUser(fallback: FirstScreen): Promise<FirstScreen> {
   const user = currentUser();

@@ -1,0 +1,92 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { TestServer } from "@tqv/server/test/startTestServer";
+import {
+  DEMO_CLIENT,
+  launchBrowser,
+  openPhone,
+  signInAsDemoClient,
+  startAppServer,
+} from "./browser";
+
+/** How many documents and results the device keeps for `owner`. */
+function keptCount(page: Page, owner: string): Promise<number> {
+  return page.evaluate(
+    (uid) =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open("tqv-documents");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const count = open.result
+            .transaction("entries")
+            .objectStore("entries")
+            .count(IDBKeyRange.bound([uid, ""], [uid, []]));
+          count.onsuccess = () => {
+            open.result.close();
+            resolve(count.result);
+          };
+          count.onerror = () => reject(count.error);
+        };
+      }),
+    owner,
+  );
+}
+
+const kiosqueCard = (page: Page) => page.getByRole("article", { name: "KIOSQUE TQV-B" });
+
+describe("a signed-in user without a network", () => {
+  let browser: Browser;
+  let server: TestServer;
+  let context: BrowserContext;
+  let page: Page;
+  const logged: string[] = [];
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    server = await startAppServer(DEMO_CLIENT);
+    context = await openPhone(browser);
+    page = await context.newPage();
+    page.on("console", (message) => logged.push(message.text()));
+    await signInAsDemoClient(page, server);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it("reloads into the shell and opens the bet sources read earlier, then follows the server again", async () => {
+    await page.getByText("Placer un Pari").click();
+    await kiosqueCard(page).waitFor();
+    await page.goBack();
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    expect(await page.getByRole("heading", { name: "Bienvenue" }).count()).toBe(0);
+    await page.getByText("Placer un Pari").click();
+    await kiosqueCard(page).waitFor();
+
+    await context.setOffline(false);
+    await page.goBack();
+    const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
+    server.services.store.update(`users/${uid}`, { name: "Awa Traoré" });
+    await page.getByText("Awa Traoré").first().waitFor();
+  });
+
+  it("signs out without a refused listener in the log, erasing what the device kept", async () => {
+    const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
+    await page.reload();
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    await expect.poll(() => keptCount(page, uid)).toBeGreaterThan(0);
+    logged.length = 0;
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("menuitem", { name: "Déconnexion" }).click();
+    await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
+    // Time for a late refusal to arrive.
+    await page.waitForTimeout(500);
+    expect(logged.filter((line) => /Accès refusé|Erreur Stream/.test(line))).toEqual([]);
+    await expect.poll(() => keptCount(page, uid)).toBe(0);
+  });
+});
