@@ -180,8 +180,15 @@ async function betStorms() {
   return {
     async saturated() {
       const start = performance.now();
+      const busy = performance.eventLoopUtilization();
       const results = await storm(0);
-      return { perSecond: rate(TRANSACTIONS, performance.now() - start), ...percentiles(results) };
+      // The server's own thread (the clients have theirs): less swayed by a shared machine.
+      const { active } = performance.eventLoopUtilization(busy);
+      return {
+        perSecond: rate(TRANSACTIONS, performance.now() - start),
+        busyUs: (active * 1000) / TRANSACTIONS,
+        ...percentiles(results),
+      };
     },
     paced: async () => percentiles(await storm(PAUSE_MS)),
   };
@@ -208,6 +215,7 @@ try {
     perSecond: of("perSecond"),
     ratio: median(rounds.map((r) => r.perSecond / r.raw)),
     saturated: { p50: of("p50"), p99: of("p99") },
+    busyUs: of("busyUs"),
   };
   const inProcess = await storeInProcess();
   const http = await storeThroughHttp();
@@ -229,6 +237,9 @@ try {
   console.log(
     `  bet callable                ${fmt(viaCallable.perSecond)} tx/s   ${viaCallable.ratio.toFixed(2)} × raw` +
       `   (${BETTORS} bettors, "placeTierceBet", no pause: ${pq(viaCallable.saturated)})`,
+  );
+  console.log(
+    `    server's main thread busy ${viaCallable.busyUs.toFixed(0)} µs per bet (event loop, no pause)`,
   );
   console.log(`    ${BETTORS} bettors pausing 0–${2 * PAUSE_MS} ms between bets:  ${pq(paced)}`);
   console.log(
