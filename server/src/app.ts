@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { createAccounts } from "./auth/accounts.js";
+import { registerLookupRoute } from "./connectivity/lookup-route.js";
 import { createEmailCodes } from "./auth/email-codes.js";
 import { revokeSessionsOnSignOut } from "./auth/server-sign-out.js";
 import { createSessionRevocations } from "./auth/session-revocations.js";
@@ -168,6 +169,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     handler: async () => ({ status: "ok" }),
   });
 
+  registerLookupRoute(app, { hosts: settings.lookupHosts });
   await registerStatic(app, settings);
 
   return { app, services };

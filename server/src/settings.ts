@@ -34,6 +34,8 @@ export interface Settings {
   demoUser: DemoUser | undefined;
   /** Merchant codes of the agent accounts receiving deposits, seeded into outils/agent. */
   agentCodes: { orangeMoney: string; moovMoney: string };
+  /** The only host names /connectivity/lookup resolves (lower case), so that it is no open resolver. */
+  lookupHosts: readonly string[];
 }
 
 export interface DemoUser {
@@ -147,6 +149,22 @@ function readAgentCode(name: string, value: string | undefined): string {
   return value;
 }
 
+/** Resolves on a machine without internet too: the app's default look-up names. */
+export const DEFAULT_LOOKUP_HOSTS: readonly string[] = ["localhost"];
+
+function readHostNames(name: string, value: string | undefined): readonly string[] {
+  if (value === undefined || value.trim() === "") return DEFAULT_LOOKUP_HOSTS;
+  const names = value.split(",").map((n) => n.trim().toLowerCase());
+  const bad = names.find(
+    (n) =>
+      !/^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/.test(
+        n,
+      ),
+  );
+  if (bad !== undefined) throw new Error(`${name} invalide : nom d'hôte attendu (« ${bad} »)`);
+  return names;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const root = path.resolve(import.meta.dirname, "../..");
   const projectId = env.PROJECT_ID || "demo-tqv";
@@ -171,5 +189,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       orangeMoney: readAgentCode("AGENT_CODE_ORANGE_MONEY", env.AGENT_CODE_ORANGE_MONEY),
       moovMoney: readAgentCode("AGENT_CODE_MOOV_MONEY", env.AGENT_CODE_MOOV_MONEY),
     },
+    lookupHosts: readHostNames("LOOKUP_HOSTS", env.LOOKUP_HOSTS),
   };
 }

@@ -59,14 +59,14 @@ export const routes = {
   adminParis: lazyRoute(() => import("../features/admin/ParisPage"), "ParisPage"),
   adminArchives: lazyRoute(() => import("../features/admin/Parisarchives"), "Parisarchives"),
   adminAudit: lazyRoute(
-    () => import("../features/admin/PendingAdminPages"),
+    () => import("../features/admin/AuditProfessionnelPage"),
     "AuditProfessionnelPage",
   ),
   adminTransactions: lazyRoute(
-    () => import("../features/admin/PendingAdminPages"),
+    () => import("../features/admin/TransactionsPage"),
     "TransactionsPage",
   ),
-  adminInbox: lazyRoute(() => import("../features/admin/PendingAdminPages"), "Notificationsadmin"),
+  adminInbox: lazyRoute(() => import("../features/admin/Notificationsadmin"), "Notificationsadmin"),
 };
 
 declare module "../ui/navigation/route-registry" {

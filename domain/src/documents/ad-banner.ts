@@ -23,3 +23,8 @@ export function adsConfigPaths(data: DocumentData | undefined): string[] {
     return p;
   });
 }
+
+/** An ad's link is loaded by every bettor's home: only http and https addresses are published. */
+export function isAdLink(value: unknown): boolean {
+  return typeof value === "string" && /^https?:\/\/[^\s/?#]+[^\s]*$/i.test(value);
+}

@@ -1,5 +1,8 @@
 import { registerUserCallable, updatePhoneCallable, verifyUserLoginCallable } from "./account.js";
+import { adjustUserBalanceCallable } from "./admin-balances.js";
+import { settleRetraitCallable } from "./admin-withdrawals.js";
 import type { Callable } from "./callable.js";
+import { validateDepotCallable } from "./deposits-admin.js";
 import {
   prepareReauthenticationCallable,
   sendOtpCodeCallable,
@@ -24,4 +27,7 @@ export const callables: readonly Callable[] = [
   ...walletCallables,
   processTransferCallable,
   ...settlementCallables,
+  validateDepotCallable,
+  adjustUserBalanceCallable,
+  settleRetraitCallable,
 ];

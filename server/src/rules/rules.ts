@@ -6,6 +6,7 @@
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentStore } from "../store/api.js";
 import { ADMIN_BETS_RULES } from "./admin-bets-rules.js";
+import { ADMIN_RULES } from "./admin-rules.js";
 import { HOME_RULES } from "./home-rules.js";
 import { WALLET_RULES } from "./wallet-rules.js";
 import { PUBLISHED_RULES } from "./published-rules.js";
@@ -143,6 +144,7 @@ export const RULES: readonly RuleRow[] = [
   ...PUBLISHED_RULES,
   ...TRANSFER_RULES,
   ...ADMIN_BETS_RULES,
+  ...ADMIN_RULES,
 ];
 
 /** `AppConfig`, under its configured id: registration reads it before anyone signs in. */

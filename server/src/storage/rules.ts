@@ -46,6 +46,12 @@ export const storageRules: readonly StorageRule[] = [
     read: owner,
     write: owner,
   },
+  {
+    // The ads' uploaded images: administrators publish them.
+    pattern: "publicite_images/{file}",
+    read: signedIn,
+    write: administrator,
+  },
   // The published PDF files: signed-in users read them, administrators publish them.
   ...[PROGRAMMES_FOLDER, RESULTS_FOLDER, PRONOSTICS_FOLDER].map((folder) => ({
     pattern: `${folder}{file}`,

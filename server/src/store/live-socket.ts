@@ -61,7 +61,16 @@ export async function registerLiveSocket(
   app: FastifyInstance,
   deps: LiveSocketDeps,
 ): Promise<void> {
-  await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+  await app.register(websocket, {
+    options: { maxPayload: MAX_MESSAGE_BYTES },
+    // At shutdown live sockets are dropped, not closed politely: a peer that never answers the
+    // closing handshake would hold the shutdown for the handshake's whole time-out. Phones
+    // reconnect and subscribe again on their own.
+    preClose(done) {
+      for (const client of this.websocketServer.clients) client.terminate();
+      this.websocketServer.close(() => done());
+    },
+  });
   const byAddress = new Map<string, Set<LiveConnection>>();
   // The signed-in connections of each account, signed out when its sessions are revoked.
   const byUid = new Map<string, Set<() => void>>();

@@ -7,21 +7,25 @@ import { useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { useNavigator } from "../../ui/navigation/useNavigator";
-import { AdminTitlePage } from "./components/AdminTitlePage";
 import { Sidebar } from "./components/Sidebar";
 import { TopBar } from "./components/TopBar";
 import { DashboardPage } from "./DashboardPage";
 import { ManageBetTypesPage } from "./ManageBetTypesPage";
+import { ProgramAdminTool } from "./publishing/ProgramAdminTool";
+import { Pronosticadmintool } from "./publishing/Pronosticadmintool";
+import { Publiciteadmintools } from "./publishing/Publiciteadmintools";
+import { ResultAdminTool } from "./publishing/ResultAdminTool";
+import { UsersPage } from "./UsersPage";
 
-/** The pages of the menu's entries, in order; the pages not built yet show their title. */
+/** The pages of the menu's entries, in order. */
 const PAGES: readonly (() => ReactNode)[] = [
   () => <DashboardPage />,
-  () => <AdminTitlePage title="Utilisateurs" />,
+  () => <UsersPage />,
   () => <ManageBetTypesPage />,
-  () => <AdminTitlePage title="Résultats" />,
-  () => <AdminTitlePage title="Programmes" />,
-  () => <AdminTitlePage title="Pronostic et journaux" />,
-  () => <AdminTitlePage title="Publicite" />,
+  () => <ResultAdminTool />,
+  () => <ProgramAdminTool onProgramAdded={() => undefined} />,
+  () => <Pronosticadmintool />,
+  () => <Publiciteadmintools />,
 ];
 
 /** The side drawer: a route of its own, so that the back action closes it first. */

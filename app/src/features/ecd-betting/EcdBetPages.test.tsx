@@ -137,18 +137,6 @@ describe("ECD National bet pages, through the server", () => {
     },
   );
 
-  it("empties the selection and the stakes when the current mode's tile is tapped again", async () => {
-    const page = renderInApp(<National.JumeleGagnantplusplaceBettingPage />);
-    await viewReady();
-    await play(page, ["h3", "h7", "+", "combinaisonSimple"]);
-    await waitFor(() => expect(ticketText()).toContain("Chevaux : Aucun cheval sélectionné"));
-    expect(ticketText()).toContain("Nombre de prises : 1");
-    const tile = within(await screen.findByRole("group", { name: "Chevaux" })).getByRole("button", {
-      name: "3",
-    });
-    expect(tile.getAttribute("data-look")).toBe("free");
-  });
-
   it("shows the server's refusal of an empty Jumelé Gagnant selection and writes nothing", async () => {
     const page = renderInApp(<National.JumeleGagnantBettingPage />);
     await viewReady();
@@ -262,6 +250,102 @@ describe("ECD Réunion bet pages, through the server", () => {
     await play(page, ["h4"]);
     await page.user.click(validate("Valider le pari"));
     await waitForSnack(page, "Erreur : Sélectionnez exactement 3 chevaux.");
+    expect(kit.tickets()).toHaveLength(0);
+  });
+});
+
+const national = (name: PageName) => {
+  const Page: ComponentType = National[name];
+  return <Page />;
+};
+const reunion = (name: ReunionPageName) => {
+  const Page: ComponentType<ReunionBetPageProps> = Reunion[name];
+  return <Page channel="ECD REUNION 1" course="2" />;
+};
+
+describe("ECD bet pages, a tap on the current mode's tile", () => {
+  it.each<{
+    title: string;
+    page: ReturnType<typeof national>;
+    steps: string[];
+    grid: "Chevaux" | "Chevaux Associés";
+    /** The view's look of this horse afterwards: the champ réduit view keeps its choice. */
+    horse: { name: string; look: "free" | "selected" };
+    empty: string;
+  }>([
+    {
+      title: "National combinaison simple",
+      page: national("JumeleGagnantplusplaceBettingPage"),
+      steps: ["h3", "h7", "+", "combinaisonSimple"],
+      grid: "Chevaux",
+      horse: { name: "3", look: "free" },
+      empty: "Aucun cheval sélectionné",
+    },
+    {
+      title: "National grand carnet",
+      page: national("SimpleGagnantBettingPage"),
+      steps: ["grandCarnet", "h1", "h2", "h3", "+", "grandCarnet"],
+      grid: "Chevaux",
+      horse: { name: "2", look: "free" },
+      empty: "Aucun",
+    },
+    {
+      title: "Réunion grand carnet",
+      page: reunion("TrioBettingPage"),
+      steps: ["grandCarnet", "h1", "h2", "h3", "h4", "+", "grandCarnet"],
+      grid: "Chevaux",
+      horse: { name: "4", look: "free" },
+      empty: "Aucun cheval sélectionné",
+    },
+    {
+      title: "Réunion champ réduit",
+      page: reunion("JumelePlaceBettingPage"),
+      steps: ["champReduitTotal", "B=5", "a1", "+", "champReduitTotal"],
+      grid: "Chevaux Associés",
+      horse: { name: "1", look: "selected" },
+      empty: "Aucun cheval sélectionné",
+    },
+  ])("$title: the page starts afresh, the view stays in place", async (c) => {
+    const page = renderInApp(c.page);
+    await viewReady();
+    await play(page, c.steps.slice(0, -1));
+    const grid = await screen.findByRole("group", { name: c.grid });
+    await play(page, c.steps.slice(-1));
+    expect(ticketText()).toContain(`Chevaux : ${c.empty}`);
+    expect(ticketText()).toContain("Nombre de prises : 1");
+    // The same grid, never the runner feed's waiting text: the view was not rebuilt.
+    expect(screen.getByRole("group", { name: c.grid })).toBe(grid);
+    expect(screen.queryByText("Configuration ECD NATIONAL introuvable")).toBeNull();
+    const tile = within(grid).getByRole("button", { name: c.horse.name });
+    expect(tile.getAttribute("data-look")).toBe(c.horse.look);
+  });
+});
+
+describe("ECD bet pages, the opening balance held as a text", () => {
+  // Simple Gagnant takes "solde" only as a number; the other pages also read a decimal text.
+  it.each<{ title: string; page: ReturnType<typeof national>; steps: string[]; held: number }>([
+    { title: "Réunion SG", page: reunion("SimpleGagnantBettingPage"), steps: ["h5"], held: 0 },
+    {
+      title: "Réunion JG",
+      page: reunion("JumeleGagnantBettingPage"),
+      steps: ["h1", "h2"],
+      held: 300,
+    },
+    { title: "National SG", page: national("SimpleGagnantBettingPage"), steps: ["h5"], held: 0 },
+    {
+      title: "National JGP",
+      page: national("JumeleGagnantplusplaceBettingPage"),
+      steps: ["h3", "h7"],
+      held: 300,
+    },
+  ])("$title holds $held", async ({ page: element, steps, held }) => {
+    kit.server.services.store.update(`users/${kit.uid}`, { solde: "300" });
+    const page = renderInApp(element);
+    await viewReady();
+    await play(page, steps);
+    await page.user.click(screen.getByRole("button", { name: /^valider le pari$/i }));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain(`Solde actuel : ${held} XAF`);
     expect(kit.tickets()).toHaveLength(0);
   });
 });

@@ -89,7 +89,8 @@ describe("notification feed", () => {
     expect(screen.queryByRole("heading", { name: "effacer-2" })).toBeNull();
     expect(store().get(path("effacer-1")).exists).toBe(false);
     expect(store().get(path("garder")).exists).toBe(true);
-    expect(screen.queryByRole("button", { name: "Supprimer" })).toBeNull();
+    // The selection ends once the deletes are acknowledged, which may come after the listener.
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Supprimer" })).toBeNull());
 
     clearFeed();
     await screen.findByText("Aucune activité");

@@ -6,7 +6,7 @@
  * place of the horses (`BasesReport`).
  */
 import type { BasesReport } from "./logic/champ-reduit-reports";
-import type { SelectionReport } from "./selection-report";
+import type { SelectionReport, SelectionViewProps } from "./selection-report";
 
 export type { BasesReport } from "./logic/champ-reduit-reports";
 
@@ -14,4 +14,6 @@ export type EcdSelectionReport = SelectionReport | BasesReport;
 
 export interface EcdSelectionViewProps<R extends EcdSelectionReport = SelectionReport> {
   onSelectionChanged: (report: R) => void;
+  /** The bet page's reset signal, obeyed as the kiosque views obey it. */
+  resetToken?: SelectionViewProps["resetToken"];
 }

@@ -2,12 +2,15 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestServer, type TestServer } from "@tqv/server/test/startTestServer";
+import { configureBackend } from "../backend-config";
 import {
   getConnectivityStatus,
+  getLookupNames,
   getProbeTargets,
   lookupHost,
   onConnectivityChanged,
   probe,
+  setLookupNames,
   setProbeTargets,
 } from "./connectivity";
 
@@ -40,6 +43,7 @@ afterAll(async () => {
 
 afterEach(() => {
   setProbeTargets(null);
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -63,14 +67,40 @@ describe("probe", () => {
   });
 });
 
-describe("host look-up stand-in", () => {
-  it("answers the host name when the target answers, whatever the status", async () => {
-    expect(await lookupHost(urlOf(failing), 3000)).toEqual(["127.0.0.1"]);
+describe("host look-up through the server", () => {
+  it("answers the addresses of an allowed name, and rejects a refused one", async () => {
+    configureBackend({ host: "127.0.0.1", port: server.port });
+    const addresses = await lookupHost("localhost", 3000);
+    expect(addresses.some((a) => a === "127.0.0.1" || a === "::1")).toBe(true);
+    await expect(lookupHost("example.com", 3000)).rejects.toThrow("NAME_NOT_ALLOWED");
   });
 
-  it("fails on a time-out or an unreachable target", async () => {
-    await expect(lookupHost(urlOf(silent), 300)).rejects.toThrow();
-    await expect(lookupHost("http://127.0.0.1:9/", 3000)).rejects.toThrow();
+  it("rejects when the server cannot be reached", async () => {
+    configureBackend({ host: "127.0.0.1", port: 9 });
+    await expect(lookupHost("localhost", 3000)).rejects.toThrow();
+  });
+
+  it("gives up a silent server after its time-out", async () => {
+    configureBackend({ host: "127.0.0.1", port: (silent.address() as AddressInfo).port });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const asked = lookupHost("localhost", 3000);
+    const outcome = asked.then(
+      () => "answered",
+      () => "rejected",
+    );
+    await vi.advanceTimersByTimeAsync(3000);
+    vi.useRealTimers();
+    expect(await outcome).toBe("rejected");
+  });
+});
+
+describe("look-up names", () => {
+  it("default to localhost twice, and can be replaced", () => {
+    expect(getLookupNames()).toEqual(["localhost", "localhost"]);
+    setLookupNames(["example.com", "google.com"]);
+    expect(getLookupNames()).toEqual(["example.com", "google.com"]);
+    setLookupNames(null);
+    expect(getLookupNames()).toEqual(["localhost", "localhost"]);
   });
 });
 

@@ -2,8 +2,10 @@
  * Network reachability as the browser can tell it: the connection status (online or not, and
  * Wi-Fi where the browser reports the kind of link), and probes that ask an address for an answer
  * within a time limit. The probe targets default to the server's own health address, twice, since
- * the server is the only host this installation can count on reaching.
+ * the server is the only host this installation can count on reaching. Host names are looked up
+ * by our server (a page has no resolver), which resolves only the names it allows.
  */
+import { backendOrigin } from "../backend-config";
 
 /** "none" when the device has no network; otherwise "wifi", or "other" when it is not known. */
 export type ConnectivityStatus = "none" | "wifi" | "other";
@@ -62,14 +64,14 @@ export function setProbeTargets(targets: readonly string[] | null): void {
   probeTargets = targets === null ? null : [...targets];
 }
 
-/** Sends a HEAD request; resolves to the response, rejects on a network error or after `timeoutMs`. */
-async function head(url: string, timeoutMs: number): Promise<Response> {
+/** Fetches `url`; rejects on a network error or when no response came within `timeoutMs`. */
+async function fetchWithin(url: string, init: RequestInit, timeoutMs: number): Promise<Response> {
   // A controller and a timer rather than AbortSignal.timeout, which older phone browsers lack.
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    return await fetch(new URL(url, window.location.href).href, {
-      method: "HEAD",
+    return await fetch(url, {
+      ...init,
       cache: "no-store",
       credentials: "omit",
       signal: controller.signal,
@@ -77,6 +79,11 @@ async function head(url: string, timeoutMs: number): Promise<Response> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Sends a HEAD request; resolves to the response, rejects on a network error or after `timeoutMs`. */
+function head(url: string, timeoutMs: number): Promise<Response> {
+  return fetchWithin(new URL(url, window.location.href).href, { method: "HEAD" }, timeoutMs);
 }
 
 /**
@@ -92,13 +99,43 @@ export async function probe(url: string, timeoutMs: number): Promise<boolean> {
   }
 }
 
+let lookupNames: readonly string[] | null = null;
+
 /**
- * Stand-in for a host-name look-up with a time-out (a page has no resolver of its own): asks
- * `target` (an address) for any answer. An answer, whatever its status, means the name resolved:
- * the result holds the host name. A time-out or a network error rejects, as a failed look-up does.
+ * The two host names the look-up check resolves, in order: the build setting `VITE_LOOKUP_HOSTS`
+ * ("first,second"), by default "localhost" twice, which the server resolves without internet.
  */
-export async function lookupHost(target: string, timeoutMs: number): Promise<string[]> {
-  const url = new URL(target, window.location.href);
-  await head(url.href, timeoutMs);
-  return [url.hostname];
+export function getLookupNames(): readonly string[] {
+  if (lookupNames !== null) return lookupNames;
+  const value: unknown = import.meta.env.VITE_LOOKUP_HOSTS;
+  const names =
+    typeof value === "string"
+      ? value
+          .split(",")
+          .map((n) => n.trim())
+          .filter((n) => n !== "")
+      : [];
+  return names.length === 0 ? ["localhost", "localhost"] : names.slice(0, 2);
+}
+
+/** Replaces the look-up names; `null` goes back to the build setting. */
+export function setLookupNames(names: readonly string[] | null): void {
+  lookupNames = names === null ? null : [...names];
+}
+
+/**
+ * The addresses of a host name, as our server resolves it (`GET /connectivity/lookup`). Rejects
+ * when the name does not resolve, the server refuses it or gives up, or no answer comes within
+ * `timeoutMs`.
+ */
+export async function lookupHost(name: string, timeoutMs: number): Promise<string[]> {
+  const { host, port } = backendOrigin();
+  const url = new URL("/connectivity/lookup", `${window.location.protocol}//${host}:${port}`);
+  url.searchParams.set("name", name);
+  const response = await fetchWithin(url.href, {}, timeoutMs);
+  const body = (await response.json()) as { addresses?: unknown; error?: unknown };
+  if (!response.ok || !Array.isArray(body.addresses)) {
+    throw new Error(`Recherche de ${name} impossible : ${String(body.error ?? response.status)}`);
+  }
+  return body.addresses.map(String);
 }

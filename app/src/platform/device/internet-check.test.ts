@@ -1,8 +1,10 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { setProbeTargets } from "./connectivity";
-import { checkInternet, checkInternetByLookup } from "./internet-check";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestServer } from "@tqv/server/test/startTestServer";
+import { configureBackend } from "../backend-config";
+import { setLookupNames, setProbeTargets } from "./connectivity";
+import { checkInternet, checkInternetByLookup, type LookupHost } from "./internet-check";
 
 // One local host whose every path answers with the status it names ("/301"), or never ("/silent").
 let host: http.Server;
@@ -56,16 +58,85 @@ describe("checkInternet", () => {
 });
 
 describe("checkInternetByLookup", () => {
-  it("is online on the first answer, whatever its status, and ignores the connection status", async () => {
-    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
-    setProbeTargets([at("/503"), at("/200")]);
-    expect(await checkInternetByLookup()).toBe(true);
-    expect(asked).toEqual(["/503"]);
+  // What each name answers: addresses, a refusal, or nothing at all (a silent resolver).
+  type Answer = readonly string[] | "fails" | "silent";
+  const resolver = (answers: Record<string, Answer>, asked: string[]): LookupHost => {
+    return (name, timeoutMs) => {
+      asked.push(name);
+      const answer = answers[name];
+      if (answer === "fails") return Promise.reject(new Error("ENOTFOUND"));
+      if (answer === "silent") {
+        return new Promise((_resolve, reject) =>
+          setTimeout(() => reject(new Error("time-out")), timeoutMs),
+        );
+      }
+      return Promise.resolve(answer ?? []);
+    };
+  };
+  beforeEach(() => setLookupNames(["first.example", "second.example"]));
+  afterEach(() => {
+    setLookupNames(null);
+    vi.useRealTimers();
   });
 
-  it("is offline when the first look-up times out, without trying the second", async () => {
-    setProbeTargets([at("/silent"), at("/200")]);
-    expect(await checkInternetByLookup(300)).toBe(false);
-    expect(asked).toEqual(["/silent"]);
+  it.each<[string, Record<string, Answer>, boolean, string[]]>([
+    ["the first name resolves", { "first.example": ["192.0.2.1"] }, true, ["first.example"]],
+    [
+      "the first answer is empty, the second resolves",
+      { "second.example": ["192.0.2.2"] },
+      true,
+      ["first.example", "second.example"],
+    ],
+    [
+      "the first address is empty, the second resolves",
+      { "first.example": [""], "second.example": ["192.0.2.2"] },
+      true,
+      ["first.example", "second.example"],
+    ],
+    ["both answers are empty", {}, false, ["first.example", "second.example"]],
+    [
+      "the first look-up fails",
+      { "first.example": "fails", "second.example": ["192.0.2.2"] },
+      false,
+      ["first.example"],
+    ],
+    [
+      "the second look-up fails",
+      { "second.example": "fails" },
+      false,
+      ["first.example", "second.example"],
+    ],
+  ])("%s", async (_case, answers, online, expected) => {
+    const asked: string[] = [];
+    expect(await checkInternetByLookup(3000, resolver(answers, asked))).toBe(online);
+    expect(asked).toEqual(expected);
+  });
+
+  it("is offline when the first look-up times out after 3 s, without trying the second", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const asked: string[] = [];
+    let online: boolean | undefined;
+    const lookup = resolver({ "first.example": "silent", "second.example": ["192.0.2.2"] }, asked);
+    const check = checkInternetByLookup(undefined, lookup).then((r) => (online = r));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(online).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await check;
+    expect(online).toBe(false);
+    expect(asked).toEqual(["first.example"]);
+  });
+
+  it("asks our server for the names, ignoring the connection status", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const server = await startTestServer();
+    try {
+      configureBackend({ host: "127.0.0.1", port: server.port });
+      setLookupNames(["localhost", "localhost"]);
+      expect(await checkInternetByLookup()).toBe(true);
+      setLookupNames(["not-allowed.example", "localhost"]);
+      expect(await checkInternetByLookup()).toBe(false);
+    } finally {
+      await server.close();
+    }
   });
 });

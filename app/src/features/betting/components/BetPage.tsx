@@ -33,7 +33,7 @@ import {
   reportSelection,
   resetAfterSuccess,
 } from "../logic/bet-page-state";
-import { pageSnackBar, placeBet, type BetPageRow } from "../logic/bet-page-row";
+import { missingNewBalance, pageSnackBar, placeBet, type BetPageRow } from "../logic/bet-page-row";
 import { firstBlock } from "../logic/placement-steps";
 import { ticketLines } from "../logic/ticket-lines";
 import { RiseIn } from "./RiseIn";
@@ -120,11 +120,13 @@ export function BetPage({ row }: BetPageProps) {
       if (message !== null) snack(message, snackBarColors.error);
       return;
     }
-    const numeric = typeof result.newBalance === "number";
-    if (!numeric && row.success.withoutNewBalance !== undefined) {
-      snack(row.success.withoutNewBalance, snackBarColors.error);
+    const missing = missingNewBalance(row, result);
+    if (missing !== null) {
+      if (missing.log !== undefined) console.error(missing.log);
+      snack(missing.message, snackBarColors.error);
       return;
     }
+    const numeric = typeof result.newBalance === "number";
     if (row.success.keepsNewBalance && numeric && mounted.current) {
       setNewBalance(result.newBalance);
     }

@@ -8,9 +8,9 @@ import { doc, getDoc, getFirestore } from "../../../platform/store/store";
 /**
  * Where a bet page takes the balance it shows in the insufficient-balance dialog from: a live
  * listener that ignores a missing document, a live view that reads it as 0, one read when the
- * page opens, or nowhere.
+ * page opens (a number only, or also a text holding a decimal number), or nowhere.
  */
-export type BalanceSource = "listener" | "liveView" | "readOnce" | "none";
+export type BalanceSource = "listener" | "liveView" | "readOnce" | "readOnceOrText" | "none";
 
 export interface BetBalance {
   /** In francs; 0 until known. */
@@ -24,6 +24,7 @@ export function useBetBalance(source: BalanceSource): BetBalance {
   const uid = user?.uid ?? null;
   const ref = useMemo(() => (uid === null ? null : doc(getFirestore(), userPath(uid))), [uid]);
   const live = source === "listener" || source === "liveView";
+  const once = source === "readOnce" || source === "readOnceOrText";
   const { snapshot } = useDocument(live ? ref : null);
   const [kept, setKept] = useState(0);
   const [readOnce, setReadOnce] = useState(0);
@@ -34,18 +35,19 @@ export function useBetBalance(source: BalanceSource): BetBalance {
   if (source === "listener" && listened !== null && listened !== kept) setKept(listened);
 
   useEffect(() => {
-    if (source !== "readOnce" || ref === null) return undefined;
+    if (!once || ref === null) return undefined;
+    const acceptText = source === "readOnceOrText";
     let open = true;
     getDoc(ref).then(
       (read) => {
-        if (open && read.exists()) setReadOnce(amountField(read.data(), "solde"));
+        if (open && read.exists()) setReadOnce(amountField(read.data(), "solde", { acceptText }));
       },
       (error: unknown) => logDeviceWarning("Erreur de lecture du solde : ", error),
     );
     return () => {
       open = false;
     };
-  }, [source, ref]);
+  }, [once, source, ref]);
 
   switch (source) {
     case "listener":
@@ -53,6 +55,7 @@ export function useBetBalance(source: BalanceSource): BetBalance {
     case "liveView":
       return { value: listened ?? 0, loaded: snapshot !== undefined };
     case "readOnce":
+    case "readOnceOrText":
       return { value: readOnce, loaded: true };
     case "none":
       return { value: 0, loaded: true };

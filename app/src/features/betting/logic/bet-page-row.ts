@@ -65,6 +65,8 @@ export interface BetPageRow {
     keepsNewBalance: boolean;
     /** Shown in place of the dialog when the answer has no numeric "newBalance"; none: ignored. */
     withoutNewBalance?: string;
+    /** The debug line's label, logged with the answer's fault beside that message. */
+    withoutNewBalanceLog?: string;
   };
   /** Shown for an answer whose "success" is not true (with data, or without any). */
   notPlaced: { withData: string | null; withoutData: string | null };
@@ -101,4 +103,20 @@ export function pageSnackBar(row: BetPageRow, message: string, color: string) {
     color: row.snackBars.color ?? color,
     durationMs: row.snackBars.durationMs,
   };
+}
+
+/**
+ * A success answer without a numeric "newBalance", on a page that counts it as a failure: the
+ * red message in place of the success dialog and the page's debug line, if it writes one.
+ * Null when the answer is usable as it stands.
+ */
+export function missingNewBalance(
+  row: BetPageRow,
+  result: PlaceBetResult,
+): { message: string; log?: string } | null {
+  const { withoutNewBalance: message, withoutNewBalanceLog: label } = row.success;
+  if (typeof result.newBalance === "number" || message === undefined) return null;
+  if (label === undefined) return { message };
+  const shown = JSON.stringify(result.newBalance) ?? "absent";
+  return { message, log: `${label}TypeError: "newBalance" n'est pas un nombre (${shown})` };
 }

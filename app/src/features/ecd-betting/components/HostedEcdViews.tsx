@@ -1,7 +1,7 @@
 /**
  * The ECD selection views as a bet page hosts them: each report in the bet page's form, and the
- * combinaison simple and grand carnet views emptied whenever a mode tile is tapped (the champ
- * réduit views keep their choice until their next report).
+ * page's reset signal handed on, so that a tap on a mode tile empties the combinaison simple and
+ * grand carnet views in place (the champ réduit views keep their choice until their next report).
  */
 import { useCallback, type ComponentType } from "react";
 import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
@@ -24,14 +24,13 @@ export function asPageReport(report: EcdSelectionReport): SelectionReport {
   return { ...rest, bases: base === null ? [] : [base] };
 }
 
-function hosted(View: EcdSelectionView, mode: GameMode): HostedView {
-  const keepsOnReset = mode === "champReduitTotal";
+function hosted(View: EcdSelectionView): HostedView {
   function HostedEcdView({ onSelectionChanged, resetToken }: SelectionViewProps) {
     const report = useCallback(
       (r: EcdSelectionReport) => onSelectionChanged(asPageReport(r)),
       [onSelectionChanged],
     );
-    return <View key={keepsOnReset ? undefined : resetToken} onSelectionChanged={report} />;
+    return <View onSelectionChanged={report} resetToken={resetToken} />;
   }
   return HostedEcdView;
 }
@@ -39,7 +38,7 @@ function hosted(View: EcdSelectionView, mode: GameMode): HostedView {
 function hostAll(variant: EcdVariant, betType: EcdBetType): Partial<Record<GameMode, HostedView>> {
   const views = ECD_SELECTION_VIEWS[variant][betType];
   const entries = (Object.entries(views) as [GameMode, EcdSelectionView | undefined][]).flatMap(
-    ([mode, View]) => (View === undefined ? [] : [[mode, hosted(View, mode)] as const]),
+    ([mode, View]) => (View === undefined ? [] : [[mode, hosted(View)] as const]),
   );
   return Object.fromEntries(entries);
 }

@@ -73,9 +73,11 @@ interface NationalRow {
   /** After the busy flag, in this order. */
   steps: readonly PlacementStep[];
   offline: NoInternetVariant;
-  /** SP keeps no balance. */
-  balance: "readOnce" | "none";
+  /** SP keeps no balance; SG takes "solde" only as a number; the others also as a text. */
+  balance: "readOnce" | "readOnceOrText" | "none";
   withoutNewBalance: string;
+  /** JP also logs its debug line for such an answer. */
+  withoutNewBalanceLog?: string;
   errors: ErrorMapping;
   heading: string;
   horses: (s: BetPageState) => string;
@@ -117,7 +119,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
     // It checks neither the bettor nor the selection: the server refuses what means nothing.
     steps: [once],
     offline: NO_INTERNET_TITLE_ONLY,
-    balance: "readOnce",
+    balance: "readOnceOrText",
     withoutNewBalance: UNEXPECTED,
     errors: jumeleGagnantErrors,
     heading: "🎟️ TICKET JUMELÉ-GAGNANT TQV-B",
@@ -130,8 +132,9 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
     stakesCaption: true,
     steps: [twice, signedIn(PLEASE_SIGN_IN), check(jumelePlaceSelection)],
     offline: NO_INTERNET_TITLE_ONLY,
-    balance: "readOnce",
+    balance: "readOnceOrText",
     withoutNewBalance: UNEXPECTED,
+    withoutNewBalanceLog: "Erreur détails: ",
     errors: jumelePlaceErrors,
     heading: "🎟️ TICKET JUMELÉ-PLACE TQV-B",
     horses: coupleHorses,
@@ -143,7 +146,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
     stakesCaption: true,
     steps: [twice, signedIn(PLEASE_SIGN_IN), check(jumeleGagnantPlusPlaceSelection)],
     offline: NO_INTERNET_TITLE_ONLY,
-    balance: "readOnce",
+    balance: "readOnceOrText",
     withoutNewBalance: UNEXPECTED,
     errors: jumeleGagnantPlusPlaceErrors,
     heading: "🎟️ TICKET JUMELÉ-G+P TQV-B",
@@ -156,7 +159,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
     stakesCaption: false,
     steps: [once, signedIn("Veuillez-vous connecter."), check(trioSelection)],
     offline: NO_INTERNET_TITLE_ONLY,
-    balance: "readOnce",
+    balance: "readOnceOrText",
     withoutNewBalance: UNEXPECTED,
     errors: trioErrors,
     heading: "🎟️ TICKET TRIO TQV-B",
@@ -217,6 +220,9 @@ export function nationalPageRow(betType: EcdBetType): BetPageRow {
       reset: "nothing",
       keepsNewBalance: page.balance !== "none",
       withoutNewBalance: page.withoutNewBalance,
+      ...(page.withoutNewBalanceLog === undefined
+        ? {}
+        : { withoutNewBalanceLog: page.withoutNewBalanceLog }),
     },
     errors: page.errors,
     ticket: { ...TICKET, heading: page.heading, horses: page.horses },
@@ -235,6 +241,8 @@ interface ReunionRow {
   champReduitByPrice: boolean;
   offline: NoInternetVariant;
   titleAlign: "center" | "start";
+  /** The opening balance: SG takes "solde" only as a number, the others also as a text. */
+  balance: "readOnce" | "readOnceOrText";
 }
 
 const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
@@ -247,6 +255,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
     champReduitByPrice: false,
     offline: NO_INTERNET_TWO_LINES_FADE,
     titleAlign: "center",
+    balance: "readOnce",
   },
   simplePlace: {
     title: "SIMPLE PLACE ECD",
@@ -257,6 +266,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
     champReduitByPrice: false,
     offline: NO_INTERNET_TWO_LINES_FADE,
     titleAlign: "center",
+    balance: "readOnceOrText",
   },
   jumeleGagnant: {
     title: "JUMELÉ-GAGNANT TQV",
@@ -267,6 +277,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
     champReduitByPrice: true,
     offline: NO_INTERNET_TITLE_ONLY,
     titleAlign: "center",
+    balance: "readOnceOrText",
   },
   jumelePlace: {
     title: "JUMELÉ-PLACE TQV",
@@ -277,6 +288,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
     champReduitByPrice: false,
     offline: NO_INTERNET_TITLE_ONLY,
     titleAlign: "center",
+    balance: "readOnceOrText",
   },
   jumeleGagnantPlusPlace: {
     title: "JUMELÉ G+P TQV",
@@ -287,6 +299,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
     champReduitByPrice: false,
     offline: NO_INTERNET_TITLE_ONLY,
     titleAlign: "center",
+    balance: "readOnceOrText",
   },
   trio: {
     title: "TRIO TQV-B",
@@ -297,6 +310,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
     champReduitByPrice: false,
     offline: NO_INTERNET_TITLE_ONLY,
     titleAlign: "start",
+    balance: "readOnceOrText",
   },
 };
 
@@ -324,7 +338,7 @@ export function reunionPageRow(betType: EcdBetType, place: ReunionPlace): BetPag
     viewSwitch: { durationMs: 0, easing: "linear", from: "inPlace" },
     validateLabel: "Valider le pari",
     stakesCaption: true,
-    balance: "readOnce",
+    balance: page.balance,
     steps: [
       connection({ by: "lookup", attempts: 1 }),
       check(hasHorsesOutsideChampReduit),

@@ -7,13 +7,16 @@
 import { describe, expect, it } from "vitest";
 import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import { BET_REFUSAL_MARKERS as MARKERS } from "@tqv/domain/callables/bet-outcomes";
+import {
+  BET_REFUSAL_MARKERS as MARKERS,
+  type PlaceBetResult,
+} from "@tqv/domain/callables/bet-outcomes";
 import type { CallableErrorCode } from "@tqv/domain/callables/contract";
 import { CallableFailure } from "../../../platform/functions";
 import { palette, snackBarColors } from "../../../ui/theme";
 import { NO_INTERNET_TITLE_ONLY, NO_INTERNET_TWO_LINES_FADE } from "../../betting/NoInternetDialog";
 import type { ErrorOutcome } from "../../betting/logic/bet-error-outcomes";
-import type { BetPageRow } from "../../betting/logic/bet-page-row";
+import { missingNewBalance, type BetPageRow } from "../../betting/logic/bet-page-row";
 import {
   amountsOf,
   changeMode,
@@ -716,6 +719,30 @@ describe("what a refusal shows on each page", () => {
     ],
   ])("%s", (_, row, error, expected) => {
     expect(row.errors(error)).toEqual(expected);
+  });
+
+  // A wire answer, whose "newBalance" may be missing or of another type.
+  const answer = (...newBalance: unknown[]) =>
+    (newBalance.length === 0
+      ? { success: true }
+      : { success: true, newBalance: newBalance[0] }) as PlaceBetResult;
+  it.each<[string, BetPageRow, PlaceBetResult, ReturnType<typeof missingNewBalance>]>([
+    ["SG", national(SG), answer(), { message: "Une erreur inattendue est survenue." }],
+    ["SP", national(SP), answer("900"), { message: "Une erreur est survenue lors du pari." }],
+    [
+      "JP, with its debug line",
+      national(JP),
+      answer(),
+      {
+        message: "Une erreur inattendue est survenue.",
+        log: 'Erreur détails: TypeError: "newBalance" n\'est pas un nombre (absent)',
+      },
+    ],
+    ["TRIO", national(TRIO), answer(null), { message: "Une erreur inattendue est survenue." }],
+    ["JP with a balance", national(JP), answer(900), null],
+    ["R, which takes any success", reunion(JP), answer(), null],
+  ])("a success without a numeric new balance, %s", (_, row, result, expected) => {
+    expect(missingNewBalance(row, result)).toEqual(expected);
   });
 });
 

@@ -1,0 +1,29 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { ToolHeader } from "./ToolHeader";
+
+export interface PDFDisplayPageProps {
+  title: string;
+  pdfUrl?: string;
+}
+
+/** A published PDF, loaded from its address; the system's back action closes the page. */
+export function PDFDisplayPage({ title, pdfUrl }: PDFDisplayPageProps) {
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+      <ToolHeader title={title} />
+      {pdfUrl ? (
+        <Box
+          component="iframe"
+          title={title}
+          src={pdfUrl}
+          sx={{ flex: 1, border: 0, width: "100%" }}
+        />
+      ) : (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Typography>Document non disponible</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

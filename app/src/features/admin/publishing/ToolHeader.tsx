@@ -1,0 +1,25 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+
+export const TOOL_GREEN = "#2E7D32";
+
+/** The publishing pages' title bar: white bold title on green, no back button. */
+export function ToolHeader({ title }: { title: string }) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        bgcolor: TOOL_GREEN,
+        color: "#FFFFFF",
+        height: 56,
+        display: "flex",
+        alignItems: "center",
+        px: 2,
+      }}
+    >
+      <Typography component="h1" sx={{ fontWeight: 700 }}>
+        {title}
+      </Typography>
+    </Box>
+  );
+}
