@@ -7,6 +7,7 @@
 //   3. The first screen on a slow phone (scripts/bench-browser.mjs), cold and warm, beside a bare
 //      page of the same server, and the first screen's gzipped JavaScript.
 // The machine may be shared: every figure of the browser is the median of several runs.
+// `node scripts/bench.mjs --server-only` measures the server alone (1 and 2): no app build, no browser.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -16,8 +17,9 @@ import { appWithBarePage, firstScreenGzip, measureFirstScreen, median } from "./
 
 process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
+const serverOnly = process.argv.includes("--server-only");
 run(npx, ["tsc", "-b", "server"], { cwd: root });
-run(npm, ["run", "build", "-w", "app"], { cwd: root });
+if (!serverOnly) run(npm, ["run", "build", "-w", "app"], { cwd: root });
 
 const { buildServer } = await import("../server/dist/app.js");
 const { readSettings } = await import("../server/dist/settings.js");
@@ -75,7 +77,7 @@ const server = await buildServer(
   {
     ...readSettings({
       DATA_DIR: path.join(tmp, "server"),
-      APP_DIR: appWithBarePage(path.join(root, "app/dist"), tmp),
+      APP_DIR: serverOnly ? tmp : appWithBarePage(path.join(root, "app/dist"), tmp),
     }),
     port: 0,
   },
@@ -178,8 +180,15 @@ async function betStorms() {
   return {
     async saturated() {
       const start = performance.now();
+      const busy = performance.eventLoopUtilization();
       const results = await storm(0);
-      return { perSecond: rate(TRANSACTIONS, performance.now() - start), ...percentiles(results) };
+      // The server's own thread (the clients have theirs): less swayed by a shared machine.
+      const { active } = performance.eventLoopUtilization(busy);
+      return {
+        perSecond: rate(TRANSACTIONS, performance.now() - start),
+        busyUs: (active * 1000) / TRANSACTIONS,
+        ...percentiles(results),
+      };
     },
     paced: async () => percentiles(await storm(PAUSE_MS)),
   };
@@ -192,8 +201,7 @@ async function liveListeners() {
 }
 
 try {
-  const screen = await measureFirstScreen(base, BROWSER_RUNS);
-  const gzip = firstScreenGzip(path.join(root, "app/dist"));
+  const screen = serverOnly ? undefined : await measureFirstScreen(base, BROWSER_RUNS);
   const bets = await betStorms();
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -207,6 +215,7 @@ try {
     perSecond: of("perSecond"),
     ratio: median(rounds.map((r) => r.perSecond / r.raw)),
     saturated: { p50: of("p50"), p99: of("p99") },
+    busyUs: of("busyUs"),
   };
   const inProcess = await storeInProcess();
   const http = await storeThroughHttp();
@@ -229,6 +238,9 @@ try {
     `  bet callable                ${fmt(viaCallable.perSecond)} tx/s   ${viaCallable.ratio.toFixed(2)} × raw` +
       `   (${BETTORS} bettors, "placeTierceBet", no pause: ${pq(viaCallable.saturated)})`,
   );
+  console.log(
+    `    server's main thread busy ${viaCallable.busyUs.toFixed(0)} µs per bet (event loop, no pause)`,
+  );
   console.log(`    ${BETTORS} bettors pausing 0–${2 * PAUSE_MS} ms between bets:  ${pq(paced)}`);
   console.log(
     `\nLive listeners (${LISTENERS} WebSockets, one listener each, median of 7 commits):`,
@@ -236,22 +248,25 @@ try {
   console.log(
     `  commit → last listener      ${live.toLast.toFixed(1)} ms   ${(live.toLast / live.commit).toFixed(1)} × the commit's own round trip (${live.commit.toFixed(1)} ms)`,
   );
-  const ms = (t) => `${(t / 1000).toFixed(2)} s`.padStart(7);
-  const ratio = (t) => `${(t / screen.bare.paint).toFixed(1)} × bare`;
-  console.log(
-    `\nFirst screen, cold load under the mobile profile (150 ms, 1.6/0.75 Mbps, CPU ÷4;` +
-      ` median of ${screen.runs} runs each):`,
-  );
-  console.log(`  bare page, largest paint      ${ms(screen.bare.paint)}   1.0 × bare`);
-  for (const [name, m] of [
-    ["cold (no service worker)", screen.cold],
-    ["warm (kept shell)       ", screen.warm],
-  ]) {
-    console.log(`  ${name}  « Passer » shown ${ms(m.shown)}   ${ratio(m.shown)}`);
-    console.log(`                            working ${ms(m.working)}   ${ratio(m.working)}`);
-    console.log(`                      largest paint ${ms(m.lcp)}   ${ratio(m.lcp)}`);
+  if (screen) {
+    const gzip = firstScreenGzip(path.join(root, "app/dist"));
+    const ms = (t) => `${(t / 1000).toFixed(2)} s`.padStart(7);
+    const ratio = (t) => `${(t / screen.bare.paint).toFixed(1)} × bare`;
+    console.log(
+      `\nFirst screen, cold load under the mobile profile (150 ms, 1.6/0.75 Mbps, CPU ÷4;` +
+        ` median of ${screen.runs} runs each):`,
+    );
+    console.log(`  bare page, largest paint      ${ms(screen.bare.paint)}   1.0 × bare`);
+    for (const [name, m] of [
+      ["cold (no service worker)", screen.cold],
+      ["warm (kept shell)       ", screen.warm],
+    ]) {
+      console.log(`  ${name}  « Passer » shown ${ms(m.shown)}   ${ratio(m.shown)}`);
+      console.log(`                            working ${ms(m.working)}   ${ratio(m.working)}`);
+      console.log(`                      largest paint ${ms(m.lcp)}   ${ratio(m.lcp)}`);
+    }
+    console.log(`  first screen's JavaScript     ${(gzip / 1024).toFixed(1)} kB gzipped`);
   }
-  console.log(`  first screen's JavaScript     ${(gzip / 1024).toFixed(1)} kB gzipped`);
 } finally {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });

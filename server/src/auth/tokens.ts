@@ -6,6 +6,9 @@ import type { SessionRevocations } from "./session-revocations.js";
 /** Lifetime of an ID token, in seconds, as the auth client expects it ("expiresIn"). */
 export const ID_TOKEN_LIFETIME_S = 3600;
 
+/** Tokens whose signature was checked, kept so that the next request with one skips the check. */
+const VERIFIED_CACHE_SIZE = 10_000;
+
 export interface TokenService extends TokenVerifier {
   /** Signs an ID token for an account that has just proved its password (or refreshed). */
   issueIdToken(subject: { uid: string; email: string; authTime: number }): Promise<string>;
@@ -28,8 +31,22 @@ export function createTokenService(opts: {
   const nowS = () => Math.floor((opts.now?.() ?? Date.now()) / 1000);
   const epochOf = (uid: string) => opts.revocations?.epochOf(uid) ?? 0;
   const revoked = (caller: Caller) => (caller.sessionEpoch ?? 0) !== epochOf(caller.uid);
-  const stillValid = (caller: Caller) =>
-    (caller.expiresAt === undefined || caller.expiresAt > nowS()) && !revoked(caller);
+  const expired = (caller: Caller) => caller.expiresAt !== undefined && caller.expiresAt <= nowS();
+  const stillValid = (caller: Caller) => !expired(caller) && !revoked(caller);
+  // Exact token string → what its signature, issuer and audience proved. Only the signed content
+  // is kept: expiry and the revocation point are checked again on every request.
+  const verified = new Map<string, Caller>();
+  const remember = (idToken: string, caller: Caller) => {
+    if (verified.size >= VERIFIED_CACHE_SIZE) {
+      verified.delete(verified.keys().next().value as string);
+    }
+    verified.set(idToken, caller);
+  };
+  const admit = (caller: Caller): Caller => {
+    if (expired(caller)) throw new AuthTokenError("TOKEN_EXPIRED");
+    if (revoked(caller)) throw new AuthTokenError("TOKEN_REVOKED");
+    return { ...caller };
+  };
 
   return {
     async issueIdToken({ uid, email, authTime }) {
@@ -60,6 +77,16 @@ export function createTokenService(opts: {
     stillValid,
 
     async verify(idToken) {
+      const known = verified.get(idToken);
+      if (known) {
+        if (expired(known)) verified.delete(idToken);
+        else {
+          // The most recently used last, so that the oldest one goes first when the cache is full.
+          verified.delete(idToken);
+          verified.set(idToken, known);
+        }
+        return admit(known);
+      }
       try {
         const { payload } = await jwtVerify(idToken, key, {
           issuer,
@@ -77,8 +104,8 @@ export function createTokenService(opts: {
           ...(typeof payload.exp === "number" ? { expiresAt: payload.exp } : {}),
           sessionEpoch: typeof payload.sev === "number" ? payload.sev : 0,
         };
-        if (revoked(caller)) throw new AuthTokenError("TOKEN_REVOKED");
-        return caller;
+        remember(idToken, caller);
+        return admit(caller);
       } catch (e) {
         if (e instanceof AuthTokenError) throw e;
         if (e instanceof joseErrors.JWTExpired) throw new AuthTokenError("TOKEN_EXPIRED");

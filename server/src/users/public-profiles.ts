@@ -11,7 +11,7 @@ import {
 import { USERS } from "@tqv/domain/documents/user-account";
 import type { DocumentData } from "@tqv/domain/store/values";
 import type { Transaction } from "../store/api.js";
-import type { SqliteStore } from "../store/sqlite-store.js";
+import type { CommittedChange, SqliteStore } from "../store/sqlite-store.js";
 import { valuesEqual } from "../store/value-order.js";
 
 function syncProfile(tx: Transaction, uid: string, user: DocumentData | undefined): void {
@@ -23,6 +23,12 @@ function syncProfile(tx: Transaction, uid: string, user: DocumentData | undefine
   }
   const profile = publicProfileOf(user);
   if (stored === undefined || !valuesEqual(stored, profile)) tx.set(path, profile);
+}
+
+/** Whether a change of a user document touched its public part (a bet's "solde" does not). */
+function touchesProfile({ before, after }: CommittedChange): boolean {
+  if (before === undefined || after === undefined) return true;
+  return !valuesEqual(publicProfileOf(before.data), publicProfileOf(after.data));
 }
 
 /** Checks every profile now, then follows every change of a user document. */
@@ -39,7 +45,7 @@ export function maintainPublicProfiles(
     }
   });
   return store.onCommit((changes) => {
-    const users = changes.filter((c) => c.parent === USERS);
+    const users = changes.filter((c) => c.parent === USERS && touchesProfile(c));
     if (users.length === 0) return;
     try {
       store.transact((tx) => {
