@@ -1,5 +1,5 @@
 // The first screen on a slow phone, for the benchmark (scripts/bench.mjs): Debian's Chromium
-// (CHROMIUM_PATH, else /usr/bin/chromium; never a downloaded one) under a mobile lab profile
+// (CHROMIUM_PATH, else `chromium` on PATH; never a downloaded one) under a mobile lab profile
 // (150 ms round trip, 1.6 Mbps down, 750 kbps up, the processor slowed 4 times).
 //   cold: a new profile, service worker bypassed, HTTP cache off;
 //   warm: the same profile again once the service worker has kept the shell;
@@ -11,30 +11,13 @@ import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
 import { chromium } from "playwright-core";
+import { CHROMIUM_FLAGS, findChromium, PHONE } from "./chromium.mjs";
 
 const PROFILE = {
   latency: 150,
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 750_000 / 8,
   cpu: 4,
-};
-
-const FLAGS = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-const PHONE = {
-  viewport: { width: 360, height: 780 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-  locale: "fr-FR",
 };
 
 /**
@@ -127,8 +110,11 @@ export function appWithBarePage(dist, tmp) {
 }
 
 export async function measureFirstScreen(base, runs) {
-  const executablePath = process.env.CHROMIUM_PATH || "/usr/bin/chromium";
-  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
   const cold = [];
   const warm = [];
   const bare = [];

@@ -1,6 +1,6 @@
 import os from "node:os";
 import { describe, expect, it } from "vitest";
-import { findChromium } from "./browser";
+import { findChromium } from "../../scripts/chromium.mjs";
 
 describe("finding Chromium", () => {
   it("names the package and the setting when none is found, and never downloads one", () => {

@@ -2,58 +2,17 @@ import fs from "node:fs";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { startTestServer, type TestServer } from "@tqv/server/test/startTestServer";
+import { CHROMIUM_FLAGS, findChromium, PHONE } from "../../scripts/chromium.mjs";
 
 /** The built app that the browser tests open (`npm run build -w app` first). */
 export const APP_DIST = path.resolve(import.meta.dirname, "../dist");
 
-const FLAGS = [
-  "--headless",
-  "--disable-gpu",
-  "--disable-quic",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-];
-
-/** A phone: 360 × 780, touch, device scale factor 2. */
-const PHONE = {
-  viewport: { width: 360, height: 780 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-  locale: "fr-FR",
-} as const;
-
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** Chromium from the setting CHROMIUM_PATH, else `chromium` on PATH. Never downloads one. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const setting = env.CHROMIUM_PATH;
-  if (setting) {
-    if (!isExecutable(setting))
-      throw new Error(`CHROMIUM_PATH ne désigne aucun exécutable : ${setting}`);
-    return setting;
-  }
-  for (const dir of (env.PATH ?? "").split(path.delimiter)) {
-    const candidate = path.join(dir, "chromium");
-    if (dir !== "" && isExecutable(candidate)) return candidate;
-  }
-  throw new Error(
-    "Chromium introuvable : installez le paquet Debian « chromium » (apt-get install chromium) " +
-      "ou indiquez son chemin dans CHROMIUM_PATH. Les tests ne téléchargent aucun navigateur.",
-  );
-}
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: FLAGS });
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS],
+  });
 }
 
 export function openPhone(browser: Browser): Promise<BrowserContext> {
