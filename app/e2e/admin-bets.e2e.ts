@@ -2,30 +2,16 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import {
+  ADMIN,
   DEMO_CLIENT,
+  enterAdministration,
   launchBrowser,
   openPhone,
   signInAsDemoClient,
   startAppServer,
 } from "./browser";
 
-const ADMIN = { ADMIN_PHONE: "70112233", ADMIN_PASSWORD: "Admin-secret-1" };
 const SETTINGS = { ...DEMO_CLIENT, ...ADMIN, DEMO_USER_BALANCE: "1000" };
-
-/** The administrator signs in by phone and enters the administrator area with the password. */
-async function enterAdministration(page: Page, server: TestServer) {
-  await page.goto(server.url);
-  await page.getByRole("button", { name: "Passer" }).click();
-  await page.getByRole("button", { name: "Commencer" }).click();
-  await page.getByRole("button", { name: "Connexion" }).click();
-  await page.getByRole("textbox", { name: "Téléphone" }).fill(ADMIN.ADMIN_PHONE);
-  await page.getByLabel("Mot de passe", { exact: true }).fill(ADMIN.ADMIN_PASSWORD);
-  await page.getByRole("button", { name: "CONNEXION" }).click();
-  await page.getByRole("button", { name: "Administrateur" }).click();
-  await page.getByRole("textbox", { name: "Mot de passe" }).fill(ADMIN.ADMIN_PASSWORD);
-  await page.getByRole("button", { name: "Valider" }).click();
-  await page.getByRole("heading", { name: "Tableau de bord" }).waitFor();
-}
 
 describe("administration of bets in the browser", () => {
   let browser: Browser;

@@ -2,14 +2,15 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import {
+  ADMIN,
   DEMO_CLIENT,
+  enterAdministration,
   launchBrowser,
   openPhone,
   signInAsDemoClient,
   startAppServer,
 } from "./browser";
 
-const ADMIN = { ADMIN_PHONE: "70112233", ADMIN_PASSWORD: "Admin-secret-1" };
 const SETTINGS = {
   ...DEMO_CLIENT,
   ...ADMIN,
@@ -22,21 +23,6 @@ const PICTURE = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=",
   "base64",
 );
-
-/** The administrator signs in by phone and enters the administrator area with the password. */
-async function enterAdministration(page: Page, server: TestServer) {
-  await page.goto(server.url);
-  await page.getByRole("button", { name: "Passer" }).click();
-  await page.getByRole("button", { name: "Commencer" }).click();
-  await page.getByRole("button", { name: "Connexion" }).click();
-  await page.getByRole("textbox", { name: "Téléphone" }).fill(ADMIN.ADMIN_PHONE);
-  await page.getByLabel("Mot de passe", { exact: true }).fill(ADMIN.ADMIN_PASSWORD);
-  await page.getByRole("button", { name: "CONNEXION" }).click();
-  await page.getByRole("button", { name: "Administrateur" }).click();
-  await page.getByRole("textbox", { name: "Mot de passe" }).fill(ADMIN.ADMIN_PASSWORD);
-  await page.getByRole("button", { name: "Valider" }).click();
-  await page.getByRole("heading", { name: "Tableau de bord" }).waitFor();
-}
 
 /** The bettor's deposit wizard: Orange Money, 5000 francs, from the own number. */
 async function requestDeposit(page: Page) {

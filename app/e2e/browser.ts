@@ -51,6 +51,21 @@ export async function signInAsDemoClient(page: Page, server: TestServer): Promis
   await page.getByRole("button", { name: "Paramètres" }).waitFor();
 }
 
+/** The seeded administrator that the server creates on first start with these settings. */
+export const ADMIN = { ADMIN_PHONE: "70112233", ADMIN_PASSWORD: "Admin-secret-1" } as const;
+
+/** The administrator signs in by phone and enters the administrator area with the password. */
+export async function enterAdministration(page: Page, server: TestServer): Promise<void> {
+  await page.goto(server.url);
+  await page.getByRole("button", { name: "Passer" }).click();
+  await page.getByRole("button", { name: "Commencer" }).click();
+  await signInByPhone(page, ADMIN.ADMIN_PHONE, ADMIN.ADMIN_PASSWORD);
+  await page.getByRole("button", { name: "Administrateur" }).click();
+  await page.getByRole("textbox", { name: "Mot de passe" }).fill(ADMIN.ADMIN_PASSWORD);
+  await page.getByRole("button", { name: "Valider" }).click();
+  await page.getByRole("heading", { name: "Tableau de bord" }).waitFor();
+}
+
 /** The app's server with `settings` and a phone page signed in as its demo client. */
 export async function startSignedInDemo(
   browser: Browser,
