@@ -59,7 +59,10 @@ describe("request history", () => {
     await user.click(within(withdrawal).getByRole("button"));
     await user.click(screen.getByRole("button", { name: "Masquer la sélection" }));
     await waitFor(() => expect(rows()).toEqual([expect.stringContaining("+5000 XOF")]));
-    expect(screen.queryByRole("button", { name: "Masquer la sélection" })).toBeNull();
+    // The listener may show the hidden rows gone before the write's answer clears the selection.
+    await waitFor(() =>
+      expect(screen.queryByRole("button", { name: "Masquer la sélection" })).toBeNull(),
+    );
     expect(store().get(`users/${uid}/depot/d2`).data?.masquer).toBe(true);
     expect(store().get(`users/${uid}/retraits/r1`).data?.masquer).toBe(true);
 
