@@ -51,7 +51,9 @@ export default defineConfig({
           root: "app",
           environment: "jsdom",
           setupFiles: ["./src/test/setup.ts"],
-          testTimeout: 20_000,
+          // Road tests type whole forms through jsdom: a few seconds alone, several times that
+          // on a machine busy with the other projects.
+          testTimeout: 40_000,
           hookTimeout: 20_000,
           exclude: ["**/node_modules/**", "e2e/**"],
         },

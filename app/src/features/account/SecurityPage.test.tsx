@@ -132,16 +132,20 @@ describe("SecurityPage: two-step sign-in", () => {
 
     await r.user.click(twoStep());
     await enterMailedCode(r, bettor.email);
-    await waitFor(() => expect(stored(bettor)?.doubleAuthentication).toBe(true));
-    expect(r.snackTexts().at(-1)).toBe("Double authentification activée avec succès !");
+    // The answer, and its message, may come after the document is stored.
+    await waitFor(() =>
+      expect(r.snackTexts().at(-1)).toBe("Double authentification activée avec succès !"),
+    );
+    expect(stored(bettor)?.doubleAuthentication).toBe(true);
     expect(
       screen.getByText("Activée : Un code vous sera envoyé par e-mail lors de la connexion."),
     ).toBeTruthy();
 
     const mails = server.services.mail.outbox.list().length;
     await r.user.click(twoStep());
-    await waitFor(() => expect(stored(bettor)?.doubleAuthentication).toBe(false));
-    expect(r.snackTexts().at(-1)).toBe("Double authentification désactivée.");
+    // The answer, and its message, may come after the document is stored.
+    await waitFor(() => expect(r.snackTexts().at(-1)).toBe("Double authentification désactivée."));
+    expect(stored(bettor)?.doubleAuthentication).toBe(false);
     expect(server.services.mail.outbox.list()).toHaveLength(mails);
   });
 

@@ -198,7 +198,8 @@ describe("administrator entry", () => {
     await user.click(screen.getByRole("button", { name: "Administrateur" }));
     await user.type(await screen.findByLabelText("Mot de passe"), `${boss.password} `);
     await user.click(screen.getByRole("button", { name: "Valider" }));
-    await screen.findByRole("heading", { name: "Administration" });
+    // The administrator area is its own chunk, compiled on first use here.
+    await screen.findByRole("heading", { name: "Administration" }, { timeout: 15_000 });
     expect(currentUser()?.uid).toBe(boss.uid);
   });
 });
