@@ -1,3 +1,4 @@
+import "./ui/base-styles.css";
 import { main } from "./app/main";
 import { registerServiceWorker } from "./ui/service-worker";
 

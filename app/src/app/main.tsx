@@ -15,6 +15,7 @@ import { PariTQVApp, ROOT_SYSTEM_BARS } from "../features/home/PariTQVApp";
 import { describeError } from "../platform/device/device-log";
 import { applySystemBarStyle } from "../platform/device/system-bars";
 import { onBackgroundMessage } from "../platform/messaging";
+import { preloadThemedParts } from "../ui/lazyThemed";
 import { installRoutes, preloadRoute, routeElement } from "../ui/navigation/route-registry";
 import { routes } from "./routes";
 
@@ -62,4 +63,11 @@ export async function main(): Promise<void> {
       <PariTQVApp home={routeElement(screen)} />
     </StrictMode>,
   );
+  // The dialogs and snack bars, with the component library, once the first screen is up.
+  afterFirstScreen(() => void preloadThemedParts());
+}
+
+function afterFirstScreen(run: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
 }

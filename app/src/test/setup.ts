@@ -1,6 +1,7 @@
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
 import { cleanup, configure } from "@testing-library/react";
 import { routes } from "../app/routes";
+import { preloadThemedParts } from "../ui/lazyThemed";
 import { installRoutes } from "../ui/navigation/route-registry";
 
 // Screens open each other by route name, as in the app.
@@ -16,6 +17,10 @@ configure({ asyncUtilTimeout: 5000 });
 const NodeUint8Array = Object.getPrototypeOf(Buffer.prototype).constructor as Uint8ArrayConstructor;
 globalThis.Uint8Array = NodeUint8Array;
 globalThis.ArrayBuffer = new NodeUint8Array(0).buffer.constructor as ArrayBufferConstructor;
+
+// The app fetches its dialogs and snack bars right after the first screen: tests start with them
+// in, as a user would meet them.
+beforeAll(() => preloadThemedParts(), 30_000);
 
 afterEach(() => {
   cleanup();

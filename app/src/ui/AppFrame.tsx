@@ -1,37 +1,40 @@
-import type { ReactNode } from "react";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
-import { SnackBarHost } from "./snackbar/SnackBarHost";
-import { theme } from "./theme";
+import { useSyncExternalStore, type ReactNode } from "react";
+import { lazyThemed } from "./lazyThemed";
+import { snackBarQueue } from "./snackbar/snack-bar-queue";
 
 export interface AppFrameProps {
   children: ReactNode;
 }
 
+/** Loaded with the component library when the first snack bar is asked for. */
+const SnackBarHost = lazyThemed(() => import("./snackbar/SnackBarHost"), "SnackBarHost");
+
+function SnackBarSlot() {
+  const current = useSyncExternalStore(snackBarQueue.subscribe, snackBarQueue.getSnapshot);
+  return current === null ? null : <SnackBarHost />;
+}
+
 /**
- * The theme and the phone-width column every screen lives in: the full width on a phone (360 to
- * 430 px), a centred column of phone width on a wide screen. The column is the containing block
- * of fixed elements (dialogs, bottom bars), so they stay inside it; snack bars draw above the
- * whole page, in a column of the same width.
+ * The phone-width column every screen lives in: the full width on a phone (360 to 430 px), a
+ * centred column of phone width on a wide screen. The column is the containing block of fixed
+ * elements (dialogs, bottom bars), so they stay inside it; snack bars draw above the whole page,
+ * in a column of the same width. The page's base styles are ui/base-styles.css.
  */
 export function AppFrame({ children }: AppFrameProps) {
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div
-        style={{
-          position: "relative",
-          width: "100%",
-          maxWidth: 430,
-          height: "100%",
-          margin: "0 auto",
-          overflow: "hidden",
-          contain: "layout paint",
-        }}
-      >
-        {children}
-        <SnackBarHost />
-      </div>
-    </ThemeProvider>
+    <div
+      style={{
+        position: "relative",
+        width: "100%",
+        maxWidth: 430,
+        height: "100%",
+        margin: "0 auto",
+        overflow: "hidden",
+        contain: "layout paint",
+      }}
+    >
+      {children}
+      <SnackBarSlot />
+    </div>
   );
 }

@@ -7,12 +7,10 @@ import {
   type JSX,
   type ReactNode,
 } from "react";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import { describeError } from "../platform/device/device-log";
+import { loadThemed } from "./lazyThemed";
 import { isNewBuildActive } from "./service-worker";
-import { palette } from "./theme";
+import { APP_GREEN, palette } from "./theme";
 
 /** A page loaded on demand; `preload()` fetches its chunk ahead (a failure shows when it opens). */
 export type LazyPageComponent<P> = ComponentType<P> & { preload(): Promise<void> };
@@ -30,10 +28,11 @@ export function lazyPage<M, K extends keyof M & string>(
   type Props = M[K] extends ComponentType<infer P> ? P : never;
   // Once its chunk is in, the page draws at once, without a spinner's frame.
   let loaded: ComponentType<Props> | null = null;
+  // The page draws with the component library, whose theme loads beside it.
   const loadPage = () =>
-    load().then((module) => {
-      loaded = module[name] as ComponentType<Props>;
-      return { default: loaded };
+    loadThemed(() => load().then((module) => module[name] as ComponentType<Props>)).then((Page) => {
+      loaded = Page;
+      return { default: Page };
     });
 
   function LazyPage(props: Props & JSX.IntrinsicAttributes) {
@@ -50,7 +49,7 @@ export function lazyPage<M, K extends keyof M & string>(
         <Suspense
           fallback={
             <Centered>
-              <CircularProgress />
+              <Spinner />
             </Centered>
           }
         >
@@ -66,21 +65,46 @@ export function lazyPage<M, K extends keyof M & string>(
 
 function Centered({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         minHeight: "100%",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
-        gap: 2,
-        p: 3,
+        gap: 16,
+        padding: 24,
         color: palette.white,
         textAlign: "center",
       }}
     >
       {children}
-    </Box>
+    </div>
+  );
+}
+
+/** A turning green arc, 40 px wide. */
+function Spinner() {
+  return (
+    <span
+      role="progressbar"
+      style={{ display: "inline-block", width: 40, height: 40, color: APP_GREEN }}
+    >
+      <svg
+        viewBox="22 22 44 44"
+        style={{ display: "block", animation: "tqv-spin 1.4s linear infinite" }}
+      >
+        <circle
+          cx={44}
+          cy={44}
+          r={20.2}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={3.6}
+          strokeDasharray="80px, 200px"
+        />
+      </svg>
+    </span>
   );
 }
 
@@ -105,15 +129,29 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failed: boolean }> 
     return (
       <Centered>
         <span>Impossible de charger la page. Vérifiez votre connexion.</span>
-        <Button
-          variant="contained"
+        <button
+          type="button"
+          className="tqv-bare-button"
           onClick={() => {
             this.setState({ failed: false });
             this.props.onRetry();
           }}
+          style={{
+            minWidth: 64,
+            padding: "6px 16px",
+            borderRadius: 4,
+            backgroundColor: APP_GREEN,
+            color: palette.white,
+            fontSize: "0.875rem",
+            fontWeight: 500,
+            lineHeight: 1.75,
+            letterSpacing: "0.02857em",
+            boxShadow:
+              "0px 3px 1px -2px rgba(0,0,0,0.2), 0px 2px 2px 0px rgba(0,0,0,0.14), 0px 1px 5px 0px rgba(0,0,0,0.12)",
+          }}
         >
           Réessayer
-        </Button>
+        </button>
       </Centered>
     );
   }

@@ -1,4 +1,3 @@
-import { createTheme } from "@mui/material/styles";
 import * as palette from "./palette";
 
 /** The application green, ARGB 0xFF0E643D. */
@@ -12,34 +11,6 @@ export const snackBarColors = {
   brand: APP_GREEN,
   neutral: palette.neutralGrey,
 } as const;
-
-/**
- * Text keeps its designed size whatever the system's text size: the root font size is fixed in
- * px, so MUI's rem sizes no longer follow the user's font setting, and mobile browsers do not
- * inflate text.
- */
-export const theme = createTheme({
-  palette: {
-    primary: { main: APP_GREEN },
-    background: { default: "#000000" },
-  },
-  // Button, tab and toggle labels show as written, not forced to capitals.
-  typography: { htmlFontSize: 16, button: { textTransform: "none" } },
-  components: {
-    MuiCssBaseline: {
-      styleOverrides: {
-        html: {
-          fontSize: "16px",
-          WebkitTextSizeAdjust: "100%",
-          textSizeAdjust: "100%",
-          height: "100%",
-        },
-        body: { height: "100%", overflow: "hidden", overscrollBehavior: "none" },
-        "#root": { height: "100%" },
-      },
-    },
-  },
-});
 
 /** `colour` ("#RRGGBB") at an opacity between 0 and 1, as "rgba(r, g, b, a)". */
 export function rgba(colour: string, opacity: number): string {

@@ -1,6 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import { HAS_SEEN_ONBOARDING_PREF, setBool } from "../../platform/device/preferences";
 import { applySystemBarStyle } from "../../platform/device/system-bars";
 import { AppLogo } from "../../ui/AppLogo";
@@ -89,26 +87,24 @@ export function OnboardingPage() {
 
   const logo = logoRect(clamp01(offset), width, height);
   return (
-    <Box
+    <div
       ref={setRoot}
-      sx={{
+      style={{
         position: "relative",
         height: "100%",
         overflow: "hidden",
         transition: "background-color 400ms",
+        backgroundColor: currentPageColor(slides, offset, currentIndex),
       }}
-      style={{ backgroundColor: currentPageColor(slides, offset, currentIndex) }}
     >
-      <Box
+      <div
         aria-hidden
-        sx={{
+        style={{
           position: "absolute",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
           zIndex: 1,
-        }}
-        style={{
           left: logo.left,
           top: logo.top,
           width: Math.max(0, logo.width),
@@ -116,29 +112,28 @@ export function OnboardingPage() {
         }}
       >
         <AppLogo height={Math.max(0, Math.round(Math.min(logo.width, logo.height)))} />
-      </Box>
-      <Box
+      </div>
+      <div
         ref={pager}
         onScroll={onScroll}
-        sx={{
+        className="tqv-no-scrollbar"
+        style={{
           position: "absolute",
           inset: 0,
           display: "flex",
           overflowX: "auto",
           overflowY: "hidden",
           scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-          "&::-webkit-scrollbar": { display: "none" },
           zIndex: 2,
         }}
       >
         {slides.map((slide, index) => (
-          <Box
+          <div
             key={index}
             role="group"
             aria-label={`${index + 1}/${slides.length}`}
             aria-hidden={index !== currentIndex || undefined}
-            sx={{
+            style={{
               flex: "0 0 100%",
               height: "100%",
               scrollSnapAlign: "start",
@@ -153,18 +148,17 @@ export function OnboardingPage() {
               buttonShown={currentIndex === LAST}
               onComplete={() => void onComplete()}
             />
-          </Box>
+          </div>
         ))}
-      </Box>
-      <Box
-        sx={{
+      </div>
+      <div
+        style={{
           position: "absolute",
           top: 40,
           right: 20,
           zIndex: 3,
-          px: 1.5,
-          py: 0.5,
-          borderRadius: "12px",
+          padding: "4px 12px",
+          borderRadius: 12,
           backgroundColor: whiteAlpha(0.2),
           color: palette.white,
           fontSize: 14,
@@ -172,9 +166,9 @@ export function OnboardingPage() {
         }}
       >
         {`${currentIndex + 1}/${slides.length}`}
-      </Box>
-      <Box
-        sx={{
+      </div>
+      <div
+        style={{
           position: "absolute",
           left: 25,
           right: 28,
@@ -188,22 +182,22 @@ export function OnboardingPage() {
       >
         <OnboardingDots count={slides.length} offset={offset} />
         {currentIndex !== LAST && (
-          <ButtonBase
+          <button
+            type="button"
+            className="tqv-bare-button"
             onClick={skip}
-            sx={{
-              px: 2,
-              py: 1,
-              borderRadius: "8px",
+            style={{
+              padding: "8px 16px",
+              borderRadius: 8,
               color: palette.forestGreen,
               fontWeight: 700,
               fontSize: 16,
-              fontFamily: "inherit",
             }}
           >
             Passer
-          </ButtonBase>
+          </button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -4,11 +4,17 @@ import { isOnlineFlag, userPath } from "@tqv/domain/documents/user-account";
 import { currentUser, onAuthStateChange } from "../../platform/auth";
 import { describeError } from "../../platform/device/device-log";
 import { doc, getDoc, getFirestore, type Unsubscribe } from "../../platform/store/store";
-import { AnnouncementDialog } from "./components/AnnouncementDialog";
 import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { checkFeedbackStatus } from "./logic/feedback-trigger";
 import { listenOutils } from "./logic/outils-listener";
 import { blackAlpha } from "../../ui/theme";
+import { lazyThemed } from "../../ui/lazyThemed";
+
+/** Drawn with the component library, loaded when it first opens. */
+const AnnouncementDialog = lazyThemed(
+  () => import("./components/AnnouncementDialog"),
+  "AnnouncementDialog",
+);
 
 export interface PopupManagerProps {
   children: ReactNode;

@@ -4,10 +4,16 @@ import {
   readAvertissementConfig,
 } from "@tqv/domain/documents/outils-popups";
 import { appWebsite } from "../../platform/build-config";
-import { AvertissementDialog } from "./components/AvertissementDialog";
 import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { listenOutils } from "./logic/outils-listener";
 import { blackAlpha } from "../../ui/theme";
+import { lazyThemed } from "../../ui/lazyThemed";
+
+/** Drawn with the component library, loaded when it first opens. */
+const AvertissementDialog = lazyThemed(
+  () => import("./components/AvertissementDialog"),
+  "AvertissementDialog",
+);
 
 export interface UpdateAvertissementManagerProps {
   children: ReactNode;

@@ -4,10 +4,16 @@ import {
   readUpdateVersionConfig,
 } from "@tqv/domain/documents/outils-popups";
 import { APP_VERSION, appWebsite } from "../../platform/build-config";
-import { UpdateVersionDialog } from "./components/UpdateVersionDialog";
 import { CARD_DIALOG_PAPER, DialogSlot } from "./logic/dialog-slot";
 import { listenOutils } from "./logic/outils-listener";
 import { blackAlpha } from "../../ui/theme";
+import { lazyThemed } from "../../ui/lazyThemed";
+
+/** Drawn with the component library, loaded when it first opens. */
+const UpdateVersionDialog = lazyThemed(
+  () => import("./components/UpdateVersionDialog"),
+  "UpdateVersionDialog",
+);
 
 /** The update popup opens this long after the version that differs arrived. */
 export const UPDATE_POPUP_DELAY_MS = 500;

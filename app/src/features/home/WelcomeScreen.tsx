@@ -1,6 +1,3 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { AppLogo } from "../../ui/AppLogo";
 import { useRoutes } from "../../ui/navigation/route-registry";
 import { blackAlpha, palette, rgba, whiteAlpha } from "../../ui/theme";
@@ -25,15 +22,16 @@ interface ButtonSpec {
 function buildButton({ label, backgroundColor, textColor, onClick, borderColor }: ButtonSpec) {
   const raised = label === "Connexion";
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="tqv-bare-button"
       onClick={onClick}
-      sx={{
+      style={{
         width: "100%",
         height: 55,
-        borderRadius: "14px",
+        borderRadius: 14,
         fontSize: 18,
         fontWeight: 700,
-        fontFamily: "inherit",
         ...(raised
           ? {
               background: RAISED_GRADIENT,
@@ -48,7 +46,7 @@ function buildButton({ label, backgroundColor, textColor, onClick, borderColor }
       }}
     >
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -59,19 +57,18 @@ export function WelcomeScreen() {
   const navigateTo = (name: "login" | "register") =>
     void routes.replace(name, {}, { transition: "none" });
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         minHeight: "100%",
         backgroundColor: SCREEN_GREEN,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        py: 4,
+        padding: "32px 0",
       }}
     >
-      <Box
-        component="main"
-        sx={{
+      <main
+        style={{
           // 450 on a screen wider than 500, 90 % of the screen otherwise.
           width: "90%",
           maxWidth: 450,
@@ -79,34 +76,35 @@ export function WelcomeScreen() {
           background: CARD_GRADIENT,
           borderRadius: "40px 12px 40px 12px",
           boxShadow: `0 18px 40px ${blackAlpha(0.55)}`,
-          px: 3,
-          py: 4,
+          padding: "32px 24px",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          gap: 2,
+          gap: 16,
           color: palette.white,
           textAlign: "center",
         }}
       >
         <AppLogo height={100} />
-        <Typography component="h1" sx={{ fontSize: 44, fontWeight: 900, lineHeight: 1.1 }}>
+        <h1 className="tqv-text" style={{ fontSize: 44, fontWeight: 900, lineHeight: 1.1 }}>
           Bienvenue
-        </Typography>
-        <Typography sx={{ fontSize: 16, color: whiteAlpha(0.85) }}>
+        </h1>
+        <p className="tqv-text" style={{ fontSize: 16, color: whiteAlpha(0.85) }}>
           Veuillez vous connecter pour continuer ou créer un compte si vous êtes nouveau.
-        </Typography>
+        </p>
         {buildButton({
           label: "Connexion",
           backgroundColor: SCREEN_GREEN,
           textColor: palette.white,
           onClick: () => navigateTo("login"),
         })}
-        <Box sx={{ display: "flex", alignItems: "center", width: "100%", gap: 1.5 }}>
-          <Box sx={{ flex: 1, height: "1px", backgroundColor: whiteAlpha(0.3) }} />
-          <Typography sx={{ fontSize: 14, color: whiteAlpha(0.7) }}>OU</Typography>
-          <Box sx={{ flex: 1, height: "1px", backgroundColor: whiteAlpha(0.3) }} />
-        </Box>
+        <div style={{ display: "flex", alignItems: "center", width: "100%", gap: 12 }}>
+          <div style={{ flex: 1, height: 1, backgroundColor: whiteAlpha(0.3) }} />
+          <p className="tqv-text" style={{ fontSize: 14, color: whiteAlpha(0.7) }}>
+            OU
+          </p>
+          <div style={{ flex: 1, height: 1, backgroundColor: whiteAlpha(0.3) }} />
+        </div>
         {buildButton({
           label: "S'inscrire",
           backgroundColor: "transparent",
@@ -114,7 +112,7 @@ export function WelcomeScreen() {
           onClick: () => navigateTo("register"),
           borderColor: BORDER_GREEN_GREY,
         })}
-      </Box>
-    </Box>
+      </main>
+    </div>
   );
 }

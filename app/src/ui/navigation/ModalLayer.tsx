@@ -1,9 +1,9 @@
 import { memo, useState } from "react";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
-import Zoom from "@mui/material/Zoom";
-import { RouteScopeContext } from "./route-scope";
+import { lazyThemed } from "../lazyThemed";
 import type { RouteEntry } from "./route-types";
+
+/** Loaded with the component library the first time a dialog opens (or ahead, see `preload`). */
+export const ModalSurface = lazyThemed(() => import("./ModalSurface"), "ModalSurface");
 
 export interface ModalLayerProps {
   entry: RouteEntry;
@@ -15,9 +15,6 @@ export interface ModalLayerProps {
   /** The back action (Escape reaches only the top dialog). */
   onBack: () => void;
 }
-
-/** Grows into place with a slight overshoot. */
-const OVERSHOOT = { enter: "cubic-bezier(0.34, 1.56, 0.64, 1)" };
 
 /**
  * A dialog or a bottom sheet of the stack. It draws into a container of its own inside the
@@ -31,28 +28,6 @@ export const ModalLayer = memo(function ModalLayer({
   onBack,
 }: ModalLayerProps) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const { modal } = entry;
-  const dismissible = modal.dismissible !== false;
-  const onClose = (_event: object, reason: "backdropClick" | "escapeKeyDown") => {
-    if (reason === "escapeKeyDown") onBack();
-    else if (dismissible && modal.barrierDismissible !== false) entry.handle.close();
-  };
-  const backdrop = {
-    sx: {
-      backgroundColor: modal.barrierColor,
-      backdropFilter: modal.barrierBlurPx ? `blur(${modal.barrierBlurPx}px)` : undefined,
-    },
-  };
-  const common = {
-    container,
-    open: entry.status !== "exiting",
-    onClose,
-    transitionDuration: entry.transitionMs,
-    disableEnforceFocus: covered,
-  };
-  const content = (
-    <RouteScopeContext.Provider value={entry.scope}>{entry.node}</RouteScopeContext.Provider>
-  );
   return (
     <div
       ref={setContainer}
@@ -69,36 +44,9 @@ export const ModalLayer = memo(function ModalLayer({
         visibility: hidden ? "hidden" : undefined,
       }}
     >
-      {container !== null &&
-        (entry.kind === "sheet" ? (
-          <Drawer
-            {...common}
-            anchor="bottom"
-            slotProps={{
-              backdrop,
-              paper: {
-                sx: [
-                  { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90%" },
-                  ...(Array.isArray(modal.paperSx) ? modal.paperSx : [modal.paperSx]),
-                ],
-              },
-            }}
-          >
-            {content}
-          </Drawer>
-        ) : (
-          <Dialog
-            {...common}
-            slots={modal.animation === "scale" ? { transition: Zoom } : undefined}
-            slotProps={{
-              backdrop,
-              paper: { sx: modal.paperSx },
-              transition: modal.animation === "scale" ? { easing: OVERSHOOT } : undefined,
-            }}
-          >
-            {content}
-          </Dialog>
-        ))}
+      {container !== null && (
+        <ModalSurface entry={entry} container={container} covered={covered} onBack={onBack} />
+      )}
     </div>
   );
 });

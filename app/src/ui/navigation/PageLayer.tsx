@@ -1,8 +1,8 @@
 import { memo } from "react";
-import Box from "@mui/material/Box";
 import { pageAnimation } from "./page-transitions";
 import { RouteScopeContext } from "./route-scope";
 import type { RouteEntry } from "./route-types";
+import { palette } from "../theme";
 
 export interface PageLayerProps {
   entry: RouteEntry;
@@ -24,21 +24,22 @@ export const PageLayer = memo(function PageLayer({
   covered,
 }: PageLayerProps) {
   return (
-    <Box
+    <div
       data-route={entry.id}
       aria-hidden={covered || undefined}
       inert={covered}
-      sx={{
+      style={{
         position: "absolute",
         inset: 0,
         overflowX: "hidden",
         overflowY: "auto",
-        bgcolor: "background.default",
+        backgroundColor: palette.black,
         animation: pageAnimation(entry),
+        zIndex,
+        visibility: hidden ? "hidden" : undefined,
       }}
-      style={{ zIndex, visibility: hidden ? "hidden" : undefined }}
     >
       <RouteScopeContext.Provider value={entry.scope}>{entry.node}</RouteScopeContext.Provider>
-    </Box>
+    </div>
   );
 });

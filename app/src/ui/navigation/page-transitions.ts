@@ -1,14 +1,9 @@
-import { keyframes } from "@mui/material/styles";
 import type { PageTransition, RouteEntry } from "./route-types";
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
-const pageIn = keyframes`from { opacity: 0; transform: translateX(12%); } to { opacity: 1; transform: none; }`;
-const pageOut = keyframes`from { opacity: 1; transform: none; } to { opacity: 0; transform: translateX(12%); }`;
-
+/** The keyframes of ui/base-styles.css. */
 const frames: Record<Exclude<PageTransition, "none">, { enter: string; leave: string }> = {
-  fade: { enter: fadeIn.toString(), leave: fadeOut.toString() },
-  page: { enter: pageIn.toString(), leave: pageOut.toString() },
+  fade: { enter: "tqv-fade-in", leave: "tqv-fade-out" },
+  page: { enter: "tqv-page-in", leave: "tqv-page-out" },
 };
 
 /** The CSS animation a page layer plays in its current status, or none. */

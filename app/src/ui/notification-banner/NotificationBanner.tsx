@@ -1,6 +1,4 @@
 import { useEffect, useSyncExternalStore } from "react";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
 import { dismissBanner, getCurrentBanner, subscribeBanner } from "./notification-banner-store";
 import { blackAlpha, palette } from "../theme";
 
@@ -21,11 +19,13 @@ export function NotificationBanner() {
 
   if (current === null) return null;
   return (
-    <ButtonBase
+    <button
+      type="button"
       role="status"
       aria-live="polite"
+      className="tqv-bare-button"
       onClick={() => dismissBanner(current.key)}
-      sx={{
+      style={{
         position: "fixed",
         top: "calc(8px + env(safe-area-inset-top, 0px))",
         left: 8,
@@ -33,24 +33,23 @@ export function NotificationBanner() {
         zIndex: 1500,
         display: "block",
         textAlign: "left",
-        px: 2,
-        py: 1.5,
-        borderRadius: 2,
-        bgcolor: APPLICATION_GREEN,
+        padding: "12px 16px",
+        borderRadius: 8,
+        backgroundColor: APPLICATION_GREEN,
         color: palette.white,
         boxShadow: `0 4px 12px ${blackAlpha(0.35)}`,
       }}
     >
       {current.title ? (
-        <Typography component="span" sx={{ display: "block", fontWeight: 700, fontSize: 15 }}>
+        <span className="tqv-text" style={{ display: "block", fontWeight: 700, fontSize: 15 }}>
           {current.title}
-        </Typography>
+        </span>
       ) : null}
       {current.body ? (
-        <Typography component="span" sx={{ display: "block", fontSize: 14 }}>
+        <span className="tqv-text" style={{ display: "block", fontSize: 14 }}>
           {current.body}
-        </Typography>
+        </span>
       ) : null}
-    </ButtonBase>
+    </button>
   );
 }

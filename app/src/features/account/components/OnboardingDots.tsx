@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { isDotActive, ONBOARDING_GREEN } from "../logic/onboarding-pager";
 import { palette } from "../../../ui/theme";
 
@@ -10,25 +9,23 @@ export interface OnboardingDotsProps {
 /** One dot per slide: gold and wide near the pager's position, small and dim elsewhere. */
 export function OnboardingDots({ count, offset }: OnboardingDotsProps) {
   return (
-    <Box aria-hidden sx={{ display: "flex", gap: 1, alignItems: "center" }}>
+    <div aria-hidden style={{ display: "flex", gap: 8, alignItems: "center" }}>
       {Array.from({ length: count }, (_, index) => {
         const active = isDotActive(offset, index);
         return (
-          <Box
+          <div
             key={index}
             data-active={active}
-            sx={{
+            style={{
               height: 10,
               borderRadius: 5,
               transition: "width 300ms, background-color 300ms",
-            }}
-            style={{
               width: active ? 24 : 8,
               backgroundColor: active ? palette.amber : `${ONBOARDING_GREEN}80`,
             }}
           />
         );
       })}
-    </Box>
+    </div>
   );
 }

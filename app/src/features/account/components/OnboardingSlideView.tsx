@@ -1,23 +1,14 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import Typography from "@mui/material/Typography";
-import { keyframes } from "@mui/material/styles";
-import CampaignIcon from "@mui/icons-material/Campaign";
-import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import type { OnboardingSlide } from "../logic/onboarding-pager";
 import { palette } from "../../../ui/theme";
 
 const GOLD = palette.amber;
 
-const textIn = keyframes`from { opacity: 0; transform: translateY(20%); } to { opacity: 1; transform: none; }`;
-// Elastic out: overshoots its size and settles.
-const buttonIn = keyframes`
-  0% { opacity: 0; transform: scale(0.8); }
-  30% { opacity: 1; transform: scale(1.06); }
-  55% { transform: scale(0.98); }
-  80% { transform: scale(1.01); }
-  100% { opacity: 1; transform: scale(1); }
-`;
+/** The slides' pictures (a megaphone, a trophy), as 24-unit icon paths. */
+const PICTURES = {
+  ads: "M18 11v2h4v-2zm-2 6.61c.96.71 2.21 1.65 3.2 2.39.4-.53.8-1.07 1.2-1.6-.99-.74-2.24-1.68-3.2-2.4-.4.54-.8 1.08-1.2 1.61M20.4 5.6c-.4-.53-.8-1.07-1.2-1.6-.99.74-2.24 1.68-3.2 2.4.4.53.8 1.07 1.2 1.6.96-.72 2.21-1.65 3.2-2.4M4 9c-1.1 0-2 .9-2 2v2c0 1.1.9 2 2 2h1v4h2v-4h1l5 3V6L8 9zm11.5 3c0-1.33-.58-2.53-1.5-3.35v6.69c.92-.81 1.5-2.01 1.5-3.34",
+  trophy:
+    "M19 5h-2V3H7v2H5c-1.1 0-2 .9-2 2v1c0 2.55 1.92 4.63 4.39 4.94.63 1.5 1.98 2.63 3.61 2.96V19H7v2h10v-2h-4v-3.1c1.63-.33 2.98-1.46 3.61-2.96C19.08 12.63 21 10.55 21 8V7c0-1.1-.9-2-2-2M5 8V7h2v3.82C5.84 10.4 5 9.3 5 8m14 0c0 1.3-.84 2.4-2 2.82V7h2z",
+} as const;
 
 export interface OnboardingSlideViewProps {
   slide: OnboardingSlide;
@@ -41,13 +32,12 @@ export function OnboardingSlideView({
   buttonShown,
   onComplete,
 }: OnboardingSlideViewProps) {
-  const Picture = slide.image === "ads" ? CampaignIcon : EmojiEventsIcon;
   return (
-    <Box sx={{ position: "relative", width: "100%", height: "100%" }}>
+    <div style={{ position: "relative", width: "100%", height: "100%" }}>
       {drawsImage && (
-        <Box
+        <div
           aria-hidden
-          sx={{
+          style={{
             position: "absolute",
             top: "10%",
             height: "50%",
@@ -56,14 +46,24 @@ export function OnboardingSlideView({
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
+            opacity: visibility,
+            transform: `scale(${0.85 + 0.15 * visibility})`,
           }}
-          style={{ opacity: visibility, transform: `scale(${0.85 + 0.15 * visibility})` }}
         >
-          <Picture sx={{ fontSize: 180, color: GOLD }} />
-        </Box>
+          <svg
+            viewBox="0 0 24 24"
+            focusable="false"
+            width={180}
+            height={180}
+            fill={GOLD}
+            style={{ flexShrink: 0, userSelect: "none" }}
+          >
+            <path d={slide.image === "ads" ? PICTURES.ads : PICTURES.trophy} />
+          </svg>
+        </div>
       )}
-      <Box
-        sx={{
+      <div
+        style={{
           position: "absolute",
           left: 0,
           right: 0,
@@ -71,53 +71,52 @@ export function OnboardingSlideView({
           height: "40%",
           backgroundColor: palette.white,
           borderTopLeftRadius: 80,
-          px: 3,
-          pt: 4,
-          pb: 7,
-          boxSizing: "border-box",
+          padding: "32px 24px 56px",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          gap: 2,
+          gap: 16,
           overflowY: "auto",
+          opacity: visibility,
         }}
-        style={{ opacity: visibility }}
       >
-        <Typography
+        <p
           key={textRun}
-          sx={{
+          className="tqv-text"
+          style={{
             color: palette.grey700,
             fontSize: 24,
             lineHeight: 1.5,
             textAlign: "center",
             whiteSpace: "pre-line",
-            animation: `${textIn} 700ms cubic-bezier(0.33, 1, 0.68, 1) both`,
+            animation: "tqv-text-in 700ms cubic-bezier(0.33, 1, 0.68, 1) both",
           }}
         >
           {slide.subtitle}
-        </Typography>
+        </p>
         {slide.showButton === true && (
-          <ButtonBase
+          <button
+            type="button"
+            className="tqv-bare-button"
             onClick={onComplete}
-            sx={{
-              px: 5,
+            style={{
+              padding: "0 40px",
               height: 52,
               flexShrink: 0,
-              borderRadius: "26px",
+              borderRadius: 26,
               background: `linear-gradient(135deg, ${palette.amber200} 0%, ${GOLD} 50%, ${palette.amber700} 100%)`,
               color: palette.black,
               fontWeight: 700,
               fontSize: 18,
-              fontFamily: "inherit",
               boxShadow: `0 6px 16px ${slide.bgColor}80`,
-              animation: buttonShown ? `${buttonIn} 1s linear both` : "none",
+              animation: buttonShown ? "tqv-button-in 1s linear both" : "none",
+              visibility: buttonShown ? "visible" : "hidden",
             }}
-            style={{ visibility: buttonShown ? "visible" : "hidden" }}
           >
             Commencer
-          </ButtonBase>
+          </button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
