@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { launchBrowser, openPhone, startAppServer } from "./browser";
 import { returnSignedIn } from "./kept-session";
+import { PHONE } from "../../scripts/chromium.mjs";
 
 describe("start-up in the browser", () => {
   let browser: Browser;
@@ -29,6 +30,38 @@ describe("start-up in the browser", () => {
     await page.reload();
     await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
     expect(await page.getByRole("button", { name: "Passer" }).count()).toBe(0);
+  });
+
+  it("without a kept session draws onboarding before the auth client's code has come, reading each start-up document once, sent by the page", async () => {
+    // Without the service worker, which would answer the chunk itself.
+    const page = await (await browser.newContext({ ...PHONE, serviceWorkers: "block" })).newPage();
+    const reads: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/store/v1/get")) reads.push(request.postData() ?? "");
+    });
+    // The auth client's chunk is held back until onboarding is drawn.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let heldBack = false;
+    await page.route(/\/assets\/backend-clients-[\w-]+\.js$/, async (route) => {
+      heldBack = true;
+      await held;
+      await route.continue();
+    });
+    await page.goto(server.url);
+    await page.getByRole("button", { name: "Passer" }).waitFor();
+    release();
+    expect(reads.toSorted()).toEqual([
+      JSON.stringify({ paths: ["outils/ads"] }),
+      JSON.stringify({ paths: ["outils/whatsapp"] }),
+    ]);
+
+    // Once the client is up, the sign-in works as ever and no document is read twice.
+    await page.getByRole("button", { name: "Passer" }).click();
+    await page.getByRole("button", { name: "Commencer" }).click();
+    await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
+    await expect.poll(() => heldBack, { timeout: 10_000 }).toBe(true);
+    expect(reads).toHaveLength(2);
   });
 
   it("opens the shell for a signed-in user whose document is online, and leaves it when the server turns the flag off", async () => {

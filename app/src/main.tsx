@@ -1,4 +1,3 @@
-import "./ui/base-styles.css";
 import { main } from "./app/main";
 import { registerServiceWorker } from "./ui/service-worker";
 

@@ -15,6 +15,7 @@ import { PariTQVApp, ROOT_SYSTEM_BARS } from "../features/home/PariTQVApp";
 import { describeError } from "../platform/device/device-log";
 import { applySystemBarStyle } from "../platform/device/system-bars";
 import { onBackgroundMessage } from "../platform/messaging";
+import { loadAuthClient } from "../platform/auth";
 import { preloadThemedParts } from "../ui/lazyThemed";
 import { installRoutes, preloadRoute, routeElement } from "../ui/navigation/route-registry";
 import { routes } from "./routes";
@@ -63,11 +64,27 @@ export async function main(): Promise<void> {
       <PariTQVApp home={routeElement(screen)} />
     </StrictMode>,
   );
-  // The dialogs and snack bars, with the component library, once the first screen is up.
-  afterFirstScreen(() => void preloadThemedParts());
+  // Behind the first screen: the auth client when no session is kept (nobody can sign in before
+  // it is up), then the dialogs and snack bars with the component library.
+  afterFirstScreen(() => {
+    loadAuthClient().catch((error: unknown) =>
+      console.error(
+        `❌ Chargement du client d'authentification impossible : ${describeError(error)}`,
+      ),
+    );
+    void preloadThemedParts();
+  });
 }
 
+/**
+ * How long the first screen keeps the processor to itself: its first taps answer at once, and
+ * the code fetched behind it is compiled after.
+ */
+const FIRST_SCREEN_QUIET_MS = 1500;
+
 function afterFirstScreen(run: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 3000 });
-  else setTimeout(run, 1000);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 2000 });
+    else run();
+  }, FIRST_SCREEN_QUIET_MS);
 }

@@ -3,19 +3,8 @@
  * password-reset mail, sign-out, the current user and its events. Failures are AuthFailure with
  * the auth client's code without "auth/" ("wrong-password", "too-many-requests", …).
  */
-import {
-  EmailAuthProvider,
-  onAuthStateChanged,
-  onIdTokenChanged,
-  reauthenticateWithCredential,
-  sendPasswordResetEmail,
-  signInWithCustomToken,
-  signInWithEmailAndPassword,
-  signOut as signOutOfAuth,
-  updatePassword,
-  type User,
-} from "firebase/auth";
-import { authClient } from "./backend";
+import type { Auth, User } from "firebase/auth";
+import { backendClients, type BackendClients } from "./backend";
 import { BackendFailure, clientErrorParts } from "./backend-failure";
 import { describeError } from "./device/device-log";
 import { callFunction } from "./functions";
@@ -52,16 +41,70 @@ function toAuthFailure(error: unknown): unknown {
   return new AuthFailure(parts.code, message && message !== "Error" ? message : parts.code);
 }
 
-async function attempt<T>(run: () => Promise<T>): Promise<T> {
+async function attempt<T>(run: (client: LoadedAuth) => Promise<T>): Promise<T> {
   try {
-    return await run();
+    return await run(await loadAuth());
   } catch (error) {
     throw toAuthFailure(error);
   }
 }
 
-function signedInUser(): User {
-  const user = authClient().currentUser;
+interface LoadedAuth {
+  lib: BackendClients;
+  auth: Auth;
+}
+
+/** The auth client once its code is in: the synchronous questions below read it. */
+let loaded: LoadedAuth | null = null;
+let loading: Promise<LoadedAuth> | null = null;
+/** Subscriptions made before the client is in, started when it comes. */
+const waiting = new Set<(client: LoadedAuth) => void>();
+
+/** The auth client, its code fetched on first use (a failed fetch is tried again next time). */
+function loadAuth(): Promise<LoadedAuth> {
+  loading ??= backendClients().then(
+    (lib) => {
+      const client = { lib, auth: lib.authClient() };
+      loaded = client;
+      for (const start of [...waiting]) start(client);
+      waiting.clear();
+      return client;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Fetches the auth client's code and starts it, restoring the kept session; at start-up, when no
+ * session is kept, once the first screen is up (nobody can sign in before).
+ */
+export function loadAuthClient(): Promise<void> {
+  return loadAuth().then(() => undefined);
+}
+
+/**
+ * Subscribes once the client is in (at once when it is), without fetching it; the returned
+ * function also cancels a subscription still waiting.
+ */
+function whenLoaded(subscribe: (client: LoadedAuth) => () => void): () => void {
+  if (loaded !== null) return subscribe(loaded);
+  let unsubscribe: (() => void) | undefined;
+  const start = (client: LoadedAuth) => {
+    unsubscribe = subscribe(client);
+  };
+  waiting.add(start);
+  return () => {
+    waiting.delete(start);
+    unsubscribe?.();
+  };
+}
+
+function signedInUser({ auth }: LoadedAuth): User {
+  const user = auth.currentUser;
   if (!user) throw new AuthFailure("no-current-user", "Utilisateur non connecté");
   return user;
 }
@@ -83,11 +126,11 @@ function secondStepToken(email: string, password: string, codeAttempt: string): 
  * e-mail code was just verified (the proof serves this one sign-in).
  */
 export function signIn(email: string, password: string, codeAttempt?: string): Promise<AuthUser> {
-  return attempt(async () => {
+  return attempt(async ({ lib, auth }) => {
     const { user } =
       codeAttempt === undefined
-        ? await signInWithEmailAndPassword(authClient(), email, password)
-        : await signInWithCustomToken(authClient(), secondStepToken(email, password, codeAttempt));
+        ? await lib.signInWithEmailAndPassword(auth, email, password)
+        : await lib.signInWithCustomToken(auth, secondStepToken(email, password, codeAttempt));
     return { uid: user.uid, email: user.email };
   });
 }
@@ -97,8 +140,9 @@ export function signIn(email: string, password: string, codeAttempt?: string): P
  * server first, so that an account with two-step sign-in on needs no new e-mail code for it.
  */
 export function reauthenticate(email: string, password: string): Promise<void> {
-  return attempt(async () => {
-    const user = signedInUser();
+  return attempt(async (client) => {
+    const { lib, auth } = client;
+    const user = signedInUser(client);
     let proof: string | undefined;
     try {
       // The contract (and its schema library) loads with the first re-authentication, not with
@@ -110,63 +154,75 @@ export function reauthenticate(email: string, password: string): Promise<void> {
       console.warn(`⚠️ Préparation de la réauthentification impossible : ${describeError(error)}`);
     }
     if (proof === undefined) {
-      await reauthenticateWithCredential(user, EmailAuthProvider.credential(email, password));
+      await lib.reauthenticateWithCredential(
+        user,
+        lib.EmailAuthProvider.credential(email, password),
+      );
       return;
     }
     // A sign-in of the same account with the proof: fresh tokens and a fresh sign-in time.
-    const signedIn = await signInWithCustomToken(
-      authClient(),
-      secondStepToken(email, password, proof),
-    );
+    const signedIn = await lib.signInWithCustomToken(auth, secondStepToken(email, password, proof));
     if (signedIn.user.uid !== user.uid) {
-      await signOutOfAuth(authClient());
+      await lib.signOut(auth);
       throw new AuthFailure("user-mismatch", "Ce compte n'est pas le vôtre.");
     }
   });
 }
 
 export function changePassword(newPassword: string): Promise<void> {
-  return attempt(() => updatePassword(signedInUser(), newPassword));
+  return attempt((client) => client.lib.updatePassword(signedInUser(client), newPassword));
 }
 
 export function sendPasswordReset(email: string): Promise<void> {
-  return attempt(() => sendPasswordResetEmail(authClient(), email));
+  return attempt(({ lib, auth }) => lib.sendPasswordResetEmail(auth, email));
 }
 
 export function signOut(): Promise<void> {
-  return attempt(() => signOutOfAuth(authClient()));
+  return attempt(({ lib, auth }) => lib.signOut(auth));
 }
 
-/** The signed-in user, or null (also until the kept session is restored: see `authReady`). */
+/**
+ * The signed-in user, or null (also until the kept session is restored: see `authReady`; and
+ * while the client's code is not in, when nobody can have signed in yet).
+ */
 export function currentUser(): AuthUser | null {
-  return toAuthUser(authClient().currentUser);
+  return toAuthUser(loaded?.auth.currentUser ?? null);
 }
 
 /** The auth account's name, e-mail and picture, or null when signed out. */
 export function currentUserProfile(): AuthProfile | null {
-  const user = authClient().currentUser;
+  const user = loaded?.auth.currentUser ?? null;
   return user && { displayName: user.displayName, email: user.email, photoUrl: user.photoURL };
 }
 
 /** Resolves once the session kept from an earlier visit is restored (or known to be absent). */
 export function authReady(): Promise<void> {
-  return authClient().authStateReady();
-}
-
-/** Called at once with the current state, then on every sign-in and sign-out. */
-export function onAuthStateChange(listener: (user: AuthUser | null) => void): () => void {
-  return onAuthStateChanged(authClient(), (user) => listener(toAuthUser(user)));
+  return loadAuth().then(({ auth }) => auth.authStateReady());
 }
 
 /**
- * Starts the auth client (restoring the kept session) and hands its ID tokens to the document
- * client, which sends them with every request. Called once, at start-up.
+ * Called with the current state once the client is up (see `loadAuthClient`), then on every
+ * sign-in and sign-out.
+ */
+export function onAuthStateChange(listener: (user: AuthUser | null) => void): () => void {
+  return whenLoaded(({ lib, auth }) =>
+    lib.onAuthStateChanged(auth, (user) => listener(toAuthUser(user))),
+  );
+}
+
+/**
+ * Hands the auth client's ID tokens to the document client, which sends them with every request.
+ * Called once, at start-up. Until the client is in and has restored the kept session, requests
+ * go without a token.
  */
 export function startAuth(): void {
-  const auth = authClient();
   setIdTokenProvider({
-    // The client refreshes an expiring token itself before handing it over.
-    getIdToken: async () => (auth.currentUser ? auth.currentUser.getIdToken() : null),
-    onChange: (listener) => onIdTokenChanged(auth, () => listener()),
+    getIdToken: async () => {
+      // The client refreshes an expiring token itself before handing it over.
+      const user = loaded?.auth.currentUser;
+      return user ? user.getIdToken() : null;
+    },
+    onChange: (listener) =>
+      whenLoaded(({ lib, auth }) => lib.onIdTokenChanged(auth, () => listener())),
   });
 }

@@ -1,4 +1,6 @@
 import { useSyncExternalStore, type ReactNode } from "react";
+// The page's base styles come with the frame that every screen lives in.
+import "./base-styles.css";
 import { lazyThemed } from "./lazyThemed";
 import { snackBarQueue } from "./snackbar/snack-bar-queue";
 
@@ -18,7 +20,7 @@ function SnackBarSlot() {
  * The phone-width column every screen lives in: the full width on a phone (360 to 430 px), a
  * centred column of phone width on a wide screen. The column is the containing block of fixed
  * elements (dialogs, bottom bars), so they stay inside it; snack bars draw above the whole page,
- * in a column of the same width. The page's base styles are ui/base-styles.css.
+ * in a column of the same width.
  */
 export function AppFrame({ children }: AppFrameProps) {
   return (

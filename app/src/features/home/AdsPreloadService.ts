@@ -21,12 +21,17 @@ export class AdsPreloadService {
       const snapshot = await getDoc(doc(getFirestore(), ADS_CONFIG_PATH));
       if (!snapshot.exists()) return;
       const paths = adsConfigPaths(snapshot.data());
-      const ready = new Map<string, string>();
-      for (const path of paths) {
-        if (path !== "" && (await hasCachedImage(path))) ready.set(path, await getImageFile(path));
-      }
+      // Every path asked at once: start-up waits for the slowest, not for their sum.
+      const ready = await Promise.all(
+        paths.map(async (path) =>
+          path !== "" && (await hasCachedImage(path)) ? await getImageFile(path) : null,
+        ),
+      );
       this.paths = paths;
-      for (const [path, image] of ready) this.readyImages.set(path, image);
+      paths.forEach((path, i) => {
+        const image = ready[i];
+        if (image != null) this.readyImages.set(path, image);
+      });
       console.info(`🔥 AdsPreloadService: ${paths.length} publicités prêtes`);
     } catch (error) {
       console.error(`❌ Erreur Preload Ads: ${describeError(error)}`);

@@ -1,5 +1,6 @@
 /** One-shot calls of the protocol: POST with the ID token, answers and errors decoded. */
 import { STORE_HTTP_PREFIX, type StoreErrorBody } from "@tqv/domain/store/protocol";
+import { takeEarlyRead } from "./early-reads.js";
 import { isStoreErrorCode, StoreClientError } from "./errors.js";
 import type { Firestore } from "./firestore.js";
 import { currentIdToken } from "./token.js";
@@ -34,15 +35,20 @@ export async function postStore<T>(
   let answer: unknown;
   try {
     try {
-      response = await fetch(`${db.baseUrl}${STORE_HTTP_PREFIX}/${op}`, {
-        method: "POST",
-        headers: {
-          "content-type": "application/json",
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        body: JSON.stringify(body),
-        signal: controller.signal,
-      });
+      const url = `${db.baseUrl}${STORE_HTTP_PREFIX}/${op}`;
+      const json = JSON.stringify(body);
+      response = await ((op === "get" && token === null
+        ? takeEarlyRead(url, json, controller.signal)
+        : undefined) ??
+        fetch(url, {
+          method: "POST",
+          headers: {
+            "content-type": "application/json",
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+          body: json,
+          signal: controller.signal,
+        }));
     } catch {
       throw new StoreClientError(
         "unavailable",

@@ -63,7 +63,7 @@ export function handleForegroundMessage(message: PushMessage): void {
 
 /** Messages that arrive while the app is in the background only bring the back end up. */
 export async function firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-  backendApp();
+  await backendApp();
 }
 
 /** Permission, channel, local notifications, then the foreground messages (never unsubscribed). */

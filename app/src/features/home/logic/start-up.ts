@@ -1,7 +1,7 @@
 /* The steps of start-up that come before the first screen is drawn. */
 import { isOnlineFlag, userPath } from "@tqv/domain/documents/user-account";
 import { authReady, currentUser, onAuthStateChange, startAuth } from "../../../platform/auth";
-import { backendApp } from "../../../platform/backend";
+import { hasKeptSession } from "../../../platform/kept-session";
 import { describeError } from "../../../platform/device/device-log";
 import { getBool, HAS_SEEN_ONBOARDING_PREF } from "../../../platform/device/preferences";
 import { doc, getDoc, getFirestore, keepDocumentsOf } from "../../../platform/store/store";
@@ -11,14 +11,14 @@ import { WhatsAppService } from "../WhatsAppService";
 export type FirstScreen = "onboarding" | "welcome" | "shell";
 
 /**
- * The back end with the build's options, and the session kept from an earlier visit. The
- * documents read are kept on the device for the signed-in user, to answer from while offline,
- * and erased when that user signs out.
+ * The back end with the build's options, and the session kept from an earlier visit: awaited
+ * when there is one (the client's code is fetched meanwhile, and restores it); without one,
+ * nobody is signed in and the client comes up behind. The documents read are kept on the device
+ * for the signed-in user, to answer from while offline, and erased when that user signs out.
  */
 export async function initBackend(): Promise<void> {
-  backendApp();
   startAuth();
-  await authReady();
+  if (await hasKeptSession()) await authReady();
   keepDocumentsForSignedInUser();
 }
 
