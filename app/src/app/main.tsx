@@ -67,11 +67,7 @@ export async function main(): Promise<void> {
   // Behind the first screen: the auth client when no session is kept (nobody can sign in before
   // it is up), then the dialogs and snack bars with the component library.
   afterFirstScreen(() => {
-    loadAuthClient().catch((error: unknown) =>
-      console.error(
-        `❌ Chargement du client d'authentification impossible : ${describeError(error)}`,
-      ),
-    );
+    void loadAuthClient();
     void preloadThemedParts();
   });
 }

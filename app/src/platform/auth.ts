@@ -42,8 +42,21 @@ function toAuthFailure(error: unknown): unknown {
 }
 
 async function attempt<T>(run: (client: LoadedAuth) => Promise<T>): Promise<T> {
+  let client: LoadedAuth;
   try {
-    return await run(await loadAuth());
+    client = await loadAuth();
+  } catch (error) {
+    // The client's code could not be fetched: as the client says of a network it cannot reach.
+    console.error(
+      `❌ Chargement du client d'authentification impossible : ${describeError(error)}`,
+    );
+    throw new AuthFailure(
+      "network-request-failed",
+      "Réseau indisponible : vérifiez votre connexion",
+    );
+  }
+  try {
+    return await run(client);
   } catch (error) {
     throw toAuthFailure(error);
   }
@@ -78,12 +91,17 @@ function loadAuth(): Promise<LoadedAuth> {
   return loading;
 }
 
+function logLoadFailure(error: unknown): void {
+  console.error(`❌ Chargement du client d'authentification impossible : ${describeError(error)}`);
+}
+
 /**
  * Fetches the auth client's code and starts it, restoring the kept session; at start-up, when no
- * session is kept, once the first screen is up (nobody can sign in before).
+ * session is kept, once the first screen is up (nobody can sign in before). Never fails: a
+ * failure is logged in one line, and the next call tries again.
  */
 export function loadAuthClient(): Promise<void> {
-  return loadAuth().then(() => undefined);
+  return loadAuth().then(() => undefined, logLoadFailure);
 }
 
 /**

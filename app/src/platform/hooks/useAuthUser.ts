@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from "react";
 import { currentUser, loadAuthClient, onAuthStateChange, type AuthUser } from "../auth";
-import { describeError } from "../device/device-log";
 
 // The auth client tells its listeners only once the kept session is restored: until the first
 // event the user is not known yet.
@@ -9,11 +8,7 @@ let snapshot: AuthUser | null = null;
 
 function subscribe(onChange: () => void): () => void {
   // A screen that shows the user needs the client now.
-  loadAuthClient().catch((error: unknown) =>
-    console.error(
-      `❌ Chargement du client d'authentification impossible : ${describeError(error)}`,
-    ),
-  );
+  void loadAuthClient();
   return onAuthStateChange(() => {
     known = true;
     onChange();
