@@ -1,6 +1,6 @@
 import { ADS_CONFIG_PATH, adsConfigPaths } from "@tqv/domain/documents/ad-banner";
 import { describeError } from "../../platform/device/device-log";
-import { getImageFile, hasCachedImage } from "../../platform/device/image-cache";
+import { keptImageFile } from "../../platform/device/image-cache";
 import { doc, getDoc, getFirestore } from "../../platform/store/store";
 
 /**
@@ -23,9 +23,7 @@ export class AdsPreloadService {
       const paths = adsConfigPaths(snapshot.data());
       // Every path asked at once: start-up waits for the slowest, not for their sum.
       const ready = await Promise.all(
-        paths.map(async (path) =>
-          path !== "" && (await hasCachedImage(path)) ? await getImageFile(path) : null,
-        ),
+        paths.map((path) => (path === "" ? null : keptImageFile(path))),
       );
       this.paths = paths;
       paths.forEach((path, i) => {

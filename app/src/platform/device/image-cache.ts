@@ -70,15 +70,23 @@ export function getImageFile(url: string): Promise<string> {
   return address;
 }
 
-/** Whether a copy of the image at `url` is kept (in this page or in the browser's cache). */
-export async function hasCachedImage(url: string): Promise<boolean> {
+/**
+ * The local address of the image at `url` when a copy is kept (in this page or in the browser's
+ * cache), else null: nothing is downloaded, and asking does not make the cache.
+ */
+export async function keptImageFile(url: string): Promise<string | null> {
   const key = absolute(url);
-  if (localAddresses.has(key)) return true;
-  // Asking must not make the cache: it exists once an image has been kept.
+  const address = localAddresses.get(key);
+  if (address) return address;
   const storage = cacheStorage();
-  if (storage === null || !(await storage.has(CACHE_NAME))) return false;
-  const cache = await openCache();
-  return (await cache?.match(key)) !== undefined;
+  if (storage === null || !(await storage.has(CACHE_NAME))) return null;
+  const kept = await (await openCache())?.match(key);
+  if (!kept) return null;
+  // Another caller may have resolved it meanwhile: one address per link.
+  const resolved = localAddresses.get(key) ?? kept.blob().then(toLocalAddress);
+  localAddresses.set(key, resolved);
+  resolved.catch(() => localAddresses.delete(key));
+  return resolved;
 }
 
 /** Whether an image source is a local copy (an object URL, or a path of this site). */
