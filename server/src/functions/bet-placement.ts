@@ -129,7 +129,9 @@ export function placeBet(
         } satisfies BetRefusalDetails),
       () => debit(tx, caller.uid, ticket.total_a_payer),
     );
-    tx.update(userPath(caller.uid), { hasPlacedBet: true });
+    // Written once: the debit has already changed the document in this commit.
+    if (account.data?.hasPlacedBet !== true)
+      tx.update(userPath(caller.uid), { hasPlacedBet: true });
 
     const stored: StoredTicket = {
       jeux,

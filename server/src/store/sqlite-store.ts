@@ -22,6 +22,7 @@ import {
   type Transaction,
 } from "./api.js";
 import { applySet, applyUpdate } from "./apply-write.js";
+import { createCheckpointer } from "./checkpointer.js";
 import { createFieldIndexes } from "./field-indexes.js";
 import { createGroupCommit } from "./group-commit.js";
 import { runPlan, type Candidate } from "./query-match.js";
@@ -93,6 +94,9 @@ interface Row {
   version: number;
 }
 
+/** Rows changed between two checkpoints of the log (a bet changes three or four). */
+const CHECKPOINT_EVERY_CHANGES = 256;
+
 const COLUMNS = "path, parent, collection_id, id, data, create_time, update_time, version";
 
 function fromRow(row: Row): StoredDocument {
@@ -149,8 +153,17 @@ export function createSqliteStore(
   );
   const queryStatements = new Map<string, ReturnType<typeof db.prepare<unknown[], Row>>>();
   const observers = new Set<CommitObserver>();
-  const groupCommit = createGroupCommit(db);
   const warn = opts.warn ?? (() => undefined);
+  const checkpointer = createCheckpointer(db, { warn });
+  // A checkpoint once a few hundred rows have changed, about as often as SQLite's own would run.
+  let checkpointedAt = 0;
+  const groupCommit = createGroupCommit(db, {
+    onFlushed(upTo) {
+      if (upTo - checkpointedAt < CHECKPOINT_EVERY_CHANGES) return;
+      checkpointedAt = upTo;
+      checkpointer.request();
+    },
+  });
   let lastCommitMs = 0;
 
   /** State of the outermost transaction in progress. */
@@ -321,6 +334,9 @@ export function createSqliteStore(
       return () => observers.delete(observer);
     },
     durable: groupCommit.durable,
-    closeLog: groupCommit.close,
+    async closeLog() {
+      await groupCommit.close();
+      await checkpointer.close();
+    },
   };
 }
