@@ -112,9 +112,10 @@ export function placeBet(
   store: DocumentStore,
   caller: Caller,
   placement: BetPlacement,
-): PlaceBetResult {
+): Promise<PlaceBetResult> {
   const { source, jeux, ticket, words } = placement;
-  return store.transact((tx) => {
+  // Bets placed at the same moment share one commit; a refused one takes no other down.
+  return store.transactShared((tx) => {
     if (source !== null) checkSource(tx, source, words);
 
     const account = tx.get(userPath(caller.uid));

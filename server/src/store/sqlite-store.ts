@@ -72,6 +72,7 @@ export interface StoreTransaction extends Transaction {
 export interface SqliteStore
   extends Omit<DocumentStore, "get" | "query" | "transact">, StoreTransaction {
   transact<T>(fn: (tx: StoreTransaction) => T): T;
+  transactShared<T>(fn: (tx: StoreTransaction) => T): Promise<T>;
   /** Called after every commit that changed documents; returns the unsubscribe function. */
   onCommit(observer: CommitObserver): () => void;
   /**
@@ -93,6 +94,9 @@ interface Row {
   update_time: number;
   version: number;
 }
+
+/** The end of this turn of the event loop, as the process has it (a test's fake clock aside). */
+const nextTurn = setImmediate;
 
 /** Rows changed between two checkpoints of the log (a bet changes three or four). */
 const CHECKPOINT_EVERY_CHANGES = 256;
@@ -321,6 +325,48 @@ export function createSqliteStore(
     return result;
   }
 
+  /** Transactions asked for with `transactShared` in this turn of the event loop. */
+  interface Shared {
+    fn: (tx: StoreTransaction) => unknown;
+    resolve: (value: unknown) => void;
+    reject: (error: unknown) => void;
+  }
+  let shared: Shared[] = [];
+
+  function runShared(): void {
+    const jobs = shared;
+    shared = [];
+    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    try {
+      transact(() => {
+        for (const job of jobs) {
+          // An error SQLite answered by rolling the whole transaction back leaves none to share.
+          if (!db.inTransaction) throw new Error("Transaction partagée annulée par SQLite");
+          try {
+            outcomes.push({ ok: true, value: transact(job.fn) });
+          } catch (error) {
+            outcomes.push({ ok: false, error });
+          }
+        }
+      });
+    } catch (error) {
+      for (const job of jobs) job.reject(error);
+      return;
+    }
+    jobs.forEach((job, i) => {
+      const outcome = outcomes[i];
+      if (outcome?.ok) job.resolve(outcome.value);
+      else job.reject(outcome?.error);
+    });
+  }
+
+  function transactShared<T>(fn: (t: StoreTransaction) => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      shared.push({ fn, resolve: resolve as (value: unknown) => void, reject });
+      if (shared.length === 1) nextTurn(runShared);
+    });
+  }
+
   return {
     ...tx,
     set: (path, data, options) => transact((t) => t.set(path, data, options)),
@@ -328,6 +374,7 @@ export function createSqliteStore(
     update: (path, data) => transact((t) => t.update(path, data)),
     delete: (path) => transact((t) => t.delete(path)),
     transact,
+    transactShared,
     newId: newDocumentId,
     onCommit(observer) {
       observers.add(observer);
