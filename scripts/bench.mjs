@@ -150,8 +150,9 @@ async function storeThroughHttp() {
 
 /**
  * The same debit as the app's bet callable ("placeTierceBet"): the server finds the option, checks
- * the selection, recomputes the price, checks and debits the balance and writes the ticket, in one
- * transaction per call; 100 bettors at once, each waiting for its answer before the next bet.
+ * the selection, recomputes the price, checks and debits the balance and writes the ticket, each
+ * call in a savepoint of the commit it shares with the calls of the same moment; 100 bettors at
+ * once, each on its own kept-alive connection, waiting for its answer before the next bet.
  */
 async function betStorms() {
   const { projectId } = server.services.settings;
