@@ -3,7 +3,10 @@
  * BEGIN IMMEDIATE; its first write draws the next commit number, which becomes the version of
  * every document it writes, and fixes the commit time (the value of server timestamps). Observers
  * hear of the changed documents once the transaction has committed. Commits are made durable in
- * groups (group-commit.ts): whoever answers a client awaits `durable()` first.
+ * groups (group-commit.ts): whoever answers a client awaits `durable()` first. `transactShared`
+ * runs the transactions asked for in one turn of the event loop as savepoints of one SQLite
+ * transaction (one commit, one number), so that a stream of bets is not one commit each; the log
+ * is checkpointed on a thread of its own (checkpointer.ts).
  */
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import {
