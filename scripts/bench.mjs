@@ -222,6 +222,9 @@ try {
   const bets = await betStorms();
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) {
+    // The server's own disk work after a storm (its log checkpoints, on their thread) is over
+    // before the raw transactions start: they have the disk to themselves.
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const raw = rawSqlite(round);
     rounds.push({ raw, ...(await bets.saturated()) });
   }
