@@ -26,10 +26,12 @@ async function serverModules() {
   return { newUserDocument, credit, Timestamp };
 }
 
+const bettorUid = (services) => services.accounts.byEmail(BETTOR.email)?.uid;
+
 async function seed(services) {
   const { accounts, store } = services;
   const { newUserDocument, credit, Timestamp } = await serverModules();
-  let uid = accounts.byEmail(BETTOR.email)?.uid;
+  let uid = bettorUid(services);
   if (uid === undefined) {
     const passwordHash = await accounts.hashPassword(BETTOR.password);
     store.transact((tx) => {
@@ -109,14 +111,18 @@ async function swipe(cdp, x) {
   await touch("touchEnd");
 }
 
-/** Swipes up until the scroller under the finger is at its bottom; returns the pixels scrolled. */
-async function scrollToBottom(page, cdp) {
+/**
+ * Swipes up until the scroller under the finger is at its bottom; returns the pixels scrolled.
+ * `midway` runs after the third swipe, while the screen is being scrolled.
+ */
+async function scrollToBottom(page, cdp, midway) {
   const x = Math.round(PHONE.viewport.width / 2);
   const at = [x, SWIPE.from];
   const start = await page.evaluate(leftToScroll, at);
   let now = start;
   for (let swipes = 0; now.left > 1 && swipes < 200; swipes++) {
     await swipe(cdp, x);
+    if (swipes === 2) await midway?.();
     const next = await page.evaluate(leftToScroll, at);
     if (next.top === now.top && next.left === now.left) break;
     now = next;
@@ -171,6 +177,19 @@ const SCREENS = [
     async open(page) {
       await page.getByRole("button", { name: /^Notifications/ }).click();
       await page.getByText(`Notification ${FEED_ENTRIES}`, { exact: true }).waitFor();
+    },
+    // A new notification reaches the feed live while it is scrolled.
+    midway: async (services) => {
+      const { Timestamp } = await serverModules();
+      services.store.set(`users/${bettorUid(services)}/notifications/defilement-live`, {
+        destination: "client",
+        title: "Pari gagnant",
+        body: "Votre pari a gagné : 12 500 XOF ont été ajoutés à votre solde.",
+        type: "win",
+        read: false,
+        isRead: false,
+        date: Timestamp.now(),
+      });
     },
   },
 ];
@@ -229,7 +248,7 @@ export async function measureScrolling(base, services) {
       await page.waitForTimeout(1000);
       const opening = await page.evaluate(() => window.__longTasks);
       await page.evaluate(watchLongTasks);
-      const scrolledPx = await scrollToBottom(page, cdp);
+      const scrolledPx = await scrollToBottom(page, cdp, () => screen.midway?.(services));
       // A long task's entry reaches the observer once it has ended.
       await page.waitForTimeout(500);
       const tasks = await page.evaluate(() => window.__longTasks);

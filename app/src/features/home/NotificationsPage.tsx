@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -9,17 +9,14 @@ import DeleteSweep from "@mui/icons-material/DeleteSweep";
 import NotificationsOff from "@mui/icons-material/NotificationsOff";
 import { currentUser } from "../../platform/auth";
 import { describeError } from "../../platform/device/device-log";
-import {
-  getDocsFromCache,
-  onSnapshot,
-  type QueryDocumentSnapshot,
-} from "../../platform/store/store";
+import { getDocsFromCache, onSnapshot } from "../../platform/store/store";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { palette, snackBarColors, whiteAlpha } from "../../ui/theme";
 import { NotificationCard } from "./components/NotificationCard";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { clientFeedQuery, deleteNotifications, markAllAsRead } from "./logic/notification-feed";
+import { feedItems, type FeedItem } from "./logic/feed-items";
 
 const HEADER_EXPANDED = 120;
 const HEADER_COLLAPSED = 56;
@@ -34,12 +31,12 @@ export function NotificationsPage() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [uid] = useState(() => currentUser()?.uid ?? null);
-  const [docs, setDocs] = useState<QueryDocumentSnapshot[]>([]);
+  // Unchanged documents keep their items: a live answer redraws only the cards that changed.
+  const [items, setItems] = useState<readonly FeedItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [scrolled, setScrolled] = useState(0);
   const selectionMode = selected.size > 0;
-  const items = useMemo(() => docs.map((d) => ({ id: d.id, data: d.data() })), [docs]);
 
   useEffect(() => {
     if (uid === null) return undefined;
@@ -47,7 +44,7 @@ export function NotificationsPage() {
     void getDocsFromCache(feed)
       .then((cached) => {
         if (cached.size > 0 && mounted.current) {
-          setDocs(cached.docs);
+          setItems((previous) => feedItems(previous, cached.docs));
           setLoading(false);
         }
       })
@@ -60,7 +57,7 @@ export function NotificationsPage() {
     return onSnapshot(
       feed,
       (snapshot) => {
-        setDocs(snapshot.docs);
+        setItems((previous) => feedItems(previous, snapshot.docs));
         setLoading(false);
       },
       (error) => console.warn(`⚠️ Écoute des notifications terminée : ${error.message}`),
@@ -141,11 +138,11 @@ export function NotificationsPage() {
             Flux d&apos;activité
           </Typography>
         </Box>
-        {loading && docs.length === 0 ? (
+        {loading && items.length === 0 ? (
           <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
             <CircularProgress aria-label="Chargement" />
           </Box>
-        ) : docs.length === 0 ? (
+        ) : items.length === 0 ? (
           <Box
             sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 8, gap: 2 }}
           >
