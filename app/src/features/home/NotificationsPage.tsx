@@ -21,6 +21,23 @@ import { feedItems, type FeedItem } from "./logic/feed-items";
 const HEADER_EXPANDED = 120;
 const HEADER_COLLAPSED = 56;
 const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
+/** Cards drawn at once when the feed opens (more than a screenful), then per later task. */
+const FIRST_CARDS = 24;
+const MORE_CARDS = 24;
+
+/**
+ * How many of `total` cards to draw: a screenful first, the others a step per task, so that a
+ * long feed never holds the phone for long while it opens or a swipe starts.
+ */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    const timer = setTimeout(() => setDrawn((n) => n + MORE_CARDS), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, total]);
+  return drawn;
+}
 
 /**
  * The user's activity feed (`NotificationsPage`): the client notifications, newest first, from the
@@ -37,6 +54,7 @@ export function NotificationsPage() {
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [scrolled, setScrolled] = useState(0);
   const selectionMode = selected.size > 0;
+  const drawn = useDrawnCount(items.length);
 
   useEffect(() => {
     if (uid === null) return undefined;
@@ -151,7 +169,7 @@ export function NotificationsPage() {
           </Box>
         ) : (
           <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0, pb: 12 }}>
-            {items.map((d) => (
+            {items.slice(0, drawn).map((d) => (
               <NotificationCard
                 key={d.id}
                 id={d.id}
