@@ -5,6 +5,7 @@
 // sources with the largest field the administration accepts, and a feed of a few hundred entries.
 /* global window, document, getComputedStyle -- these functions run in the page */
 import { chromium } from "playwright-core";
+import { median } from "./bench-browser.mjs";
 import { CHROMIUM_FLAGS, findChromium, PHONE } from "./chromium.mjs";
 
 /** As the first-screen measure: the processor slowed 4 times. */
@@ -49,7 +50,8 @@ async function seed(services) {
       credit(tx, uid, 100_000);
     });
   }
-  for (const option of store.query({ collection: "betting_options" })) {
+  const options = store.query({ collection: "betting_options" });
+  for (const option of options) {
     store.update(option.path, {
       cheveaux_partant: LARGEST_FIELD,
       cheveaux_non_partant: ["4", "17", "58"],
@@ -72,6 +74,9 @@ async function seed(services) {
       date: Timestamp.fromMillis(now - i * 60_000),
     });
   }
+  return () => {
+    for (const option of options) store.set(option.path, option.data);
+  };
 }
 
 /** Runs in the page: every long task from now on, kept in `window.__longTasks`. */
@@ -216,53 +221,70 @@ async function signIn(page, base) {
   await page.getByRole("button", { name: "Paramètres" }).waitFor();
 }
 
+/** Opens and scrolls each screen once; its figures, as `measureScrolling` gives them. */
+async function scrollEveryScreen(page, cdp, base, services) {
+  const results = [];
+  for (const screen of SCREENS) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.goto(base);
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await page.evaluate(watchLongTasks);
+    await screen.open(page);
+    // What the opening leaves behind (images, live answers) settles before the scroll starts.
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(1000);
+    const opening = await page.evaluate(() => window.__longTasks);
+    await page.evaluate(watchLongTasks);
+    const scrolledPx = await scrollToBottom(page, cdp, () => screen.midway?.(services));
+    // A long task's entry reaches the observer once it has ended.
+    await page.waitForTimeout(500);
+    const tasks = await page.evaluate(() => window.__longTasks);
+    results.push({
+      name: screen.name,
+      worstLongTaskMs: Math.max(0, ...tasks),
+      longTasksOver50: tasks.length,
+      scrolledPx,
+      openingWorstLongTaskMs: Math.max(0, ...opening),
+    });
+  }
+  return results;
+}
+
 /**
- * Scrolls each screen top to bottom on the slowed phone; per screen its worst long task during
- * the scroll, how many were above 50 ms, how far it scrolled (CSS pixels), and apart from the
- * scroll the worst long task while the screen opened and settled.
- * `base`: the server's URL; `services`: its services (the store and accounts are seeded).
+ * Scrolls each screen top to bottom on the slowed phone, `runs` times; per screen, as medians of
+ * the runs: its worst long task during the scroll, how many were above 50 ms, how far it scrolled
+ * (CSS pixels), and apart from the scroll the worst long task while the screen opened and settled.
+ * `base`: the server's URL; `services`: its services. The bettor and its feed stay in the store;
+ * the race sources get their own fields back.
  */
-export async function measureScrolling(base, services) {
-  await seed(services);
+export async function measureScrolling(base, services, runs = 3) {
+  const restore = await seed(services);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: CHROMIUM_FLAGS,
   });
-  const results = [];
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     page.setDefaultTimeout(60_000);
     await signIn(page, base);
     const cdp = await context.newCDPSession(page);
-    for (const screen of SCREENS) {
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      await page.goto(base);
-      await page.getByRole("button", { name: "Paramètres" }).waitFor();
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      await page.evaluate(watchLongTasks);
-      await screen.open(page);
-      // What the opening leaves behind (images, live answers) settles before the scroll starts.
-      await page.waitForLoadState("networkidle");
-      await page.waitForTimeout(1000);
-      const opening = await page.evaluate(() => window.__longTasks);
-      await page.evaluate(watchLongTasks);
-      const scrolledPx = await scrollToBottom(page, cdp, () => screen.midway?.(services));
-      // A long task's entry reaches the observer once it has ended.
-      await page.waitForTimeout(500);
-      const tasks = await page.evaluate(() => window.__longTasks);
-      results.push({
-        name: screen.name,
-        worstLongTaskMs: Math.round(Math.max(0, ...tasks)),
-        longTasksOver50: tasks.length,
-        scrolledPx: Math.round(scrolledPx),
-        openingWorstLongTaskMs: Math.round(Math.max(0, ...opening)),
-      });
-    }
+    const all = [];
+    for (let run = 0; run < runs; run++)
+      all.push(await scrollEveryScreen(page, cdp, base, services));
     await context.close();
+    const of = (i, key) => Math.round(median(all.map((results) => results[i][key])));
+    return SCREENS.map(({ name }, i) => ({
+      name,
+      worstLongTaskMs: of(i, "worstLongTaskMs"),
+      longTasksOver50: of(i, "longTasksOver50"),
+      scrolledPx: of(i, "scrolledPx"),
+      openingWorstLongTaskMs: of(i, "openingWorstLongTaskMs"),
+    }));
   } finally {
     await browser.close();
+    restore();
   }
-  return results;
 }
