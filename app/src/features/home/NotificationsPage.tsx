@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useMemo, useState } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import Fab from "@mui/material/Fab";
@@ -108,8 +108,39 @@ export function NotificationsPage() {
     }
   };
 
-  const headerHeight = Math.max(HEADER_COLLAPSED, HEADER_EXPANDED - scrolled);
-  const expanded = (headerHeight - HEADER_COLLAPSED) / COLLAPSE_RANGE;
+  // The cards do not depend on the header's collapse: scrolling does not redraw them.
+  const feed = useMemo(
+    () =>
+      loading && items.length === 0 ? (
+        <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
+          <CircularProgress aria-label="Chargement" />
+        </Box>
+      ) : items.length === 0 ? (
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 8, gap: 2 }}>
+          <NotificationsOff sx={{ color: whiteAlpha(0.3), fontSize: 64 }} />
+          <Typography sx={{ color: whiteAlpha(0.6) }}>Aucune activité</Typography>
+        </Box>
+      ) : (
+        <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0, pb: 12 }}>
+          {items.slice(0, drawn).map((d) => (
+            <NotificationCard
+              key={d.id}
+              id={d.id}
+              data={d.data}
+              selected={selected.has(d.id)}
+              selectionMode={selectionMode}
+              onLongPress={onLongPress}
+              onToggle={onToggle}
+            />
+          ))}
+        </Box>
+      ),
+    [loading, items, drawn, selected, selectionMode, onLongPress, onToggle],
+  );
+
+  // The header keeps its full height in the page and sticks with its lower part showing: its
+  // collapse moves nothing else and redraws only the header (no new style rule per position).
+  const expanded = (COLLAPSE_RANGE - scrolled) / COLLAPSE_RANGE;
 
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: palette.nearBlack }}>
@@ -125,9 +156,9 @@ export function NotificationsPage() {
           component="header"
           sx={{
             position: "sticky",
-            top: 0,
+            top: -COLLAPSE_RANGE,
             zIndex: 1,
-            height: headerHeight,
+            height: HEADER_EXPANDED,
             display: "flex",
             alignItems: "flex-end",
             px: "8px",
@@ -139,6 +170,7 @@ export function NotificationsPage() {
             aria-label="Retour"
             onClick={() => navigator.pop()}
             sx={{ color: palette.white, position: "absolute", top: 8, left: 8 }}
+            style={{ transform: `translateY(${scrolled}px)` }}
           >
             <ArrowBack />
           </IconButton>
@@ -149,39 +181,14 @@ export function NotificationsPage() {
               fontWeight: 700,
               fontSize: 18,
               ml: expanded > 0.5 ? "16px" : "56px",
-              transform: `scale(${1 + 0.5 * expanded})`,
               transformOrigin: "left bottom",
             }}
+            style={{ transform: `scale(${1 + 0.5 * expanded})` }}
           >
             Flux d&apos;activité
           </Typography>
         </Box>
-        {loading && items.length === 0 ? (
-          <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
-            <CircularProgress aria-label="Chargement" />
-          </Box>
-        ) : items.length === 0 ? (
-          <Box
-            sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 8, gap: 2 }}
-          >
-            <NotificationsOff sx={{ color: whiteAlpha(0.3), fontSize: 64 }} />
-            <Typography sx={{ color: whiteAlpha(0.6) }}>Aucune activité</Typography>
-          </Box>
-        ) : (
-          <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0, pb: 12 }}>
-            {items.slice(0, drawn).map((d) => (
-              <NotificationCard
-                key={d.id}
-                id={d.id}
-                data={d.data}
-                selected={selected.has(d.id)}
-                selectionMode={selectionMode}
-                onLongPress={onLongPress}
-                onToggle={onToggle}
-              />
-            ))}
-          </Box>
-        )}
+        {feed}
       </Box>
       {selectionMode && (
         <Fab
