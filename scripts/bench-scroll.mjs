@@ -118,7 +118,7 @@ async function swipe(cdp, x) {
 
 /**
  * Swipes up until the scroller under the finger is at its bottom; returns the pixels scrolled.
- * `midway` runs after the third swipe, while the screen is being scrolled.
+ * `midway` runs after the first swipe, while the screen is being scrolled.
  */
 async function scrollToBottom(page, cdp, midway) {
   const x = Math.round(PHONE.viewport.width / 2);
@@ -127,7 +127,7 @@ async function scrollToBottom(page, cdp, midway) {
   let now = start;
   for (let swipes = 0; now.left > 1 && swipes < 200; swipes++) {
     await swipe(cdp, x);
-    if (swipes === 2) await midway?.();
+    if (swipes === 0) await midway?.();
     const next = await page.evaluate(leftToScroll, at);
     if (next.top === now.top && next.left === now.left) break;
     now = next;
@@ -147,6 +147,7 @@ const SCREENS = [
       await page.getByRole("button", { name: "TIERCÉ" }).click();
       await lastTile(page.getByRole("group", { name: "Chevaux" }));
     },
+    midway: (services) => withdrawHorse(services, "KIOSQUE TQV-B"),
   },
   {
     name: "kiosque Tiercé, champ réduit",
@@ -166,6 +167,7 @@ const SCREENS = [
       await page.getByRole("button", { name: "Cheval de base" }).click();
       await lastTile(page.getByRole("group", { name: /^Choisir/ }));
     },
+    midway: (services) => withdrawHorse(services, "ECD NATIONAL"),
   },
   {
     name: "ECD Réunion 1 Trio, combinaison simple",
@@ -198,6 +200,19 @@ const SCREENS = [
     },
   },
 ];
+
+/** The administration withdraws one more horse of a source while its grid is scrolled. */
+function withdrawHorse(services, title) {
+  const { store } = services;
+  const [option] = store.query({
+    collection: "betting_options",
+    where: [{ field: "title", op: "==", value: title }],
+  });
+  const withdrawn = option.data.cheveaux_non_partant ?? [];
+  store.update(option.path, {
+    cheveaux_non_partant: [...withdrawn, String(withdrawn.length + 60)],
+  });
+}
 
 async function openSource(page, title) {
   await page.getByText("Placer un Pari").click();
