@@ -1,5 +1,6 @@
 // The clients of the benchmark (scripts/bench.mjs), in a worker thread of their own: HTTP
 // transactions as the app runs them, bets through their callable, and WebSocket listeners.
+import http from "node:http";
 import { parentPort, workerData } from "node:worker_threads";
 import WebSocket from "ws";
 
@@ -99,41 +100,86 @@ async function listeners({ listeners: count }) {
   return { toLast: median(toLast), commit: median(commit) };
 }
 
+const BET = JSON.stringify({
+  data: {
+    mode: "combinaisonSimple",
+    selectedHorses: [1, 2, 3],
+    basesCount: 0,
+    associesCount: 0,
+    stakes: 1,
+    horsesDisplay: "1-2-3",
+    gameTitle: "KIOSQUE TQV-B",
+  },
+});
+
+/** One bet through the callable on the bettor's own kept-alive connection. */
+function placeBet(url, idToken, agent) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: "POST",
+        agent,
+        headers: {
+          "content-type": "application/json",
+          "content-length": Buffer.byteLength(BET),
+          authorization: `Bearer ${idToken}`,
+        },
+      },
+      (res) => {
+        let text = "";
+        res.setEncoding("utf8");
+        res.on("data", (chunk) => (text += chunk));
+        res.on("end", () => {
+          const json = JSON.parse(text);
+          if (res.statusCode !== 200 || json.result?.success !== true) {
+            reject(new Error(text));
+          } else resolve();
+        });
+        res.on("error", reject);
+      },
+    );
+    req.on("error", reject);
+    req.end(BET);
+  });
+}
+
 /**
- * The Tiercé bet callable, one bettor per client, each with a token of its own; each call's time.
- * With `pauseMs`, a bettor waits a random 0 to 2 × `pauseMs` between an answer and its next bet.
+ * The Tiercé bet callable, one bettor per client, each with a token and one kept-alive connection
+ * of its own, as a phone holds; each call's time. Every bettor places one bet before the clock
+ * starts (its connection open), then waits for the word to go, so that all threads bet together.
+ * With `pauseMs`, a bettor waits a random 0 to 2 × `pauseMs` before each bet.
  */
 async function bets({ url, bettors, transactions: total, pauseMs = 0 }) {
+  const agents = bettors.map(() => new http.Agent({ keepAlive: true, maxSockets: 1 }));
+  await Promise.all(bettors.map((idToken, b) => placeBet(url, idToken, agents[b])));
+  const go = new Promise((resolve) => parentPort.once("message", resolve));
+  parentPort.postMessage({ ready: true });
+  await go;
   let next = 0;
   const latencies = [];
-  async function bettor(idToken) {
+  const pause = () => new Promise((r) => setTimeout(r, Math.random() * 2 * pauseMs));
+  async function bettor(idToken, agent) {
+    // Paced bettors do not all bet at the word go: each starts after a pause of its own.
+    if (pauseMs > 0) await pause();
     while (next < total) {
       next++;
       const sent = performance.now();
-      const res = await fetch(url, {
-        method: "POST",
-        headers: { "content-type": "application/json", authorization: `Bearer ${idToken}` },
-        body: JSON.stringify({
-          data: {
-            mode: "combinaisonSimple",
-            selectedHorses: [1, 2, 3],
-            basesCount: 0,
-            associesCount: 0,
-            stakes: 1,
-            horsesDisplay: "1-2-3",
-            gameTitle: "KIOSQUE TQV-B",
-          },
-        }),
-      });
-      const json = await res.json();
-      if (!res.ok || json.result?.success !== true) throw new Error(JSON.stringify(json));
+      await placeBet(url, idToken, agent);
       latencies.push(performance.now() - sent);
-      if (pauseMs > 0) await new Promise((r) => setTimeout(r, Math.random() * 2 * pauseMs));
+      if (pauseMs > 0) await pause();
     }
   }
   const start = performance.now();
-  await Promise.all(bettors.map(bettor));
-  return { perSecond: (total * 1000) / (performance.now() - start), latencies };
+  await Promise.all(bettors.map((idToken, b) => bettor(idToken, agents[b])));
+  const end = performance.now();
+  for (const agent of agents) agent.destroy();
+  // Absolute times, so that the threads' windows can be joined into one.
+  return {
+    start: performance.timeOrigin + start,
+    end: performance.timeOrigin + end,
+    latencies,
+  };
 }
 
 const scenarios = { http: transactions, callable: bets, live: listeners };

@@ -110,13 +110,16 @@ async function storeInProcess() {
   return rate(TRANSACTIONS, performance.now() - start);
 }
 
-/** Runs one client scenario in a worker thread, so that clients and server use separate cores. */
-function inWorker(scenario, data) {
+/**
+ * Runs one client scenario in a worker thread, so that clients and server use separate cores.
+ * A scenario that warms up first says it is ready; `onReady` gets the worker to tell it to go.
+ */
+function inWorker(scenario, data, onReady) {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL("./bench-clients.mjs", import.meta.url), {
       workerData: { scenario, base, ...data },
     });
-    worker.once("message", resolve);
+    worker.on("message", (m) => (m.ready ? onReady(worker) : resolve(m)));
     worker.once("error", reject);
   });
 }
@@ -147,8 +150,9 @@ async function storeThroughHttp() {
 
 /**
  * The same debit as the app's bet callable ("placeTierceBet"): the server finds the option, checks
- * the selection, recomputes the price, checks and debits the balance and writes the ticket, in one
- * transaction per call; 100 bettors at once, each waiting for its answer before the next bet.
+ * the selection, recomputes the price, checks and debits the balance and writes the ticket, each
+ * call in a savepoint of the commit it shares with the calls of the same moment; 100 bettors at
+ * once, each on its own kept-alive connection, waiting for its answer before the next bet.
  */
 async function betStorms() {
   const { projectId } = server.services.settings;
@@ -161,17 +165,30 @@ async function betStorms() {
     store.set(`users/${uid}`, { name: `Parieur ${c}`, solde: 1e9, isOnline: true });
     bettors.push(await tokens.issueIdToken({ uid, email: `${uid}@local`, authTime: 1 }));
   }
-  const storm = (pauseMs) =>
-    Promise.all(
+  /** The threads warm up, then all bet at once: the storm is timed from the first to the last. */
+  async function storm(pauseMs) {
+    let ready = 0;
+    const workers = [];
+    const results = await Promise.all(
       Array.from({ length: threads }, (_, t) =>
-        inWorker("callable", {
-          url,
-          bettors: bettors.slice(t * perThread, (t + 1) * perThread),
-          transactions: TRANSACTIONS / threads,
-          pauseMs,
-        }),
+        inWorker(
+          "callable",
+          {
+            url,
+            bettors: bettors.slice(t * perThread, (t + 1) * perThread),
+            transactions: TRANSACTIONS / threads,
+            pauseMs,
+          },
+          (worker) => {
+            workers.push(worker);
+            if (++ready === threads) for (const w of workers) w.postMessage("go");
+          },
+        ),
       ),
     );
+    const ms = Math.max(...results.map((r) => r.end)) - Math.min(...results.map((r) => r.start));
+    return { results, perSecond: rate(TRANSACTIONS, ms) };
+  }
   const percentiles = (results) => {
     const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
     const at = (q) => latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))];
@@ -179,18 +196,18 @@ async function betStorms() {
   };
   return {
     async saturated() {
-      const start = performance.now();
       const busy = performance.eventLoopUtilization();
-      const results = await storm(0);
-      // The server's own thread (the clients have theirs): less swayed by a shared machine.
+      const { results, perSecond } = await storm(0);
+      // The server's own thread (the clients have theirs): less swayed by a shared machine. The
+      // window takes in each bettor's warm-up bet too.
       const { active } = performance.eventLoopUtilization(busy);
       return {
-        perSecond: rate(TRANSACTIONS, performance.now() - start),
-        busyUs: (active * 1000) / TRANSACTIONS,
+        perSecond,
+        busyUs: (active * 1000) / (TRANSACTIONS + BETTORS),
         ...percentiles(results),
       };
     },
-    paced: async () => percentiles(await storm(PAUSE_MS)),
+    paced: async () => percentiles((await storm(PAUSE_MS)).results),
   };
 }
 
@@ -205,6 +222,9 @@ try {
   const bets = await betStorms();
   const rounds = [];
   for (let round = 0; round < ROUNDS; round++) {
+    // The server's own disk work after a storm (its log checkpoints, on their thread) is over
+    // before the raw transactions start: they have the disk to themselves.
+    await new Promise((resolve) => setTimeout(resolve, 500));
     const raw = rawSqlite(round);
     rounds.push({ raw, ...(await bets.saturated()) });
   }

@@ -17,6 +17,9 @@ export interface SessionRevocations {
   onRevoked(listener: (uid: string) => void): () => void;
 }
 
+/** Accounts whose count is kept in memory; past this, the kept counts start again from none. */
+const KEPT_EPOCHS = 100_000;
+
 export function createSessionRevocations(db: Db): SessionRevocations {
   migrateAccounts(db);
   migrate(
@@ -37,14 +40,33 @@ export function createSessionRevocations(db: Db): SessionRevocations {
   );
   const dropRefreshTokens = db.prepare("DELETE FROM refresh_tokens WHERE uid = ?");
   const listeners = new Set<(uid: string) => void>();
+  // Every request checks its caller's count: the committed counts are kept here. Only `revoke`
+  // moves a count on, and it forgets the account's before it returns. A count read inside an
+  // open transaction may yet be rolled back, so it is not kept.
+  const known = new Map<string, number>();
 
   return {
-    epochOf: (uid) => find.get(uid) ?? 0,
+    epochOf(uid) {
+      const kept = known.get(uid);
+      if (kept !== undefined) return kept;
+      const epoch = find.get(uid) ?? 0;
+      if (!db.inTransaction) {
+        if (known.size >= KEPT_EPOCHS) known.clear();
+        known.set(uid, epoch);
+      }
+      return epoch;
+    },
     revoke(uid) {
-      db.transaction(() => {
-        bump.run(uid, Date.now());
-        dropRefreshTokens.run(uid);
-      })();
+      known.delete(uid);
+      try {
+        db.transaction(() => {
+          bump.run(uid, Date.now());
+          dropRefreshTokens.run(uid);
+        })();
+      } finally {
+        // A count read while the revocation ran belongs to no committed state.
+        known.delete(uid);
+      }
       for (const listener of listeners) listener(uid);
     },
     onRevoked(listener) {

@@ -112,9 +112,10 @@ export function placeBet(
   store: DocumentStore,
   caller: Caller,
   placement: BetPlacement,
-): PlaceBetResult {
+): Promise<PlaceBetResult> {
   const { source, jeux, ticket, words } = placement;
-  return store.transact((tx) => {
+  // Bets placed at the same moment share one commit; a refused one takes no other down.
+  return store.transactShared((tx) => {
     if (source !== null) checkSource(tx, source, words);
 
     const account = tx.get(userPath(caller.uid));
@@ -129,7 +130,9 @@ export function placeBet(
         } satisfies BetRefusalDetails),
       () => debit(tx, caller.uid, ticket.total_a_payer),
     );
-    tx.update(userPath(caller.uid), { hasPlacedBet: true });
+    // Written once: the debit has already changed the document in this commit.
+    if (account.data?.hasPlacedBet !== true)
+      tx.update(userPath(caller.uid), { hasPlacedBet: true });
 
     const stored: StoredTicket = {
       jeux,

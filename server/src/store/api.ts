@@ -59,6 +59,14 @@ export interface DocumentStore extends Transaction {
    * plain `db.transaction` is refused). A nested `transact` is a savepoint.
    */
   transact<T>(fn: (tx: Transaction) => T): T;
+  /**
+   * Runs `fn` as `transact` does, a little later: every `transactShared` asked for in the same
+   * turn of the event loop runs in one SQLite transaction, each in a savepoint of its own, so that
+   * a busy server commits many of them at once. A refused one undoes only its own writes and
+   * rejects with its own error; the others land. Resolves with `fn`'s result once the shared
+   * transaction has committed (durability is awaited as for any commit, with `durable()`).
+   */
+  transactShared<T>(fn: (tx: Transaction) => T): Promise<T>;
   /** A new random document id. */
   newId(): string;
 }

@@ -127,4 +127,36 @@ describe("group commit", () => {
       "p300",
     ]);
   });
+
+  it("commits the transactions asked for in one turn together: a refused one undoes only itself and rejects on its own", async () => {
+    const store = createSqliteStore(db);
+    store.set("comptes/a", { solde: 1000 });
+    const heard: string[][] = [];
+    store.onCommit((changes) => heard.push(changes.map((c) => c.path)));
+    const debit = (amount: number) =>
+      store.transactShared((tx) => {
+        const solde = tx.get("comptes/a").data?.solde as number;
+        if (solde < amount) throw new Error("SOLDE_INSUFFISANT");
+        tx.update("comptes/a", { solde: solde - amount });
+        tx.set(`comptes/a/paris/p${amount}`, { montant: amount });
+        return solde - amount;
+      });
+    const outcomes = await Promise.allSettled([debit(300), debit(5000), debit(200)]);
+    expect(
+      outcomes.map((o) => (o.status === "fulfilled" ? o.value : (o.reason as Error).message)),
+    ).toEqual([700, "SOLDE_INSUFFISANT", 500]);
+    // One commit, heard once, without the refused one's writes.
+    expect(heard).toEqual([
+      ["comptes/a", "comptes/a/paris/p300", "comptes/a", "comptes/a/paris/p200"],
+    ]);
+    const tickets = store.query({ collection: "comptes/a/paris" });
+    expect(tickets.map((t) => t.id)).toEqual(["p200", "p300"]);
+    expect(tickets[0]?.version).toBe(tickets[1]?.version);
+    await store.durable();
+    await store.closeLog();
+    db.close();
+
+    db = openDatabase(dir);
+    expect(createSqliteStore(db).get("comptes/a").data).toEqual({ solde: 500 });
+  });
 });

@@ -36,10 +36,17 @@ const fdatasync = (fd: number) =>
 /** Durability of every commit at once (no flush to wait for) for databases without a log file. */
 const IMMEDIATE: GroupCommit = { durable: () => Promise.resolve(), close: () => Promise.resolve() };
 
-/** `flush` writes the log file out to disk (fdatasync unless told otherwise). */
+/**
+ * `flush` writes the log file out to disk (fdatasync unless told otherwise); `onFlushed` is told
+ * after each flush that succeeded, with the connection's change count it covered (the log's
+ * checkpoints follow it).
+ */
 export function createGroupCommit(
   db: Db,
-  { flush = fdatasync }: { flush?: (fd: number) => Promise<void> } = {},
+  {
+    flush = fdatasync,
+    onFlushed,
+  }: { flush?: (fd: number) => Promise<void>; onFlushed?: (upTo: number) => void } = {},
 ): GroupCommit {
   const mode = String(db.pragma("journal_mode", { simple: true }));
   if (db.memory || mode !== "wal") return IMMEDIATE;
@@ -70,6 +77,7 @@ export function createGroupCommit(
         .then(() => flush(walFd()))
         .then(() => {
           flushed = Math.max(flushed, upTo);
+          onFlushed?.(upTo);
         })
         .finally(() => {
           running = undefined;

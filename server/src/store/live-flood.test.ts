@@ -53,8 +53,15 @@ describe("live sockets under a flood from one address, signed out", () => {
       flooder.stdout?.on("data", (chunk: Buffer) => (out += chunk.toString()));
       flooder.on("exit", (code) => (code === 0 ? resolve(out) : reject(new Error(`code ${code}`))));
     });
-    // Probing starts once the flood has reached the server.
-    await expect.poll(() => server.services.live.activeCount(), { interval: 5 }).toBeGreaterThan(0);
+    // Probing starts once the flood has reached the server (or, on a fast run, already ended).
+    let ended = false;
+    output.then(
+      () => (ended = true),
+      () => (ended = true),
+    );
+    await expect
+      .poll(() => ended || server.services.live.activeCount() > 0, { interval: 5, timeout: 10_000 })
+      .toBe(true);
     const slow = await slowestHealth(output, 20);
     expect(slow).toBeLessThan(200);
     // Sockets past the address's share are refused (before the upgrade, or at once after it),

@@ -3,7 +3,10 @@
  * BEGIN IMMEDIATE; its first write draws the next commit number, which becomes the version of
  * every document it writes, and fixes the commit time (the value of server timestamps). Observers
  * hear of the changed documents once the transaction has committed. Commits are made durable in
- * groups (group-commit.ts): whoever answers a client awaits `durable()` first.
+ * groups (group-commit.ts): whoever answers a client awaits `durable()` first. `transactShared`
+ * runs the transactions asked for in one turn of the event loop as savepoints of one SQLite
+ * transaction (one commit, one number), so that a stream of bets is not one commit each; the log
+ * is checkpointed on a thread of its own (checkpointer.ts).
  */
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import {
@@ -22,6 +25,7 @@ import {
   type Transaction,
 } from "./api.js";
 import { applySet, applyUpdate } from "./apply-write.js";
+import { createCheckpointer } from "./checkpointer.js";
 import { createFieldIndexes } from "./field-indexes.js";
 import { createGroupCommit } from "./group-commit.js";
 import { runPlan, type Candidate } from "./query-match.js";
@@ -71,6 +75,7 @@ export interface StoreTransaction extends Transaction {
 export interface SqliteStore
   extends Omit<DocumentStore, "get" | "query" | "transact">, StoreTransaction {
   transact<T>(fn: (tx: StoreTransaction) => T): T;
+  transactShared<T>(fn: (tx: StoreTransaction) => T): Promise<T>;
   /** Called after every commit that changed documents; returns the unsubscribe function. */
   onCommit(observer: CommitObserver): () => void;
   /**
@@ -92,6 +97,12 @@ interface Row {
   update_time: number;
   version: number;
 }
+
+/** The end of this turn of the event loop, as the process has it (a test's fake clock aside). */
+const nextTurn = setImmediate;
+
+/** Rows changed between two checkpoints of the log (a bet changes three or four). */
+const CHECKPOINT_EVERY_CHANGES = 256;
 
 const COLUMNS = "path, parent, collection_id, id, data, create_time, update_time, version";
 
@@ -149,8 +160,17 @@ export function createSqliteStore(
   );
   const queryStatements = new Map<string, ReturnType<typeof db.prepare<unknown[], Row>>>();
   const observers = new Set<CommitObserver>();
-  const groupCommit = createGroupCommit(db);
   const warn = opts.warn ?? (() => undefined);
+  const checkpointer = createCheckpointer(db, { warn });
+  // A checkpoint once a few hundred rows have changed, about as often as SQLite's own would run.
+  let checkpointedAt = 0;
+  const groupCommit = createGroupCommit(db, {
+    onFlushed(upTo) {
+      if (upTo - checkpointedAt < CHECKPOINT_EVERY_CHANGES) return;
+      checkpointedAt = upTo;
+      checkpointer.request();
+    },
+  });
   let lastCommitMs = 0;
 
   /** State of the outermost transaction in progress. */
@@ -308,6 +328,48 @@ export function createSqliteStore(
     return result;
   }
 
+  /** Transactions asked for with `transactShared` in this turn of the event loop. */
+  interface Shared {
+    fn: (tx: StoreTransaction) => unknown;
+    resolve: (value: unknown) => void;
+    reject: (error: unknown) => void;
+  }
+  let shared: Shared[] = [];
+
+  function runShared(): void {
+    const jobs = shared;
+    shared = [];
+    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    try {
+      transact(() => {
+        for (const job of jobs) {
+          // An error SQLite answered by rolling the whole transaction back leaves none to share.
+          if (!db.inTransaction) throw new Error("Transaction partagée annulée par SQLite");
+          try {
+            outcomes.push({ ok: true, value: transact(job.fn) });
+          } catch (error) {
+            outcomes.push({ ok: false, error });
+          }
+        }
+      });
+    } catch (error) {
+      for (const job of jobs) job.reject(error);
+      return;
+    }
+    jobs.forEach((job, i) => {
+      const outcome = outcomes[i];
+      if (outcome?.ok) job.resolve(outcome.value);
+      else job.reject(outcome?.error);
+    });
+  }
+
+  function transactShared<T>(fn: (t: StoreTransaction) => T): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      shared.push({ fn, resolve: resolve as (value: unknown) => void, reject });
+      if (shared.length === 1) nextTurn(runShared);
+    });
+  }
+
   return {
     ...tx,
     set: (path, data, options) => transact((t) => t.set(path, data, options)),
@@ -315,12 +377,16 @@ export function createSqliteStore(
     update: (path, data) => transact((t) => t.update(path, data)),
     delete: (path) => transact((t) => t.delete(path)),
     transact,
+    transactShared,
     newId: newDocumentId,
     onCommit(observer) {
       observers.add(observer);
       return () => observers.delete(observer);
     },
     durable: groupCommit.durable,
-    closeLog: groupCommit.close,
+    async closeLog() {
+      await groupCommit.close();
+      await checkpointer.close();
+    },
   };
 }

@@ -15,7 +15,8 @@ import { createSqliteStore } from "./sqlite-store.js";
 const root = path.resolve(import.meta.dirname, "../../..");
 const BETTORS = 20;
 const START_BALANCE = 1_000_000;
-const KILL_AFTER_ACKS = 120;
+// Enough bets for the log to be checkpointed several times (on its own thread) before the kill.
+const KILL_AFTER_ACKS = 1500;
 const BET = {
   mode: "combinaisonSimple",
   selectedHorses: [1, 2, 3],
