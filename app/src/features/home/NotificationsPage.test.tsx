@@ -97,6 +97,29 @@ describe("notification feed", () => {
     navigator.pop();
   });
 
+  it("draws a long feed down to its oldest card, newest first, and a live change on one card", async () => {
+    const user = userEvent.setup();
+    clearFeed();
+    const now = Date.now();
+    const titles = Array.from({ length: 60 }, (_, i) => `n${i}`);
+    titles.forEach((title, i) =>
+      notify(title, { read: true, date: Timestamp.fromMillis(now - i) }),
+    );
+    const navigator = renderScreen(<DashboardPage />);
+
+    await user.click(await screen.findByRole("button", { name: "Notifications" }));
+    await screen.findByRole("heading", { name: "n59" });
+    const shown = () => screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent);
+    expect(shown()).toEqual(titles);
+
+    store().update(path("n30"), { title: "n30 modifiée" });
+    await screen.findByRole("heading", { name: "n30 modifiée" });
+    expect(shown()).toEqual(titles.map((t) => (t === "n30" ? "n30 modifiée" : t)));
+
+    navigator.pop();
+    clearFeed();
+  });
+
   it("marks more notifications than one batch holds", async () => {
     clearFeed();
     store().transact((tx) => {

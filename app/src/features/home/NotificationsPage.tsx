@@ -9,21 +9,35 @@ import DeleteSweep from "@mui/icons-material/DeleteSweep";
 import NotificationsOff from "@mui/icons-material/NotificationsOff";
 import { currentUser } from "../../platform/auth";
 import { describeError } from "../../platform/device/device-log";
-import {
-  getDocsFromCache,
-  onSnapshot,
-  type QueryDocumentSnapshot,
-} from "../../platform/store/store";
+import { getDocsFromCache, onSnapshot } from "../../platform/store/store";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { palette, snackBarColors, whiteAlpha } from "../../ui/theme";
 import { NotificationCard } from "./components/NotificationCard";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { clientFeedQuery, deleteNotifications, markAllAsRead } from "./logic/notification-feed";
+import { feedItems, type FeedItem } from "./logic/feed-items";
 
 const HEADER_EXPANDED = 120;
 const HEADER_COLLAPSED = 56;
 const COLLAPSE_RANGE = HEADER_EXPANDED - HEADER_COLLAPSED;
+/** Cards drawn at once when the feed opens (more than a screenful), then per later task. */
+const FIRST_CARDS = 24;
+const MORE_CARDS = 24;
+
+/**
+ * How many of `total` cards to draw: a screenful first, the others a step per task, so that a
+ * long feed never holds the phone for long while it opens or a swipe starts.
+ */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (drawn >= total) return undefined;
+    const timer = setTimeout(() => setDrawn((n) => n + MORE_CARDS), 0);
+    return () => clearTimeout(timer);
+  }, [drawn, total]);
+  return drawn;
+}
 
 /**
  * The user's activity feed (`NotificationsPage`): the client notifications, newest first, from the
@@ -34,12 +48,13 @@ export function NotificationsPage() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [uid] = useState(() => currentUser()?.uid ?? null);
-  const [docs, setDocs] = useState<QueryDocumentSnapshot[]>([]);
+  // Unchanged documents keep their items: a live answer redraws only the cards that changed.
+  const [items, setItems] = useState<readonly FeedItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [scrolled, setScrolled] = useState(0);
   const selectionMode = selected.size > 0;
-  const items = useMemo(() => docs.map((d) => ({ id: d.id, data: d.data() })), [docs]);
+  const drawn = useDrawnCount(items.length);
 
   useEffect(() => {
     if (uid === null) return undefined;
@@ -47,7 +62,7 @@ export function NotificationsPage() {
     void getDocsFromCache(feed)
       .then((cached) => {
         if (cached.size > 0 && mounted.current) {
-          setDocs(cached.docs);
+          setItems((previous) => feedItems(previous, cached.docs));
           setLoading(false);
         }
       })
@@ -60,7 +75,7 @@ export function NotificationsPage() {
     return onSnapshot(
       feed,
       (snapshot) => {
-        setDocs(snapshot.docs);
+        setItems((previous) => feedItems(previous, snapshot.docs));
         setLoading(false);
       },
       (error) => console.warn(`⚠️ Écoute des notifications terminée : ${error.message}`),
@@ -93,8 +108,39 @@ export function NotificationsPage() {
     }
   };
 
-  const headerHeight = Math.max(HEADER_COLLAPSED, HEADER_EXPANDED - scrolled);
-  const expanded = (headerHeight - HEADER_COLLAPSED) / COLLAPSE_RANGE;
+  // The cards do not depend on the header's collapse: scrolling does not redraw them.
+  const feed = useMemo(
+    () =>
+      loading && items.length === 0 ? (
+        <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
+          <CircularProgress aria-label="Chargement" />
+        </Box>
+      ) : items.length === 0 ? (
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 8, gap: 2 }}>
+          <NotificationsOff sx={{ color: whiteAlpha(0.3), fontSize: 64 }} />
+          <Typography sx={{ color: whiteAlpha(0.6) }}>Aucune activité</Typography>
+        </Box>
+      ) : (
+        <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0, pb: 12 }}>
+          {items.slice(0, drawn).map((d) => (
+            <NotificationCard
+              key={d.id}
+              id={d.id}
+              data={d.data}
+              selected={selected.has(d.id)}
+              selectionMode={selectionMode}
+              onLongPress={onLongPress}
+              onToggle={onToggle}
+            />
+          ))}
+        </Box>
+      ),
+    [loading, items, drawn, selected, selectionMode, onLongPress, onToggle],
+  );
+
+  // The header keeps its full height in the page and sticks with its lower part showing: its
+  // collapse moves nothing else and redraws only the header (no new style rule per position).
+  const expanded = (COLLAPSE_RANGE - scrolled) / COLLAPSE_RANGE;
 
   return (
     <Box sx={{ position: "relative", height: "100%", bgcolor: palette.nearBlack }}>
@@ -110,9 +156,9 @@ export function NotificationsPage() {
           component="header"
           sx={{
             position: "sticky",
-            top: 0,
+            top: -COLLAPSE_RANGE,
             zIndex: 1,
-            height: headerHeight,
+            height: HEADER_EXPANDED,
             display: "flex",
             alignItems: "flex-end",
             px: "8px",
@@ -124,6 +170,7 @@ export function NotificationsPage() {
             aria-label="Retour"
             onClick={() => navigator.pop()}
             sx={{ color: palette.white, position: "absolute", top: 8, left: 8 }}
+            style={{ transform: `translateY(${scrolled}px)` }}
           >
             <ArrowBack />
           </IconButton>
@@ -134,39 +181,14 @@ export function NotificationsPage() {
               fontWeight: 700,
               fontSize: 18,
               ml: expanded > 0.5 ? "16px" : "56px",
-              transform: `scale(${1 + 0.5 * expanded})`,
               transformOrigin: "left bottom",
             }}
+            style={{ transform: `scale(${1 + 0.5 * expanded})` }}
           >
             Flux d&apos;activité
           </Typography>
         </Box>
-        {loading && docs.length === 0 ? (
-          <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
-            <CircularProgress aria-label="Chargement" />
-          </Box>
-        ) : docs.length === 0 ? (
-          <Box
-            sx={{ display: "flex", flexDirection: "column", alignItems: "center", pt: 8, gap: 2 }}
-          >
-            <NotificationsOff sx={{ color: whiteAlpha(0.3), fontSize: 64 }} />
-            <Typography sx={{ color: whiteAlpha(0.6) }}>Aucune activité</Typography>
-          </Box>
-        ) : (
-          <Box component="ul" aria-label="Notifications" sx={{ m: 0, p: 0, pb: 12 }}>
-            {items.map((d) => (
-              <NotificationCard
-                key={d.id}
-                id={d.id}
-                data={d.data}
-                selected={selected.has(d.id)}
-                selectionMode={selectionMode}
-                onLongPress={onLongPress}
-                onToggle={onToggle}
-              />
-            ))}
-          </Box>
-        )}
+        {feed}
       </Box>
       {selectionMode && (
         <Fab

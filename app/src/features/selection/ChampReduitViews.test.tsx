@@ -143,6 +143,19 @@ describe("champ réduit views", () => {
     },
   );
 
+  it("refuse in the open picker a horse withdrawn since it opened, and still take the others", async () => {
+    const page = await open("coupleGagnant");
+    await run(page, ["B"]);
+    kit.server.services.store.update(KIOSQUE_OPTION_PATH, { cheveaux_non_partant: ["3", "6"] });
+    const tile = (horse: number) => within(picker()).getByRole("button", { name: String(horse) });
+    await waitFor(() => expect(tile(6).getAttribute("data-look")).toBe("nonRunner"));
+    expect(tile(5).getAttribute("data-look")).toBe("free");
+    await page.user.click(tile(6));
+    expect(page.snackBars()).toEqual([["⚠️ Cheval non partant : 6", snackBarColors.warning]]);
+    await pick(page, 5);
+    expect(preview()).toBe("5 / —");
+  });
+
   it("keep a base that becomes a non-runner, which its associate tile then answers with the alert", async () => {
     const page = await open("coupleGagnant");
     await run(page, ["B=7", "a1"]);

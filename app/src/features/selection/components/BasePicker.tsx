@@ -1,9 +1,11 @@
+import { memo } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import type { RunnerSource } from "@tqv/domain/bets/bet-catalogue";
 import type { Runners } from "@tqv/domain/documents/betting-option";
 import { useRunners } from "../hooks/useRunners";
+import { useStableCallback } from "../hooks/useStableCallback";
 import { showNonPartantAlert } from "../logic/selection-snack-bars";
 import { GREY, LIGHT_GREY, ORANGE } from "../logic/selection-colours";
 import { palette } from "../../../ui/theme";
@@ -24,6 +26,46 @@ export interface BasePickerProps {
   onChoose: (horse: number) => void;
 }
 
+type PickerLook = "free" | "inUse" | "nonRunner";
+
+/** One horse of the sheet: drawn again only when its look changes. */
+const PickerTile = memo(function PickerTile({
+  horse,
+  look,
+  onTap,
+}: {
+  horse: number;
+  look: PickerLook;
+  onTap: (horse: number) => void;
+}) {
+  const free = look === "free";
+  return (
+    <ButtonBase
+      aria-disabled={!free}
+      data-look={look}
+      onClick={() => onTap(horse)}
+      sx={{
+        aspectRatio: "1 / 1",
+        borderRadius: "8px",
+        fontSize: "16px",
+        ...(free
+          ? {
+              bgcolor: palette.white,
+              color: palette.grey900,
+              border: `1.5px solid ${ORANGE}`,
+            }
+          : {
+              bgcolor: look === "inUse" ? palette.grey300 : LIGHT_GREY,
+              color: GREY,
+              border: `1.5px solid ${GREY}`,
+            }),
+      }}
+    >
+      {horse}
+    </ButtonBase>
+  );
+});
+
 /**
  * The content of the bottom sheet in which the bettor chooses a base. It follows the runners
  * itself, so that a horse listed as non-runner while the sheet is open cannot be chosen.
@@ -33,6 +75,11 @@ export function BasePicker(props: BasePickerProps) {
   const alert = props.alertNonRunner ?? showNonPartantAlert;
   const live = useRunners(source);
   const { partants, nonPartants } = live.status === "ready" ? live : runners;
+  const tap = useStableCallback((horse: number) => {
+    const nonRunner = nonPartants.includes(horse);
+    if (!nonRunner && !inUse.includes(horse)) onChoose(horse);
+    else if (nonRunner && alertsNonRunner) alert(horse);
+  });
 
   return (
     <Box sx={{ p: 2, height: "100%", display: "flex", flexDirection: "column" }}>
@@ -47,40 +94,16 @@ export function BasePicker(props: BasePickerProps) {
           overflowY: "auto",
         }}
       >
-        {partants.map((horse) => {
-          const nonRunner = nonPartants.includes(horse);
-          const used = inUse.includes(horse);
-          const free = !nonRunner && !used;
-          return (
-            <ButtonBase
-              key={horse}
-              aria-disabled={!free}
-              data-look={used ? "inUse" : nonRunner ? "nonRunner" : "free"}
-              onClick={() => {
-                if (free) onChoose(horse);
-                else if (nonRunner && alertsNonRunner) alert(horse);
-              }}
-              sx={{
-                aspectRatio: "1 / 1",
-                borderRadius: "8px",
-                fontSize: "16px",
-                ...(free
-                  ? {
-                      bgcolor: palette.white,
-                      color: palette.grey900,
-                      border: `1.5px solid ${ORANGE}`,
-                    }
-                  : {
-                      bgcolor: used ? palette.grey300 : LIGHT_GREY,
-                      color: GREY,
-                      border: `1.5px solid ${GREY}`,
-                    }),
-              }}
-            >
-              {horse}
-            </ButtonBase>
-          );
-        })}
+        {partants.map((horse) => (
+          <PickerTile
+            key={horse}
+            horse={horse}
+            look={
+              inUse.includes(horse) ? "inUse" : nonPartants.includes(horse) ? "nonRunner" : "free"
+            }
+            onTap={tap}
+          />
+        ))}
       </Box>
     </Box>
   );

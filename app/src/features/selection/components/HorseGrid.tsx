@@ -1,4 +1,6 @@
+import { useMemo } from "react";
 import Box from "@mui/material/Box";
+import { useStableCallback } from "../hooks/useStableCallback";
 import { HorseTile, type HorseLook, type HorseTileStyle } from "./HorseTile";
 
 export interface HorseGridProps {
@@ -28,13 +30,14 @@ export function HorseGrid({
   shadow = true,
   label = "Chevaux",
 }: HorseGridProps) {
-  const style: HorseTileStyle = {
-    size: layout === "grid" ? "cell" : 42,
-    nonRunnerBorder,
-    thinBorder,
-    radius,
-    shadow,
-  };
+  // Stable props: a redraw of the grid (a live change of the runners, a tap) redraws only the
+  // tiles whose look changed.
+  const size = layout === "grid" ? "cell" : 42;
+  const style = useMemo(
+    (): HorseTileStyle => ({ size, nonRunnerBorder, thinBorder, radius, shadow }),
+    [size, nonRunnerBorder, thinBorder, radius, shadow],
+  );
+  const tap = useStableCallback(onTap);
   return (
     <Box
       role="group"
@@ -46,7 +49,7 @@ export function HorseGrid({
       }
     >
       {horses.map((horse) => (
-        <HorseTile key={horse} horse={horse} look={lookOf(horse)} style={style} onTap={onTap} />
+        <HorseTile key={horse} horse={horse} look={lookOf(horse)} style={style} onTap={tap} />
       ))}
     </Box>
   );

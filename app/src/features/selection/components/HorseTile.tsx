@@ -1,3 +1,4 @@
+import { memo } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import { APP_GREEN, palette } from "../../../ui/theme";
 import { GREY, LIGHT_GREY } from "../logic/selection-colours";
@@ -24,7 +25,8 @@ export interface HorseTileProps {
   onTap: (horse: number) => void;
 }
 
-export function HorseTile({ horse, look, style, onTap }: HorseTileProps) {
+/** Drawn again only when one of its props changes (its grid keeps `style` and `onTap` stable). */
+export const HorseTile = memo(function HorseTile({ horse, look, style, onTap }: HorseTileProps) {
   const thin = `${style.thinBorder}px solid`;
   const looks = {
     selected: {
@@ -59,4 +61,4 @@ export function HorseTile({ horse, look, style, onTap }: HorseTileProps) {
       {horse}
     </ButtonBase>
   );
-}
+});
