@@ -4,7 +4,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { npm, npx, run } from "./run.mjs";
-import { measureScrolling } from "./bench-scroll.mjs";
+import { measureScrolling, printScrolling } from "./bench-scroll.mjs";
 
 process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
@@ -23,17 +23,7 @@ const server = await buildServer({
 await server.app.listen({ port: 0, host: "127.0.0.1" });
 try {
   const base = `http://127.0.0.1:${server.app.server.address().port}`;
-  const screens = await measureScrolling(base, server.services);
-  console.log(
-    "\nScrolling top to bottom at a phone's width, CPU ÷4 (long tasks during the scroll):",
-  );
-  for (const s of screens) {
-    console.log(
-      `  ${s.name.padEnd(44)} worst ${String(s.worstLongTaskMs).padStart(4)} ms,` +
-        ` ${s.longTasksOver50} above 50 ms, ${s.scrolledPx} px scrolled` +
-        ` (opening: worst ${s.openingWorstLongTaskMs} ms)`,
-    );
-  }
+  printScrolling(await measureScrolling(base, server.services));
 } finally {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });

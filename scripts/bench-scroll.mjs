@@ -303,3 +303,18 @@ export async function measureScrolling(base, services, runs = 3) {
     restore();
   }
 }
+
+/** The figures of `measureScrolling`, a line per screen. */
+export function printScrolling(screens) {
+  console.log(
+    "\nScrolling top to bottom at a phone's width, CPU ÷4 (long tasks during the scroll," +
+      " median of the runs; target: none above 200 ms):",
+  );
+  for (const s of screens) {
+    console.log(
+      `  ${s.name.padEnd(44)} worst ${String(s.worstLongTaskMs).padStart(4)} ms,` +
+        ` ${s.longTasksOver50} above 50 ms, ${s.scrolledPx} px scrolled` +
+        ` (opening: worst ${s.openingWorstLongTaskMs} ms)`,
+    );
+  }
+}

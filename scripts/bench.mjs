@@ -6,6 +6,8 @@
 //   2. Time from a commit to the last of 1,000 live listeners (one WebSocket each) receiving it.
 //   3. The first screen on a slow phone (scripts/bench-browser.mjs), cold and warm, beside a bare
 //      page of the same server, and the first screen's gzipped JavaScript.
+//   4. Long tasks while a finger scrolls the selection grids and the notification feed on that
+//      phone (scripts/bench-scroll.mjs), after the server measures so as not to disturb them.
 // The machine may be shared: every figure of the browser is the median of several runs.
 // `node scripts/bench.mjs --server-only` measures the server alone (1 and 2): no app build, no browser.
 import fs from "node:fs";
@@ -14,6 +16,7 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 import { npm, npx, run } from "./run.mjs";
 import { appWithBarePage, firstScreenGzip, measureFirstScreen, median } from "./bench-browser.mjs";
+import { measureScrolling, printScrolling } from "./bench-scroll.mjs";
 
 process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
@@ -240,6 +243,7 @@ try {
   const inProcess = await storeInProcess();
   const http = await storeThroughHttp();
   const live = await liveListeners();
+  const scrolling = serverOnly ? undefined : await measureScrolling(base, server.services);
 
   console.log(
     `\nRead-check-write transactions (${TRANSACTIONS}, ${CLIENTS} accounts; raw and bet callable:` +
@@ -287,6 +291,7 @@ try {
     }
     console.log(`  first screen's JavaScript     ${(gzip / 1024).toFixed(1)} kB gzipped`);
   }
+  if (scrolling) printScrolling(scrolling);
 } finally {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });
