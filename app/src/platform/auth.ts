@@ -47,9 +47,7 @@ async function attempt<T>(run: (client: LoadedAuth) => Promise<T>): Promise<T> {
     client = await loadAuth();
   } catch (error) {
     // The client's code could not be fetched: as the client says of a network it cannot reach.
-    console.error(
-      `❌ Chargement du client d'authentification impossible : ${describeError(error)}`,
-    );
+    logLoadFailure(error);
     throw new AuthFailure(
       "network-request-failed",
       "Réseau indisponible : vérifiez votre connexion",
