@@ -3,12 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import {
   ADMIN,
+  bettorRecords,
   DEMO_CLIENT,
   enterAdministration,
   launchBrowser,
-  openPhone,
-  signInAsDemoClient,
-  startAppServer,
+  startSignedInDemo,
 } from "./browser";
 
 const SETTINGS = { ...DEMO_CLIENT, ...ADMIN, DEMO_USER_BALANCE: "1000" };
@@ -22,13 +21,10 @@ describe("administration of bets in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    server = await startAppServer(SETTINGS);
-    uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
-    bettor = await (await openPhone(browser)).newPage();
+    ({ server, page: bettor, uid } = await startSignedInDemo(browser, SETTINGS));
     admin = await (
       await browser.newContext({ viewport: { width: 1100, height: 900 }, acceptDownloads: true })
     ).newPage();
-    await signInAsDemoClient(bettor, server);
     await enterAdministration(admin, server);
   });
   afterAll(async () => {
@@ -36,8 +32,8 @@ describe("administration of bets in the browser", () => {
     await server?.close();
   });
 
-  const balance = () => server.services.store.get(`users/${uid}`).data?.solde;
-  const tickets = () => server.services.store.query({ collection: `users/${uid}/paris` });
+  const balance = () => bettorRecords(server, uid).balance();
+  const tickets = () => bettorRecords(server, uid).tickets();
 
   it("a non-runner added in the editor greys that horse in the bettor's open Tiercé at once", async () => {
     await bettor.getByText("Placer un Pari").click();
@@ -83,7 +79,7 @@ describe("administration of bets in the browser", () => {
     await admin.getByRole("button", { name: "Exporter PDF" }).click();
     expect((await download).suggestedFilename()).toMatch(/^zinek_tqv_paris_\d+\.pdf$/);
     await admin.getByText("1 paris exportés et archivés.").waitFor();
-    expect(tickets().map((t) => t.data?.archive)).toEqual([true]);
+    expect(tickets().map((t) => t?.archive)).toEqual([true]);
     await admin.getByText("Aucun pari en attente.").waitFor();
     await admin.getByRole("button", { name: "Retour" }).click();
   });
@@ -100,7 +96,7 @@ describe("administration of bets in the browser", () => {
     await dialog.getByRole("button", { name: "Valider" }).click();
     await admin.getByText("Mise à jour multi-utilisateurs réussie !").waitFor();
     expect(balance()).toBe(before + 5000);
-    expect(tickets()[0]?.data).toEqual(expect.objectContaining({ statut: "gagné", gain: 5000 }));
+    expect(tickets()[0]).toEqual(expect.objectContaining({ statut: "gagné", gain: 5000 }));
 
     await bettor.goto(server.url);
     await bettor.getByRole("button", { name: "Paris" }).click();

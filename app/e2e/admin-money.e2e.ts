@@ -3,12 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import {
   ADMIN,
+  bettorRecords,
   DEMO_CLIENT,
   enterAdministration,
   launchBrowser,
-  openPhone,
-  signInAsDemoClient,
-  startAppServer,
+  startSignedInDemo,
 } from "./browser";
 
 const SETTINGS = {
@@ -50,11 +49,8 @@ describe("the administration of money and publishing in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    server = await startAppServer(SETTINGS);
-    uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
-    bettor = await (await openPhone(browser)).newPage();
+    ({ server, page: bettor, uid } = await startSignedInDemo(browser, SETTINGS));
     admin = await (await browser.newContext({ viewport: { width: 1100, height: 900 } })).newPage();
-    await signInAsDemoClient(bettor, server);
     await enterAdministration(admin, server);
   });
   afterAll(async () => {
@@ -62,7 +58,7 @@ describe("the administration of money and publishing in the browser", () => {
     await server?.close();
   });
 
-  const balance = () => server.services.store.get(`users/${uid}`).data?.solde;
+  const balance = () => bettorRecords(server, uid).balance();
 
   it("a deposit request reaches the inbox and Transactions; its validation credits it once", async () => {
     await requestDeposit(bettor);

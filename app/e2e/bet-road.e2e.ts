@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
-import { DEMO_CLIENT, launchBrowser, startSignedInDemo } from "./browser";
+import { bettorRecords, DEMO_CLIENT, launchBrowser, startSignedInDemo } from "./browser";
 
 const DEMO = { ...DEMO_CLIENT, DEMO_USER_BALANCE: "1000" };
 
@@ -38,9 +38,8 @@ describe("the road of one bet in the browser", () => {
     await server?.close();
   });
 
-  const balance = () => server.services.store.get(`users/${uid}`).data?.solde;
-  const tickets = () =>
-    server.services.store.query({ collection: `users/${uid}/paris` }).map((d) => d.data);
+  const balance = () => bettorRecords(server, uid).balance();
+  const tickets = () => bettorRecords(server, uid).tickets();
 
   it("places a Tiercé of three horses for 235 XOF, debited on the server with its ticket", async () => {
     await openTierceWithThreeHorses(page);

@@ -77,3 +77,12 @@ export async function startSignedInDemo(
   await signInAsDemoClient(page, server);
   return { server, page, uid };
 }
+
+/** What the server holds of a bettor: the balance and the tickets' fields. */
+export function bettorRecords(server: TestServer, uid: string) {
+  const { store } = server.services;
+  return {
+    balance: () => store.get(`users/${uid}`).data?.solde,
+    tickets: () => store.query({ collection: `users/${uid}/paris` }).map((d) => d.data),
+  };
+}

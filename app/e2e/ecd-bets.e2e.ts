@@ -1,13 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
-import {
-  DEMO_CLIENT,
-  launchBrowser,
-  openPhone,
-  signInAsDemoClient,
-  startAppServer,
-} from "./browser";
+import { bettorRecords, DEMO_CLIENT, launchBrowser, startSignedInDemo } from "./browser";
 
 const DEMO = { ...DEMO_CLIENT, DEMO_USER_BALANCE: "10000" };
 
@@ -31,19 +25,15 @@ describe("ECD bets in the browser", () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    server = await startAppServer(DEMO);
-    uid = server.services.accounts.byEmail(DEMO.DEMO_USER_EMAIL)?.uid ?? "";
-    page = await (await openPhone(browser)).newPage();
-    await signInAsDemoClient(page, server);
+    ({ server, page, uid } = await startSignedInDemo(browser, DEMO));
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
 
-  const balance = () => server.services.store.get(`users/${uid}`).data?.solde;
-  const tickets = () =>
-    server.services.store.query({ collection: `users/${uid}/paris` }).map((d) => d.data);
+  const balance = () => bettorRecords(server, uid).balance();
+  const tickets = () => bettorRecords(server, uid).tickets();
   const option = (title: string) =>
     server.services.store.query({
       collection: "betting_options",
