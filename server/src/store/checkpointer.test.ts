@@ -54,4 +54,18 @@ describe("log checkpoints on their own thread", () => {
     db = openDatabase(dir);
     expect(db.prepare("SELECT count(*) FROM t").pluck().get()).toBe(n);
   });
+
+  it("gives the checkpoints back to the connection when its thread fails, and still closes", async () => {
+    const warnings: string[] = [];
+    const checkpointer = createCheckpointer(db, { warn: (line) => warnings.push(line) });
+    // The thread opens the file by its name: gone, it cannot start.
+    fs.rmSync(db.name);
+    checkpointer.request();
+    await checkpointer.idle();
+    await expect
+      .poll(() => warnings)
+      .toEqual([expect.stringMatching(/^Points de contrôle du journal arrêtés/)]);
+    expect(db.pragma("wal_autocheckpoint", { simple: true })).toBe(1000);
+    await checkpointer.close();
+  });
 });

@@ -92,6 +92,8 @@ export function createCheckpointer(
   db.pragma("wal_autocheckpoint = 0");
 
   let worker: Worker | undefined;
+  /** Resolves once the thread has ended, however it ended. */
+  let ended: Promise<void> = Promise.resolve();
   let running = false;
   let wanted = false;
   let restart = false;
@@ -159,8 +161,15 @@ export function createCheckpointer(
     // The thread alone never keeps the process alive.
     started.unref();
     started.on("message", onMessage);
-    started.on("error", (e) => stop(String(e)));
-    started.on("exit", (code) => stop(stopped ? undefined : `fin du fil (${code})`));
+    // A failure is told once the thread has ended, which always follows it.
+    let failure: string | undefined;
+    started.on("error", (e) => (failure = String(e)));
+    ended = new Promise((resolve) =>
+      started.once("exit", (code) => {
+        stop(stopped ? undefined : (failure ?? `fin du fil (${code})`));
+        resolve();
+      }),
+    );
     worker = started;
     return started;
   }
@@ -187,12 +196,10 @@ export function createCheckpointer(
     async close() {
       wanted = false;
       await idle();
-      const current = worker;
       stop(undefined);
-      if (!current) return;
-      const exited = new Promise((resolve) => current.once("exit", resolve));
-      current.postMessage("close");
-      await exited;
+      // A thread that has already ended (it failed) hears nothing and has nothing to wait for.
+      worker?.postMessage("close");
+      await ended;
     },
   };
 }
