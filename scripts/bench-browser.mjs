@@ -54,6 +54,7 @@ function probe() {
   requestAnimationFrame(tick);
 }
 
+/** Puts `page` under the profile; returns its DevTools session. */
 async function throttle(page, { bypassWorker }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
@@ -68,12 +69,23 @@ async function throttle(page, { bypassWorker }) {
     await cdp.send("Network.setBypassServiceWorker", { bypass: true });
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   }
+  return cdp;
 }
 
-/** Loads `url` in `page` under the profile; returns the page's marks once `ready` holds. */
-async function measure(page, url, ready) {
+/**
+ * Loads `url` in `page` under the profile; returns the page's marks once the expression `ready`
+ * holds. It is asked through the DevTools session: Playwright's own waiting would first run its
+ * helper scripts in the page, on the main thread the start-up needs.
+ */
+async function measure(page, cdp, url, ready) {
   await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction(ready, undefined, { timeout: 60_000, polling: 50 });
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const { result } = await cdp.send("Runtime.evaluate", { expression: ready });
+    if (result.value === true) break;
+    if (Date.now() > deadline) throw new Error(`${url} : premier écran absent après 60 s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   // Entries of the largest paint reach the observer a frame or two after the paint.
   await page.waitForTimeout(500);
   return page.evaluate(() => {
@@ -109,6 +121,8 @@ export function appWithBarePage(dist, tmp) {
   return dir;
 }
 
+const WORKING = "window.__firstScreen.working > 0";
+
 export async function measureFirstScreen(base, runs) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -128,12 +142,9 @@ export async function measureFirstScreen(base, runs) {
         const context = await browser.newContext(PHONE);
         await context.addInitScript(probe);
         const page = await context.newPage();
-        await throttle(page, { bypassWorker: true });
-        const ready =
-          target === "/"
-            ? () => window.__firstScreen.working > 0
-            : () => window.__firstScreen.text > 0;
-        out.push(await measure(page, base + target, ready));
+        const cdp = await throttle(page, { bypassWorker: true });
+        const ready = target === "/" ? WORKING : "window.__firstScreen.text > 0";
+        out.push(await measure(page, cdp, base + target, ready));
         await context.close();
       }
       // Warm: one visit installs the service worker and its kept shell, the next is measured.
@@ -149,8 +160,8 @@ export async function measureFirstScreen(base, runs) {
       });
       await first.close();
       const page = await context.newPage();
-      await throttle(page, { bypassWorker: false });
-      warm.push(await measure(page, base + "/", () => window.__firstScreen.working > 0));
+      const cdp = await throttle(page, { bypassWorker: false });
+      warm.push(await measure(page, cdp, base + "/", WORKING));
       await context.close();
     }
   } finally {

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { launchBrowser, openPhone, startAppServer } from "./browser";
+import { keysWrittenByWorker } from "./kept-session";
 
 describe("the installable app shell", () => {
   let browser: Browser;
@@ -66,6 +67,10 @@ describe("the installable app shell", () => {
       return registration.active?.scriptURL;
     });
     expect(script).toBe(`${server.url}/sw.js`);
+    // The network's page, served through the worker with the auth client's keys: none kept.
+    await page.reload();
+    await page.getByRole("button", { name: "Passer" }).waitFor();
+    expect(await keysWrittenByWorker(page)).toEqual([]);
 
     await server.close();
     serverRunning = false;

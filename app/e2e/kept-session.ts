@@ -78,3 +78,15 @@ export async function returnSignedIn(
   await page.reload();
   return uid;
 }
+
+/**
+ * The keys of the auth client's store that the service worker wrote into the page it served,
+ * or null when the page came without them.
+ */
+export function keysWrittenByWorker(page: Page): Promise<string[] | null> {
+  return page.evaluate(async () => {
+    if (document.querySelector("script[data-kept-keys]") === null) return null;
+    const kept = (window as unknown as { __tqvKeptKeys?: Promise<string[] | null> }).__tqvKeptKeys;
+    return (await kept) ?? null;
+  });
+}

@@ -8,6 +8,7 @@ import {
   signInAsDemoClient,
   startAppServer,
 } from "./browser";
+import { keysWrittenByWorker } from "./kept-session";
 
 /** How many documents and results the device keeps for `owner`. */
 function keptCount(page: Page, owner: string): Promise<number> {
@@ -64,6 +65,10 @@ describe("a signed-in user without a network", () => {
     await context.setOffline(true);
     await page.reload();
     await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    // The kept shell came with the kept session's key, read by the worker.
+    expect(await keysWrittenByWorker(page)).toEqual([
+      expect.stringMatching(/^firebase:authUser:.+:\[DEFAULT\]$/),
+    ]);
     expect(await page.getByRole("heading", { name: "Bienvenue" }).count()).toBe(0);
     await page.getByText("Placer un Pari").click();
     await kiosqueCard(page).waitFor();

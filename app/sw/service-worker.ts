@@ -57,15 +57,84 @@ worker.addEventListener("fetch", (event) => {
   }
 });
 
-/** The network's page while it answers; the kept shell when offline or stalled. */
+/**
+ * The network's page while it answers; the kept shell when offline or stalled. Either way the
+ * page comes with the keys of the auth client's store, read here while the page loads.
+ */
 async function loadPage(request: Request): Promise<Response> {
+  const keys = readKeptKeys();
   const network = fetch(request);
   const shell = await caches.match("/index.html", { cacheName: CACHE });
-  if (shell === undefined) return network;
-  const stalled = new Promise<Response>((resolve) =>
-    setTimeout(() => resolve(shell), NAVIGATION_TIMEOUT_MS),
-  );
-  return Promise.race([network.catch(() => shell), stalled]);
+  let page = network;
+  if (shell !== undefined) {
+    const stalled = new Promise<Response>((resolve) =>
+      setTimeout(() => resolve(shell), NAVIGATION_TIMEOUT_MS),
+    );
+    page = Promise.race([network.catch(() => shell), stalled]);
+  }
+  return withKeptKeys(await page, await keys);
+}
+
+// The auth client's store, as the page opens it (index.html): the page's start-up waits for the
+// auth client only when these keys hold a kept session.
+const AUTH_DB = "firebaseLocalStorageDb";
+const AUTH_STORE = "firebaseLocalStorage";
+/** Past this, the page reads the keys itself rather than wait for them here. */
+const KEYS_TIMEOUT_MS = 100;
+
+/** The keys of the auth client's store, or null when they cannot be read at once. */
+function readKeptKeys(): Promise<string[] | null> {
+  return new Promise((resolve) => {
+    setTimeout(() => resolve(null), KEYS_TIMEOUT_MS);
+    try {
+      const open = indexedDB.open(AUTH_DB, 1);
+      open.onupgradeneeded = () => {
+        open.result.createObjectStore(AUTH_STORE, { keyPath: "fbase_key" });
+      };
+      open.onerror = open.onblocked = () => resolve(null);
+      open.onsuccess = () => {
+        const db = open.result;
+        try {
+          const read = db.transaction(AUTH_STORE).objectStore(AUTH_STORE).getAllKeys();
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result.map(String));
+          };
+          read.onerror = () => {
+            db.close();
+            resolve(null);
+          };
+        } catch {
+          db.close();
+          resolve(null);
+        }
+      };
+    } catch {
+      resolve(null);
+    }
+  });
+}
+
+/**
+ * The page with the keys written in before its own scripts, which then need not read them
+ * behind the app's scripts. Other answers (an error page, another type, no keys) pass as they are.
+ */
+async function withKeptKeys(page: Response, keys: string[] | null): Promise<Response> {
+  const type = page.headers.get("content-type") ?? "";
+  if (keys === null || page.status !== 200 || !type.startsWith("text/html")) return page;
+  const html = await page.text();
+  // No "<" in the script's text: nothing in a key can end the script element.
+  const value = JSON.stringify(keys).replace(/</g, "\\u003c");
+  const script = `<script data-kept-keys>window.__tqvKeptKeys=Promise.resolve(${value});</script>`;
+  const headers = new Headers(page.headers);
+  // The body is read and changed: its length and encoding are no longer the network's.
+  headers.delete("content-length");
+  headers.delete("content-encoding");
+  return new Response(html.replace("<head>", "<head>" + script), {
+    status: page.status,
+    statusText: page.statusText,
+    headers,
+  });
 }
 
 /** Build files have hashed names or belong to this build: kept once loaded. */
