@@ -71,6 +71,10 @@ describe("the installable app shell", () => {
     await page.reload();
     await page.getByRole("button", { name: "Passer" }).waitFor();
     expect(await keysWrittenByWorker(page)).toEqual([]);
+    // The server's other pages come as the server wrote them.
+    await page.goto(`${server.url}/__/auth/action?mode=resetPassword&oobCode=x`);
+    expect(await keysWrittenByWorker(page)).toBeNull();
+    await page.goto(server.url);
 
     await server.close();
     serverRunning = false;

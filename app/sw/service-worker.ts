@@ -79,6 +79,8 @@ async function loadPage(request: Request): Promise<Response> {
 // auth client only when these keys hold a kept session.
 const AUTH_DB = "firebaseLocalStorageDb";
 const AUTH_STORE = "firebaseLocalStorage";
+/** Where the app's page looks for them. */
+const KEYS_GLOBAL = "__tqvKeptKeys";
 /** Past this, the page reads the keys itself rather than wait for them here. */
 const KEYS_TIMEOUT_MS = 100;
 
@@ -116,25 +118,25 @@ function readKeptKeys(): Promise<string[] | null> {
 }
 
 /**
- * The page with the keys written in before its own scripts, which then need not read them
- * behind the app's scripts. Other answers (an error page, another type, no keys) pass as they are.
+ * The app's page with the keys written in before its own scripts, which then need not read them
+ * behind the app's scripts. Other answers (an error, another page of the server, no keys) pass
+ * as they came.
  */
 async function withKeptKeys(page: Response, keys: string[] | null): Promise<Response> {
   const type = page.headers.get("content-type") ?? "";
   if (keys === null || page.status !== 200 || !type.startsWith("text/html")) return page;
   const html = await page.text();
-  // No "<" in the script's text: nothing in a key can end the script element.
-  const value = JSON.stringify(keys).replace(/</g, "\\u003c");
-  const script = `<script data-kept-keys>window.__tqvKeptKeys=Promise.resolve(${value});</script>`;
   const headers = new Headers(page.headers);
-  // The body is read and changed: its length and encoding are no longer the network's.
+  // The body has been read: its length and encoding are no longer the network's.
   headers.delete("content-length");
   headers.delete("content-encoding");
-  return new Response(html.replace("<head>", "<head>" + script), {
-    status: page.status,
-    statusText: page.statusText,
-    headers,
-  });
+  const init = { status: page.status, statusText: page.statusText, headers };
+  // Only the app's page reads them (index.html).
+  if (!html.includes(KEYS_GLOBAL)) return new Response(html, init);
+  // No "<" in the script's text: nothing in a key can end the script element.
+  const value = JSON.stringify(keys).replace(/</g, "\\u003c");
+  const script = `<script data-kept-keys>window.${KEYS_GLOBAL}=Promise.resolve(${value});</script>`;
+  return new Response(html.replace("<head>", "<head>" + script), init);
 }
 
 /** Build files have hashed names or belong to this build: kept once loaded. */
