@@ -6,7 +6,7 @@
 //   bare: a page of the same server with one line of text, as the floor of the network.
 // "Shown" is onboarding's « Passer » visible; "working" is the slide it jumps to drawn after a
 // click on it; the largest paint is the last largest-contentful-paint entry before that click.
-/* global window, document, requestAnimationFrame -- these functions run in the page */
+/* global window, document, location, requestAnimationFrame -- these functions run in the page */
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
@@ -35,8 +35,10 @@ function probe() {
       (b) => b.textContent.trim() === label && b.getClientRects().length > 0,
     );
   let frames = 0;
+  // Reading the text lays the page out: only on the bare page, whose text is the mark.
+  const bare = location.pathname === "/bare.html";
   const tick = () => {
-    if (!marks.text && document.body?.innerText.includes("Page nue"))
+    if (bare && !marks.text && document.body?.innerText.includes("Page nue"))
       marks.text = performance.now();
     if (!marks.shown) {
       if (button("Passer")) marks.shown = performance.now();
