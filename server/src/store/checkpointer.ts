@@ -195,6 +195,9 @@ export function createCheckpointer(
     idle,
     async close() {
       wanted = false;
+      // Until it has ended, the thread holds the process (on its own it never does): a process
+      // that has nothing else left to do would otherwise end in the middle of the shutdown.
+      worker?.ref();
       await idle();
       stop(undefined);
       // A thread that has already ended (it failed) hears nothing and has nothing to wait for.

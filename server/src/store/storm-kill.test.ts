@@ -1,5 +1,6 @@
 // The server killed outright (SIGKILL) in the middle of a storm of bets: after a restart every
-// bet it acknowledged is there with its debit, and no bet is there half-written.
+// bet it acknowledged is there with its debit, and no bet is there half-written. A store closing
+// as its process's last work closes its log before the process ends.
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
@@ -93,6 +94,33 @@ beforeAll(async () => {
   await store.closeLog();
   db.close();
 }, 120_000);
+
+it("closes its log in a process that has nothing else left to do, before the process ends", () => {
+  const dist = (file: string) => JSON.stringify(path.join(root, "server/dist", file));
+  // The store writes (its log's thread then checkpoints) and closes as a script's last work.
+  const script = `
+    import { openDatabase } from ${dist("db.js")};
+    import { createSqliteStore } from ${dist("store/sqlite-store.js")};
+    const db = openDatabase(process.argv[1]);
+    const store = createSqliteStore(db);
+    for (let n = 0; n < 1000; n++) store.set("bench/x" + n, { n });
+    await store.durable();
+    await store.closeLog();
+    db.close();
+    console.log("fermé");`;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-close-"));
+  try {
+    const run = spawnSync(process.execPath, ["--input-type=module", "-e", script, dir], {
+      encoding: "utf8",
+    });
+    expect(run.stdout.trim()).toBe("fermé");
+    expect(run.status).toBe(0);
+    // SQLite removes the log once its last connection has closed.
+    expect(fs.existsSync(path.join(dir, "tqv.sqlite-wal"))).toBe(false);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
 
 afterAll(async () => {
   if (child && child.exitCode === null && child.signalCode === null) {
