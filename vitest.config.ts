@@ -52,9 +52,9 @@ export default defineConfig({
           environment: "jsdom",
           setupFiles: ["./src/test/setup.ts"],
           // Road tests type whole forms through jsdom: a few seconds alone, several times that
-          // on a machine busy with the other projects.
+          // on a machine busy with the other projects; so do their servers' start and stop.
           testTimeout: 40_000,
-          hookTimeout: 20_000,
+          hookTimeout: 40_000,
           exclude: ["**/node_modules/**", "e2e/**"],
         },
       },
