@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { HAS_SEEN_ONBOARDING_PREF, setBool } from "../../platform/device/preferences";
 import { applySystemBarStyle } from "../../platform/device/system-bars";
 import { AppLogo } from "../../ui/AppLogo";
@@ -17,23 +17,28 @@ import { palette, whiteAlpha } from "../../ui/theme";
 const slides = ONBOARDING_SLIDES;
 const LAST = slides.length - 1;
 
-function useSize(element: HTMLElement | null): { width: number; height: number } {
+/**
+ * The size of the element in `ref`, known once it has been laid out. A ref rather than a state:
+ * the first paint does not wait for a second render that would only learn of the element.
+ */
+function useSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
   const [size, setSize] = useState({ width: 0, height: 0 });
   useEffect(() => {
+    const element = ref.current;
     if (element === null || typeof ResizeObserver === "undefined") return undefined;
     const observer = new ResizeObserver(() =>
       setSize({ width: element.clientWidth, height: element.clientHeight }),
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
+  }, [ref]);
   return size;
 }
 
 /** The first-run introduction: three slides, the last with "Commencer". */
 export function OnboardingPage() {
   const routes = useRoutes();
-  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const root = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
   const { width, height } = useSize(root);
@@ -88,7 +93,7 @@ export function OnboardingPage() {
   const logo = logoRect(clamp01(offset), width, height);
   return (
     <div
-      ref={setRoot}
+      ref={root}
       style={{
         position: "relative",
         height: "100%",
