@@ -1,12 +1,14 @@
 import path from "node:path";
 import { defineConfig, defaultClientConditions } from "vite";
 import react from "@vitejs/plugin-react";
+import { keptKeysReaderPlugin } from "./build/kept-keys-plugin.ts";
 import { precompressPlugin } from "./build/precompress-plugin.ts";
 import { serviceWorkerPlugin } from "./build/service-worker-plugin.ts";
 
 export default defineConfig({
   plugins: [
     react(),
+    keptKeysReaderPlugin(),
     serviceWorkerPlugin(path.resolve(import.meta.dirname, "sw/service-worker.ts")),
     precompressPlugin(),
   ],

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { transformWithOxc, type Plugin, type ResolvedConfig } from "vite";
+import { keptKeysReaderSource } from "./kept-keys-plugin.ts";
 
 /** Public files that belong to the shell: the web manifest and the icons. */
 const SHELL_PUBLIC = /^(manifest\.webmanifest|icons\/.+)$/;
@@ -67,6 +68,7 @@ export function serviceWorkerPlugin(source: string): Plugin {
           `const SHELL_FILES = ${JSON.stringify(shell.map(url))};\n` +
           `const BUILD_FILES = ${JSON.stringify(files.map(([name]) => url(name)))};\n` +
           `const BUILD_ID = ${JSON.stringify(buildId)};\n` +
+          keptKeysReaderSource() +
           code,
       });
       this.emitFile({

@@ -62,7 +62,7 @@ worker.addEventListener("fetch", (event) => {
  * page comes with the keys of the auth client's store, read here while the page loads.
  */
 async function loadPage(request: Request): Promise<Response> {
-  const keys = readKeptKeys();
+  const keys = readKeptKeysNow();
   const network = fetch(request);
   const shell = await caches.match("/index.html", { cacheName: CACHE });
   let page = network;
@@ -75,45 +75,19 @@ async function loadPage(request: Request): Promise<Response> {
   return withKeptKeys(await page, await keys);
 }
 
-// The auth client's store, as the page opens it (index.html): the page's start-up waits for the
-// auth client only when these keys hold a kept session.
-const AUTH_DB = "firebaseLocalStorageDb";
-const AUTH_STORE = "firebaseLocalStorage";
-/** Where the app's page looks for them. */
+// Written ahead of this script by the build (read-kept-keys.js, shared with the page).
+declare function readKeptKeys(done: (keys: string[] | null) => void): void;
+
+/** Where the app's page looks for the keys (index.html). */
 const KEYS_GLOBAL = "__tqvKeptKeys";
 /** Past this, the page reads the keys itself rather than wait for them here. */
 const KEYS_TIMEOUT_MS = 100;
 
 /** The keys of the auth client's store, or null when they cannot be read at once. */
-function readKeptKeys(): Promise<string[] | null> {
+function readKeptKeysNow(): Promise<string[] | null> {
   return new Promise((resolve) => {
     setTimeout(() => resolve(null), KEYS_TIMEOUT_MS);
-    try {
-      const open = indexedDB.open(AUTH_DB, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(AUTH_STORE, { keyPath: "fbase_key" });
-      };
-      open.onerror = open.onblocked = () => resolve(null);
-      open.onsuccess = () => {
-        const db = open.result;
-        try {
-          const read = db.transaction(AUTH_STORE).objectStore(AUTH_STORE).getAllKeys();
-          read.onsuccess = () => {
-            db.close();
-            resolve(read.result.map(String));
-          };
-          read.onerror = () => {
-            db.close();
-            resolve(null);
-          };
-        } catch {
-          db.close();
-          resolve(null);
-        }
-      };
-    } catch {
-      resolve(null);
-    }
+    readKeptKeys(resolve);
   });
 }
 
