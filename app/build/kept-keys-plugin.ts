@@ -3,7 +3,7 @@ import path from "node:path";
 import type { Plugin } from "vite";
 
 /** The reader of the auth client's store keys, shared by the page and the service worker. */
-export const KEPT_KEYS_READER = path.resolve(import.meta.dirname, "../sw/read-kept-keys.js");
+const KEPT_KEYS_READER = path.resolve(import.meta.dirname, "../sw/read-kept-keys.js");
 
 export function keptKeysReaderSource(): string {
   return fs.readFileSync(KEPT_KEYS_READER, "utf8");
