@@ -23,6 +23,7 @@ import { appConfigSeeder } from "./seed/app-config.js";
 import { runSeeders, runSeederOnce } from "./seed/run-seeders.js";
 import type { Services } from "./services.js";
 import type { Settings } from "./settings.js";
+import { closeConnectionsOnceIdle } from "./shutdown.js";
 import { registerStatic } from "./static.js";
 import { createObjectStore, storageRoot } from "./storage/objects.js";
 import { registerStorage } from "./storage/routes.js";
@@ -69,6 +70,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
       },
     },
   });
+  closeConnectionsOnceIdle(app);
   const db = openDatabase(settings.dataDir);
   app.addHook("onClose", async () => db.close());
   const secrets = loadOrCreateSecrets(settings.dataDir);
