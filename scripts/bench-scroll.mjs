@@ -19,37 +19,25 @@ const BETTOR = { phone: "70990011", email: "scroll@bench.local", password: "Defi
 
 /** The server's own modules, built by the caller before it started the server. */
 async function serverModules() {
-  const [{ newUserDocument }, { credit }, { Timestamp }] = await Promise.all([
-    import("../server/dist/users/new-user-document.js"),
-    import("../server/dist/money/ledger.js"),
+  const [{ createClientAccount }, { Timestamp }] = await Promise.all([
+    import("../server/dist/seed/demo-client.js"),
     import("@tqv/domain/store/timestamp"),
   ]);
-  return { newUserDocument, credit, Timestamp };
+  return { createClientAccount, Timestamp };
 }
 
 const bettorUid = (services) => services.accounts.byEmail(BETTOR.email)?.uid;
 
 async function seed(services) {
-  const { accounts, store } = services;
-  const { newUserDocument, credit, Timestamp } = await serverModules();
-  let uid = bettorUid(services);
-  if (uid === undefined) {
-    const passwordHash = await accounts.hashPassword(BETTOR.password);
-    store.transact((tx) => {
-      const account = accounts.create({ email: BETTOR.email, passwordHash });
-      uid = account.uid;
-      const user = newUserDocument(tx, {
-        name: "Parieur Défilement",
-        phone: `+226${BETTOR.phone}`,
-        email: account.email,
-        userType: "client",
-        isOnline: false,
-        referredBy: "",
-      });
-      tx.create(`users/${uid}`, user);
-      credit(tx, uid, 100_000);
-    });
-  }
+  const { store } = services;
+  const { createClientAccount, Timestamp } = await serverModules();
+  const uid =
+    bettorUid(services) ??
+    (await createClientAccount(services, {
+      ...BETTOR,
+      name: "Parieur Défilement",
+      balance: 100_000,
+    }));
   const options = store.query({ collection: "betting_options" });
   for (const option of options) {
     store.update(option.path, {

@@ -61,9 +61,17 @@ function toLocalAddress(blob: Blob): string {
  */
 export function getImageFile(url: string): Promise<string> {
   const key = absolute(url);
+  return addressOf(key, () => download(key));
+}
+
+/**
+ * The address already resolved for the link `key`, else the one made from `blob`, kept for the
+ * page's life (forgotten if it fails, so that the next call tries again).
+ */
+function addressOf(key: string, blob: () => Promise<Blob>): Promise<string> {
   let address = localAddresses.get(key);
   if (!address) {
-    address = download(key).then(toLocalAddress);
+    address = blob().then(toLocalAddress);
     address.catch(() => localAddresses.delete(key));
     localAddresses.set(key, address);
   }
@@ -83,10 +91,7 @@ export async function keptImageFile(url: string): Promise<string | null> {
   const kept = await (await openCache())?.match(key);
   if (!kept) return null;
   // Another caller may have resolved it meanwhile: one address per link.
-  const resolved = localAddresses.get(key) ?? kept.blob().then(toLocalAddress);
-  localAddresses.set(key, resolved);
-  resolved.catch(() => localAddresses.delete(key));
-  return resolved;
+  return addressOf(key, () => kept.blob());
 }
 
 /** Whether an image source is a local copy (an object URL, or a path of this site). */
