@@ -2,7 +2,8 @@
 // (CHROMIUM_PATH, else `chromium` on PATH; never a downloaded one) under a mobile lab profile
 // (150 ms round trip, 1.6 Mbps down, 750 kbps up, the processor slowed 4 times).
 //   cold: a new profile, service worker bypassed, HTTP cache off;
-//   warm: the same profile again once the service worker has kept the shell;
+//   warm: the same profile again once the service worker has kept the shell, the worker's own
+//         requests under the profile too;
 //   bare: a page of the same server with one line of text, as the floor of the network.
 // "Shown" is onboarding's « Passer » visible; "working" is the slide it jumps to drawn after a
 // click on it; the largest paint is the last largest-contentful-paint entry before that click.
@@ -32,7 +33,8 @@ function probe() {
   }).observe({ type: "largest-contentful-paint", buffered: true });
   const button = (label) =>
     [...document.querySelectorAll("button")].find(
-      (b) => b.textContent.trim() === label && b.getClientRects().length > 0,
+      // « Commencer » is laid out, hidden, from the start: visible only once its slide is shown.
+      (b) => b.textContent.trim() === label && b.checkVisibility({ visibilityProperty: true }),
     );
   let frames = 0;
   // Reading the text lays the page out: only on the bare page, whose text is the mark.
@@ -72,6 +74,57 @@ async function throttle(page, { bypassWorker }) {
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   }
   return cdp;
+}
+
+/**
+ * Puts the service worker of `page`'s profile under the profile's network: the page's own
+ * throttling does not cover the requests the worker makes for it. Returns a check, to call after
+ * the measure, that the same worker served it (a restarted one would run unthrottled).
+ */
+async function throttleWorker(browser, page) {
+  const own = await page.context().newCDPSession(page);
+  const { targetInfo } = await own.send("Target.getTargetInfo");
+  await own.detach();
+  const cdp = await browser.newBrowserCDPSession();
+  const running = async () =>
+    (await cdp.send("Target.getTargets")).targetInfos.filter(
+      (t) => t.type === "service_worker" && t.browserContextId === targetInfo.browserContextId,
+    );
+  const workers = await running();
+  if (workers.length !== 1)
+    throw new Error(`${workers.length} service worker(s) en marche, 1 attendu`);
+  const { targetId } = workers[0];
+  // Playwright's browser session reaches the worker through messages of the browser's own.
+  const { sessionId } = await cdp.send("Target.attachToTarget", { targetId, flatten: false });
+  let last = 0;
+  const answers = new Map();
+  cdp.on("Target.receivedMessageFromTarget", (event) => {
+    const message = JSON.parse(event.message);
+    answers.get(message.id)?.(message);
+  });
+  const send = (method, params) =>
+    new Promise((resolve, reject) => {
+      const id = ++last;
+      answers.set(id, (message) =>
+        message.error ? reject(new Error(`${method} : ${message.error.message}`)) : resolve(),
+      );
+      void cdp.send("Target.sendMessageToTarget", {
+        sessionId,
+        message: JSON.stringify({ id, method, params }),
+      });
+    });
+  await send("Network.enable", {});
+  await send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: PROFILE.latency,
+    downloadThroughput: PROFILE.downloadThroughput,
+    uploadThroughput: PROFILE.uploadThroughput,
+  });
+  return async () => {
+    const still = (await running()).some((t) => t.targetId === targetId);
+    await cdp.detach();
+    if (!still) throw new Error("service worker relancé pendant la mesure : mesure non ralentie");
+  };
 }
 
 /**
@@ -163,7 +216,9 @@ export async function measureFirstScreen(base, runs) {
       await first.close();
       const page = await context.newPage();
       const cdp = await throttle(page, { bypassWorker: false });
+      const workerServed = await throttleWorker(browser, page);
       warm.push(await measure(page, cdp, base + "/", WORKING));
+      await workerServed();
       await context.close();
     }
   } finally {

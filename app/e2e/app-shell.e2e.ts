@@ -67,7 +67,7 @@ describe("the installable app shell", () => {
       return registration.active?.scriptURL;
     });
     expect(script).toBe(`${server.url}/sw.js`);
-    // The network's page, served through the worker with the auth client's keys: none kept.
+    // The kept page, served by the worker with the auth client's keys: none kept.
     await page.reload();
     await page.getByRole("button", { name: "Passer" }).waitFor();
     expect(await keysWrittenByWorker(page)).toEqual([]);

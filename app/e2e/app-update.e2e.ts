@@ -42,7 +42,7 @@ describe("a new build deployed", () => {
     fs.rmSync(appDir, { recursive: true, force: true });
   });
 
-  it("replaces the kept shell, which then starts the app offline", async () => {
+  it("opens the kept build at once, then the new one from the start after", async () => {
     const server = await startTestServer({ APP_DIR: appDir });
     let running = true;
     try {
@@ -51,7 +51,11 @@ describe("a new build deployed", () => {
       await page.evaluate(() => navigator.serviceWorker.ready);
 
       redeploy(appDir);
-      // The new worker takes over and drops the old build's cache.
+      // The kept page answers without waiting for the server's, which is the new build's.
+      await page.reload();
+      await page.getByRole("button", { name: "Passer" }).waitFor();
+      expect(await page.locator('meta[name="build"]').count()).toBe(0);
+      // The new worker, looked for at every start, takes over and drops the old build's cache.
       const caches = await page.evaluate(async () => {
         await (await navigator.serviceWorker.getRegistration())?.update();
         for (let i = 0; i < 100; i++) {

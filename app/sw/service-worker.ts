@@ -1,6 +1,6 @@
 /**
- * Keeps the app shell (index.html and the first screen's files) so that the app starts without a
- * network, and keeps every other file of the build once it has been loaded. It answers only for
+ * Keeps the app shell (index.html and the first screen's files) so that the app starts at once,
+ * with or without a network, and keeps every other file of the build once it has been loaded. It answers only for
  * the build's own files and for page loads: documents, accounts, callables, storage, the health
  * probe and the code mail always go to the network and are never stored.
  */
@@ -57,14 +57,23 @@ worker.addEventListener("fetch", (event) => {
   }
 });
 
+/** The app's own page: every other page load belongs to the server. */
+const APP_PAGES = new Set(["/", "/index.html"]);
+
 /**
- * The network's page while it answers; the kept shell when offline or stalled. Either way the
- * page comes with the keys of the auth client's store, read here while the page loads.
+ * The app's page comes from the kept shell at once, network or not: a start waits for no round
+ * trip. A newer build reaches the phone through the browser's own check for a new worker, made
+ * at every page load, and opens from the start after it. Other pages are the network's while it
+ * answers, the kept shell when offline or stalled. Either way the page comes with the keys of the
+ * auth client's store, read here while the page loads.
  */
 async function loadPage(request: Request): Promise<Response> {
   const keys = readKeptKeysNow();
-  const network = fetch(request);
   const shell = await caches.match("/index.html", { cacheName: CACHE });
+  if (shell !== undefined && APP_PAGES.has(new URL(request.url).pathname)) {
+    return withKeptKeys(shell, await keys);
+  }
+  const network = fetch(request);
   let page = network;
   if (shell !== undefined) {
     const stalled = new Promise<Response>((resolve) =>

@@ -30,7 +30,7 @@ function isApiPath(pathname: string, projectId: string): boolean {
 /**
  * Serves the built app at "/": files with hashed names (under assets/) are kept by browsers for a
  * year; index.html, the manifest, the service worker and the icons are checked at every load, so
- * that a new build reaches phones at once. Any other GET address outside the back end's own
+ * that every start finds a new build. Any other GET address outside the back end's own
  * answers with index.html. Registered last, after every route of the back end.
  */
 export async function registerStatic(app: FastifyInstance, settings: Settings): Promise<void> {
