@@ -1,6 +1,7 @@
 import path from "node:path";
 import { defineConfig, defaultClientConditions } from "vite";
 import react from "@vitejs/plugin-react";
+import { compileHintPlugin } from "./build/compile-hint-plugin.ts";
 import { keptKeysReaderPlugin } from "./build/kept-keys-plugin.ts";
 import { precompressPlugin } from "./build/precompress-plugin.ts";
 import { serviceWorkerPlugin } from "./build/service-worker-plugin.ts";
@@ -10,6 +11,7 @@ export default defineConfig({
     react(),
     keptKeysReaderPlugin(),
     serviceWorkerPlugin(path.resolve(import.meta.dirname, "sw/service-worker.ts")),
+    compileHintPlugin(),
     precompressPlugin(),
   ],
   resolve: { conditions: ["source", ...defaultClientConditions] },

@@ -122,11 +122,17 @@ async function withKeptKeys(page: Response, keys: string[] | null): Promise<Resp
   return new Response(html.replace("<head>", "<head>" + script), init);
 }
 
-/** Build files have hashed names or belong to this build: kept once loaded. */
+/**
+ * Build files have hashed names or belong to this build: kept once loaded. A kept file goes out
+ * as a new answer with its body and headers: from the kept answer itself, Chromium makes a code
+ * cache of a script on the main thread during the first start that reads it (and was not seen
+ * to read that cache back); the entry is compiled whole off the main thread as it streams
+ * instead (build/compile-hint-plugin.ts).
+ */
 async function buildFile(request: Request, path: string): Promise<Response> {
   const cache = await caches.open(CACHE);
   const kept = await cache.match(path);
-  if (kept !== undefined) return kept;
+  if (kept !== undefined) return new Response(kept.body, kept);
   const response = await fetch(request);
   if (response.ok) await cache.put(path, response.clone());
   return response;
