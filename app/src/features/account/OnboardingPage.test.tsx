@@ -30,6 +30,25 @@ describe("onboarding", () => {
     expect(navigatorKey.currentContext?.canPop()).toBe(false);
   });
 
+  it("places the logo at its first render, from the window's size, before any layout is known", () => {
+    const { innerWidth, innerHeight } = window;
+    Object.assign(window, { innerWidth: 360, innerHeight: 800 });
+    try {
+      const { container } = render(<NavigationHost home={<OnboardingPage />} />);
+      const logo = [...container.querySelectorAll<HTMLElement>("[aria-hidden]")].find(
+        (element) => element.style.zIndex === "1",
+      );
+      expect(logo?.style).toMatchObject({
+        left: "20px",
+        top: "80px",
+        width: "320px",
+        height: "400px",
+      });
+    } finally {
+      Object.assign(window, { innerWidth, innerHeight });
+    }
+  });
+
   it.each([
     [0, [true, false, false]],
     [0.4, [true, false, false]],

@@ -17,18 +17,30 @@ import { palette, whiteAlpha } from "../../ui/theme";
 const slides = ONBOARDING_SLIDES;
 const LAST = slides.length - 1;
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 /**
- * The size of the element in `ref`, known once it has been laid out. A ref rather than a state:
- * the first paint does not wait for a second render that would only learn of the element.
+ * The size of the element in `ref`, which fills the window on a phone: the window's size until
+ * the element has been laid out, then the element's own, followed. Neither the first paint nor
+ * the frames after it wait for a render that would only learn of the element.
  */
-function useSize(ref: RefObject<HTMLElement | null>): { width: number; height: number } {
-  const [size, setSize] = useState({ width: 0, height: 0 });
+function useSize(ref: RefObject<HTMLElement | null>): Size {
+  const [size, setSize] = useState<Size>(() => ({
+    width: window.innerWidth,
+    height: window.innerHeight,
+  }));
   useEffect(() => {
     const element = ref.current;
     if (element === null || typeof ResizeObserver === "undefined") return undefined;
-    const observer = new ResizeObserver(() =>
-      setSize({ width: element.clientWidth, height: element.clientHeight }),
-    );
+    const observer = new ResizeObserver(() => {
+      const next = { width: element.clientWidth, height: element.clientHeight };
+      setSize((current) =>
+        current.width === next.width && current.height === next.height ? current : next,
+      );
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [ref]);
