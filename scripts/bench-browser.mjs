@@ -21,6 +21,14 @@ const PROFILE = {
   cpu: 4,
 };
 
+/** The profile's network, as DevTools emulates it for a page or a worker. */
+const NETWORK = {
+  offline: false,
+  latency: PROFILE.latency,
+  downloadThroughput: PROFILE.downloadThroughput,
+  uploadThroughput: PROFILE.uploadThroughput,
+};
+
 /**
  * Runs in the page before its own scripts: records the times of the first screen. « Passer » is
  * clicked two frames after it appears, once it has been painted.
@@ -62,12 +70,7 @@ function probe() {
 async function throttle(page, { bypassWorker }) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: PROFILE.latency,
-    downloadThroughput: PROFILE.downloadThroughput,
-    uploadThroughput: PROFILE.uploadThroughput,
-  });
+  await cdp.send("Network.emulateNetworkConditions", NETWORK);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: PROFILE.cpu });
   if (bypassWorker) {
     await cdp.send("Network.setBypassServiceWorker", { bypass: true });
@@ -108,18 +111,15 @@ async function throttleWorker(browser, page) {
       answers.set(id, (message) =>
         message.error ? reject(new Error(`${method} : ${message.error.message}`)) : resolve(),
       );
-      void cdp.send("Target.sendMessageToTarget", {
-        sessionId,
-        message: JSON.stringify({ id, method, params }),
-      });
+      cdp
+        .send("Target.sendMessageToTarget", {
+          sessionId,
+          message: JSON.stringify({ id, method, params }),
+        })
+        .catch(reject);
     });
   await send("Network.enable", {});
-  await send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: PROFILE.latency,
-    downloadThroughput: PROFILE.downloadThroughput,
-    uploadThroughput: PROFILE.uploadThroughput,
-  });
+  await send("Network.emulateNetworkConditions", NETWORK);
   return async () => {
     const still = (await running()).some((t) => t.targetId === targetId);
     await cdp.detach();

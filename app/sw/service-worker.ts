@@ -1,8 +1,8 @@
 /**
  * Keeps the app shell (index.html and the first screen's files) so that the app starts at once,
- * with or without a network, and keeps every other file of the build once it has been loaded. It answers only for
- * the build's own files and for page loads: documents, accounts, callables, storage, the health
- * probe and the code mail always go to the network and are never stored.
+ * with or without a network, and keeps every other file of the build once it has been loaded.
+ * It answers only for the build's own files and for page loads: documents, accounts, callables,
+ * storage, the health probe and the code mail always go to the network and are never stored.
  */
 
 // Set by the build: the shell to keep at install, every file of the build, and the build's id.
