@@ -125,9 +125,9 @@ async function withKeptKeys(page: Response, keys: string[] | null): Promise<Resp
 /**
  * Build files have hashed names or belong to this build: kept once loaded. A kept file goes out
  * as a new answer with its body and headers: from the kept answer itself, Chromium makes a code
- * cache of a script on the main thread during the first start that reads it (and was not seen
- * to read that cache back); the entry is compiled whole off the main thread as it streams
- * instead (build/compile-hint-plugin.ts).
+ * cache of a module script on the main thread during the first start that reads it, and never
+ * reads a module's cache back (it does a classic script's); the entry is compiled whole off the
+ * main thread as it streams instead (build/compile-hint-plugin.ts).
  */
 async function buildFile(request: Request, path: string): Promise<Response> {
   const cache = await caches.open(CACHE);
