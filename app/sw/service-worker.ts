@@ -61,27 +61,37 @@ worker.addEventListener("fetch", (event) => {
 const APP_PAGES = new Set(["/", "/index.html"]);
 
 /**
- * The app's page comes from the kept shell at once, network or not: a start waits for no round
- * trip. A newer build reaches the phone through the browser's own check for a new worker, made
- * at every page load, and opens from the start after it. Other pages are the network's while it
- * answers, the kept shell when offline or stalled. Either way the page comes with the keys of the
- * auth client's store, read here while the page loads.
+ * The page asked for, with the keys of the auth client's store, read here while the page loads.
  */
 async function loadPage(request: Request): Promise<Response> {
   const keys = readKeptKeysNow();
-  const shell = await caches.match("/index.html", { cacheName: CACHE });
-  if (shell !== undefined && APP_PAGES.has(new URL(request.url).pathname)) {
-    return withKeptKeys(shell, await keys);
-  }
-  const network = fetch(request);
-  let page = network;
-  if (shell !== undefined) {
-    const stalled = new Promise<Response>((resolve) =>
-      setTimeout(() => resolve(shell), NAVIGATION_TIMEOUT_MS),
-    );
-    page = Promise.race([network.catch(() => shell), stalled]);
-  }
+  const isAppPage = APP_PAGES.has(new URL(request.url).pathname);
+  const page = isAppPage ? appPage(request) : serverPage(request);
   return withKeptKeys(await page, await keys);
+}
+
+function keptShell(): Promise<Response | undefined> {
+  return caches.match("/index.html", { cacheName: CACHE });
+}
+
+/**
+ * The app's page comes from the kept shell at once, network or not: a start waits for no round
+ * trip. A newer build reaches the phone through the browser's own check for a new worker, made
+ * at every page load, and opens from the start after it.
+ */
+async function appPage(request: Request): Promise<Response> {
+  return (await keptShell()) ?? fetch(request);
+}
+
+/** Other pages are the network's while it answers, the kept shell when offline or stalled. */
+async function serverPage(request: Request): Promise<Response> {
+  const network = fetch(request);
+  const shell = await keptShell();
+  if (shell === undefined) return network;
+  const stalled = new Promise<Response>((resolve) =>
+    setTimeout(() => resolve(shell), NAVIGATION_TIMEOUT_MS),
+  );
+  return Promise.race([network.catch(() => shell), stalled]);
 }
 
 // Written ahead of this script by the build (read-kept-keys.js, shared with the page).
