@@ -7,12 +7,14 @@
 //   bare: a page of the same server with one line of text, as the floor of the network.
 // "Shown" is onboarding's « Passer » visible; "working" is the slide it jumps to drawn after a
 // click on it; the largest paint is the last largest-contentful-paint entry before that click.
+// The pages are driven over Chromium's DevTools pipe (scripts/devtools-pipe.mjs) with only the
+// domains the measure needs: network and processor throttling, the phone's screen, the probe.
 /* global window, document, location, requestAnimationFrame -- these functions run in the page */
 import fs from "node:fs";
 import path from "node:path";
 import zlib from "node:zlib";
-import { chromium } from "playwright-core";
 import { CHROMIUM_FLAGS, findChromium, PHONE } from "./chromium.mjs";
+import { launchOverPipe } from "./devtools-pipe.mjs";
 
 const PROFILE = {
   latency: 150,
@@ -66,90 +68,119 @@ function probe() {
   requestAnimationFrame(tick);
 }
 
-/** Puts `page` under the profile; returns its DevTools session. */
+/** The pages of one browser profile (a DevTools browser context) of the browser on its pipe. */
+async function newProfile(browser) {
+  const { browserContextId } = await browser.send("Target.createBrowserContext");
+  return {
+    id: browserContextId,
+    /** A new page of the profile, as the phone, with the probe and none of its own yet run. */
+    async page() {
+      const { targetId } = await browser.send("Target.createTarget", {
+        url: "about:blank",
+        browserContextId,
+      });
+      const { sessionId } = await browser.send("Target.attachToTarget", {
+        targetId,
+        flatten: true,
+      });
+      const page = browser.session(sessionId);
+      // Scripts for new documents run only with the Page domain on.
+      await page.send("Page.enable");
+      await page.send("Page.addScriptToEvaluateOnNewDocument", { source: `(${probe})()` });
+      await page.send("Emulation.setDeviceMetricsOverride", {
+        ...PHONE.viewport,
+        deviceScaleFactor: PHONE.deviceScaleFactor,
+        mobile: PHONE.isMobile,
+      });
+      await page.send("Emulation.setTouchEmulationEnabled", { enabled: PHONE.hasTouch });
+      await page.send("Emulation.setLocaleOverride", { locale: PHONE.locale });
+      return { ...page, close: () => browser.send("Target.closeTarget", { targetId }) };
+    },
+    close: () => browser.send("Target.disposeBrowserContext", { browserContextId }),
+  };
+}
+
+/** The value of `expression` in `page`, awaited when it is a promise. */
+async function evaluate(page, expression) {
+  const { result, exceptionDetails } = await page.send("Runtime.evaluate", {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`${expression} : ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/** Puts `page` under the profile. */
 async function throttle(page, { bypassWorker }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.emulateNetworkConditions", NETWORK);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: PROFILE.cpu });
+  await page.send("Network.enable");
+  await page.send("Network.emulateNetworkConditions", NETWORK);
+  await page.send("Emulation.setCPUThrottlingRate", { rate: PROFILE.cpu });
   if (bypassWorker) {
-    await cdp.send("Network.setBypassServiceWorker", { bypass: true });
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await page.send("Network.setBypassServiceWorker", { bypass: true });
+    await page.send("Network.setCacheDisabled", { cacheDisabled: true });
   }
-  return cdp;
 }
 
 /**
- * Puts the service worker of `page`'s profile under the profile's network: the page's own
- * throttling does not cover the requests the worker makes for it. Returns a check, to call after
- * the measure, that the same worker served it (a restarted one would run unthrottled).
+ * Puts the service worker of `profile` under the profile's network: the page's own throttling
+ * does not cover the requests the worker makes for it. Returns a check, to call after the
+ * measure, that the same worker served it (a restarted one would run unthrottled).
  */
-async function throttleWorker(browser, page) {
-  const own = await page.context().newCDPSession(page);
-  const { targetInfo } = await own.send("Target.getTargetInfo");
-  await own.detach();
-  const cdp = await browser.newBrowserCDPSession();
+async function throttleWorker(browser, profile) {
   const running = async () =>
-    (await cdp.send("Target.getTargets")).targetInfos.filter(
-      (t) => t.type === "service_worker" && t.browserContextId === targetInfo.browserContextId,
+    (await browser.send("Target.getTargets")).targetInfos.filter(
+      (t) => t.type === "service_worker" && t.browserContextId === profile.id,
     );
   const workers = await running();
   if (workers.length !== 1)
     throw new Error(`${workers.length} service worker(s) en marche, 1 attendu`);
   const { targetId } = workers[0];
-  // Playwright's browser session reaches the worker through messages of the browser's own.
-  const { sessionId } = await cdp.send("Target.attachToTarget", { targetId, flatten: false });
-  let last = 0;
-  const answers = new Map();
-  cdp.on("Target.receivedMessageFromTarget", (event) => {
-    const message = JSON.parse(event.message);
-    answers.get(message.id)?.(message);
-  });
-  const send = (method, params) =>
-    new Promise((resolve, reject) => {
-      const id = ++last;
-      answers.set(id, (message) =>
-        message.error ? reject(new Error(`${method} : ${message.error.message}`)) : resolve(),
-      );
-      cdp
-        .send("Target.sendMessageToTarget", {
-          sessionId,
-          message: JSON.stringify({ id, method, params }),
-        })
-        .catch(reject);
-    });
-  await send("Network.enable", {});
-  await send("Network.emulateNetworkConditions", NETWORK);
+  const { sessionId } = await browser.send("Target.attachToTarget", { targetId, flatten: true });
+  const worker = browser.session(sessionId);
+  await worker.send("Network.enable");
+  await worker.send("Network.emulateNetworkConditions", NETWORK);
   return async () => {
     const still = (await running()).some((t) => t.targetId === targetId);
-    await cdp.detach();
+    await browser.send("Target.detachFromTarget", { sessionId });
     if (!still) throw new Error("service worker relancé pendant la mesure : mesure non ralentie");
   };
 }
 
 /**
- * Loads `url` in `page` under the profile; returns the page's marks once the expression `ready`
- * holds. It is asked through the DevTools session: Playwright's own waiting would first run its
- * helper scripts in the page, on the main thread the start-up needs.
+ * Waits until the expression `ready` holds in `page`, polled from outside the page. Until the
+ * page's document is there, asking fails or finds no probe: it is asked again.
  */
-async function measure(page, cdp, url, ready) {
-  await page.goto(url, { waitUntil: "commit" });
+async function waitUntil(page, ready, what) {
   const deadline = Date.now() + 60_000;
+  let last = "";
   for (;;) {
-    const { result } = await cdp.send("Runtime.evaluate", { expression: ready });
-    if (result.value === true) break;
-    if (Date.now() > deadline) throw new Error(`${url} : premier écran absent après 60 s`);
+    try {
+      if ((await evaluate(page, ready)) === true) return;
+    } catch (error) {
+      last = ` (${error.message})`;
+    }
+    if (Date.now() > deadline) throw new Error(`${what} : premier écran absent après 60 s${last}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** Loads `url` in `page` under the profile; returns the page's marks once `ready` holds. */
+async function measure(page, url, ready) {
+  await page.send("Page.navigate", { url });
+  await waitUntil(page, ready, url);
   // Entries of the largest paint reach the observer a frame or two after the paint.
-  await page.waitForTimeout(500);
-  return page.evaluate(() => {
-    const m = window.__firstScreen;
-    // The largest paint of the first screen: what was painted before the click changed it.
-    const until = m.clicked || m.text + 1000;
-    const lcp = m.lcp.filter((t) => t <= until);
-    return { shown: m.shown, working: m.working, text: m.text, lcp: lcp.at(-1) ?? 0 };
-  });
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  return evaluate(
+    page,
+    `(() => {
+      const m = window.__firstScreen;
+      // The largest paint of the first screen: what was painted before the click changed it.
+      const until = m.clicked || m.text + 1000;
+      const lcp = m.lcp.filter((t) => t <= until);
+      return { shown: m.shown, working: m.working, text: m.text, lcp: lcp.at(-1) ?? 0 };
+    })()`,
+  );
 }
 
 export const median = (xs) => {
@@ -176,14 +207,10 @@ export function appWithBarePage(dist, tmp) {
   return dir;
 }
 
-const WORKING = "window.__firstScreen.working > 0";
+const WORKING = "window.__firstScreen?.working > 0";
 
 export async function measureFirstScreen(base, runs) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: CHROMIUM_FLAGS,
-  });
+  const browser = await launchOverPipe(findChromium(), CHROMIUM_FLAGS);
   const cold = [];
   const warm = [];
   const bare = [];
@@ -194,32 +221,26 @@ export async function measureFirstScreen(base, runs) {
         ["/bare.html", bare],
         ["/", cold],
       ]) {
-        const context = await browser.newContext(PHONE);
-        await context.addInitScript(probe);
-        const page = await context.newPage();
-        const cdp = await throttle(page, { bypassWorker: true });
-        const ready = target === "/" ? WORKING : "window.__firstScreen.text > 0";
-        out.push(await measure(page, cdp, base + target, ready));
-        await context.close();
+        const profile = await newProfile(browser);
+        const page = await profile.page();
+        await throttle(page, { bypassWorker: true });
+        const ready = target === "/" ? WORKING : "window.__firstScreen?.text > 0";
+        out.push(await measure(page, base + target, ready));
+        await profile.close();
       }
       // Warm: one visit installs the service worker and its kept shell, the next is measured.
-      const context = await browser.newContext(PHONE);
-      await context.addInitScript(probe);
-      const first = await context.newPage();
-      await first.goto(base + "/");
-      await first.waitForFunction(() => window.__firstScreen.working > 0, undefined, {
-        timeout: 60_000,
-      });
-      await first.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-      });
+      const profile = await newProfile(browser);
+      const first = await profile.page();
+      await first.send("Page.navigate", { url: base + "/" });
+      await waitUntil(first, WORKING, "première visite");
+      await evaluate(first, "navigator.serviceWorker.ready.then(() => true)");
       await first.close();
-      const page = await context.newPage();
-      const cdp = await throttle(page, { bypassWorker: false });
-      const workerServed = await throttleWorker(browser, page);
-      warm.push(await measure(page, cdp, base + "/", WORKING));
+      const page = await profile.page();
+      await throttle(page, { bypassWorker: false });
+      const workerServed = await throttleWorker(browser, profile);
+      warm.push(await measure(page, base + "/", WORKING));
       await workerServed();
-      await context.close();
+      await profile.close();
     }
   } finally {
     await browser.close();
