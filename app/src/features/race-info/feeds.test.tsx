@@ -34,7 +34,11 @@ function renderPage(page: React.ReactNode) {
   );
 }
 
-const minutesAgo = (m: number) => Timestamp.fromMillis(Date.now() - m * 60_000);
+/** `m` minutes ago, or this midnight when that was yesterday: today's, whatever the hour. */
+const earlierToday = (m: number) => {
+  const now = Date.now();
+  return Timestamp.fromMillis(Math.max(new Date(now).setHours(0, 0, 0, 0), now - m * 60_000));
+};
 const daysAgo = (d: number) => Timestamp.fromMillis(Date.now() - d * 86_400_000);
 
 describe("ResultsPage", () => {
@@ -49,7 +53,7 @@ describe("ResultsPage", () => {
       pdfUrl: "http://127.0.0.1:9/absent.pdf",
       createdAt: daysAgo(400),
     });
-    store().set("results/new", { game: "ECD", pdfUrl: seededPdf, createdAt: minutesAgo(1) });
+    store().set("results/new", { game: "ECD", pdfUrl: seededPdf, createdAt: earlierToday(1) });
     const today = await screen.findByRole("region", { name: "Aujourd'hui" });
     const archive = screen.getByRole("region", { name: "Archives des résultats" });
     expect(within(today).getByText("AUJOURD'HUI")).toBeTruthy();
@@ -70,7 +74,7 @@ describe("Pronosticetjourneaux", () => {
       ["p1", { title: "Quatrième", date: "LUNDI 01 JANVIER 2024", timestamp: daysAgo(30) }],
       ["p2", { title: "Troisième", date: "SAMEDI 08 MARS 2025", timestamp: daysAgo(3) }],
       ["p3", { date: "HIER", timestamp: daysAgo(1) }],
-      ["p4", { title: "Premier", pdfUrl: seededPdf, timestamp: minutesAgo(2) }],
+      ["p4", { title: "Premier", pdfUrl: seededPdf, timestamp: earlierToday(2) }],
     ];
     for (const [id, data] of posts) store().set(`pronostic/${id}`, data as never);
     renderPage(<Pronosticetjourneaux />);
