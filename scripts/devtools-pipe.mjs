@@ -61,6 +61,8 @@ export async function launchOverPipe(executable, flags) {
   );
   for (const fd of [TO_BROWSER, FROM_BROWSER]) child.stdio[fd].on("error", fail);
   let buffered = "";
+  // Decoded as a stream: a character split between two chunks stays whole.
+  child.stdio[FROM_BROWSER].setEncoding("utf8");
   child.stdio[FROM_BROWSER].on("data", (chunk) => {
     buffered += chunk;
     let end;
