@@ -12,7 +12,7 @@ import {
 import { latestOnly } from "../logic/latest-only";
 
 /**
- * The home's ad images (`_fetchAds`), newest ad first: each one's local copy, or its link when it
+ * The home's ad images, newest ad first: each one's local copy, or its link when it
  * cannot be downloaded. The downloads of a snapshot run one after another; a newer snapshot wins.
  */
 export function useAdImages(uid: string | null | undefined): string[] {
