@@ -20,7 +20,7 @@ import {
   repositoryRoot,
   startChildServer,
 } from "../test/childServer.js";
-import { countMoney, runMoneyStorm, seedStormAccounts, stormBettors } from "../test/money-storm.js";
+import { countMoney, runMoneyStorm, seedStormDataDir, stormBettors } from "../test/money-storm.js";
 import { runBackupCommand } from "./backup.js";
 import { CommandError } from "./retrait.js";
 
@@ -72,11 +72,7 @@ describe("backup command", () => {
     buildServerDist();
     const dataDir = path.join(work, "data");
     const bettors = stormBettors(6);
-    const db = openDatabase(dataDir);
-    const seeding = createSqliteStore(db);
-    const start = seedStormAccounts(seeding, bettors);
-    await seeding.closeLog();
-    db.close();
+    const start = await seedStormDataDir(dataDir, bettors);
 
     const env = { ADMIN_PASSWORD: "caisse-du-test" };
     const port = await freePort();

@@ -7,6 +7,8 @@ import type { DocumentData } from "@tqv/domain/store/values";
 import { MAX_BALANCE } from "../money/ledger.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { tokenFor } from "../test/storeClients.js";
+import { reunionTicket, tierceBet } from "../test/betFixtures.js";
+import { callByName } from "../test/callByName.js";
 import { callables } from "./index.js";
 
 let server: TestServer;
@@ -15,22 +17,13 @@ const OTHER = "binta";
 const ADMIN = "chef";
 const RECORD = "rec1";
 
-type Answer = { result?: DocumentData; error?: { status: string; message: string } };
-
-async function call(name: string, data: unknown, uid: string): Promise<Answer> {
-  const contract = callables.find((c) => c.contract.name === name)?.contract;
-  if (contract === undefined) throw new Error(`no callable ${name}`);
-  const { projectId } = server.settings;
-  const res = await fetch(`${server.url}/${projectId}/${contract.region}/${contract.name}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      authorization: `Bearer ${await tokenFor(server, uid)}`,
-    },
-    body: JSON.stringify({ data }),
-  });
-  return (await res.json()) as Answer;
-}
+const call = async (name: string, data: unknown, uid: string) =>
+  callByName(
+    { base: server.url, projectId: server.settings.projectId },
+    name,
+    data,
+    await tokenFor(server, uid),
+  );
 
 /** Changes whenever any document is written, created or deleted. */
 function fingerprint(): unknown {
@@ -41,24 +34,19 @@ function fingerprint(): unknown {
 
 const store = () => server.services.store;
 
+/** The call is refused as invalid, in French words matching `message`, and nothing is written. */
+async function expectRefusedUnwritten(name: string, data: unknown, uid: string, message: RegExp) {
+  const before = fingerprint();
+  const answer = await call(name, data, uid);
+  expect(answer.error?.status).toBe("INVALID_ARGUMENT");
+  expect(answer.error?.message).toMatch(message);
+  expect(fingerprint()).toEqual(before);
+}
+
 beforeAll(async () => {
+  // The seeded race sources take the bets below.
   server = await startTestServer();
   store().set(`users/${ADMIN}`, { name: "Chef", userType: "admin" });
-  store().set("betting_options/kiosque", {
-    title: "KIOSQUE TQV-B",
-    enabled: true,
-    cheveaux_partant: 16,
-    cheveaux_non_partant: [],
-    enableTierce: true,
-    enableQuarte: true,
-    enableQuinte: true,
-  });
-  store().set("betting_options/ecd", {
-    title: "ECD NATIONAL",
-    enabled: true,
-    cheveaux_partant: 12,
-    cheveaux_non_partant: [],
-  });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -87,32 +75,8 @@ beforeEach(() => {
   store().set(`users/${BETTOR}/paris/${RECORD}`, { statut: "en attente", total_a_payer: 550 });
 });
 
-const reunion = (fields: DocumentData): DocumentData => ({
-  jeux: "ECD REUNION 1",
-  course: "3",
-  type_jeux: "TRIO",
-  mode: "Combinaison Simple",
-  chevaux: "4-7-12",
-  nombres_prises: 1,
-  prix_unitaire: 500,
-  sous_total: 500,
-  frais: 50,
-  total_a_payer: 550,
-  statut: "en attente",
-  masquer: false,
-  userId: BETTOR,
-  ...fields,
-});
-const tierce = (fields: DocumentData): DocumentData => ({
-  mode: "combinaisonSimple",
-  selectedHorses: [1, 2, 3],
-  basesCount: 0,
-  associesCount: 0,
-  stakes: 1,
-  horsesDisplay: "1-2-3",
-  gameTitle: "KIOSQUE TQV-B",
-  ...fields,
-});
+const reunion = (fields: DocumentData) => reunionTicket(BETTOR, fields);
+const tierce = tierceBet;
 const coupleGagnant = (fields: DocumentData): DocumentData => ({
   mode: "combinaisonSimple",
   selectedHorses: [4, 7],
@@ -195,17 +159,10 @@ describe("ids that are paths", () => {
   });
 
   const cases = ID_PLACES.flatMap(([name, place, uid, request]) =>
-    PATH_LIKE_IDS.map(([label, id]) => [name, place, label, uid, request, id] as const),
+    PATH_LIKE_IDS.map(([label, id]) => [name, place, label, uid, request(id)] as const),
   );
-  it.each(cases)(
-    "%s refuses a %s that is %s and writes nothing",
-    async (name, _place, _label, uid, request, id) => {
-      const before = fingerprint();
-      const answer = await call(name, request(id), uid);
-      expect(answer.error?.status).toBe("INVALID_ARGUMENT");
-      expect(answer.error?.message).toMatch(/invalide|manquant/i);
-      expect(fingerprint()).toEqual(before);
-    },
+  it.each(cases)("%s refuses a %s that is %s and writes nothing", (name, _, _label, uid, data) =>
+    expectRefusedUnwritten(name, data, uid, /invalide|manquant/i),
   );
 
   it("leaves the other user's transfer record as it was", async () => {
@@ -264,18 +221,11 @@ describe("amounts", () => {
   // A total the page sends is compared with the tariff to the centime: only its size is bounded.
   const cases = AMOUNT_PLACES.flatMap(([name, place, uid, request]) =>
     BAD_AMOUNTS.filter(([label]) => place !== "totalPrice" || label !== "a fraction").map(
-      ([label, amount]) => [name, place, label, uid, request, amount] as const,
+      ([label, amount]) => [name, place, label, uid, request(amount)] as const,
     ),
   );
-  it.each(cases)(
-    "%s refuses a %s of %s and writes nothing",
-    async (name, _place, _label, uid, request, amount) => {
-      const before = fingerprint();
-      const answer = await call(name, request(amount), uid);
-      expect(answer.error?.status).toBe("INVALID_ARGUMENT");
-      expect(answer.error?.message).toMatch(/montant|prises|nombre|limite|invalide/i);
-      expect(fingerprint()).toEqual(before);
-    },
+  it.each(cases)("%s refuses a %s of %s and writes nothing", (name, _, _label, uid, data) =>
+    expectRefusedUnwritten(name, data, uid, /montant|prises|nombre|limite|invalide/i),
   );
 
   it("takes an amount of exactly the bound", async () => {

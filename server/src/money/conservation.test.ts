@@ -21,6 +21,7 @@ import {
   countMoney,
   runMoneyStorm,
   seedStormAccounts,
+  seedStormDataDir,
   stormBettors,
   type MoneyCount,
 } from "../test/money-storm.js";
@@ -84,11 +85,7 @@ describe("conservation of money", () => {
     buildServerDist();
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-conserve-"));
     const bettors = stormBettors(8);
-    const db = openDatabase(dataDir);
-    const seeding = createSqliteStore(db);
-    const start = seedStormAccounts(seeding, bettors);
-    await seeding.closeLog();
-    db.close();
+    const start = await seedStormDataDir(dataDir, bettors);
 
     const port = await freePort();
     const env = { ADMIN_PASSWORD };

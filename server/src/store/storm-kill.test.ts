@@ -10,6 +10,7 @@ import { createTokenService } from "../auth/tokens.js";
 import { openDatabase } from "../db.js";
 import { loadOrCreateSecrets } from "../secrets.js";
 import { readSettings } from "../settings.js";
+import { tierceBet } from "../test/betFixtures.js";
 import {
   buildServerDist,
   exited,
@@ -24,15 +25,7 @@ const BETTORS = 20;
 const START_BALANCE = 1_000_000;
 // Enough bets for the log to be checkpointed several times (on its own thread) before the kill.
 const KILL_AFTER_ACKS = 1500;
-const BET = {
-  mode: "combinaisonSimple",
-  selectedHorses: [1, 2, 3],
-  basesCount: 0,
-  associesCount: 0,
-  stakes: 1,
-  horsesDisplay: "1-2-3",
-  gameTitle: "KIOSQUE TQV-B",
-};
+const BET = tierceBet();
 
 let dataDir: string;
 let port: number;

@@ -11,9 +11,13 @@ import { CREDITED_FIELD } from "@tqv/domain/documents/bet-settlement";
 import { decodeStoredData, type DocumentData } from "@tqv/domain/store/values";
 import { runRetraitCommand } from "../cli/retrait.js";
 import { CREDITED_DEPOSITS } from "../functions/deposits-admin.js";
-import { callables } from "../functions/index.js";
 import type { Settings } from "../settings.js";
+import { openDatabase } from "../db.js";
 import type { DocumentStore } from "../store/api.js";
+import { createSqliteStore } from "../store/sqlite-store.js";
+import { reunionTicket, tierceBet } from "./betFixtures.js";
+import { callByName } from "./callByName.js";
+import { randomFrom } from "./seeded-random.js";
 
 export const STORM_ADMIN = "caisse";
 export const STORM_START = { solde: 200_000, soldeParrain: 3_000 };
@@ -29,6 +33,19 @@ export function seedStormAccounts(store: Pick<DocumentStore, "set">, bettors: re
     store.set(`users/${uid}`, { name: uid, userType: "client", ...STORM_START });
   }
   return bettors.length * (STORM_START.solde + STORM_START.soldeParrain);
+}
+
+/** The same, in a data folder that no server has open yet. */
+export async function seedStormDataDir(dataDir: string, bettors: readonly string[]) {
+  const db = openDatabase(dataDir);
+  try {
+    const store = createSqliteStore(db);
+    const start = seedStormAccounts(store, bettors);
+    await store.closeLog();
+    return start;
+  } finally {
+    db.close();
+  }
 }
 
 const num = (data: DocumentData | undefined, field: string): number => {
@@ -65,24 +82,16 @@ export function countMoney(store: Pick<DocumentStore, "query">): MoneyCount {
   return { total, balances, tickets: tickets.length };
 }
 
-/** A small seeded generator (mulberry32): the same seed, the same sequence. */
-export function seededRandom(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (min: number, max: number) => min + Math.floor(next() * (max - min + 1));
-  const pick = <T>(items: readonly T[]): T => items[int(0, items.length - 1)] as T;
+/** The seeded generator, with the draws the storm makes. */
+function stormRandom(seed: number) {
+  const random = randomFrom(seed);
+  const between = (min: number, max: number) => min + random.int(max - min + 1);
   const distinct = (count: number, max: number) => {
     const chosen = new Set<number>();
-    while (chosen.size < count) chosen.add(int(1, max));
+    while (chosen.size < count) chosen.add(between(1, max));
     return [...chosen];
   };
-  return { next, int, pick, distinct };
+  return { ...random, between, distinct };
 }
 
 export interface StormTarget {
@@ -104,8 +113,6 @@ export interface StormOptions {
   /** Told of each acknowledged operation. */
   onAcknowledged?: (operation: string) => void;
 }
-
-type Answer = { result?: unknown; error?: { status: string; message: string } };
 
 const OPERATIONS = [
   "kiosque",
@@ -145,19 +152,9 @@ export async function runMoneyStorm(
     }));
   let failure: Error | undefined;
 
-  async function call(name: string, data: unknown, uid: string): Promise<Answer | undefined> {
-    const contract = callables.find((c) => c.contract.name === name)?.contract;
-    if (contract === undefined) throw new Error(`no callable ${name}`);
-    const url = `${target.base}/${target.settings.projectId}/${contract.region}/${name}`;
-    const answer = await fetch(url, {
-      method: "POST",
-      headers: {
-        "content-type": "application/json",
-        authorization: `Bearer ${await target.token(uid)}`,
-      },
-      body: JSON.stringify({ data }),
-    }).then(
-      (res) => res.json() as Promise<Answer>,
+  const server = { base: target.base, projectId: target.settings.projectId };
+  async function call(name: string, data: unknown, uid: string) {
+    const answer = await callByName(server, name, data, await target.token(uid)).catch(
       () => undefined, // the server is gone: unknown, not acknowledged
     );
     if (answer?.error?.status === "INTERNAL") {
@@ -166,24 +163,13 @@ export async function runMoneyStorm(
     return answer;
   }
 
-  async function operate(uid: string, operation: Operation, rng: ReturnType<typeof seededRandom>) {
+  async function operate(uid: string, operation: Operation, rng: ReturnType<typeof stormRandom>) {
     const other = rng.pick(options.bettors.filter((b) => b !== uid));
     switch (operation) {
       case "kiosque": {
         const horses = rng.distinct(3, 16);
-        return call(
-          "placeTierceBet",
-          {
-            mode: "combinaisonSimple",
-            selectedHorses: horses,
-            basesCount: 0,
-            associesCount: 0,
-            stakes: rng.int(1, 3),
-            horsesDisplay: horses.join("-"),
-            gameTitle: "KIOSQUE TQV-B",
-          },
-          uid,
-        );
+        const bet = { selectedHorses: horses, horsesDisplay: horses.join("-") };
+        return call("placeTierceBet", tierceBet({ ...bet, stakes: rng.between(1, 3) }), uid);
       }
       case "couple":
         return call(
@@ -191,7 +177,7 @@ export async function runMoneyStorm(
           {
             mode: "combinaisonSimple",
             selectedHorses: rng.distinct(2, 16),
-            stakes: rng.int(1, 4),
+            stakes: rng.between(1, 4),
             champReduitBase: null,
             champReduitAssocies: [],
             gameTitle: "KIOSQUE TQV-B",
@@ -212,34 +198,26 @@ export async function runMoneyStorm(
           },
           uid,
         );
-      case "reunion":
+      case "reunion": {
+        const ticket = reunionTicket(uid, {
+          jeux: rng.pick(["ECD REUNION 1", "ECD REUNION 2"]),
+          course: String(rng.between(1, 10)),
+          chevaux: rng.distinct(3, 20).join("-"),
+        });
+        return call("placeEcdReunionBet", ticket, uid);
+      }
+      case "transfer":
         return call(
-          "placeEcdReunionBet",
-          {
-            jeux: rng.pick(["ECD REUNION 1", "ECD REUNION 2"]),
-            course: String(rng.int(1, 10)),
-            type_jeux: "TRIO",
-            mode: "Combinaison Simple",
-            chevaux: rng.distinct(3, 20).join("-"),
-            nombres_prises: 1,
-            prix_unitaire: 500,
-            sous_total: 500,
-            frais: 50,
-            total_a_payer: 550,
-            statut: "en attente",
-            masquer: false,
-            userId: uid,
-          },
+          "processTransfer",
+          { amount: rng.between(50, 20_000), receiverUid: other },
           uid,
         );
-      case "transfer":
-        return call("processTransfer", { amount: rng.int(50, 20_000), receiverUid: other }, uid);
       case "withdrawal":
         return call(
           "createretraitrequest",
           {
             operateur: "Orange Money",
-            montantSaisi: rng.int(1000, 30_000),
+            montantSaisi: rng.between(1000, 30_000),
             numero_retour: "70123456",
           },
           uid,
@@ -265,7 +243,7 @@ export async function runMoneyStorm(
       case "deposit": {
         const created = await call(
           "createdepotrequest",
-          { numero: "70123456", operateur: "Moov Money", montant: rng.int(100, 50_000) },
+          { numero: "70123456", operateur: "Moov Money", montant: rng.between(100, 50_000) },
           uid,
         );
         if (rng.next() < 0.2) return created;
@@ -284,7 +262,7 @@ export async function runMoneyStorm(
           {
             parisPaths: chosen.map((t) => t.path),
             newStatut: rng.pick(STATUSES),
-            amount: rng.int(1, 40_000),
+            amount: rng.between(1, 40_000),
           },
           STORM_ADMIN,
         );
@@ -295,7 +273,7 @@ export async function runMoneyStorm(
           {
             userId: uid,
             mode: rng.next() < 0.6 ? "add" : "subtract",
-            amount: rng.int(1, 15_000),
+            amount: rng.between(1, 15_000),
           },
           STORM_ADMIN,
         );
@@ -303,7 +281,7 @@ export async function runMoneyStorm(
   }
 
   async function bettor(uid: string, index: number) {
-    const rng = seededRandom(options.seed * 1000 + index);
+    const rng = stormRandom(options.seed * 1000 + index);
     for (let n = 0; n < options.operations && options.stop?.() !== true; n++) {
       const operation = rng.pick(OPERATIONS);
       const answer = await operate(uid, operation, rng);
