@@ -23,7 +23,10 @@ export const stakes = z
   .min(1, "Le nombre de prises doit être au moins 1.")
   .max(MAX_AMOUNT, "Le nombre de prises est trop élevé.");
 /** A total the page priced: checked against the tariff, so only its size is bounded here. */
-export const sentTotal = z.number().min(0, AMOUNT_TOO_LARGE).max(MAX_AMOUNT, AMOUNT_TOO_LARGE);
+export const sentTotal = z
+  .number()
+  .min(0, "Le total ne peut pas être négatif.")
+  .max(MAX_AMOUNT, AMOUNT_TOO_LARGE);
 const count = z.number().int().min(0);
 const gameTitle = z.string().max(100);
 

@@ -4,11 +4,13 @@
  *   node server/dist/cli/backup.js <dossier de sauvegarde>
  *
  * It makes a new folder that is a whole data folder: the database as one consistent snapshot
- * (VACUUM INTO from a connection of its own: one read transaction of the log-mode database, so
- * that bets and deposits go on while it runs, and none is half in it), checked with SQLite's
+ * (VACUUM INTO from a connection of its own: one read transaction of the WAL database, so that
+ * bets and deposits go on while it runs and none is half in it), checked with SQLite's
  * integrity check; then the generated secrets (the token key, the generated administrator
- * password) and the stored files. The folder is built under "<dossier>.partiel" and takes its
- * name only once complete, so that a folder of that name is always a whole backup.
+ * password) and the stored files, copied after the snapshot (a file uploaded meanwhile is
+ * copied too, unknown to the restored database and harmless). The folder is built under
+ * "<dossier>.partiel" and takes its name only once complete, so that a folder of that name is
+ * always a whole backup.
  *
  * Restoring: stop the server, put the backup folder in the place of DATA_DIR (or point DATA_DIR
  * at a copy of it), start the server. Exit status 0 when done, 1 when it failed, 2 on a usage

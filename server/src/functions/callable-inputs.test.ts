@@ -225,7 +225,7 @@ describe("amounts", () => {
     ),
   );
   it.each(cases)("%s refuses a %s of %s and writes nothing", (name, _, _label, uid, data) =>
-    expectRefusedUnwritten(name, data, uid, /montant|prises|nombre|limite|invalide/i),
+    expectRefusedUnwritten(name, data, uid, /montant|prises|nombre|limite|invalide|négatif/i),
   );
 
   it("takes an amount of exactly the bound", async () => {
