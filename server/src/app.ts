@@ -37,6 +37,7 @@ import { createStorageRules, storageRules, type StorageRule } from "./storage/ru
 import { registerStoreRoutes } from "./store/http-routes.js";
 import type { QuerySpec } from "./store/api.js";
 import { withoutNewIndexes } from "./store/field-indexes.js";
+import { createDiskFullLog } from "./store/disk-full.js";
 import { createLiveListeners } from "./store/live-listeners.js";
 import type { QueryPlan } from "./store/query-plan.js";
 import { registerLiveSocket } from "./store/live-socket.js";
@@ -89,6 +90,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     revocations,
   });
   const logError = (line: string) => app.log.error(line);
+  const diskFull = createDiskFullLog(logError);
+  app.addHook("onClose", async () => diskFull.flush());
 
   // Documents, their access rules, live listeners and push delivery.
   const store = createSqliteStore(db, {
@@ -137,6 +140,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     mail,
     signInThrottle: createSignInThrottle(),
     emailCodes: createEmailCodes(db),
+    diskFull,
     publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
   };
 
@@ -147,7 +151,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   };
   const allowance =
     allowanceOptions === "unlimited" ? undefined : createWriteAllowance(allowanceOptions);
-  await registerStoreRoutes(app, { store, rules, tokens, allowance });
+  await registerStoreRoutes(app, { store, rules, tokens, allowance, diskFull });
   await registerLiveSocket(app, { tokens, revocations, live, push, logError });
 
   // Auth: the account endpoints of the auth client, the token endpoint, the reset page.
