@@ -96,6 +96,23 @@ async function upload(server: TestServer, uid: string) {
   return { status: res.status, body: (await res.json()) as { error?: { message: string } } };
 }
 
+async function signInAs(server: TestServer, bettor: Bettor) {
+  const res = await fetch(
+    `${server.url}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=test`,
+    {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({
+        email: bettor.email,
+        password: bettor.password,
+        returnSecureToken: true,
+      }),
+    },
+  );
+  const body = (await res.json()) as { error?: { message: string } };
+  return { status: res.status, message: body.error?.message };
+}
+
 const transfer = async (server: TestServer, from: Bettor, to: Bettor) =>
   call(
     server,
@@ -120,8 +137,9 @@ async function bootWithTwoBettors(env: NodeJS.ProcessEnv = {}): Promise<FullDisk
 }
 
 /**
- * The road of a full disk: a store commit, a callable and an upload answered "unavailable", one
- * error line, nothing half-written; then, once `freeDisk` has run, the same three succeed.
+ * The road of a full disk: a sign-in, a store commit, a callable and an upload answered
+ * "unavailable", one error line, nothing half-written; then, once `freeDisk` has run, the same
+ * succeed.
  */
 async function expectFullDiskRoad(
   { server, logged, sender, receiver }: FullDisk,
@@ -133,6 +151,7 @@ async function expectFullDiskRoad(
   const bettor = await storeAs(server, sender.uid);
   fillDisk();
 
+  const signIn = await signInAs(server, sender);
   const commit = await bettor.commit(feedback(sender.uid));
   const moved = await transfer(server, sender, receiver);
   const uploaded = await upload(server, sender.uid);
@@ -148,6 +167,7 @@ async function expectFullDiskRoad(
     { status: "UNAVAILABLE", message: UNAVAILABLE_MESSAGE },
   ]);
   expect([uploaded.status, uploaded.body.error?.message]).toEqual([503, UNAVAILABLE_MESSAGE]);
+  expect([signIn.status, signIn.message]).toEqual([503, `UNAVAILABLE : ${UNAVAILABLE_MESSAGE}`]);
 
   const errors = logged.lines.filter((line) => /"level":50/.test(line));
   expect(errors).toHaveLength(1);
@@ -172,6 +192,7 @@ async function expectFullDiskRoad(
     newBalance: 9500,
   });
   expect((await upload(server, sender.uid)).status).toBe(200);
+  expect((await signInAs(server, sender)).status).toBe(200);
   expect(store.get(userPath(receiver.uid)).data?.solde).toBe(800);
   expect(store.get(`${FEEDBACK_ENTRIES}/${sender.uid}-c1`).exists).toBe(true);
   expect(files().filter((f) => f.endsWith(".part"))).toEqual([]);
@@ -186,11 +207,11 @@ describe("a server whose database has no page left", () => {
 
   it("answers unavailable everywhere, logs once, writes nothing, and writes again once pages are back", async () => {
     const { db } = disk.server.services;
-    // Every write that needs a new page fails with SQLite's own SQLITE_FULL; each document or
-    // file row written also asks for 64 KB more, so that no write fits in what pages have left.
+    // Every write that needs a new page fails with SQLite's own SQLITE_FULL; each document, file
+    // or session row written also asks for 64 KB more, so that none fits in what pages have left.
     const fill = () => {
       db.exec("CREATE TABLE IF NOT EXISTS test_filler (b BLOB)");
-      for (const table of ["documents", "storage_objects"]) {
+      for (const table of ["documents", "storage_objects", "refresh_tokens"]) {
         for (const event of ["INSERT", "UPDATE"]) {
           db.exec(
             `CREATE TEMP TRIGGER fill_${table}_${event} AFTER ${event} ON main.${table}
