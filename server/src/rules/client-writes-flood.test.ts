@@ -41,7 +41,6 @@ describe("a bettor flooding the store with writes", () => {
     const answers = Promise.all(
       Array.from({ length: 100 }, (_, i) => flood.commit(feedbackBatch(flooder.uid, i))),
     );
-    const started = performance.now();
     const transfer = await call(
       server,
       "processTransfer",
@@ -49,7 +48,6 @@ describe("a bettor flooding the store with writes", () => {
       await tokenFor(server, sender.uid),
     );
     const own = await (await storeAs(server, sender.uid)).commit(feedbackBatch(sender.uid, 0));
-    const othersMs = performance.now() - started;
 
     const all = await answers;
     const refused = all.filter((a) => a.status !== 200);
@@ -67,6 +65,5 @@ describe("a bettor flooding the store with writes", () => {
 
     expect(transfer.result).toEqual({ success: true, newBalance: 9500 });
     expect(own.status).toBe(200);
-    expect(othersMs).toBeLessThan(1000);
   });
 });

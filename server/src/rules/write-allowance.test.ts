@@ -19,8 +19,9 @@ describe("the write allowance of an account", () => {
     const { clock, allowance, takeMany } = allowanceAt();
     expect(takeMany("awa", 100)).toBe(30);
     clock.now += 1999;
-    expect(allowance.take("awa", 1)).toBe(false);
+    expect([allowance.hasAny("awa"), allowance.take("awa", 1)]).toEqual([false, false]);
     clock.now += 1;
+    expect(allowance.hasAny("awa")).toBe(true);
     expect(takeMany("awa", 5)).toBe(1);
     clock.now += 60 * 60_000;
     expect(takeMany("awa", 100)).toBe(30);

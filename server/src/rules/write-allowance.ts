@@ -8,6 +8,8 @@
 export interface WriteAllowance {
   /** Takes `cost` writes from the account's allowance; false, taking nothing, when it has fewer left. */
   take(account: string, cost: number): boolean;
+  /** Whether the account has a write left: a commit is refused at once, before its transaction, when not. */
+  hasAny(account: string): boolean;
   /** Gives back writes taken for a commit that did not land. */
   giveBack(account: string, cost: number): void;
 }
@@ -74,6 +76,7 @@ export function createWriteAllowance({
       keep(account, { tokens: bucket.tokens - cost, at: bucket.at });
       return true;
     },
+    hasAny: (account) => current(account).tokens >= 1,
     giveBack(account, cost) {
       const bucket = current(account);
       keep(account, { tokens: Math.min(burst, bucket.tokens + cost), at: bucket.at });

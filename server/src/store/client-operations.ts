@@ -89,15 +89,16 @@ export function clientCommit(
 ): number {
   const access = deps.rules.forCaller(caller);
   const { allowance } = deps;
+  const exhausted = () => new StoreError("resource-exhausted", WRITES_EXHAUSTED_MESSAGE);
+  // An account that has used up its writes costs no transaction.
+  if (allowance && caller !== null && !allowance.hasAny(caller.uid)) throw exhausted();
   let taken = 0;
   try {
     return deps.store.transact((tx) => {
       const outcome = checkedWrites(tx, access, writes, preconditions);
       if (allowance && caller !== null) {
         const cost = Math.max(1, outcome.created);
-        if (!allowance.take(caller.uid, cost)) {
-          throw new StoreError("resource-exhausted", WRITES_EXHAUSTED_MESSAGE);
-        }
+        if (!allowance.take(caller.uid, cost)) throw exhausted();
         taken = cost;
       }
       return outcome.millis;
