@@ -54,7 +54,7 @@ export interface RuleRow {
 /** The bound of a row that sets none: what a client writes stays small. */
 export const DEFAULT_MAX_WRITE_BYTES = 64 * 1024;
 
-/** A write's verdict; `maxBytes` when a row allowed it but not its size. */
+/** A write's verdict; `maxBytes` when it is larger than any row of its path lets a write be. */
 export type WriteVerdict = { allowed: true } | { allowed: false; maxBytes?: number };
 
 /**
