@@ -72,7 +72,12 @@ function applyWrite(tx: StoreTransaction, w: DecodedWrite): void {
 }
 
 function tooLarge(maxBytes: number): StoreError {
-  const size = maxBytes >= 1024 ? `${Math.floor(maxBytes / 1024)} Ko` : `${maxBytes} octets`;
+  const size =
+    maxBytes >= 1024 * 1024
+      ? `${Math.floor(maxBytes / (1024 * 1024))} Mo`
+      : maxBytes >= 1024
+        ? `${Math.floor(maxBytes / 1024)} Ko`
+        : `${maxBytes} octets`;
   return new StoreError("invalid-argument", `Document trop volumineux : ${size} au plus.`);
 }
 
