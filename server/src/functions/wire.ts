@@ -5,6 +5,7 @@ import { isAdmin, userPath } from "@tqv/domain/documents/user-account";
 import { AuthTokenError, type Caller } from "../auth/caller.js";
 import { LedgerError } from "../money/ledger.js";
 import type { Services } from "../services.js";
+import { isDiskFull, UNAVAILABLE_MESSAGE } from "../store/disk-full.js";
 import { CallableError, type Callable, type CallableAuth } from "./callable.js";
 
 function sendError(reply: FastifyReply, error: CallableError) {
@@ -34,6 +35,13 @@ function ledgerRefusal(error: LedgerError): CallableError {
     case "invalid-amount":
       return new CallableError("invalid-argument", "Montant invalide : opération refusée.");
   }
+}
+
+/** A full disk is no fault of the callable: "unavailable", logged at most once a minute. */
+function diskFullError(services: Services, error: unknown): CallableError | undefined {
+  if (!isDiskFull(error)) return undefined;
+  services.diskFull.refused(error);
+  return new CallableError("unavailable", UNAVAILABLE_MESSAGE);
 }
 
 const notFound = () => new CallableError("not-found", "Fonction introuvable.");
@@ -89,6 +97,8 @@ export function registerFunctions(
     // Bodies that are not JSON, or too large, still answer in the callable format.
     scope.setErrorHandler((error, req, reply) => {
       if (error instanceof CallableError) return sendError(reply, error);
+      const unavailable = diskFullError(services, error);
+      if (unavailable) return sendError(reply, unavailable);
       const status = (error as { statusCode?: number }).statusCode;
       if (status !== undefined && status < 500) {
         return sendError(reply, new CallableError("invalid-argument", "Requête invalide."));
@@ -132,6 +142,8 @@ export function registerFunctions(
             }
             return sendError(reply, ledgerRefusal(e));
           }
+          const unavailable = diskFullError(services, e);
+          if (unavailable) return sendError(reply, unavailable);
           // One line, without the request's data: it may hold a password.
           const message = e instanceof Error ? e.message : String(e);
           services.log.error(`Fonction ${name} en échec : ${message.replace(/\s+/g, " ")}`);

@@ -3,6 +3,7 @@ import fs from "node:fs";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Caller } from "../auth/caller.js";
 import type { Services } from "../services.js";
+import { isDiskFull, UNAVAILABLE_MESSAGE } from "../store/disk-full.js";
 import { boundaryOf, parseMultipartUpload } from "./multipart.js";
 import { isValidObjectName } from "./object-paths.js";
 import type { ObjectStore, StoredObject } from "./objects.js";
@@ -114,6 +115,10 @@ export function registerStorage(
         return reply
           .code(error.status)
           .send({ error: { code: error.status, message: error.message } });
+      }
+      if (isDiskFull(error)) {
+        services.diskFull.refused(error);
+        return reply.code(503).send({ error: { code: 503, message: UNAVAILABLE_MESSAGE } });
       }
       const status = (error as { statusCode?: number }).statusCode;
       if (status === 413) {
