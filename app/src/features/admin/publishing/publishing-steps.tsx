@@ -94,9 +94,12 @@ export async function pickImageAsPdf(prefix: "generated" | "converted"): Promise
   }
 }
 
-/** Uploads the file's bytes to `path`, then asks for its download address. */
+/**
+ * Uploads the file's bytes to `path` with its type (the given one, else the file's own), then
+ * asks for its download address.
+ */
 export async function uploadForUrl(path: string, file: Blob, contentType?: string) {
-  await uploadFile(path, await readBytes(file), contentType);
+  await uploadFile(path, await readBytes(file), contentType ?? (file.type || undefined));
   return fileDownloadUrl(path);
 }
 

@@ -113,6 +113,25 @@ describe("Pronosticadmintool", () => {
 });
 
 describe("Publiciteadmintools", () => {
+  it("previews the seeded ads' server links as the carousel loads them, a foreign link as invalid", async () => {
+    const seeded = admin.store.query({ collection: PUBLICITE });
+    expect(seeded.length).toBeGreaterThan(0);
+    admin.store.set(`${PUBLICITE}/bad`, {
+      imageUrl: "javascript:alert(1)",
+      timestamp: Timestamp.fromMillis(1),
+    });
+    renderAdminPage(<Publiciteadmintools />);
+    await waitFor(() =>
+      expect(screen.getAllByTestId("ad-preview")).toHaveLength(seeded.length + 1),
+    );
+    const images = screen.getAllByRole("img", { name: "Publicité" });
+    expect(images.map((img) => img.getAttribute("src")).sort()).toEqual(
+      seeded.map((ad) => `${location.origin}${String(ad.data?.imageUrl)}`).sort(),
+    );
+    expect(screen.getAllByText("Image invalide")).toHaveLength(1);
+    admin.store.delete(`${PUBLICITE}/bad`);
+  });
+
   it("adds web links only, up to ten ads, and deletes one on a long press", async () => {
     const user = userEvent.setup();
     for (const seeded of admin.store.query({ collection: PUBLICITE }))
