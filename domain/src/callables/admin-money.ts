@@ -51,6 +51,9 @@ export interface AdjustBalanceResult {
   solde: number;
 }
 
+/** The largest amount an administrator adds or takes at once: under a thousand million francs. */
+export const MAX_ADJUSTMENT_AMOUNT = 999_999_999;
+
 /** Adds to or takes from a user's balance; a result below zero is refused. */
 export const adjustUserBalance = callable<AdjustBalanceResult>()({
   name: "adjustUserBalance",
@@ -62,7 +65,7 @@ export const adjustUserBalance = callable<AdjustBalanceResult>()({
       .number({ error: "Montant manquant." })
       .int({ error: "Le montant doit être un nombre entier de francs." })
       .min(1, { error: "Le montant doit être supérieur à 0." })
-      .max(999_999_999, { error: "Le montant est trop élevé." }),
+      .max(MAX_ADJUSTMENT_AMOUNT, { error: "Le montant est trop élevé." }),
   }),
 });
 
