@@ -71,7 +71,6 @@ import {
   type Selection,
 } from "./logic/archived-bets";
 import { useAdminAmount } from "./hooks/useAdminAmount";
-import { AMOUNT_HINT } from "./logic/admin-amount";
 
 interface ArchivedBetEntry {
   path: string;
@@ -233,11 +232,7 @@ function BulkStatusDialog({ dialog, paths }: BulkDialogProps) {
               <TextField
                 fullWidth
                 label="Montant par pari (FCFA)"
-                placeholder={AMOUNT_HINT}
-                value={amountField.typed}
-                onChange={(e) => amountField.setTyped(e.target.value)}
-                error={amountField.refusal !== undefined}
-                helperText={amountField.refusal}
+                {...amountField.fieldProps}
                 slotProps={{
                   formHelperText: { role: "alert" },
                   htmlInput: { inputMode: "numeric" },

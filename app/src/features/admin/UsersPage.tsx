@@ -41,7 +41,6 @@ import type { RouteHandle } from "../../ui/navigation/route-types";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { useAdminAmount } from "./hooks/useAdminAmount";
-import { AMOUNT_HINT } from "./logic/admin-amount";
 import { passesSearch, shortId, userTotals } from "./logic/users";
 
 const GREEN = "#4CAF50";
@@ -308,11 +307,7 @@ function BalanceDialog(props: {
       <TextField
         autoFocus
         fullWidth
-        placeholder={AMOUNT_HINT}
-        value={amountField.typed}
-        onChange={(e) => amountField.setTyped(e.target.value)}
-        error={amountField.refusal !== undefined}
-        helperText={amountField.refusal}
+        {...amountField.fieldProps}
         slotProps={{
           formHelperText: { role: "alert" },
           htmlInput: {

@@ -1,19 +1,24 @@
 import { useState } from "react";
-import { checkAdminAmount } from "../logic/admin-amount";
+import { AMOUNT_HINT, checkAdminAmount } from "../logic/admin-amount";
 
 /**
- * An amount dialog's field: the typed text, the refusal shown under it (cleared as soon as the
- * text changes), and `take`, which answers the amount or shows why there is none.
+ * An amount dialog's field: its text, hint and refusal (shown under it, cleared as soon as the
+ * text changes) as the text field's props, and `take`, which answers the amount or shows why
+ * there is none.
  */
 export function useAdminAmount() {
-  const [typed, setTypedText] = useState("");
+  const [typed, setTyped] = useState("");
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   return {
-    typed,
-    refusal,
-    setTyped(text: string) {
-      setTypedText(text);
-      setRefusal(undefined);
+    fieldProps: {
+      placeholder: AMOUNT_HINT,
+      value: typed,
+      onChange: (e: { target: { value: string } }) => {
+        setTyped(e.target.value);
+        setRefusal(undefined);
+      },
+      error: refusal !== undefined,
+      helperText: refusal,
     },
     take(): number | null {
       const check = checkAdminAmount(typed);
