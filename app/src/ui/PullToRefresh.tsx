@@ -34,10 +34,17 @@ export function PullToRefresh({ onRefresh, color, sx, children }: PullToRefreshP
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  // The distance as the last move left it, whether or not its render has happened yet.
+  const pulled = useRef(0);
+  const follow = (distance: number) => {
+    pulled.current = distance;
+    setPull(distance);
+  };
+
   const release = () => {
-    const pulledFar = startY.current !== null && pull >= PULL_THRESHOLD_PX;
+    const pulledFar = startY.current !== null && pulled.current >= PULL_THRESHOLD_PX;
     startY.current = null;
-    setPull(0);
+    follow(0);
     if (!pulledFar || refreshing) return;
     setRefreshing(true);
     onRefresh()
@@ -59,13 +66,13 @@ export function PullToRefresh({ onRefresh, color, sx, children }: PullToRefreshP
       onTouchMove={(e) => {
         const touch = e.touches[0];
         if (startY.current === null || !touch) return;
-        const pulled = (touch.clientY - startY.current) * DAMPING;
-        setPull(Math.max(0, Math.min(PULL_MAX_PX, pulled)));
+        const distance = (touch.clientY - startY.current) * DAMPING;
+        follow(Math.max(0, Math.min(PULL_MAX_PX, distance)));
       }}
       onTouchEnd={release}
       onTouchCancel={() => {
         startY.current = null;
-        setPull(0);
+        follow(0);
       }}
       sx={{ overflowY: "auto", overscrollBehaviorY: "contain", ...sx }}
     >
