@@ -3,6 +3,9 @@ import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type Db } from "../db.js";
+import { createAccounts } from "./accounts.js";
+import { createRefreshTokens } from "./refresh-tokens.js";
+import { hashSecretCode } from "./secret-codes.js";
 import { createSessionRevocations } from "./session-revocations.js";
 
 let dir: string;
@@ -41,5 +44,29 @@ describe("revocation counts kept in memory", () => {
       })(),
     ).toThrow("abandon");
     expect(revocations.epochOf("u1")).toBe(1);
+  });
+});
+
+describe("refresh tokens and the revocation point", () => {
+  it("opens none for a count that moved on, and refuses one written at an older count", () => {
+    const revocations = createSessionRevocations(db);
+    const refreshTokens = createRefreshTokens(db, revocations);
+    const accounts = createAccounts(db, revocations);
+    const { uid } = accounts.create({ email: "a@example.com", passwordHash: "x" });
+    const kept = refreshTokens.issue(uid, 1, 0);
+    expect(kept && refreshTokens.resolve(kept)).toMatchObject({ uid, epoch: 0 });
+    revocations.revoke(uid);
+    expect(refreshTokens.issue(uid, 1, 0)).toBeUndefined();
+    // A row of the old count that came in after the revocation dropped the others.
+    db.prepare(
+      `INSERT INTO refresh_tokens (token_hash, uid, auth_time, created_at, last_used_at, epoch)
+       VALUES (?, ?, 1, 0, 0, 0)`,
+    ).run(hashSecretCode("late"), uid);
+    expect(refreshTokens.resolve("late")).toBeUndefined();
+    const fresh = refreshTokens.issue(uid, 1, 1);
+    expect(fresh && refreshTokens.resolve(fresh)).toMatchObject({ uid, epoch: 1 });
+    // Nor for an account that is gone.
+    accounts.delete(uid);
+    expect(refreshTokens.issue(uid, 1, 2)).toBeUndefined();
   });
 });
