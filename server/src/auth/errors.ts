@@ -39,6 +39,10 @@ export class AuthError extends Error {
   }
 }
 
+/** Too many tries from here, or the password hashing saturated: try again later. */
+export const tooManyAttempts = () =>
+  new AuthError("TOO_MANY_ATTEMPTS_TRY_LATER", "Trop de tentatives. Réessayez plus tard.");
+
 /** The body the hosted service answers with, HTTP 400. */
 export function authErrorBody(error: AuthError) {
   return {

@@ -6,10 +6,12 @@ import type { Services } from "../services.js";
 import { createLimiter } from "../limits.js";
 import { isEmail, emailKey, type Account } from "./accounts.js";
 import { AuthTokenError, type Caller } from "./caller.js";
-import { AuthError } from "./errors.js";
+import { AuthError, tooManyAttempts } from "./errors.js";
+import { HashingPoolBusy } from "./hashing-pool.js";
 import { checkNewPassword, MAX_PASSWORD_LENGTH } from "./passwords.js";
 import type { PasswordResets } from "./password-resets.js";
 import type { RefreshTokens } from "./refresh-tokens.js";
+import type { SignInOutcome } from "./sign-in-throttle.js";
 import { openSession, userRecord } from "./sessions.js";
 import { passwordResetMail } from "../mail/templates.js";
 
@@ -104,24 +106,39 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     if (password.length > MAX_PASSWORD_LENGTH) {
       throw new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
     }
-    const succeeded = services.signInThrottle.begin(email, ip);
-    const account = accounts.byEmail(email);
-    if (!account) throw noAccount();
-    const secondStep = needsSecondStep(account);
-    if (secondStep && (attempt === undefined || !services.emailCodes.hasProof(attempt, account))) {
-      throw missingCode();
+    const ended = services.signInThrottle.beginPasswordSignIn(email, ip);
+    let outcome: SignInOutcome = "failed";
+    try {
+      const account = accounts.byEmail(email);
+      if (!account) throw noAccount();
+      const secondStep = needsSecondStep(account);
+      if (
+        secondStep &&
+        (attempt === undefined || !services.emailCodes.hasProof(attempt, account))
+      ) {
+        throw missingCode();
+      }
+      const epoch = await accounts.provePassword(account.uid, password);
+      if (epoch === undefined) throw wrongPassword();
+      // The password may have changed, or the account gone, while it was checked: what it
+      // proved then opens no session now.
+      if (services.revocations.epochOf(account.uid) !== epoch) throw goneOrChanged(account.uid);
+      if (secondStep && !services.emailCodes.takeProof(attempt ?? "", account)) throw missingCode();
+      const session = await openSession(tokens, refreshTokens, account, {
+        authTime: nowS(),
+        epoch,
+      });
+      if (!session) throw goneOrChanged(account.uid);
+      outcome = "succeeded";
+      accounts.recordLogin(account.uid);
+      return { account, session };
+    } catch (e) {
+      // A password left unchecked for want of a hashing thread is no wrong password.
+      if (e instanceof HashingPoolBusy) outcome = "unchecked";
+      throw e;
+    } finally {
+      ended(outcome);
     }
-    const epoch = await accounts.provePassword(account.uid, password);
-    if (epoch === undefined) throw wrongPassword();
-    // The password may have changed, or the account gone, while it was checked: what it proved
-    // then opens no session now.
-    if (services.revocations.epochOf(account.uid) !== epoch) throw goneOrChanged(account.uid);
-    if (secondStep && !services.emailCodes.takeProof(attempt ?? "", account)) throw missingCode();
-    const session = await openSession(tokens, refreshTokens, account, { authTime: nowS(), epoch });
-    if (!session) throw goneOrChanged(account.uid);
-    succeeded();
-    accounts.recordLogin(account.uid);
-    return { account, session };
   }
 
   const wrongPassword = () => new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
@@ -208,12 +225,7 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     if (accounts.byEmail(email)) {
       throw new AuthError("EMAIL_EXISTS", "Cette adresse e-mail est déjà utilisée.");
     }
-    if (!signUpsPerAddress.tryHit(req.ip)) {
-      throw new AuthError(
-        "TOO_MANY_ATTEMPTS_TRY_LATER",
-        "Trop de tentatives. Réessayez plus tard.",
-      );
-    }
+    if (!signUpsPerAddress.tryHit(req.ip)) throw tooManyAttempts();
     const passwordHash = await accounts.hashPassword(password);
     const displayName = text(body, "displayName")?.trim() || null;
     // Checked again inside `create`: another sign-up may have taken the address while hashing.

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { userPath } from "@tqv/domain/documents/user-account";
 import { call, createBettor, type Bettor } from "../test/accountKit.js";
 import { storeHttp } from "../test/storeClients.js";
@@ -8,6 +8,15 @@ import { createSignInThrottle } from "./sign-in-throttle.js";
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
+});
+/** Limits out of the way, so that the attacker keeps all its sign-ins in flight. */
+const noLimits = () =>
+  createSignInThrottle(undefined, {
+    failures: { perAccountAndAddress: 1e6, perAddress: 1e6, windowMs: 1 },
+    successes: { perAccount: 1e6, perAddress: 1e6, windowMs: 1 },
+  });
+beforeEach(() => {
+  server.services.signInThrottle = noLimits();
 });
 afterAll(() => server.close());
 
@@ -102,9 +111,7 @@ describe("sign-ins with the old password racing its change", () => {
     expect(sessions.length).toBeGreaterThan(0);
     const surviving = await Promise.all(sessions.map((s) => survives(s, bettor.uid)));
     expect(surviving.filter((uses) => uses.length > 0)).toEqual([]);
-    // The new password opens a session that works (from elsewhere than the attacker's
-    // address, which its failed tries have locked).
-    server.services.signInThrottle = createSignInThrottle();
+    // The new password opens a session that works.
     const fresh = await signIn(bettor.email, "nouveau-mdp");
     expect(fresh && (await survives(fresh, bettor.uid))).toEqual(["read", "callable", "refresh"]);
   });
