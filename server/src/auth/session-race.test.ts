@@ -3,6 +3,7 @@ import { userPath } from "@tqv/domain/documents/user-account";
 import { call, createBettor, type Bettor } from "../test/accountKit.js";
 import { storeHttp } from "../test/storeClients.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
+import { hashingPool } from "./hashing-pool.js";
 import { createSignInThrottle } from "./sign-in-throttle.js";
 
 let server: TestServer;
@@ -114,5 +115,29 @@ describe("sign-ins with the old password racing its change", () => {
     // The new password opens a session that works.
     const fresh = await signIn(bettor.email, "nouveau-mdp");
     expect(fresh && (await survives(fresh, bettor.uid))).toEqual(["read", "callable", "refresh"]);
+  });
+});
+
+describe("sign-ins in flight during the account's deletion", () => {
+  it("answer that no account uses the address, and leave no session", async () => {
+    const bettor = await createBettor(server);
+    const own = await signIn(bettor.email, bettor.password);
+    const answers = Array.from({ length: LOOPS }, () =>
+      rest("signInWithPassword", { email: bettor.email, password: bettor.password }),
+    );
+    await expect.poll(() => hashingPool().load().running, { interval: 2 }).toBeGreaterThan(0);
+    expect((await rest("delete", { idToken: own?.idToken })).status).toBe(200);
+    const outcomes = await Promise.all(
+      answers.map(async (answer) => {
+        const res = await answer;
+        const body = (await res.json()) as Session & { error?: { message: string } };
+        if (res.status !== 200) return `${res.status} ${body.error?.message.split(" : ")[0]}`;
+        return (await survives(body, bettor.uid)).length === 0 ? "dead session" : "live session";
+      }),
+    );
+    expect(outcomes).toContain("400 EMAIL_NOT_FOUND");
+    expect(outcomes.filter((o) => !["400 EMAIL_NOT_FOUND", "dead session"].includes(o))).toEqual(
+      [],
+    );
   });
 });
