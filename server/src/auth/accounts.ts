@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import { z } from "zod";
 import { migrate, type Db } from "../db.js";
 import { AuthError } from "./errors.js";
+import { hashingPool } from "./hashing-pool.js";
 import { checkNewPassword, hashPassword, verifyPassword } from "./passwords.js";
 import { createSessionRevocations, type SessionRevocations } from "./session-revocations.js";
 
@@ -130,6 +131,8 @@ export function createAccounts(
   revocations: SessionRevocations = createSessionRevocations(db),
 ): AccountsApi {
   migrateAccounts(db);
+  // The first sign-in after a start does not wait for the hashing threads to start.
+  hashingPool().warm();
   const byUidStmt = db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE uid = ?");
   const byKeyStmt = db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE email_key = ?");
   const insert = db.prepare(

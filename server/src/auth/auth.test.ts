@@ -256,7 +256,7 @@ describe("failed sign-in limits", () => {
     expect(throttle.isLimited("fresh@example.com", "10.0.0.77")).toBe(false);
   });
 
-  it("limits successful sign-ins per account and per address; a failed or unchecked try is no success", () => {
+  it("limits successful sign-ins per account and per address; a failed try is none, an unchecked one only the address's", () => {
     let now = 0;
     const throttle = createSignInThrottle(() => now);
     const { perAccount, perAddress, windowMs } = SIGN_IN_SUCCESS_LIMITS;
@@ -277,8 +277,10 @@ describe("failed sign-in limits", () => {
     }
     // From anywhere, and whatever the case of the address.
     expect(signIn("BETTOR@example.com", "10.0.2.1")).toBe("refused");
-    // One shop: its customers' sign-ins together.
-    for (let i = 0; i < perAddress; i++) signIn(`client${i}@example.com`, "10.0.0.50");
+    // One shop: its customers' sign-ins together, and the tries the hashing could not take.
+    for (let i = 0; i < perAddress; i++) {
+      signIn(`client${i}@example.com`, "10.0.0.50", i % 2 ? "succeeded" : "unchecked");
+    }
     expect(signIn("fresh@example.com", "10.0.0.50")).toBe("refused");
     expect(signIn("fresh@example.com", "10.0.0.51")).toBe("ended");
     // Unchecked tries took back their failures too.

@@ -21,6 +21,8 @@ export interface ScryptJob {
 export interface HashingPool {
   /** scrypt of the job; rejects with HashingPoolBusy when the queue is full. */
   scrypt(job: ScryptJob): Promise<Buffer>;
+  /** Starts every thread now, so that the first hashes do not wait for them to start. */
+  warm(): void;
   /** Hashes waiting for a thread, and hashes running. */
   load(): { queued: number; running: number };
   /** Ends the threads; hashes still queued or running are refused. */
@@ -42,16 +44,30 @@ export interface HashingPoolOptions {
   maxQueued: number;
 }
 
-/** Two threads (one on a machine of two cores or fewer) and a queue of 16 per thread. */
+/** The hashing threads' niceness (0 is the server's own, 19 the lowest priority). */
+const HASHING_NICENESS = 10;
+
+/**
+ * A thread for every two cores, from one to four (as many as the event loop's own pool), so
+ * that the other cores stay free for the server; a queue of 16 per thread, about a second of
+ * hashing at most.
+ */
 export const HASHING_POOL: HashingPoolOptions = (() => {
-  const threads = Math.max(1, Math.min(2, os.availableParallelism() - 1));
+  const threads = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2)));
   return { threads, maxQueued: 16 * threads };
 })();
 
-// The thread's code, run as a script: the compiled server and its tests share it unchanged.
+// The thread's code, run as a script: the compiled server and its tests share it unchanged. On
+// Linux a thread has a priority of its own: the hashing threads give way to the event loop and
+// its pool when the cores are short (elsewhere the call would lower the whole process).
 const THREAD_SOURCE = `
 const { parentPort } = require("node:worker_threads");
 const crypto = require("node:crypto");
+if (process.platform === "linux") {
+  try {
+    require("node:os").setPriority(${HASHING_NICENESS});
+  } catch {}
+}
 parentPort.on("message", ({ password, salt, keyLength, N, r, p, maxmem }) => {
   try {
     const key = crypto.scryptSync(password, Buffer.from(salt), keyLength, { N, r, p, maxmem });
@@ -133,6 +149,9 @@ export function createHashingPool({ threads, maxQueued }: HashingPoolOptions): H
         const thread = idle.pop() ?? (all.size < threads ? spawn() : undefined);
         if (thread) next(thread);
       });
+    },
+    warm() {
+      while (!closed && all.size < threads) idle.push(spawn());
     },
     load: () => ({ queued: queue.length, running: all.size - idle.length }),
     async close() {

@@ -11,7 +11,7 @@ import { HashingPoolBusy } from "./hashing-pool.js";
 import { checkNewPassword, MAX_PASSWORD_LENGTH } from "./passwords.js";
 import type { PasswordResets } from "./password-resets.js";
 import type { RefreshTokens } from "./refresh-tokens.js";
-import type { SignInOutcome } from "./sign-in-throttle.js";
+import { SIGN_IN_REFUSAL_PAUSE_MS, type SignInOutcome } from "./sign-in-throttle.js";
 import { openSession, userRecord } from "./sessions.js";
 import { passwordResetMail } from "../mail/templates.js";
 
@@ -106,7 +106,13 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     if (password.length > MAX_PASSWORD_LENGTH) {
       throw new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
     }
-    const ended = services.signInThrottle.beginPasswordSignIn(email, ip);
+    let ended;
+    try {
+      ended = services.signInThrottle.beginPasswordSignIn(email, ip);
+    } catch (e) {
+      await new Promise((resolve) => setTimeout(resolve, SIGN_IN_REFUSAL_PAUSE_MS));
+      throw e;
+    }
     let outcome: SignInOutcome = "failed";
     try {
       const account = accounts.byEmail(email);

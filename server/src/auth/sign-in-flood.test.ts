@@ -31,12 +31,20 @@ async function accounts(prefix: string, count: number) {
 }
 
 /** Starts the attacker's process; resolves with its count of answers of each kind. */
-function flood(opts: { ms: number; loops: number; addresses: number; accounts: object[] }) {
+function flood(opts: {
+  ms: number;
+  loops: number;
+  /** The last byte of the first loopback address; each test its own addresses. */
+  firstAddress: number;
+  addresses: number;
+  accounts: object[];
+}) {
   const flooder = execFile(process.execPath, [
     fileURLToPath(new URL("../test/sign-in-flooder.mjs", import.meta.url)),
     server.url,
     String(opts.ms),
     String(opts.loops),
+    String(opts.firstAddress),
     String(opts.addresses),
     JSON.stringify(opts.accounts),
   ]);
@@ -98,7 +106,13 @@ describe("sign-ins in a flood", () => {
   it("128 loops from 8 addresses over 128 accounts: /health and another bettor's transfers stay fast", async () => {
     const quiet = await measure(50);
     const attackers = await accounts("flot", 128);
-    const answers = flood({ ms: 6_000, loops: 128, addresses: 8, accounts: attackers });
+    const answers = flood({
+      ms: 6_000,
+      loops: 128,
+      firstAddress: 2,
+      addresses: 8,
+      accounts: attackers,
+    });
     await floodUnderway(answers);
     const during = await measure(150);
     const counts = await answers;
@@ -117,7 +131,13 @@ describe("sign-ins in a flood", () => {
 
   it("64 loops of one bettor from one address: 10 sign-ins a minute, the others refused fast", async () => {
     const [bettor] = await accounts("seul", 1);
-    const answers = flood({ ms: 3_000, loops: 64, addresses: 1, accounts: [bettor ?? {}] });
+    const answers = flood({
+      ms: 3_000,
+      loops: 64,
+      firstAddress: 20,
+      addresses: 1,
+      accounts: [bettor ?? {}],
+    });
     await floodUnderway(answers);
     const during = await measure(50);
     const counts = await answers;

@@ -27,8 +27,15 @@ export const SIGN_IN_SUCCESS_LIMITS = {
 };
 
 /**
+ * A password sign-in refused for its place's limits answers after this pause: a loop of tries
+ * then sends one a second, not as many as the server can refuse.
+ */
+export const SIGN_IN_REFUSAL_PAUSE_MS = 1000;
+
+/**
  * How a password sign-in ended: with a session, refused at one of its steps, or not checked at
- * all (the password hashing was saturated), which counts neither way.
+ * all (the password hashing was saturated), which is no failure and no sign-in of the account,
+ * but counts against the address: an address that keeps the hashing busy soon waits its turn.
  */
 export type SignInOutcome = "succeeded" | "failed" | "unchecked";
 
@@ -88,13 +95,15 @@ export function createSignInThrottle(
         throw tooManyAttempts();
       }
       const undoFailure = countFailure(email, ip);
-      const undoSuccess = [accountSuccesses.hit(account), addressSuccesses.hit(ip)];
+      const undoAccount = accountSuccesses.hit(account);
+      const undoAddress = addressSuccesses.hit(ip);
       let ended = false;
       return (outcome) => {
         if (ended) return;
         ended = true;
         if (outcome !== "failed") undoFailure();
-        if (outcome !== "succeeded") undoSuccess.forEach((u) => u());
+        if (outcome !== "succeeded") undoAccount();
+        if (outcome === "failed") undoAddress();
         if (outcome === "succeeded") pairs.reset(pairKey(email, ip));
       };
     },

@@ -1,14 +1,14 @@
 // An attacker in a process of its own: LOOPS sign-in loops, spread over ADDRESSES loopback
-// addresses (127.0.0.2, 127.0.0.3, …) and over the given accounts, each signing in again as soon
+// addresses (127.0.0.FIRST, the next one, …) and over the given accounts, each signing in again as soon
 // as it is answered, for MS milliseconds. Prints as JSON how many answers of each kind came.
 import http from "node:http";
 
-const [url, ms, loops, addresses, accountsJson] = process.argv.slice(2);
+const [url, ms, loops, first, addresses, accountsJson] = process.argv.slice(2);
 const accounts = JSON.parse(accountsJson);
 const target = new URL("/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=k", url);
 const agents = Array.from(
   { length: Number(addresses) },
-  (_, i) => new http.Agent({ keepAlive: true, localAddress: `127.0.0.${i + 2}` }),
+  (_, i) => new http.Agent({ keepAlive: true, localAddress: `127.0.0.${Number(first) + i}` }),
 );
 const until = Date.now() + Number(ms);
 const answers = {};
