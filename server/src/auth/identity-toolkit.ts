@@ -106,7 +106,7 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     if (password.length > MAX_PASSWORD_LENGTH) {
       throw new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
     }
-    let ended;
+    let ended: (outcome: SignInOutcome) => void;
     try {
       ended = services.signInThrottle.beginPasswordSignIn(email, ip);
     } catch (e) {
