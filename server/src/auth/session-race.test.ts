@@ -118,8 +118,8 @@ describe("sign-ins with the old password racing its change", () => {
   });
 });
 
-describe("sign-ins in flight during the account's deletion", () => {
-  it("answer that no account uses the address, and leave no session", async () => {
+describe("requests in flight during the account's deletion", () => {
+  it("sign-ins answer that no account uses the address, and leave no session", async () => {
     const bettor = await createBettor(server);
     const own = await signIn(bettor.email, bettor.password);
     const answers = Array.from({ length: LOOPS }, () =>
@@ -139,5 +139,19 @@ describe("sign-ins in flight during the account's deletion", () => {
     expect(outcomes.filter((o) => !["400 EMAIL_NOT_FOUND", "dead session"].includes(o))).toEqual(
       [],
     );
+  });
+
+  it("a password change is refused, and opens no session for the account gone", async () => {
+    const bettor = await createBettor(server);
+    const own = await signIn(bettor.email, bettor.password);
+    const change = rest("update", { idToken: own?.idToken, password: "nouveau-mdp" });
+    await expect.poll(() => hashingPool().load().running, { interval: 2 }).toBeGreaterThan(0);
+    expect((await rest("delete", { idToken: own?.idToken })).status).toBe(200);
+    const answer = await change;
+    expect(answer.status).toBe(400);
+    expect(((await answer.json()) as { error: { message: string } }).error.message).toBe(
+      "TOKEN_EXPIRED",
+    );
+    expect(server.services.accounts.byUid(bettor.uid)).toBeUndefined();
   });
 });
