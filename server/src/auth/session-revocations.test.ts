@@ -2,8 +2,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openDatabase, type Db } from "../db.js";
-import { createAccounts } from "./accounts.js";
+import { migrate, openDatabase, type Db } from "../db.js";
+import { createAccounts, migrateAccounts } from "./accounts.js";
 import { createRefreshTokens } from "./refresh-tokens.js";
 import { hashSecretCode } from "./secret-codes.js";
 import { createSessionRevocations } from "./session-revocations.js";
@@ -68,5 +68,24 @@ describe("refresh tokens and the revocation point", () => {
     // Nor for an account that is gone.
     accounts.delete(uid);
     expect(refreshTokens.issue(uid, 1, 2)).toBeUndefined();
+  });
+
+  it("keeps the refresh tokens of a database from before they carried a count", () => {
+    migrateAccounts(db);
+    migrate(
+      db,
+      "auth-003-session-revocations",
+      "CREATE TABLE session_revocations (uid TEXT PRIMARY KEY, epoch INTEGER NOT NULL, revoked_at INTEGER NOT NULL);",
+    );
+    db.prepare(
+      "INSERT INTO accounts VALUES ('u1', 'a@b.fr', 'a@b.fr', NULL, 'x', 0, NULL, 0)",
+    ).run();
+    db.prepare("INSERT INTO session_revocations VALUES ('u1', 2, 0)").run();
+    db.prepare("INSERT INTO refresh_tokens VALUES (?, 'u1', 1, 0, 0)").run(hashSecretCode("kept"));
+    const revocations = createSessionRevocations(db);
+    const refreshTokens = createRefreshTokens(db, revocations);
+    expect(refreshTokens.resolve("kept")).toMatchObject({ uid: "u1", epoch: 2 });
+    revocations.revoke("u1");
+    expect(refreshTokens.resolve("kept")).toBeUndefined();
   });
 });
