@@ -7,8 +7,7 @@ import { createLimiter } from "../limits.js";
 import { isEmail, emailKey, type Account } from "./accounts.js";
 import { AuthTokenError, type Caller } from "./caller.js";
 import { AuthError, tooManyAttempts } from "./errors.js";
-import { HashingPoolBusy } from "./hashing-pool.js";
-import { checkNewPassword, MAX_PASSWORD_LENGTH } from "./passwords.js";
+import { checkNewPassword, MAX_PASSWORD_LENGTH, PasswordHashingBusy } from "./passwords.js";
 import type { PasswordResets } from "./password-resets.js";
 import type { RefreshTokens } from "./refresh-tokens.js";
 import { SIGN_IN_REFUSAL_PAUSE_MS, type SignInOutcome } from "./sign-in-throttle.js";
@@ -140,7 +139,7 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
       return { account, session };
     } catch (e) {
       // A password left unchecked for want of a hashing thread is no wrong password.
-      if (e instanceof HashingPoolBusy) outcome = "unchecked";
+      if (e instanceof PasswordHashingBusy) outcome = "unchecked";
       throw e;
     } finally {
       ended(outcome);

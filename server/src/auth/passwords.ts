@@ -1,6 +1,6 @@
 import crypto from "node:crypto";
-import { AuthError } from "./errors.js";
-import { hashingPool } from "./hashing-pool.js";
+import { AuthError, TOO_MANY_ATTEMPTS } from "./errors.js";
+import { hashingPool, HashingPoolBusy } from "./hashing-pool.js";
 
 /** Shortest password an account may have, blanks around it not counted ("weak-password"). */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -24,21 +24,41 @@ const P = 1;
 const KEY_LENGTH = 64;
 const MAX_MEMORY = 64 * 1024 * 1024;
 
+/**
+ * Every hashing thread busy and its queue full: the password was not checked (no wrong password)
+ * and the try is refused, to be made again later.
+ */
+export class PasswordHashingBusy extends AuthError {
+  constructor() {
+    super("TOO_MANY_ATTEMPTS_TRY_LATER", TOO_MANY_ATTEMPTS);
+  }
+}
+
 /** Runs on the hashing pool's own threads: never on the event loop's, which the log flush needs. */
-function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return hashingPool().scrypt({
-    password: password.normalize("NFC"),
-    salt,
-    keyLength: KEY_LENGTH,
-    N: n,
-    r,
-    p,
-    maxmem: MAX_MEMORY,
-  });
+async function scrypt(
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+): Promise<Buffer> {
+  try {
+    return await hashingPool().scrypt({
+      password: password.normalize("NFC"),
+      salt,
+      keyLength: KEY_LENGTH,
+      N: n,
+      r,
+      p,
+      maxmem: MAX_MEMORY,
+    });
+  } catch (e) {
+    throw e instanceof HashingPoolBusy ? new PasswordHashingBusy() : e;
+  }
 }
 
 /**
- * Hashes with a fresh random salt; rejects with HashingPoolBusy when too many hashes wait. The
+ * Hashes with a fresh random salt; rejects with PasswordHashingBusy when too many hashes wait. The
  * result names its own parameters ("scrypt$N$r$p$salt$key").
  */
 export async function hashPassword(password: string): Promise<string> {

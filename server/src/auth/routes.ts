@@ -1,7 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Services } from "../services.js";
-import { AuthError, authErrorBody, tooManyAttempts } from "./errors.js";
-import { HashingPoolBusy } from "./hashing-pool.js";
+import { AuthError, authErrorBody } from "./errors.js";
 import { registerIdentityToolkit } from "./identity-toolkit.js";
 import { createPasswordResets } from "./password-resets.js";
 import { createRefreshTokens } from "./refresh-tokens.js";
@@ -21,9 +20,6 @@ export function registerAuth(
     // Every failure in the hosted service's shape, so that the client maps it to its "auth/…" code.
     scope.setErrorHandler((error, req, reply) => {
       if (error instanceof AuthError) return reply.code(400).send(authErrorBody(error));
-      if (error instanceof HashingPoolBusy) {
-        return reply.code(400).send(authErrorBody(tooManyAttempts()));
-      }
       const status = (error as { statusCode?: number }).statusCode;
       if (status !== undefined && status < 500) {
         return reply

@@ -10,7 +10,7 @@ import {
 import { increment } from "@tqv/domain/store/sentinels";
 import type { DocumentStore } from "../store/api.js";
 import { AuthError } from "../auth/errors.js";
-import { HashingPoolBusy } from "../auth/hashing-pool.js";
+import { PasswordHashingBusy } from "../auth/passwords.js";
 import { newUserDocument } from "../users/new-user-document.js";
 import { CallableError, defineCallable } from "./callable.js";
 import { perServerLimiter } from "./per-server-limiter.js";
@@ -99,7 +99,7 @@ export const registerUserCallable = defineCallable({
     if (accounts.byEmail(email)) return { success: false as const, message: EMAIL_TAKEN };
     if (codeOn() && !proved()) throw new CallableError("failed-precondition", CODE_NEEDED);
     const passwordHash = await accounts.hashPassword(password).catch((e: unknown) => {
-      if (e instanceof HashingPoolBusy) {
+      if (e instanceof PasswordHashingBusy) {
         throw new CallableError("resource-exhausted", "Trop de tentatives. Réessayez plus tard.");
       }
       throw e;
