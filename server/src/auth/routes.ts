@@ -14,7 +14,7 @@ export function registerAuth(
   services: Services,
   publicUrl: () => string,
 ): void {
-  const refreshTokens = createRefreshTokens(services.db);
+  const refreshTokens = createRefreshTokens(services.db, services.revocations);
   const resets = createPasswordResets(services.db);
 
   void app.register(async (scope) => {
