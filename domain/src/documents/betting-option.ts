@@ -25,10 +25,18 @@ export type BetTypeSwitch = (typeof BET_TYPE_SWITCHES)[number];
 
 type OptionData = { readonly [field: string]: StoreValue };
 
-/** Whether the source takes bets of a type with that switch (none: only "enabled" counts). */
-export function optionOpen(data: OptionData, switchField: BetTypeSwitch | undefined): boolean {
-  if (data[BETTING_OPTION_FIELDS.enabled] === false) return false;
-  return switchField === undefined || data[switchField] === true;
+/**
+ * Whether the source offers a bet type with that switch: never while "enabled" is false; a type
+ * without a switch is open with its source, one with a switch only while it is true. An option
+ * not read yet (undefined) offers the types without a switch. The chooser draws its cards by
+ * this rule and the server refuses by it.
+ */
+export function betTypeOffered(
+  data: OptionData | undefined,
+  switchField: BetTypeSwitch | undefined,
+): boolean {
+  if (data?.[BETTING_OPTION_FIELDS.enabled] === false) return false;
+  return switchField === undefined || data?.[switchField] === true;
 }
 
 /** Runners when "cheveaux_partant" holds no integer. */

@@ -71,8 +71,7 @@ export function placePricedBet(
     source: {
       gameTitle: channel.title,
       ...(row.switchField === undefined ? {} : { switchField: row.switchField }),
-      runners: optionRunners,
-      horses: selection.horses,
+      field: { runners: optionRunners, horses: selection.horses },
     },
     jeux: channel.jeux,
     ticket: {

@@ -1,7 +1,7 @@
 /**
  * Placing a bet, for every bet callable: in one store transaction, find the race source by its
  * title, check that it and the bet type are open and that every horse runs (a channel with a fixed
- * field has no source to read: its caller checks the horses), check the balance,
+ * field has no runners to read: its caller checks the horses), check the balance,
  * debit the ticket's total, mark the account as a bettor and write the ticket. Whatever refuses
  * the bet writes nothing; each refusal carries its reason in the error's details. Pricing is the
  * caller's: it arrives here as the ticket's amounts.
@@ -9,7 +9,7 @@
 import {
   BETTING_OPTIONS,
   BETTING_OPTION_FIELDS,
-  optionOpen,
+  betTypeOffered,
   type BetTypeSwitch,
   type Runners,
 } from "@tqv/domain/documents/betting-option";
@@ -56,14 +56,17 @@ export interface BetSource {
   gameTitle: string;
   /** The source's switch that must be true for this bet type; none: open with its source. */
   switchField?: BetTypeSwitch;
-  /** The source's runners and non-runners, read as its selection views read them. */
-  runners: (option: DocumentData) => Runners;
-  horses: readonly number[];
+  /** The horses to check against the source's runners; null for a fixed field, checked by the caller. */
+  field: {
+    /** The source's runners and non-runners, read as its selection views read them. */
+    runners: (option: DocumentData) => Runners;
+    horses: readonly number[];
+  } | null;
 }
 
 export interface BetPlacement {
-  /** The source to check; null for a fixed field, whose horses the caller has checked. */
-  source: BetSource | null;
+  /** The source to check, whose switches every bet obeys. */
+  source: BetSource;
   /** The ticket's "jeux". */
   jeux: string;
   ticket: TicketContent;
@@ -87,12 +90,13 @@ function checkSource(tx: Transaction, source: BetSource, words: RefusalWords): v
   if (option?.data === undefined) {
     return refuseBet("not-found", "configNotFound", words.configNotFound);
   }
-  if (!optionOpen(option.data, source.switchField)) {
+  if (!betTypeOffered(option.data, source.switchField)) {
     return refuseBet("failed-precondition", "gamesDisabled", words.gamesDisabled);
   }
+  if (source.field === null) return;
 
-  const { horses } = source;
-  const { partants, nonPartants } = source.runners(option.data);
+  const { horses } = source.field;
+  const { partants, nonPartants } = source.field.runners(option.data);
   const outside = horses.find((horse) => !partants.includes(horse));
   if (outside !== undefined) {
     return refuseBet(
@@ -116,7 +120,7 @@ export function placeBet(
   const { source, jeux, ticket, words } = placement;
   // Bets placed at the same moment share one commit; a refused one takes no other down.
   return store.transactShared((tx) => {
-    if (source !== null) checkSource(tx, source, words);
+    checkSource(tx, source, words);
 
     const account = tx.get(userPath(caller.uid));
     const newBalance = refusingWith(

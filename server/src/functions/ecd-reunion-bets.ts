@@ -2,7 +2,8 @@
  * The placement of an ECD Réunion ticket. The page prices its ticket and sends it field by field;
  * the server reads the selection back out of "chevaux", prices it from the Réunion rows of the
  * catalogue, refuses a ticket whose amounts are not the tariff's, and in one transaction checks
- * the balance, debits it and writes the ticket with the fields every ticket carries. Only the
+ * that the meeting's bet option exists and is switched on, checks the balance, debits it and
+ * writes the ticket with the fields every ticket carries. Only the
  * server writes the balance: the page never does.
  */
 import { ticketAmounts } from "@tqv/domain/bets/bet-catalogue";
@@ -119,7 +120,8 @@ export const placeEcdReunionBet = defineCallable({
     const selection = reunionSelection(row, ticket.mode, ticket.chevaux);
     const amounts = checkAmounts(row, selection, ticket);
     return placeBet(services.store, caller, {
-      source: null,
+      // A meeting switched off takes no bet; its horses are the fixed field checked above.
+      source: { gameTitle: channel.title, field: null },
       jeux: channel.jeux,
       ticket: {
         course: ticket.course,

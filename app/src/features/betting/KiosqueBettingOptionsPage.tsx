@@ -3,7 +3,11 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
-import { BETTING_OPTIONS, BETTING_OPTION_FIELDS } from "@tqv/domain/documents/betting-option";
+import {
+  BETTING_OPTIONS,
+  BETTING_OPTION_FIELDS,
+  betTypeOffered,
+} from "@tqv/domain/documents/betting-option";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore, limit, query, where } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
@@ -14,7 +18,6 @@ import { GridItem, WideCard, WideMajorCard } from "./components/KiosqueBetTypeCa
 import { RiseIn } from "./components/RiseIn";
 import { SectionTitle } from "./components/SectionTitle";
 import {
-  isOffered,
   KIOSQUE_BET_TYPE_RECORDS,
   type KiosqueBetTypeId,
   type KiosqueBetTypeRecord,
@@ -38,8 +41,8 @@ export interface KiosqueBettingOptionsPageProps {
 }
 
 /**
- * The six kiosque bet types under the race's title and stop time. Tiercé, Quarté and Quinté
- * follow the kiosque option's switches live; the Couplé types are always offered.
+ * The six kiosque bet types under the race's title and stop time, each offered by the kiosque
+ * option's switches live: Tiercé, Quarté and Quinté by their own, every type by "enabled".
  */
 export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOptionsPageProps) {
   const navigator = useNavigator();
@@ -56,7 +59,7 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
   const option = snapshot?.docs[0]?.data();
 
   const card = (record: KiosqueBetTypeRecord) => {
-    const enabled = isOffered(record, option);
+    const enabled = betTypeOffered(option, record.switchField ?? undefined);
     const Page = PAGES[record.id];
     const onTap = () =>
       enabled ? void navigator.push(<Page />) : void showBetTypeDisabledDialog(navigator);

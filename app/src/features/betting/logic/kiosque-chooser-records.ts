@@ -1,6 +1,5 @@
 /** The six bet types of the kiosque chooser, in the order they are built. */
 import type { BetTypeSwitch } from "@tqv/domain/documents/betting-option";
-import type { DocumentData } from "@tqv/domain/store/values";
 import { palette } from "../../../ui/theme";
 
 export type KiosqueBetTypeId =
@@ -59,8 +58,3 @@ export const KIOSQUE_BET_TYPE_RECORDS: readonly KiosqueBetTypeRecord[] = [
     switchField: null,
   },
 ];
-
-/** Whether a record is offered: its switch must be true on the kiosque option (none: all off). */
-export function isOffered(record: KiosqueBetTypeRecord, option: DocumentData | undefined): boolean {
-  return record.switchField === null || option?.[record.switchField] === true;
-}
