@@ -1,8 +1,8 @@
 /**
- * The ECD channels as rows: "ECD NATIONAL", whose pages place their bets through the bet
- * callables, and the two Réunion meetings, whose pages offer horses 1 to 20 and place their bets
- * themselves. The six bet types share their prices on every channel; the fees and one stored word
- * differ between the National and the Réunion rows.
+ * The ECD bet types as rows: those of "ECD NATIONAL", whose pages place their bets through the
+ * bet callables, and those of the Réunion meetings (`REUNION_MEETINGS`), whose pages offer
+ * horses 1 to 20 and send their ticket. The six bet types share their prices on every channel;
+ * the fees and one stored word differ between the National and the Réunion rows.
  */
 import type { Region } from "../callables/contract.js";
 import type { BetTypeRow, Channel } from "./bet-catalogue.js";
@@ -12,13 +12,12 @@ import {
   ECD_MODES,
   ECD_NATIONAL_OPTION_TITLE,
   ECD_UNIT_PRICE,
-  REUNION_FIELD_SIZE,
   type EcdBetType,
   type EcdVariant,
 } from "./ecd-bet-types.js";
 import { ECD_FEES } from "./ecd-fees.js";
 import { ECD_CHAMP_REDUIT_PRICES, ECD_GRAND_CARNET_PRICES } from "./ecd-prices.js";
-import { ECD_NATIONAL_JEUX, ECD_TYPE_JEUX, type ReunionChannel } from "./ecd-ticket-texts.js";
+import { ECD_NATIONAL_JEUX, ECD_TYPE_JEUX } from "./ecd-ticket-texts.js";
 import { GAME_MODE_LABELS } from "./ticket-texts.js";
 
 /**
@@ -71,25 +70,4 @@ export const ECD_NATIONAL_CHANNEL: EcdChannel = {
   runners: { kind: "option", title: ECD_NATIONAL_OPTION_TITLE },
   currency: " XOF",
   betTypes: ECD_ROWS.national,
-};
-
-const REUNION_HORSES: readonly number[] = Array.from(
-  { length: REUNION_FIELD_SIZE },
-  (_, i) => i + 1,
-);
-
-function reunionChannel(title: string, jeux: ReunionChannel): EcdChannel {
-  return {
-    title,
-    jeux,
-    runners: { kind: "fixed", horses: REUNION_HORSES },
-    currency: " XAF",
-    betTypes: ECD_ROWS.reunion,
-  };
-}
-
-/** The two Réunion meetings, by the "jeux" their tickets store. */
-export const ECD_REUNION_CHANNELS: Readonly<Record<ReunionChannel, EcdChannel>> = {
-  "ECD REUNION 1": reunionChannel("ECD RÉUNION 1", "ECD REUNION 1"),
-  "ECD REUNION 2": reunionChannel("ECD RÉUNION 2", "ECD REUNION 2"),
 };

@@ -5,15 +5,6 @@ import type { GameMode } from "./game-mode.js";
 /** The "gameTitle" that the National pages send; the server keeps it as the ticket's "jeux". */
 export const ECD_NATIONAL_JEUX = ECD_NATIONAL_OPTION_TITLE;
 
-/** The "jeux" of a Réunion ticket: the meeting whose option page opened the bet page. */
-export const REUNION_CHANNELS = ["ECD REUNION 1", "ECD REUNION 2"] as const;
-
-export type ReunionChannel = (typeof REUNION_CHANNELS)[number];
-
-export function isReunionChannel(jeux: unknown): jeux is ReunionChannel {
-  return REUNION_CHANNELS.some((channel) => channel === jeux);
-}
-
 /**
  * The ticket's "type_jeux": stored as such by the Réunion pages, sent as "typeJeux" by the
  * National pages. Jumelé Placé is spelt with its accent only in the National argument; the two
@@ -54,14 +45,4 @@ export function ecdChevauxText(
   preview: string | null,
 ): string {
   return mode === "champReduitTotal" ? (preview ?? "") : horses.join("-");
-}
-
-/** Courses of a Réunion meeting, numbered from 1. */
-export const REUNION_COURSE_COUNT = 10;
-
-/** The ticket's "course": the course number in decimal, "1" to "10"; null for any other text. */
-export function reunionCourseOf(course: string): number | null {
-  if (!/^[1-9]\d?$/.test(course)) return null;
-  const number = Number(course);
-  return number <= REUNION_COURSE_COUNT ? number : null;
 }

@@ -4,11 +4,8 @@
  * rows share is said once in the two frames below; each row holds only what its page changes.
  */
 import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
-import {
-  ECD_NATIONAL_CHANNEL,
-  ECD_REUNION_CHANNELS,
-  type EcdChannel,
-} from "@tqv/domain/bets/ecd-catalogue";
+import { ECD_REUNION_CHANNELS } from "@tqv/domain/bets/bet-channels";
+import { ECD_NATIONAL_CHANNEL, type EcdChannel } from "@tqv/domain/bets/ecd-catalogue";
 import { palette } from "../../../ui/theme";
 import {
   NO_INTERNET_TITLE_ONLY,

@@ -6,11 +6,8 @@ import type { TicketAmounts } from "@tqv/domain/bets/bet-catalogue";
 import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { ECD_NATIONAL_CHANNEL, ECD_ROWS } from "@tqv/domain/bets/ecd-catalogue";
 import { storedTicketAmounts } from "@tqv/domain/bets/ecd-fees";
-import {
-  ecdChevauxText,
-  type EcdGameMode,
-  type ReunionChannel,
-} from "@tqv/domain/bets/ecd-ticket-texts";
+import type { ReunionChannel } from "@tqv/domain/bets/bet-channels";
+import { ecdChevauxText, type EcdGameMode } from "@tqv/domain/bets/ecd-ticket-texts";
 import {
   ecdNationalBetCallable,
   placeEcdReunionBetCallable,
