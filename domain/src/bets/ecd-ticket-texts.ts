@@ -1,33 +1,9 @@
 /** Words that ECD bet tickets store and the National bet callables receive. */
-import { ECD_NATIONAL_OPTION_TITLE, type EcdBetType, type EcdVariant } from "./ecd-bet-types.js";
+import { ECD_NATIONAL_OPTION_TITLE } from "./ecd-bet-types.js";
 import type { GameMode } from "./game-mode.js";
 
 /** The "gameTitle" that the National pages send; the server keeps it as the ticket's "jeux". */
 export const ECD_NATIONAL_JEUX = ECD_NATIONAL_OPTION_TITLE;
-
-/**
- * The ticket's "type_jeux": stored as such by the Réunion pages, sent as "typeJeux" by the
- * National pages. Jumelé Placé is spelt with its accent only in the National argument; the two
- * spellings are distinct values for every reader.
- */
-export const ECD_TYPE_JEUX: Readonly<Record<EcdVariant, Readonly<Record<EcdBetType, string>>>> = {
-  national: {
-    simpleGagnant: "SIMPLE GAGNANT",
-    simplePlace: "SIMPLE PLACE",
-    jumeleGagnant: "JUMELÉ-GAGNANT",
-    jumelePlace: "JUMELÉ-PLACÉ",
-    jumeleGagnantPlusPlace: "JUMELÉ-G+P",
-    trio: "TRIO",
-  },
-  reunion: {
-    simpleGagnant: "SIMPLE GAGNANT",
-    simplePlace: "SIMPLE PLACE",
-    jumeleGagnant: "JUMELÉ-GAGNANT",
-    jumelePlace: "JUMELÉ-PLACE",
-    jumeleGagnantPlusPlace: "JUMELÉ-G+P",
-    trio: "TRIO",
-  },
-};
 
 /**
  * The modes of the ECD pages (none has a combinaison complète); their tickets store and send the

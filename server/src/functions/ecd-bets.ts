@@ -9,7 +9,7 @@
 import { parseChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
 import { ECD_BET_TYPES, type EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { ECD_NATIONAL_CHANNEL, type EcdBetTypeRow } from "@tqv/domain/bets/ecd-catalogue";
-import { jumeleChampReduitPreview } from "@tqv/domain/bets/ecd-champ-reduit";
+import { jumeleChampReduitPreview, type ChampReduitShape } from "@tqv/domain/bets/ecd-champ-reduit";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
 import { BET_REFUSAL_MARKERS as MARKERS } from "@tqv/domain/callables/bet-outcomes";
 import { ecdNationalBetCallable, type EcdNationalBetRequest } from "@tqv/domain/callables/ecd-bets";
@@ -32,13 +32,20 @@ function sameHorses(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((horse, i) => horse === b[i]);
 }
 
-/** Trio: the display text must name the bases sent, in slot order, and the associates sent. */
-function trioChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): PricedSelection {
+/**
+ * Bases in finishing positions (Trio): the display text must name the bases sent, in slot
+ * order, and the associates sent.
+ */
+function positionalChampReduit(
+  row: EcdBetTypeRow,
+  shape: ChampReduitShape,
+  bet: EcdNationalBetRequest,
+): PricedSelection {
   const bases = bet.basePositions ?? [];
   const associes = bet.associatedHorses ?? [];
   const display = bet.displayFormat ?? "";
   const preview = parseChampReduitPreview(display);
-  if (preview === null || preview.slots.length !== 3) {
+  if (preview === null || preview.slots.length !== shape.slots) {
     refuseSelection("Champ réduit : la combinaison affichée est illisible.");
   }
   const shown = preview.slots.filter((slot) => slot !== null);
@@ -55,7 +62,8 @@ function trioChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): Priced
   });
 }
 
-function jumeleChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): PricedSelection {
+/** One base and its associates (the Jumelé types). */
+function oneBaseChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): PricedSelection {
   const base = bet.baseHorse ?? null;
   if (base === null) refuseSelection("Champ réduit : choisissez une base.");
   const associes = bet.associatedHorses ?? [];
@@ -71,8 +79,11 @@ function jumeleChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): Pric
 /** The selection of a National request, priced; refused unless it makes a priced bet. */
 export function nationalSelection(row: EcdBetTypeRow, bet: EcdNationalBetRequest): PricedSelection {
   const mode = modeOfLabel(row, bet.mode);
-  if (mode === "champReduitTotal") {
-    return row.id === "trio" ? trioChampReduit(row, bet) : jumeleChampReduit(row, bet);
+  const shape = row.champReduitShape;
+  if (mode === "champReduitTotal" && shape !== null) {
+    return shape.kind === "positions"
+      ? positionalChampReduit(row, shape, bet)
+      : oneBaseChampReduit(row, bet);
   }
   const horses = bet.chevaux ?? [];
   checkHorses(row, mode, horses);

@@ -73,7 +73,7 @@ function reunionSelection(
     checkField(channel, horses);
     return priced(row, mode, horses, horses.join("-"), { horses: horses.length });
   }
-  const counts = ecdChampReduitCountsOf(row.id, chevaux);
+  const counts = ecdChampReduitCountsOf(row, chevaux);
   const preview = parseChampReduitPreview(chevaux);
   if (counts === null || preview === null) {
     refuseSelection("Champ réduit : la combinaison du ticket est illisible.");

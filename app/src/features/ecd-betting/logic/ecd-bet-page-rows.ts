@@ -64,6 +64,7 @@ type CopyId = ModeSelectorProps["copy"];
 /** What a National page changes of its frame. */
 interface NationalRow {
   title: string;
+  selectorCopy: CopyId;
   colour: string;
   background: string;
   stakesCaption: boolean;
@@ -84,6 +85,7 @@ interface NationalRow {
 const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   simpleGagnant: {
     title: "SIMPLE GAGNANT",
+    selectorCopy: "ecdNationalSimpleGagnant",
     colour: palette.pomegranate,
     background: palette.roseMist,
     stakesCaption: false,
@@ -97,6 +99,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   simplePlace: {
     title: "SIMPLE PLACÉ",
+    selectorCopy: "ecdNationalSimplePlace",
     colour: palette.jade,
     background: palette.mintMist,
     stakesCaption: true,
@@ -110,6 +113,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   jumeleGagnant: {
     title: "JUMELÉ-GAGNANT",
+    selectorCopy: "ecdNationalJumeleGagnant",
     colour: palette.belizeHole,
     background: palette.skyMist,
     stakesCaption: true,
@@ -124,6 +128,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   jumelePlace: {
     title: "JUMELÉ-PLACÉ",
+    selectorCopy: "ecdNationalJumelePlace",
     colour: palette.slate,
     background: palette.slateMist,
     stakesCaption: true,
@@ -138,6 +143,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   jumeleGagnantPlusPlace: {
     title: "JUMELÉ G+P",
+    selectorCopy: "ecdNationalJumeleGagnantPlusPlace",
     colour: palette.wisteria,
     background: palette.lilacMist,
     stakesCaption: true,
@@ -151,6 +157,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   trio: {
     title: "TRIO",
+    selectorCopy: "ecdNationalTrio",
     colour: palette.carrot,
     background: palette.apricotMist,
     stakesCaption: false,
@@ -164,17 +171,6 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
     successMs: 200,
   },
 };
-
-const COPY_SUFFIX: Readonly<Record<EcdBetType, string>> = {
-  simpleGagnant: "SimpleGagnant",
-  simplePlace: "SimplePlace",
-  jumeleGagnant: "JumeleGagnant",
-  jumelePlace: "JumelePlace",
-  jumeleGagnantPlusPlace: "JumeleGagnantPlusPlace",
-  trio: "Trio",
-};
-const copyOf = (variant: "ecdNational" | "ecdReunion", betType: EcdBetType) =>
-  `${variant}${COPY_SUFFIX[betType]}` as CopyId;
 
 /** The frame's fields that every ECD page shares. */
 function frame(channel: EcdChannel) {
@@ -199,7 +195,7 @@ export function nationalPageRow(betType: EcdBetType): BetPageRow {
     titleAlign: "center",
     colour: page.colour,
     background: page.background,
-    selectorCopy: copyOf("ecdNational", betType),
+    selectorCopy: page.selectorCopy,
     views: HOSTED_ECD_VIEWS.national[betType],
     viewSwitch: { durationMs: 300, easing: "linear", from: "inPlace" },
     stakesCaption: page.stakesCaption,
@@ -229,11 +225,14 @@ export function nationalPageRow(betType: EcdBetType): BetPageRow {
 /** What a Réunion page changes of its frame. */
 interface ReunionRow {
   title: string;
+  selectorCopy: CopyId;
   colour: string;
   background: string;
   ticketTitle: string;
   /** The horses line with nothing to show. */
   empty: string;
+  /** In champ réduit, the line until a preview with a horse is reported; else the preview, once any. */
+  champReduitEmpty?: string;
   /** The Jumelé Gagnant page also takes a champ réduit priced above 0 without a horse. */
   champReduitByPrice: boolean;
   offline: NoInternetVariant;
@@ -245,6 +244,7 @@ interface ReunionRow {
 const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   simpleGagnant: {
     title: "SIMPLE GAGNANT ECD",
+    selectorCopy: "ecdReunionSimpleGagnant",
     colour: palette.pomegranate,
     background: palette.roseMist,
     ticketTitle: "SIMPLE GAGNANT ECD",
@@ -256,6 +256,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   simplePlace: {
     title: "SIMPLE PLACE ECD",
+    selectorCopy: "ecdReunionSimplePlace",
     colour: palette.jade,
     background: palette.mintMist,
     ticketTitle: "SIMPLE PLACE ECD",
@@ -267,6 +268,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   jumeleGagnant: {
     title: "JUMELÉ-GAGNANT TQV",
+    selectorCopy: "ecdReunionJumeleGagnant",
     colour: palette.belizeHole,
     background: palette.skyMist,
     ticketTitle: "JUMELÉ-GAGNANT TQV-B",
@@ -278,6 +280,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   jumelePlace: {
     title: "JUMELÉ-PLACE TQV",
+    selectorCopy: "ecdReunionJumelePlace",
     colour: palette.slate,
     background: palette.slateMist,
     ticketTitle: "JUMELÉ-PLACE TQV-B",
@@ -289,6 +292,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   jumeleGagnantPlusPlace: {
     title: "JUMELÉ G+P TQV",
+    selectorCopy: "ecdReunionJumeleGagnantPlusPlace",
     colour: palette.wisteria,
     background: palette.lilacMist,
     ticketTitle: "JUMELÉ-G+P TQV-B",
@@ -300,10 +304,12 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   trio: {
     title: "TRIO TQV-B",
+    selectorCopy: "ecdReunionTrio",
     colour: palette.carrot,
     background: palette.apricotMist,
     ticketTitle: "TRIO TQV-B",
     empty: "Aucun cheval sélectionné",
+    champReduitEmpty: "Aucune combinaison",
     champReduitByPrice: false,
     offline: NO_INTERNET_TITLE_ONLY,
     titleAlign: "start",
@@ -312,10 +318,10 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
 };
 
 /** The Réunion horses line: the preview once reported in champ réduit, else the horses. */
-function reunionHorses(betType: EcdBetType, empty: string) {
+function reunionHorses({ empty, champReduitEmpty }: ReunionRow) {
   return (s: BetPageState) => {
     if (s.mode !== "champReduitTotal") return joined(s) || empty;
-    return betType === "trio" ? s.preview || "Aucune combinaison" : (s.preview ?? empty);
+    return champReduitEmpty === undefined ? (s.preview ?? empty) : s.preview || champReduitEmpty;
   };
 }
 
@@ -329,7 +335,7 @@ export function reunionPageRow(betType: EcdBetType, place: ReunionPlace): BetPag
     titleAlign: page.titleAlign,
     colour: page.colour,
     background: page.background,
-    selectorCopy: copyOf("ecdReunion", betType),
+    selectorCopy: page.selectorCopy,
     views: HOSTED_ECD_VIEWS.reunion[betType],
     // A new mode's view replaces the old one at once.
     viewSwitch: { durationMs: 0, easing: "linear", from: "inPlace" },
@@ -355,7 +361,7 @@ export function reunionPageRow(betType: EcdBetType, place: ReunionPlace): BetPag
     ticket: {
       ...TICKET,
       heading: `🎟️ TICKET ${page.ticketTitle}`,
-      horses: reunionHorses(betType, page.empty),
+      horses: reunionHorses(page),
     },
   };
 }

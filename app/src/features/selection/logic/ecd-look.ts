@@ -25,12 +25,21 @@ function alertNonRunner(logs: boolean) {
 /** Every Réunion meeting offers the same field and prints the same currency as the first. */
 const ECD_CHANNEL_OF = { national: ECD_NATIONAL_CHANNEL, reunion: REUNION_MEETINGS[0] } as const;
 
-/** The Simple views refuse a non-runner without a log line. */
-export function ecdLook(variant: EcdVariant, logsNonRunner: boolean): ChannelLook {
+/** The Simple views refuse a non-runner without a log line; the others log its number. */
+const LOGS_NON_RUNNER: Readonly<Record<EcdBetType, boolean>> = {
+  simpleGagnant: false,
+  simplePlace: false,
+  jumeleGagnant: true,
+  jumelePlace: true,
+  jumeleGagnantPlusPlace: true,
+  trio: true,
+};
+
+export function ecdLook(variant: EcdVariant, betType: EcdBetType): ChannelLook {
   return {
     currency: ECD_CHANNEL_OF[variant].currency,
     absentText: "Configuration ECD NATIONAL introuvable",
-    alertNonRunner: alertNonRunner(logsNonRunner),
+    alertNonRunner: alertNonRunner(LOGS_NON_RUNNER[betType]),
     releasesStale: true,
   };
 }
