@@ -64,9 +64,16 @@ export interface EcdBetTypeFacts {
   fees: (rates: FeeRates) => FeeRule;
   /** The ticket's "type_jeux" on each variant (sent as "typeJeux" by the National pages). */
   typeJeux: Readonly<Record<EcdVariant, string>>;
-  /** The National pages' callable; the Simple ones on the default region. */
-  callable: { name: string; region?: Region };
+  /** The National pages' callable (the Simple ones on the default region) and their request. */
+  callable: { name: string; region?: Region; request: EcdRequestLayout };
 }
+
+/**
+ * How a National page lays out its request: the Simple pages send "chevaux" first (Simple
+ * Gagnant also the bettor's id and its total as an integer), the others the mode first and the
+ * selection last.
+ */
+export type EcdRequestLayout = "horsesFirstWithBettor" | "horsesFirst" | "modeFirst";
 
 const SIMPLE_MODES = ["combinaisonSimple", "grandCarnet"] as const;
 const COMBINED_MODES = ["combinaisonSimple", "grandCarnet", "champReduitTotal"] as const;
@@ -101,24 +108,24 @@ export const ECD_BET_TYPE_ROWS = {
   simpleGagnant: {
     ...simple,
     typeJeux: same("SIMPLE GAGNANT"),
-    callable: { name: "placesimplegagnantbet" },
+    callable: { name: "placesimplegagnantbet", request: "horsesFirstWithBettor" },
   },
   simplePlace: {
     ...simple,
     typeJeux: same("SIMPLE PLACE"),
-    callable: { name: "placeSimplePlaceBet" },
+    callable: { name: "placeSimplePlaceBet", request: "horsesFirst" },
   },
   jumeleGagnant: {
     ...jumele,
     typeJeux: same("JUMELÉ-GAGNANT"),
-    callable: { name: "placeJumeleGagnantBet", region: "us-central1" },
+    callable: { name: "placeJumeleGagnantBet", region: "us-central1", request: "modeFirst" },
   },
   jumelePlace: {
     ...jumele,
     // Spelt with its accent only in the National argument; the two are distinct values for
     // every reader.
     typeJeux: { national: "JUMELÉ-PLACÉ", reunion: "JUMELÉ-PLACE" },
-    callable: { name: "placeJumelePlaceBet", region: "us-central1" },
+    callable: { name: "placeJumelePlaceBet", region: "us-central1", request: "modeFirst" },
   },
   jumeleGagnantPlusPlace: {
     ...jumele,
@@ -126,7 +133,11 @@ export const ECD_BET_TYPE_ROWS = {
     grandCarnet: JUMELE_GAGNANT_PLUS_PLACE_GRAND_CARNET,
     fees: gagnantPlusPlaceFees,
     typeJeux: same("JUMELÉ-G+P"),
-    callable: { name: "placeJumeleGagnantPlusPlaceBet", region: "us-central1" },
+    callable: {
+      name: "placeJumeleGagnantPlusPlaceBet",
+      region: "us-central1",
+      request: "modeFirst",
+    },
   },
   trio: {
     size: 3,
@@ -141,7 +152,7 @@ export const ECD_BET_TYPE_ROWS = {
     champReduitShape: TRIO_SHAPE,
     fees: trioFees,
     typeJeux: same("TRIO"),
-    callable: { name: "placeTrioBet", region: "us-central1" },
+    callable: { name: "placeTrioBet", region: "us-central1", request: "modeFirst" },
   },
 } as const satisfies Readonly<Record<string, EcdBetTypeFacts>>;
 

@@ -1,10 +1,12 @@
 /**
- * The "KIOSQUE TQV-B" channel as rows: its six bet types, their price tables as charged (counts
- * outside a table have no price), their fees and the words their tickets store.
+ * The "KIOSQUE TQV-B" channel as rows: its six bet types, their titles, price tables as charged
+ * (counts outside a table have no price), their fees, the switches that open some of them and
+ * the words their tickets store.
  */
 import { GAME_MODE_LABELS } from "./ticket-texts.js";
 import type { GameMode } from "./game-mode.js";
 import type { Region } from "../callables/contract.js";
+import type { BetTypeSwitch } from "../documents/betting-option.js";
 import type {
   BetTypeRow,
   Channel,
@@ -133,18 +135,25 @@ function podiumFees(unitPrice: number): FeeRule {
     subTotal <= 0 ? 0 : subTotal === unitPrice ? 35 : onePercent(subTotal) + 35;
 }
 
+/** A kiosque bet type: its row, and the title that its chooser card and its switch show. */
+export interface KiosqueBetTypeRow extends BetTypeRow<KiosqueBetType> {
+  title: string;
+}
+
 const COUPLE_MODES: readonly GameMode[] = ["combinaisonSimple", "grandCarnet", "champReduitTotal"];
 const ALL_MODES: readonly GameMode[] = [...COUPLE_MODES, "combinaisonComplete"];
 
 function couple(
   id: CoupleBetType,
+  title: string,
   unitPrice: number,
   fees: FeeRule,
   typeJeux: string,
   name: string,
-): BetTypeRow<KiosqueBetType> {
+): KiosqueBetTypeRow {
   return {
     id,
+    title,
     size: 2,
     modes: COUPLE_MODES,
     unitPrice,
@@ -161,10 +170,14 @@ function podium(
   id: PodiumBetType,
   size: number,
   unitPrice: number,
-  row: Pick<BetTypeRow, "switchField" | "typeJeux"> & { name: string; region?: Region },
-): BetTypeRow<KiosqueBetType> {
+  row: Pick<KiosqueBetTypeRow, "title" | "switchField" | "typeJeux"> & {
+    name: string;
+    region?: Region;
+  },
+): KiosqueBetTypeRow {
   return {
     id,
+    title: row.title,
     size,
     modes: ALL_MODES,
     unitPrice,
@@ -183,39 +196,72 @@ function podium(
   };
 }
 
-export const KIOSQUE_ROWS: Readonly<Record<KiosqueBetType, BetTypeRow<KiosqueBetType>>> = {
+export const KIOSQUE_ROWS: Readonly<Record<KiosqueBetType, KiosqueBetTypeRow>> = {
   coupleGagnant: couple(
     "coupleGagnant",
+    "COUPLÉ GAGNANT",
     500,
     coupleFees,
     "COUPLÉ GAGNANT",
     "placeCoupleGagnantBet",
   ),
-  couplePlace: couple("couplePlace", 500, coupleFees, "COUPLÉ PLACÉ", "placeCouplePlaceBet"),
+  couplePlace: couple(
+    "couplePlace",
+    "COUPLÉ PLACÉ",
+    500,
+    coupleFees,
+    "COUPLÉ PLACÉ",
+    "placeCouplePlaceBet",
+  ),
   gagnantPlusPlace: couple(
     "gagnantPlusPlace",
+    "COUPLÉ GAGNANT + PLACÉ",
     1000,
     gagnantPlusPlaceFees,
     "COUPLÉ GAGNANT + PLACÉ",
     "placeGagnantPlusPlaceBet",
   ),
   tierce: podium("tierce", 3, 200, {
+    title: "TIERCÉ",
     switchField: "enableTierce",
     typeJeux: "TIERCÉ",
     name: "placeTierceBet",
   }),
   quarter: podium("quarter", 4, 200, {
+    title: "QUARTÉ",
     switchField: "enableQuarte",
     typeJeux: "QUARTÉ",
     name: "placeQuarterBet",
   }),
   quinte: podium("quinte", 5, 300, {
+    title: "QUINTÉ 4+1",
     switchField: "enableQuinte",
     typeJeux: "QUINTÉ",
     name: "placeQuinteBet",
     region: "us-central1",
   }),
 };
+
+// Every bet type once, in the order the chooser and the administration list them (a record, so
+// that the compiler asks for each).
+const MENU_ORDER: Readonly<Record<KiosqueBetType, true>> = {
+  quinte: true,
+  quarter: true,
+  tierce: true,
+  coupleGagnant: true,
+  couplePlace: true,
+  gagnantPlusPlace: true,
+};
+
+/** The bet types in the order the chooser and the administration list them. */
+export const KIOSQUE_MENU = Object.keys(MENU_ORDER) as readonly KiosqueBetType[];
+
+/** The bet types that a switch of the kiosque option opens, in the order of the menu. */
+export const KIOSQUE_SWITCHED_ROWS: readonly (KiosqueBetTypeRow & {
+  switchField: BetTypeSwitch;
+})[] = KIOSQUE_MENU.map((id) => KIOSQUE_ROWS[id]).flatMap((row) =>
+  row.switchField === undefined ? [] : [{ ...row, switchField: row.switchField }],
+);
 
 export const KIOSQUE_OPTION_TITLE = "KIOSQUE TQV-B";
 

@@ -23,6 +23,9 @@ export const BETTING_OPTION_FIELDS = {
 export const BET_TYPE_SWITCHES = ["enableTierce", "enableQuarte", "enableQuinte"] as const;
 export type BetTypeSwitch = (typeof BET_TYPE_SWITCHES)[number];
 
+/** Every switch of single bet types, as the administration edits them. */
+export type BetTypeSwitches = Readonly<Record<BetTypeSwitch, boolean>>;
+
 type OptionData = { readonly [field: string]: StoreValue };
 
 /**
@@ -37,6 +40,14 @@ export function betTypeOffered(
 ): boolean {
   if (data?.[BETTING_OPTION_FIELDS.enabled] === false) return false;
   return switchField === undefined || data?.[switchField] === true;
+}
+
+/** The option's switches of single bet types: each on only while it holds true. */
+export function betTypeSwitchesOf(data: OptionData): BetTypeSwitches {
+  // `fromEntries` says string keys; they are every switch's.
+  return Object.fromEntries(
+    BET_TYPE_SWITCHES.map((field) => [field, data[field] === true]),
+  ) as Record<BetTypeSwitch, boolean>;
 }
 
 /** Runners when "cheveaux_partant" holds no integer. */

@@ -21,6 +21,7 @@ import {
   KIOSQUE_BET_TYPE_RECORDS,
   type KiosqueBetTypeId,
   type KiosqueBetTypeRecord,
+  type KiosqueCardKind,
 } from "./logic/kiosque-chooser-records";
 import { palette } from "../../ui/theme";
 
@@ -59,18 +60,14 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
   const option = snapshot?.docs[0]?.data();
 
   const card = (record: KiosqueBetTypeRecord) => {
-    const enabled = betTypeOffered(option, record.switchField ?? undefined);
+    const enabled = betTypeOffered(option, record.row.switchField);
     const Page = PAGES[record.id];
     const onTap = () =>
       enabled ? void navigator.push(<Page />) : void showBetTypeDisabledDialog(navigator);
     return { record, enabled, onTap };
   };
-  const [quinte, quarter, tierce, ...couples] = KIOSQUE_BET_TYPE_RECORDS as [
-    KiosqueBetTypeRecord,
-    KiosqueBetTypeRecord,
-    KiosqueBetTypeRecord,
-    ...KiosqueBetTypeRecord[],
-  ];
+  const cards = (kind: KiosqueCardKind) =>
+    KIOSQUE_BET_TYPE_RECORDS.filter((record) => record.card === kind);
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
@@ -106,19 +103,22 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
         </RiseIn>
         <RiseIn index={2}>
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
-            <GridItem {...card(quinte)} />
-            <GridItem {...card(quarter)} />
+            {cards("grid").map((record) => (
+              <GridItem key={record.id} {...card(record)} />
+            ))}
           </Box>
         </RiseIn>
         <RiseIn index={3}>
           <Box sx={{ mt: 1.5 }}>
-            <WideMajorCard {...card(tierce)} />
+            {cards("wideMajor").map((record) => (
+              <WideMajorCard key={record.id} {...card(record)} />
+            ))}
           </Box>
         </RiseIn>
         <RiseIn index={4}>
           <SectionTitle text="Paris Couplés" />
         </RiseIn>
-        {couples.map((record, i) => (
+        {cards("wide").map((record, i) => (
           <RiseIn key={record.id} index={5 + i}>
             <Box sx={{ mb: 1.5 }}>
               <WideCard {...card(record)} />
