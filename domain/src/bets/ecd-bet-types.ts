@@ -7,7 +7,8 @@
  * the new entry.
  */
 import type { Region } from "../callables/contract.js";
-import type { ChampReduitTable, FeeRule, PriceTable } from "./bet-catalogue.js";
+import { BET_REFUSAL_MARKERS as MARKERS } from "../callables/bet-outcomes.js";
+import type { ChampReduitTable, FeeRule, PriceTable, RefusalWords } from "./bet-catalogue.js";
 import { ONE_BASE, TRIO_SHAPE, type ChampReduitShape } from "./ecd-champ-reduit.js";
 import {
   gagnantPlusPlaceFees,
@@ -64,8 +65,11 @@ export interface EcdBetTypeFacts {
   fees: (rates: FeeRates) => FeeRule;
   /** The ticket's "type_jeux" on each variant (sent as "typeJeux" by the National pages). */
   typeJeux: Readonly<Record<EcdVariant, string>>;
-  /** The National pages' callable (the Simple ones on the default region) and their request. */
-  callable: { name: string; region?: Region; request: EcdRequestLayout };
+  /**
+   * The National pages' callable (the Simple ones on the default region), their request and the
+   * words it refuses in.
+   */
+  callable: { name: string; region?: Region; request: EcdRequestLayout; refusals: RefusalWords };
 }
 
 /**
@@ -104,28 +108,63 @@ const jumele = {
 
 const same = (word: string) => ({ national: word, reunion: word });
 
+const nonRunnerSentence = (horse: number) =>
+  `${MARKERS.chevalNonPartant} : le cheval ${horse} est non partant, retirez-le de votre sélection.`;
+
+/** The refusals in French sentences, for the pages that show the message itself. */
+const SENTENCES: RefusalWords = {
+  insufficientBalance: "Solde insuffisant pour placer ce pari.",
+  gamesDisabled: `Les jeux ${ECD_NATIONAL_OPTION_TITLE} ne sont pas disponibles actuellement.`,
+  configNotFound: `La course ${ECD_NATIONAL_OPTION_TITLE} est introuvable.`,
+  nonRunner: nonRunnerSentence,
+};
+
 export const ECD_BET_TYPE_ROWS = {
   simpleGagnant: {
     ...simple,
     typeJeux: same("SIMPLE GAGNANT"),
-    callable: { name: "placesimplegagnantbet", request: "horsesFirstWithBettor" },
+    callable: {
+      name: "placesimplegagnantbet",
+      request: "horsesFirstWithBettor",
+      // Its page compares whole messages with its markers.
+      refusals: {
+        ...SENTENCES,
+        insufficientBalance: MARKERS.soldeInsuffisant,
+        gamesDisabled: MARKERS.jeuNonDisponible,
+      },
+    },
   },
   simplePlace: {
     ...simple,
     typeJeux: same("SIMPLE PLACE"),
-    callable: { name: "placeSimplePlaceBet", request: "horsesFirst" },
+    callable: {
+      name: "placeSimplePlaceBet",
+      request: "horsesFirst",
+      // Its page compares the whole message with the non-runner marker.
+      refusals: { ...SENTENCES, nonRunner: () => MARKERS.chevalNonPartant },
+    },
   },
   jumeleGagnant: {
     ...jumele,
     typeJeux: same("JUMELÉ-GAGNANT"),
-    callable: { name: "placeJumeleGagnantBet", region: "us-central1", request: "modeFirst" },
+    callable: {
+      name: "placeJumeleGagnantBet",
+      region: "us-central1",
+      request: "modeFirst",
+      refusals: SENTENCES,
+    },
   },
   jumelePlace: {
     ...jumele,
     // Spelt with its accent only in the National argument; the two are distinct values for
     // every reader.
     typeJeux: { national: "JUMELÉ-PLACÉ", reunion: "JUMELÉ-PLACE" },
-    callable: { name: "placeJumelePlaceBet", region: "us-central1", request: "modeFirst" },
+    callable: {
+      name: "placeJumelePlaceBet",
+      region: "us-central1",
+      request: "modeFirst",
+      refusals: SENTENCES,
+    },
   },
   jumeleGagnantPlusPlace: {
     ...jumele,
@@ -137,6 +176,7 @@ export const ECD_BET_TYPE_ROWS = {
       name: "placeJumeleGagnantPlusPlaceBet",
       region: "us-central1",
       request: "modeFirst",
+      refusals: SENTENCES,
     },
   },
   trio: {
@@ -152,7 +192,12 @@ export const ECD_BET_TYPE_ROWS = {
     champReduitShape: TRIO_SHAPE,
     fees: trioFees,
     typeJeux: same("TRIO"),
-    callable: { name: "placeTrioBet", region: "us-central1", request: "modeFirst" },
+    callable: {
+      name: "placeTrioBet",
+      region: "us-central1",
+      request: "modeFirst",
+      refusals: SENTENCES,
+    },
   },
 } as const satisfies Readonly<Record<string, EcdBetTypeFacts>>;
 

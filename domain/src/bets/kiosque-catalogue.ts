@@ -6,6 +6,7 @@
 import { GAME_MODE_LABELS } from "./ticket-texts.js";
 import type { GameMode } from "./game-mode.js";
 import type { Region } from "../callables/contract.js";
+import { BET_REFUSAL_MARKERS as MARKERS } from "../callables/bet-outcomes.js";
 import type { BetTypeSwitch } from "../documents/betting-option.js";
 import type {
   BetTypeRow,
@@ -13,6 +14,7 @@ import type {
   ChampReduitTable,
   FeeRule,
   PriceTable,
+  RefusalWords,
 } from "./bet-catalogue.js";
 
 export const KIOSQUE_BET_TYPES = [
@@ -135,13 +137,36 @@ function podiumFees(unitPrice: number): FeeRule {
     subTotal <= 0 ? 0 : subTotal === unitPrice ? 35 : onePercent(subTotal) + 35;
 }
 
+export const KIOSQUE_OPTION_TITLE = "KIOSQUE TQV-B";
+
+const nonRunner = (horse: number) =>
+  `Le cheval ${horse} est non partant : retirez-le de votre sélection.`;
+const CLOSED = `Les jeux ${KIOSQUE_OPTION_TITLE} sont actuellement fermés.`;
+const NO_SOURCE = `La course ${KIOSQUE_OPTION_TITLE} est introuvable.`;
+
+/**
+ * Refusals in markers, for the pages that search the message for them (Couplé Placé, Gagnant +
+ * Placé, Quarté) or read only the code (Tiercé, Quinté); `configNotFound` as the type needs it.
+ */
+const markers = (configNotFound: string): RefusalWords => ({
+  insufficientBalance: MARKERS.insufficientBalance,
+  gamesDisabled: MARKERS.gamesDisabled,
+  configNotFound,
+  nonRunner,
+});
+
 /** A kiosque bet type: its row, and the title that its chooser card and its switch show. */
 export interface KiosqueBetTypeRow extends BetTypeRow<KiosqueBetType> {
   title: string;
 }
 
-const COUPLE_MODES: readonly GameMode[] = ["combinaisonSimple", "grandCarnet", "champReduitTotal"];
-const ALL_MODES: readonly GameMode[] = [...COUPLE_MODES, "combinaisonComplete"];
+const COUPLE_MODES = ["combinaisonSimple", "grandCarnet", "champReduitTotal"] as const;
+const ALL_MODES = [...COUPLE_MODES, "combinaisonComplete"] as const satisfies readonly GameMode[];
+
+/** The modes a bet type offers, as a type: a table of views by mode must have exactly these. */
+export type KiosqueModesOf<Id extends KiosqueBetType> = Id extends CoupleBetType
+  ? (typeof COUPLE_MODES)[number]
+  : (typeof ALL_MODES)[number];
 
 function couple(
   id: CoupleBetType,
@@ -149,7 +174,7 @@ function couple(
   unitPrice: number,
   fees: FeeRule,
   typeJeux: string,
-  name: string,
+  callable: { name: string; refusals: RefusalWords },
 ): KiosqueBetTypeRow {
   return {
     id,
@@ -162,7 +187,7 @@ function couple(
     fees,
     typeJeux,
     modeLabels: GAME_MODE_LABELS,
-    callable: { name, request: "couple" },
+    callable: { ...callable, request: "couple" },
   };
 }
 
@@ -172,6 +197,7 @@ function podium(
   unitPrice: number,
   row: Pick<KiosqueBetTypeRow, "title" | "switchField" | "typeJeux"> & {
     name: string;
+    refusals: RefusalWords;
     region?: Region;
   },
 ): KiosqueBetTypeRow {
@@ -191,53 +217,55 @@ function podium(
     callable: {
       name: row.name,
       request: "podium",
+      refusals: row.refusals,
       ...(row.region === undefined ? {} : { region: row.region }),
     },
   };
 }
 
 export const KIOSQUE_ROWS: Readonly<Record<KiosqueBetType, KiosqueBetTypeRow>> = {
-  coupleGagnant: couple(
-    "coupleGagnant",
-    "COUPLÉ GAGNANT",
-    500,
-    coupleFees,
-    "COUPLÉ GAGNANT",
-    "placeCoupleGagnantBet",
-  ),
-  couplePlace: couple(
-    "couplePlace",
-    "COUPLÉ PLACÉ",
-    500,
-    coupleFees,
-    "COUPLÉ PLACÉ",
-    "placeCouplePlaceBet",
-  ),
+  coupleGagnant: couple("coupleGagnant", "COUPLÉ GAGNANT", 500, coupleFees, "COUPLÉ GAGNANT", {
+    name: "placeCoupleGagnantBet",
+    // Its page compares the whole message with the marker of a short balance.
+    refusals: {
+      insufficientBalance: MARKERS.soldeInsuffisant,
+      gamesDisabled: CLOSED,
+      configNotFound: NO_SOURCE,
+      nonRunner,
+    },
+  }),
+  couplePlace: couple("couplePlace", "COUPLÉ PLACÉ", 500, coupleFees, "COUPLÉ PLACÉ", {
+    name: "placeCouplePlaceBet",
+    refusals: markers(MARKERS.configNotFound),
+  }),
   gagnantPlusPlace: couple(
     "gagnantPlusPlace",
     "COUPLÉ GAGNANT + PLACÉ",
     1000,
     gagnantPlusPlaceFees,
     "COUPLÉ GAGNANT + PLACÉ",
-    "placeGagnantPlusPlaceBet",
+    { name: "placeGagnantPlusPlaceBet", refusals: markers(NO_SOURCE) },
   ),
   tierce: podium("tierce", 3, 200, {
     title: "TIERCÉ",
     switchField: "enableTierce",
     typeJeux: "TIERCÉ",
     name: "placeTierceBet",
+    refusals: markers(MARKERS.configNotFound),
   }),
   quarter: podium("quarter", 4, 200, {
     title: "QUARTÉ",
     switchField: "enableQuarte",
     typeJeux: "QUARTÉ",
     name: "placeQuarterBet",
+    refusals: markers(NO_SOURCE),
   }),
   quinte: podium("quinte", 5, 300, {
     title: "QUINTÉ 4+1",
     switchField: "enableQuinte",
     typeJeux: "QUINTÉ",
     name: "placeQuinteBet",
+    refusals: markers(NO_SOURCE),
     region: "us-central1",
   }),
 };
@@ -262,8 +290,6 @@ export const KIOSQUE_SWITCHED_ROWS: readonly (KiosqueBetTypeRow & {
 })[] = KIOSQUE_MENU.map((id) => KIOSQUE_ROWS[id]).flatMap((row) =>
   row.switchField === undefined ? [] : [{ ...row, switchField: row.switchField }],
 );
-
-export const KIOSQUE_OPTION_TITLE = "KIOSQUE TQV-B";
 
 export const KIOSQUE_CHANNEL: Channel<KiosqueBetType> = {
   title: KIOSQUE_OPTION_TITLE,

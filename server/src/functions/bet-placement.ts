@@ -15,6 +15,7 @@ import {
 } from "@tqv/domain/documents/betting-option";
 import { betTicketsPath, PENDING, type BetTicket } from "@tqv/domain/documents/bet-ticket";
 import { textField, userPath } from "@tqv/domain/documents/user-account";
+import type { RefusalWords } from "@tqv/domain/bets/bet-catalogue";
 import type { BetRefusalDetails, PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
 import { serverTimestamp, type Sentinel } from "@tqv/domain/store/sentinels";
 import type { DocumentData } from "@tqv/domain/store/values";
@@ -23,18 +24,6 @@ import type { DocumentStore, Transaction } from "../store/api.js";
 import { debit, refusingWith } from "../money/ledger.js";
 import { refuseBet } from "./bet-refusal.js";
 import { CallableError } from "./callable.js";
-
-/** The messages of the refusals that bet pages tell apart, in the words of one callable. */
-export interface RefusalWords {
-  /** "resource-exhausted": the balance does not cover the total. */
-  insufficientBalance: string;
-  /** "failed-precondition": the source or this bet type is switched off. */
-  gamesDisabled: string;
-  /** "not-found": no source of that title. */
-  configNotFound: string;
-  /** "invalid-argument": a selected horse does not run. */
-  nonRunner: (horse: number) => string;
-}
 
 /** What the ticket says of the bet, priced by the callable. */
 export type TicketContent = Pick<

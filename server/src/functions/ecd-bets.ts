@@ -3,18 +3,16 @@
  * its page's request (the mode by its French label, the selection in the bet type's own keys),
  * prices it from the tables with the National fees, refuses a total that is not the tariff's
  * ("permission-denied") and places the bet on the "ECD NATIONAL" source. Each answers in the
- * words its page looks for: the Simple Gagnant page compares whole messages with its markers, the
+ * words its row holds, those its page looks for: the Simple Gagnant page compares whole messages with its markers, the
  * Simple Placé page reads the non-runner marker, the others show the message itself.
  */
 import { parseChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
-import { ECD_BET_TYPES, type EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
+import { ECD_BET_TYPES, ECD_BET_TYPE_ROWS, type EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { ECD_NATIONAL_CHANNEL, type EcdBetTypeRow } from "@tqv/domain/bets/ecd-catalogue";
 import { jumeleChampReduitPreview, type ChampReduitShape } from "@tqv/domain/bets/ecd-champ-reduit";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import { BET_REFUSAL_MARKERS as MARKERS } from "@tqv/domain/callables/bet-outcomes";
 import { ecdNationalBetCallable, type EcdNationalBetRequest } from "@tqv/domain/callables/ecd-bets";
 import { placePricedBet } from "./bet-callables.js";
-import type { RefusalWords } from "./bet-placement.js";
 import { refuseBet } from "./bet-refusal.js";
 import { defineCallable, type Callable } from "./callable.js";
 import { checkHorses, priced, refuseSelection, type PricedSelection } from "./kiosque-selection.js";
@@ -90,34 +88,9 @@ export function nationalSelection(row: EcdBetTypeRow, bet: EcdNationalBetRequest
   return priced(row, mode, horses, horses.join("-"), { horses: horses.length });
 }
 
-const NOT_AVAILABLE = `Les jeux ${CHANNEL.title} ne sont pas disponibles actuellement.`;
-const NO_SOURCE = `La course ${CHANNEL.title} est introuvable.`;
-const nonRunnerSentence = (horse: number) =>
-  `${MARKERS.chevalNonPartant} : le cheval ${horse} est non partant, retirez-le de votre sélection.`;
-
-const SENTENCES: RefusalWords = {
-  insufficientBalance: "Solde insuffisant pour placer ce pari.",
-  gamesDisabled: NOT_AVAILABLE,
-  configNotFound: NO_SOURCE,
-  nonRunner: nonRunnerSentence,
-};
-
-const WORDS: Readonly<Record<EcdBetType, RefusalWords>> = {
-  simpleGagnant: {
-    ...SENTENCES,
-    insufficientBalance: MARKERS.soldeInsuffisant,
-    gamesDisabled: MARKERS.jeuNonDisponible,
-  },
-  // Its page compares the whole message with the marker.
-  simplePlace: { ...SENTENCES, nonRunner: () => MARKERS.chevalNonPartant },
-  jumeleGagnant: SENTENCES,
-  jumelePlace: SENTENCES,
-  jumeleGagnantPlusPlace: SENTENCES,
-  trio: SENTENCES,
-};
-
 function nationalBetCallable(betType: EcdBetType): Callable {
   const row = CHANNEL.betTypes[betType];
+  const { refusals } = ECD_BET_TYPE_ROWS[betType].callable;
   return defineCallable({
     contract: ecdNationalBetCallable(betType),
     auth: "required",
@@ -128,7 +101,7 @@ function nationalBetCallable(betType: EcdBetType): Callable {
       if (bet.typeJeux !== row.typeJeux) {
         refuseSelection(`Ce pari est un ${row.typeJeux}.`);
       }
-      return placePricedBet(services.store, caller, CHANNEL, row, WORDS[betType], {
+      return placePricedBet(services.store, caller, CHANNEL, row, refusals, {
         selection: nationalSelection(row, bet),
         stakes: bet.stakes,
         sentTotal: bet.totalPrice,

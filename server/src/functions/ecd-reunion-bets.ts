@@ -6,7 +6,7 @@
  * writes the ticket with the fields every ticket carries. Only the
  * server writes the balance: the page never does.
  */
-import { ticketAmounts } from "@tqv/domain/bets/bet-catalogue";
+import { ticketAmounts, type RefusalWords } from "@tqv/domain/bets/bet-catalogue";
 import { parseChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
 import {
   ECD_REUNION_CHANNELS,
@@ -21,7 +21,7 @@ import {
   type EcdReunionBetRequest,
 } from "@tqv/domain/callables/ecd-bets";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
-import { placeBet, type RefusalWords } from "./bet-placement.js";
+import { placeBet } from "./bet-placement.js";
 import { refuseBet } from "./bet-refusal.js";
 import { defineCallable } from "./callable.js";
 import { modeOfLabel } from "./ecd-bets.js";
