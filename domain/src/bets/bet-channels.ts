@@ -6,7 +6,7 @@
  * it), its card's colour, the text a source's title contains to open it, its runners, currency,
  * courses and bet types. A further Réunion meeting is one more row of `REUNION_MEETINGS`.
  */
-import type { Channel, RunnerSource } from "./bet-catalogue.js";
+import type { Channel, RefusalWords, RunnerSource } from "./bet-catalogue.js";
 import { ECD_NATIONAL_CHANNEL, ECD_ROWS, type EcdChannel } from "./ecd-catalogue.js";
 import { REUNION_FIELD_SIZE } from "./ecd-bet-types.js";
 import { KIOSQUE_CHANNEL, type KiosqueBetType } from "./kiosque-catalogue.js";
@@ -69,12 +69,21 @@ export interface ReunionChannelRow<Jeux extends string = string> extends EcdChan
   /** Put before the course number under "Course sélectionnée" on the option page. */
   courseLinePrefix: string;
   courses: readonly ReunionCourse[];
+  /** The words its bets are refused in; its pages show them after "Erreur : ". */
+  refusals: RefusalWords;
 }
 
 type FixedField = Extract<RunnerSource, { kind: "fixed" }>;
 
 export type ChannelRow =
   KiosqueChannelRow | EcdNationalChannelRow | ReunionChannelRow<ReunionChannel>;
+
+const REUNION_REFUSALS: RefusalWords = {
+  insufficientBalance: "Solde insuffisant pour placer ce pari.",
+  gamesDisabled: "Les jeux ECD RÉUNION ne sont pas disponibles actuellement.",
+  configNotFound: "La réunion est introuvable.",
+  nonRunner: (horse) => `Le cheval ${horse} ne court pas.`,
+};
 
 const REUNION_HORSES: readonly number[] = Array.from(
   { length: REUNION_FIELD_SIZE },
@@ -100,6 +109,7 @@ function meeting<Jeux extends string>(
     currency: " XAF",
     courseLinePrefix: row.courseLinePrefix,
     courses: REUNION_PROGRAMME,
+    refusals: REUNION_REFUSALS,
     betTypes: ECD_ROWS.reunion,
   };
 }

@@ -6,7 +6,7 @@
  * writes the ticket with the fields every ticket carries. Only the
  * server writes the balance: the page never does.
  */
-import { ticketAmounts, type RefusalWords } from "@tqv/domain/bets/bet-catalogue";
+import { ticketAmounts } from "@tqv/domain/bets/bet-catalogue";
 import { parseChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
 import {
   ECD_REUNION_CHANNELS,
@@ -26,13 +26,6 @@ import { refuseBet } from "./bet-refusal.js";
 import { defineCallable } from "./callable.js";
 import { modeOfLabel } from "./ecd-bets.js";
 import { checkHorses, priced, refuseSelection, type PricedSelection } from "./kiosque-selection.js";
-
-const WORDS: RefusalWords = {
-  insufficientBalance: "Solde insuffisant pour placer ce pari.",
-  gamesDisabled: "Les jeux ECD RÉUNION ne sont pas disponibles actuellement.",
-  configNotFound: "La réunion est introuvable.",
-  nonRunner: (horse) => `Le cheval ${horse} ne court pas.`,
-};
 
 const HORSE = /^\d+$/;
 
@@ -145,7 +138,7 @@ export const placeEcdReunionBet = defineCallable({
         frais: amounts.fees,
         total_a_payer: amounts.total,
       },
-      words: WORDS,
+      words: channel.refusals,
       reportsBalance: true,
     });
   },
