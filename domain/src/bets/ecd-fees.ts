@@ -1,7 +1,7 @@
 /**
- * Fees and amounts of an ECD ticket. Each bet page prints them; the server charges the National
- * ones and the Réunion pages debit theirs in their own transaction, from the same rules. The fee
- * depends on the variant, the bet type and the sub-total (unit price × stakes): a fixed part, and
+ * Fees and amounts of an ECD ticket. Each bet page prints them and the server charges them, from
+ * the same rules. The fee depends on the variant (its rates, below), the bet type (its row names
+ * the rule) and the sub-total (unit price × stakes): a fixed part, and
  * above a threshold a percentage of the sub-total on top of it. The National pages take 1 % on top
  * of 35 (65 for Jumelé Gagnant + Placé), the Réunion pages 2 % on top of 50 (75).
  *
