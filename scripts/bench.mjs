@@ -8,8 +8,10 @@
 //      page of the same server, and the first screen's gzipped JavaScript.
 //   4. Long tasks while a finger scrolls the selection grids and the notification feed on that
 //      phone (scripts/bench-scroll.mjs), after the server measures so as not to disturb them.
+//   5. Sign-ins (scripts/bench-sign-in.mjs): the server's time per sign-in beside one password
+//      hash, and /health and transfers during a flood of sign-in loops beside the same without.
 // The machine may be shared: every figure of the browser is the median of several runs.
-// `node scripts/bench.mjs --server-only` measures the server alone (1 and 2): no app build, no browser.
+// `node scripts/bench.mjs --server-only` measures the server alone (1, 2 and 5): no app build, no browser.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -17,6 +19,7 @@ import { Worker } from "node:worker_threads";
 import { npm, npx, run } from "./run.mjs";
 import { appWithBarePage, firstScreenGzip, measureFirstScreen, median } from "./bench-browser.mjs";
 import { measureScrolling, printScrolling } from "./bench-scroll.mjs";
+import { measureSignIn, printSignIn } from "./bench-sign-in.mjs";
 
 process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
@@ -90,6 +93,8 @@ const server = await buildServer(
       { match: "bench/{uid}", read: open, create: open, update: open },
       { match: "bench/{uid}/paris/{id}", read: open, create: open },
     ],
+    // The store's own throughput, one account's token for every client: no write allowance.
+    writeAllowance: "unlimited",
   },
 );
 await server.app.listen({ port: 0, host: "127.0.0.1" });
@@ -243,6 +248,7 @@ try {
   const inProcess = await storeInProcess();
   const http = await storeThroughHttp();
   const live = await liveListeners();
+  const signIn = await measureSignIn(base, server.services);
   const scrolling = serverOnly ? undefined : await measureScrolling(base, server.services);
 
   console.log(
@@ -292,6 +298,7 @@ try {
     console.log(`  first screen's JavaScript     ${(gzip / 1024).toFixed(1)} kB gzipped`);
   }
   if (scrolling) printScrolling(scrolling);
+  printSignIn(signIn);
 } finally {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });

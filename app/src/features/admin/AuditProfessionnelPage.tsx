@@ -27,6 +27,7 @@ import {
   serverTimestamp,
   where,
 } from "../../platform/store/store";
+import { PullToRefresh } from "../../ui/PullToRefresh";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { auditFigures, countByOwner, ticketsPill, type AuditFigures } from "./logic/audit";
@@ -171,7 +172,7 @@ export function AuditProfessionnelPage() {
         </Box>
       ) : (
         <>
-          <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+          <PullToRefresh onRefresh={executerCalculsAudit} color={ACCENT} sx={{ flex: 1, p: 2 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>
               Audit des paris &apos;En Attente&apos;
             </Typography>
@@ -231,7 +232,7 @@ export function AuditProfessionnelPage() {
                 ))
               )}
             </Box>
-          </Box>
+          </PullToRefresh>
           <Box sx={{ bgcolor: "#000000", borderRadius: "20px 20px 0 0", p: 2 }}>
             {saving ? (
               <Box sx={{ display: "flex", justifyContent: "center" }}>
