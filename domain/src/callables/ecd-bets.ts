@@ -7,7 +7,7 @@
 import { z } from "zod";
 import type { EcdBetType } from "../bets/ecd-bet-types.js";
 import { ECD_NATIONAL_CALLABLES } from "../bets/ecd-catalogue.js";
-import { REUNION_CHANNELS } from "../bets/ecd-ticket-texts.js";
+import { REUNION_CHANNELS } from "../bets/bet-channels.js";
 import { PENDING } from "../documents/bet-ticket.js";
 import { amountSchema } from "./amounts.js";
 import type { PlaceBetResult } from "./bet-outcomes.js";

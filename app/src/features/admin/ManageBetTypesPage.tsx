@@ -22,7 +22,7 @@ import SettingsIcon from "@mui/icons-material/Settings";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
-import { BETTING_OPTIONS } from "@tqv/domain/documents/betting-option";
+import { BETTING_OPTIONS, betTypeSwitchesOf } from "@tqv/domain/documents/betting-option";
 import { formatNumericDate } from "@tqv/domain/format/dates";
 import { useQuery } from "../../platform/hooks/useQuery";
 import {
@@ -55,11 +55,7 @@ function snack(message: string) {
 
 function KiosqueFlagsSheet({ option, onClose }: { option: DocumentSnapshot; onClose: () => void }) {
   const data = option.data() ?? {};
-  const [flags, setFlags] = useState<KiosqueFlags>({
-    enableQuinte: data.enableQuinte === true,
-    enableQuarte: data.enableQuarte === true,
-    enableTierce: data.enableTierce === true,
-  });
+  const [flags, setFlags] = useState<KiosqueFlags>(betTypeSwitchesOf(data));
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
   const save = async () => {

@@ -4,7 +4,7 @@
  */
 import { useMemo } from "react";
 import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
-import type { ReunionChannel } from "@tqv/domain/bets/ecd-ticket-texts";
+import type { ReunionChannel } from "@tqv/domain/bets/bet-channels";
 import { BetPage } from "../betting/components/BetPage";
 import { reunionPageRow } from "./logic/ecd-bet-page-rows";
 

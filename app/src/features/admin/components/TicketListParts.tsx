@@ -7,7 +7,7 @@ import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
-import { isReunionChannel } from "@tqv/domain/bets/ecd-ticket-texts";
+import { isReunionChannel } from "@tqv/domain/bets/bet-channels";
 import {
   JEUX_FILTER,
   MODE_FILTER,
