@@ -204,7 +204,7 @@ export async function registerLiveSocket(
                 }
                 throw new StoreError("resource-exhausted", "Trop d'écoutes ouvertes");
               }
-              deps.live.listen(conn, message.id, message.target);
+              deps.live.listen(conn, message.id, message.target, message.v);
             } catch (e) {
               const known = e instanceof StoreError;
               if (!known) deps.logError(`Erreur d'écoute : ${String(e)}`);
