@@ -48,7 +48,7 @@ export interface LiveConnection {
 export const MAX_LISTENERS_PER_CONNECTION = 1000;
 
 /** The longest stretch of listener work in one turn of the event loop. */
-export const LIVE_SLICE_MS = 4;
+export const LIVE_SLICE_MS = 2;
 /** Listeners served between two looks at the clock. */
 const SENDS_PER_CLOCK_LOOK = 32;
 
@@ -95,7 +95,7 @@ interface Delivery {
   listeners: Listener[];
   next: number;
   /** The message for one listener, or undefined when the listener may not read it. */
-  message(listener: Listener, access: CallerAccess): string | undefined;
+  message(listener: Listener, access: () => CallerAccess): string | undefined;
 }
 
 export interface LiveListeners {
@@ -284,7 +284,9 @@ export function createLiveListeners(deps: {
       const doc = entry.doc;
       const text = `[${wireDocumentJson(doc)}]`;
       message = (l, access) =>
-        access.canRead(doc.path, doc.data) ? snapshotMessage(l.id, text) : undefined;
+        mayRead(l, () => access().canRead(doc.path, doc.data))
+          ? snapshotMessage(l.id, text)
+          : undefined;
     } else {
       if (!entry.result.dirty) return;
       const changes = entry.result.takeChanges();
@@ -299,10 +301,20 @@ export function createLiveListeners(deps: {
       const docs = entry.wholeListeners > 0 ? entry.result.documents() : [];
       const whole = entry.wholeListeners > 0 ? documentsJson(docs) : "";
       message = (l, access) => {
-        if (!readable(access, l.whole ? docs : put)) return undefined;
+        if (!mayRead(l, () => readable(access(), l.whole ? docs : put))) return undefined;
         return l.whole ? snapshotMessage(l.id, whole) : `{"t":"changes","id":${l.id},${body}`;
       };
     }
+    // Rules judge a read by the caller's identity and the documents alone: within one state of
+    // the target, one decision per identity (and kind of message) serves all its listeners.
+    const decisions = new Map<string, boolean>();
+    const mayRead = (l: Listener, decide: () => boolean): boolean => {
+      const caller = l.conn.caller;
+      const key = `${l.whole ? "w" : "c"}:${caller ? `${caller.uid}\u0000${caller.email ?? ""}\u0000${caller.authTime}` : ""}`;
+      let allowed = decisions.get(key);
+      if (allowed === undefined) decisions.set(key, (allowed = decide()));
+      return allowed;
+    };
     const from = entry.version++;
     deliveries.push({ entry, from, listeners: [...entry.listeners], next: 0, message });
   }
@@ -338,7 +350,7 @@ export function createLiveListeners(deps: {
         l.at = from + 1;
         let text: string | undefined;
         try {
-          text = delivery.message(l, viewOf(l.conn));
+          text = delivery.message(l, () => viewOf(l.conn));
         } catch (e) {
           deps.logError(`Erreur d'écoute : ${String(e)}`);
           l.conn.send(listenError(l.id, "internal", "Erreur interne du serveur"));
