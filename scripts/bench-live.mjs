@@ -21,6 +21,7 @@ const PER_SOCKET = 10;
 const USERS = 10_000;
 const COMMITS = 7;
 const BETS = 20;
+const TICKETS = 50;
 const LISTEN_PROTOCOL = 2;
 
 /** Milliseconds since the epoch, comparable between threads. */
@@ -133,7 +134,7 @@ async function main() {
     const doc = await documentListeners();
     await allClosed();
     const afterDoc = await memory();
-    await ask({ do: "queryListeners" });
+    const tickets = await ask({ do: "queryListeners" });
     await allClosed();
     const afterQueries = await memory();
 
@@ -151,6 +152,11 @@ async function main() {
     console.log(`  commit's answer, no listener       ${doc.alone.toFixed(1)} ms`);
     console.log(`  commit's answer, ${count} listening ${doc.answer.toFixed(1)} ms`);
     console.log(`  commit → last listener             ${doc.last.toFixed(1)} ms`);
+    console.log(
+      `\nListeners of bettors' tickets (${count} limited queries, one bettor each; a commit of ${TICKETS} tickets of ${TICKETS} bettors):`,
+    );
+    console.log(`  commit's answer                    ${tickets.answer.toFixed(1)} ms`);
+    console.log(`  commit → last of its ${TICKETS} listeners   ${tickets.last.toFixed(1)} ms`);
     console.log(`\nServer memory (heap + buffers after a full collection):`);
     console.log(`  before the listeners               ${mb(before)}`);
     console.log(`  after ${count} document listeners closed  ${mb(afterDoc)}  (${pct(afterDoc)})`);
@@ -316,18 +322,25 @@ async function clients() {
         limit: 20,
       }));
       const { sockets, handlers } = await listenAll(targets);
+      const answer = [];
+      const last = [];
       for (let round = 1; round <= COMMITS; round++) {
-        const heard = new Promise((resolve) => (handlers.message = resolve));
-        const writes = Array.from({ length: 50 }, (_, k) => ({
+        // Fifty tickets of fifty bettors: each of their listeners hears of its own.
+        let heard = 0;
+        const start = performance.now();
+        const all = new Promise((resolve) => {
+          handlers.message = () => ++heard === TICKETS && resolve(performance.now() - start);
+        });
+        const writes = Array.from({ length: TICKETS }, (_, k) => ({
           op: "set",
           path: `benchtickets/r${round}-${k}`,
           data: { userId: `u${k * 37}`, n: round, total_a_payer: 500, statut: "en attente" },
         }));
-        await commit(writes);
-        await heard;
+        answer.push(await commit(writes));
+        last.push(await all);
       }
       await closeAll(sockets);
-      return {};
+      return { answer: median(answer), last: median(last) };
     },
 
     async usersOpen() {

@@ -22,6 +22,7 @@ import type { AccessRules, CallerAccess } from "../rules/rule-engine.js";
 import { StoreError, type QuerySpec } from "./api.js";
 import { denied } from "./client-operations.js";
 import { createLiveQueryResult, type LiveQueryResult } from "./live-results.js";
+import { createLiveRoutes } from "./live-routes.js";
 import { isValidPath, planQuery, type QueryPlan } from "./query-plan.js";
 import type {
   CommittedChange,
@@ -111,19 +112,6 @@ export interface LiveListeners {
   settled(): Promise<void>;
 }
 
-function addTo<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
-  let set = index.get(key);
-  if (!set) index.set(key, (set = new Set()));
-  set.add(value);
-}
-
-function removeFrom<K, V>(index: Map<K, Set<V>>, key: K, value: V): void {
-  const set = index.get(key);
-  if (!set) return;
-  set.delete(value);
-  if (set.size === 0) index.delete(key);
-}
-
 function parseTarget(raw: unknown): { key: string; target: Target } {
   const wire = parseWire(wireTargetSchema, raw);
   if (wire.kind === "doc") {
@@ -175,8 +163,7 @@ export function createLiveListeners(deps: {
   logError: (line: string) => void;
 }): LiveListeners {
   const entries = new Map<string, Entry>();
-  const byParent = new Map<string, Set<Entry>>();
-  const byGroup = new Map<string, Set<Entry>>();
+  const routes = createLiveRoutes<Entry & QueryEntry>();
   const connections = new Map<LiveConnection, Map<number, Listener>>();
   let count = 0;
   /** Commits not yet applied, in commit order; `applied` of them are done. */
@@ -187,22 +174,13 @@ export function createLiveListeners(deps: {
   let scheduled = false;
   let waiters: (() => void)[] = [];
 
-  function groupOf(entry: Entry): [Map<string, Set<Entry>>, string] | undefined {
-    if (entry.kind === "doc") return undefined;
-    return entry.plan.parent !== undefined
-      ? [byParent, entry.plan.parent]
-      : [byGroup, entry.plan.groupId as string];
-  }
-
   function index(entry: Entry): void {
-    const group = groupOf(entry);
-    if (group) addTo(group[0], group[1], entry);
+    if (entry.kind === "query") routes.add(entry, entry.plan);
     entries.set(entry.key, entry);
   }
 
   function unindex(entry: Entry): void {
-    const group = groupOf(entry);
-    if (group) removeFrom(group[0], group[1], entry);
+    if (entry.kind === "query") routes.remove(entry);
     if (entries.get(entry.key) === entry) entries.delete(entry.key);
     dirty.delete(entry);
   }
@@ -245,19 +223,15 @@ export function createLiveListeners(deps: {
       docEntry.dirty = true;
       dirty.add(docEntry);
     }
-    for (const set of [byParent.get(change.parent), byGroup.get(change.collectionId)]) {
-      if (!set) continue;
-      for (const entry of set) {
-        if (entry.kind !== "query") continue;
-        try {
-          if (!entry.result.concerns(change)) continue;
-          entry.result.apply(change);
-          dirty.add(entry);
-        } catch (e) {
-          fail(entry, e);
-        }
+    routes.reach(change, (entry) => {
+      try {
+        if (!entry.result.concerns(change)) return;
+        entry.result.apply(change);
+        dirty.add(entry);
+      } catch (e) {
+        fail(entry, e);
       }
-    }
+    });
   }
 
   /** Applies queued commits until none is left, or until `deadline` (performance.now()). */

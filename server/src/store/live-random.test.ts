@@ -50,6 +50,14 @@ const QUERIES: Record<string, QuerySpec> = {
   },
   byTextDesc: { collection: ITEMS, orderBy: [{ field: "s", direction: "desc" }], limit: 2 },
   equalNoLimit: { collection: ITEMS, where: [{ field: "tag", op: "==", value: "a" }] },
+  // Equalities on values of several types (2 beside "2" and 2.5), and on a nested field.
+  equalNumber: {
+    collection: ITEMS,
+    where: [{ field: "n", op: "==", value: 2 }],
+    orderBy: [{ field: "s", direction: "asc" }],
+    limit: 2,
+  },
+  equalNested: { collection: ITEMS, where: [{ field: "m.k", op: "==", value: 0 }] },
   inLast: {
     collection: ITEMS,
     where: [{ field: "n", op: "in", value: [1, 2, 4] }],
