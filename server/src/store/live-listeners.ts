@@ -293,21 +293,20 @@ export function createLiveListeners(deps: {
     deliveries.push({ entry, from, listeners: [...entry.listeners], next: 0, message });
   }
 
-  function emitDirty(deadline: number): boolean {
+  function emitDirty(deadline: number): void {
     for (const entry of dirty) {
       try {
         emit(entry);
       } catch (e) {
         fail(entry, e);
       }
-      if (performance.now() > deadline) return dirty.size === 0;
+      if (performance.now() > deadline) return;
     }
-    return true;
   }
 
   // Sending -----------------------------------------------------------------------------------
 
-  function deliver(deadline: number): boolean {
+  function deliver(deadline: number): void {
     // One access view per connection and slice, so an admin lookup is made once.
     const views = new Map<LiveConnection, CallerAccess>();
     const viewOf = (conn: LiveConnection) => {
@@ -335,13 +334,10 @@ export function createLiveListeners(deps: {
           l.conn.send(listenError(l.id, "permission-denied", "Accès refusé"));
           remove(l);
         } else l.conn.send(text);
-        if (delivery.next % SENDS_PER_CLOCK_LOOK === 0 && performance.now() > deadline) {
-          return false;
-        }
+        if (delivery.next % SENDS_PER_CLOCK_LOOK === 0 && performance.now() > deadline) return;
       }
       deliveries.shift();
     }
-    return true;
   }
 
   function idle(): boolean {
@@ -353,8 +349,10 @@ export function createLiveListeners(deps: {
     scheduled = false;
     const deadline = performance.now() + LIVE_SLICE_MS;
     // Messages are made only once every commit is applied: a short window is read again then,
-    // from a store that holds exactly what was applied.
-    if (applyCommits(deadline) && emitDirty(deadline)) deliver(deadline);
+    // from a store that holds exactly what was applied. Messages made go out meanwhile, at
+    // least a few in each slice, so that a stream of commits never holds them back.
+    if (applyCommits(deadline)) emitDirty(deadline);
+    deliver(deadline);
     if (!idle()) schedule();
     else if (waiters.length > 0) {
       const done = waiters;
