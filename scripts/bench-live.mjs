@@ -135,6 +135,8 @@ async function main() {
     await allClosed();
     const afterDoc = await memory();
     const tickets = await ask({ do: "queryListeners" });
+    const whileOpen = await memory();
+    await ask({ do: "queryClose" });
     await allClosed();
     const afterQueries = await memory();
 
@@ -160,6 +162,9 @@ async function main() {
     console.log(`\nServer memory (heap + buffers after a full collection):`);
     console.log(`  before the listeners               ${mb(before)}`);
     console.log(`  after ${count} document listeners closed  ${mb(afterDoc)}  (${pct(afterDoc)})`);
+    console.log(
+      `  ${count} query listeners open, after ${COMMITS} commits  ${mb(whileOpen)}  (${pct(whileOpen)})`,
+    );
     console.log(
       `  after ${count} query listeners heard ${COMMITS} commits and closed  ${mb(afterQueries)}  (${pct(afterQueries)})`,
     );
@@ -196,37 +201,29 @@ function user(u) {
 
 // The clients -------------------------------------------------------------------------------
 
-/** Commits asked for by the main thread; answers when (since the epoch) each began, and its time. */
-function writes() {
+/** A commit through the protocol, as the app makes it: when (since the epoch) it began, its time. */
+async function commitOver(writes) {
   const { base, token } = workerData;
-  parentPort.on("message", async ({ writes }) => {
-    const start = now();
-    const res = await fetch(`${base}/store/v1/commit`, {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-      body: JSON.stringify({ writes }),
-    });
-    if (!res.ok) throw new Error(await res.text());
-    await res.json();
-    parentPort.postMessage({ start, ms: now() - start });
+  const start = now();
+  const res = await fetch(`${base}/store/v1/commit`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify({ writes }),
   });
+  if (!res.ok) throw new Error(await res.text());
+  await res.json();
+  return { start, ms: now() - start };
+}
+
+/** Commits asked for by the main thread. */
+function writes() {
+  parentPort.on("message", async ({ writes }) => parentPort.postMessage(await commitOver(writes)));
 }
 
 async function clients() {
   const { base, token } = workerData;
   const url = `${base.replace("http", "ws")}/store/v1/live`;
-
-  async function commit(writes) {
-    const start = performance.now();
-    const res = await fetch(`${base}/store/v1/commit`, {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-      body: JSON.stringify({ writes }),
-    });
-    if (!res.ok) throw new Error(await res.text());
-    await res.json();
-    return performance.now() - start;
-  }
+  const commit = async (writes) => (await commitOver(writes)).ms;
 
   /** Opens a socket, signed in; `onMessage` hears every message after the auth answer. */
   async function socket(i, onMessage) {
@@ -274,6 +271,8 @@ async function clients() {
       sockets.map((ws) => new Promise((resolve) => (ws.once("close", resolve), ws.close()))),
     );
 
+  /** The sockets of the listeners of bettors' tickets. */
+  const tickets = { sockets: [] };
   /** The document listeners' sockets. */
   const doc = { opened: undefined };
   /** The users page's socket, and what hears its next message. */
@@ -339,8 +338,13 @@ async function clients() {
         answer.push(await commit(writes));
         last.push(await all);
       }
-      await closeAll(sockets);
+      tickets.sockets = sockets;
       return { answer: median(answer), last: median(last) };
+    },
+
+    async queryClose() {
+      await closeAll(tickets.sockets);
+      return {};
     },
 
     async usersOpen() {

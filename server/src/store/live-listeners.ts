@@ -24,11 +24,11 @@ import { denied } from "./client-operations.js";
 import { createLiveQueryResult, type LiveQueryResult } from "./live-results.js";
 import { createLiveRoutes } from "./live-routes.js";
 import { isValidPath, planQuery, type QueryPlan } from "./query-plan.js";
-import type {
-  CommittedChange,
-  MissingDocument,
-  SqliteStore,
-  StoreDocument,
+import {
+  missing,
+  type CommittedChange,
+  type SqliteStore,
+  type StoreDocument,
 } from "./sqlite-store.js";
 import {
   documentsJson,
@@ -137,18 +137,6 @@ function listenError(id: number, code: string, message: string): string {
   return JSON.stringify({ t: "listen-error", id, code, message });
 }
 
-function missingDocument(path: string): MissingDocument {
-  return {
-    path,
-    id: path.slice(path.lastIndexOf("/") + 1),
-    exists: false,
-    data: undefined,
-    version: 0,
-    createTime: undefined,
-    updateTime: undefined,
-  };
-}
-
 function visible(entry: Entry): StoreDocument[] {
   return entry.kind === "doc" ? [entry.doc] : entry.result.documents();
 }
@@ -219,7 +207,7 @@ export function createLiveListeners(deps: {
   function applyChange(change: CommittedChange): void {
     const docEntry = entries.get(`d:${change.path}`);
     if (docEntry?.kind === "doc") {
-      docEntry.doc = change.after ?? missingDocument(change.path);
+      docEntry.doc = change.after ?? missing(change.path);
       docEntry.dirty = true;
       dirty.add(docEntry);
     }
