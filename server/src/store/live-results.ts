@@ -57,6 +57,133 @@ function searchIndex(
   return lo;
 }
 
+const EMPTY: ReadonlyMap<string, number> = new Map();
+
+/** A class, so that ten thousand results share their methods. */
+class QueryResult implements LiveQueryResult {
+  private window: StoredDocument[] = [];
+  private readonly byPath = new Map<string, StoredDocument>();
+  /** The window holds every matching document. */
+  private complete = true;
+  dirty = false;
+  // What the last changes left visible: for a limited query its paths and versions (a shift at
+  // the limit shows or hides documents that did not change); for an unlimited one, the paths
+  // changed since, each with whether it was visible then.
+  private shown: ReadonlyMap<string, number> = EMPTY;
+  private changed: Map<string, boolean> | undefined;
+  private readonly limit: number | undefined;
+  private readonly capacity: number;
+
+  constructor(
+    private readonly plan: QueryPlan,
+    private readonly read: (plan: QueryPlan) => StoredDocument[],
+  ) {
+    this.limit = plan.limit;
+    this.capacity = this.limit === undefined ? Infinity : this.limit + windowMargin(this.limit);
+    this.load();
+    if (this.limit !== undefined && this.window.length > 0) {
+      this.shown = new Map(this.window.slice(0, this.limit).map((d) => [d.path, d.version]));
+    }
+  }
+
+  // Orders always end with the document path, so no two documents compare equal.
+  private readonly compare = (a: StoredDocument, b: StoredDocument): number =>
+    this.plan.fromEnd
+      ? compareDocuments(b, a, this.plan.orders)
+      : compareDocuments(a, b, this.plan.orders);
+
+  private load(): void {
+    const { plan, limit, capacity } = this;
+    const docs = limit === undefined ? this.read(plan) : this.read({ ...plan, limit: capacity });
+    this.window = plan.fromEnd ? docs.reverse() : docs;
+    this.byPath.clear();
+    for (const d of this.window) this.byPath.set(d.path, d);
+    this.complete = limit === undefined || this.window.length < capacity;
+  }
+
+  private visibleCount(): number {
+    const { limit, window } = this;
+    return limit === undefined ? window.length : Math.min(limit, window.length);
+  }
+
+  concerns(change: CommittedChange): boolean {
+    return (
+      this.byPath.has(change.path) ||
+      (change.after !== undefined && matchesQuery(change.after, this.plan))
+    );
+  }
+
+  apply(change: CommittedChange): void {
+    const { window, byPath, compare } = this;
+    const old = byPath.get(change.path);
+    if (this.limit === undefined) {
+      this.changed ??= new Map();
+      if (!this.changed.has(change.path)) this.changed.set(change.path, old !== undefined);
+    }
+    if (old) {
+      window.splice(searchIndex(window, old, compare), 1);
+      byPath.delete(change.path);
+      this.dirty = true;
+    }
+    const doc = change.after;
+    if (!doc || !matchesQuery(doc, this.plan)) return;
+    const at = searchIndex(window, doc, compare);
+    // Past the end of a partial window, its place is unknown (and not shown).
+    if (!this.complete && at === window.length) return;
+    window.splice(at, 0, doc);
+    byPath.set(doc.path, doc);
+    this.dirty = true;
+    if (window.length > this.capacity) {
+      byPath.delete((window.pop() as StoredDocument).path);
+      this.complete = false;
+    }
+  }
+
+  takeChanges(): ResultChanges {
+    this.dirty = false;
+    const { limit } = this;
+    if (limit === undefined) {
+      const removed: string[] = [];
+      const put: StoredDocument[] = [];
+      for (const [path, wasShown] of this.changed ?? []) {
+        const doc = this.byPath.get(path);
+        if (doc) put.push(doc);
+        else if (wasShown) removed.push(path);
+      }
+      this.changed = undefined;
+      return {
+        removed,
+        put: put
+          .map((document) => ({
+            index: searchIndex(this.window, document, this.compare),
+            document,
+          }))
+          .sort((a, b) => a.index - b.index),
+      };
+    }
+    if (!this.complete && this.window.length < limit) this.load();
+    const count = this.visibleCount();
+    const now = new Map<string, number>();
+    const put: ResultChanges["put"] = [];
+    for (let i = 0; i < count; i++) {
+      const doc = this.window[i] as StoredDocument;
+      now.set(doc.path, doc.version);
+      if (this.shown.get(doc.path) !== doc.version) {
+        put.push({ index: this.plan.fromEnd ? count - 1 - i : i, document: doc });
+      }
+    }
+    const removed = [...this.shown.keys()].filter((path) => !now.has(path));
+    this.shown = now.size > 0 ? now : EMPTY;
+    if (this.plan.fromEnd) put.reverse();
+    return { removed, put };
+  }
+
+  documents(): StoredDocument[] {
+    const docs = this.window.slice(0, this.visibleCount());
+    return this.plan.fromEnd ? docs.reverse() : docs;
+  }
+}
+
 /**
  * `read` runs the query with the order and limit of the plan given (the store's ordered read);
  * it is called at once for the first result.
@@ -65,113 +192,5 @@ export function createLiveQueryResult(
   plan: QueryPlan,
   read: (plan: QueryPlan) => StoredDocument[],
 ): LiveQueryResult {
-  const limit = plan.limit;
-  const capacity = limit === undefined ? Infinity : limit + windowMargin(limit);
-  // Orders always end with the document path, so no two documents compare equal.
-  const compare = plan.fromEnd
-    ? (a: StoredDocument, b: StoredDocument) => compareDocuments(b, a, plan.orders)
-    : (a: StoredDocument, b: StoredDocument) => compareDocuments(a, b, plan.orders);
-  let window: StoredDocument[] = [];
-  const byPath = new Map<string, StoredDocument>();
-  /** The window holds every matching document. */
-  let complete = true;
-  let dirty = false;
-  // What the last changes left visible: for a limited query its paths and versions (a shift at
-  // the limit shows or hides documents that did not change); for an unlimited one, the paths
-  // changed since, each with whether it was visible then.
-  let shown = new Map<string, number>();
-  const changed = new Map<string, boolean>();
-
-  function load(): void {
-    const docs = limit === undefined ? read(plan) : read({ ...plan, limit: capacity as number });
-    window = plan.fromEnd ? docs.reverse() : docs;
-    byPath.clear();
-    for (const d of window) byPath.set(d.path, d);
-    complete = limit === undefined || window.length < capacity;
-  }
-
-  function visibleCount(): number {
-    return limit === undefined ? window.length : Math.min(limit, window.length);
-  }
-
-  /** A position in the window as a position in the visible result. */
-  function shownIndex(i: number, count: number): number {
-    return plan.fromEnd ? count - 1 - i : i;
-  }
-
-  load();
-  if (limit !== undefined) for (const d of window.slice(0, limit)) shown.set(d.path, d.version);
-
-  return {
-    concerns(change) {
-      return (
-        byPath.has(change.path) || (change.after !== undefined && matchesQuery(change.after, plan))
-      );
-    },
-
-    apply(change) {
-      const old = byPath.get(change.path);
-      if (limit === undefined && !changed.has(change.path))
-        changed.set(change.path, old !== undefined);
-      if (old) {
-        window.splice(searchIndex(window, old, compare), 1);
-        byPath.delete(change.path);
-        dirty = true;
-      }
-      const doc = change.after;
-      if (!doc || !matchesQuery(doc, plan)) return;
-      const at = searchIndex(window, doc, compare);
-      // Past the end of a partial window, its place is unknown (and not shown).
-      if (!complete && at === window.length) return;
-      window.splice(at, 0, doc);
-      byPath.set(doc.path, doc);
-      dirty = true;
-      if (window.length > capacity) {
-        byPath.delete((window.pop() as StoredDocument).path);
-        complete = false;
-      }
-    },
-
-    get dirty() {
-      return dirty;
-    },
-
-    takeChanges() {
-      dirty = false;
-      if (limit === undefined) {
-        const result: ResultChanges = { removed: [], put: [] };
-        const put: StoredDocument[] = [];
-        for (const [path, wasShown] of changed) {
-          const doc = byPath.get(path);
-          if (doc) put.push(doc);
-          else if (wasShown) result.removed.push(path);
-        }
-        changed.clear();
-        result.put = put
-          .map((document) => ({ index: searchIndex(window, document, compare), document }))
-          .sort((a, b) => a.index - b.index);
-        return result;
-      }
-      if (!complete && window.length < limit) load();
-      const count = visibleCount();
-      const now = new Map<string, number>();
-      const put: ResultChanges["put"] = [];
-      for (let i = 0; i < count; i++) {
-        const doc = window[i] as StoredDocument;
-        now.set(doc.path, doc.version);
-        if (shown.get(doc.path) !== doc.version) {
-          put.push({ index: shownIndex(i, count), document: doc });
-        }
-      }
-      const removed = [...shown.keys()].filter((path) => !now.has(path));
-      shown = now;
-      if (plan.fromEnd) put.reverse();
-      return { removed, put };
-    },
-
-    documents() {
-      const docs = window.slice(0, visibleCount());
-      return plan.fromEnd ? docs.reverse() : docs;
-    },
-  };
+  return new QueryResult(plan, read);
 }

@@ -37,10 +37,12 @@ interface CollectionRoutes<T> {
   byField: Map<string, FieldRoutes<T>>;
 }
 
-/** Where a target is kept, and how to let go of what is left empty once it leaves. */
-interface Place<T> {
-  set: Set<T>;
-  drop: () => void;
+/** Where a target is kept: its collection, and the field and value it is kept under if any. */
+interface Place {
+  group: boolean;
+  name: string;
+  field: string | undefined;
+  value: string | undefined;
 }
 
 export interface LiveRoutes<T> {
@@ -53,7 +55,7 @@ export interface LiveRoutes<T> {
 export function createLiveRoutes<T>(): LiveRoutes<T> {
   const byParent = new Map<string, CollectionRoutes<T>>();
   const byGroup = new Map<string, CollectionRoutes<T>>();
-  const places = new Map<T, Place<T>>();
+  const places = new Map<T, Place>();
 
   function collectionOf(index: Map<string, CollectionRoutes<T>>, key: string) {
     let routes = index.get(key);
@@ -83,49 +85,49 @@ export function createLiveRoutes<T>(): LiveRoutes<T> {
 
   return {
     add(target, plan) {
-      const index = plan.parent !== undefined ? byParent : byGroup;
+      const group = plan.parent === undefined;
       const name = plan.parent ?? (plan.groupId as string);
-      const collection = collectionOf(index, name);
+      const collection = collectionOf(group ? byGroup : byParent, name);
       const equality = plan.filters.find(
         (f) => f.op === "==" && f.field !== null && valueKey(f.value) !== undefined,
       );
-      let set: Set<T>;
-      let drop: () => void;
-      if (equality?.field == null) {
-        set = collection.others;
-        drop = () => undefined;
-      } else {
-        const fieldKey = equality.field.join(".");
-        let field = collection.byField.get(fieldKey);
-        if (!field)
-          collection.byField.set(fieldKey, (field = { path: equality.field, byValue: new Map() }));
-        const key = valueKey(equality.value) as string;
-        let values = field.byValue.get(key);
-        if (!values) field.byValue.set(key, (values = new Set()));
-        set = values;
-        const routes = field;
-        drop = () => {
-          if (values.size > 0) return;
-          routes.byValue.delete(key);
-          if (routes.byValue.size === 0) collection.byField.delete(fieldKey);
-        };
+      const place: Place = { group, name, field: undefined, value: undefined };
+      if (equality?.field == null) collection.others.add(target);
+      else {
+        place.field = equality.field.join(".");
+        place.value = valueKey(equality.value) as string;
+        let field = collection.byField.get(place.field);
+        if (!field) {
+          collection.byField.set(
+            place.field,
+            (field = { path: equality.field, byValue: new Map() }),
+          );
+        }
+        let values = field.byValue.get(place.value);
+        if (!values) field.byValue.set(place.value, (values = new Set()));
+        values.add(target);
       }
-      set.add(target);
-      places.set(target, {
-        set,
-        drop: () => {
-          drop();
-          if (collection.others.size === 0 && collection.byField.size === 0) index.delete(name);
-        },
-      });
+      places.set(target, place);
     },
 
     remove(target) {
       const place = places.get(target);
       if (!place) return;
       places.delete(target);
-      place.set.delete(target);
-      place.drop();
+      const index = place.group ? byGroup : byParent;
+      const collection = index.get(place.name);
+      if (!collection) return;
+      if (place.field === undefined) collection.others.delete(target);
+      else {
+        const field = collection.byField.get(place.field);
+        const values = field?.byValue.get(place.value as string);
+        values?.delete(target);
+        if (field && values?.size === 0) {
+          field.byValue.delete(place.value as string);
+          if (field.byValue.size === 0) collection.byField.delete(place.field);
+        }
+      }
+      if (collection.others.size === 0 && collection.byField.size === 0) index.delete(place.name);
     },
 
     reach(change, visit) {
