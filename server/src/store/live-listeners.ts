@@ -49,7 +49,7 @@ export interface LiveConnection {
 export const MAX_LISTENERS_PER_CONNECTION = 1000;
 
 /** The longest stretch of listener work in one turn of the event loop. */
-export const LIVE_SLICE_MS = 2;
+const LIVE_SLICE_MS = 2;
 /** Listeners served between two looks at the clock. */
 const SENDS_PER_CLOCK_LOOK = 32;
 

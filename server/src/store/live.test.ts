@@ -151,6 +151,34 @@ describe("live listeners", () => {
     expect((await again.next(snapshotOf(1))).documents[0]?.data).toEqual({ while: "away" });
   });
 
+  it("sends a client of the listener protocol what changed, and an older client the whole result", async () => {
+    const { store } = server.services;
+    store.transact((tx) => {
+      for (let i = 0; i < 200; i++) tx.set(`t/page/users/u${i}`, { nom: `N${1000 + i}`, solde: 0 });
+    });
+    const target = {
+      kind: "query" as const,
+      collection: "t/page/users",
+      orderBy: [{ field: "nom", direction: "asc" as const }],
+    };
+    const current = await live();
+    const older = await live();
+    current.send({ t: "listen", id: 1, target, v: LISTEN_PROTOCOL });
+    older.send({ t: "listen", id: 1, target });
+    expect((await current.next(snapshotOf(1))).documents).toHaveLength(200);
+    await older.next(snapshotOf(1));
+
+    await http.commit([{ op: "update", path: "t/page/users/u7", data: { solde: 500 } }]);
+    const changes = await current.next((m) => m.t === "changes");
+    expect(changes).toMatchObject({
+      removed: [],
+      put: [{ index: 7, document: { path: "t/page/users/u7", data: { solde: 500 } } }],
+    });
+    const whole = await older.next(snapshotOf(1));
+    expect(whole.documents).toHaveLength(200);
+    expect(whole.documents[7]?.data).toMatchObject({ solde: 500 });
+  });
+
   it("answers a malformed listener with listen-error and keeps the connection", async () => {
     const client = await live();
     client.send({ t: "listen", id: 5, target: { kind: "doc", path: "t" } });
