@@ -394,7 +394,14 @@ export function createLiveListeners(deps: {
       const isNew = !entry;
       if (!entry) entry = createEntry(key, target);
       // Listeners already there hear of the newer state through the delivery made here.
-      else emit(entry);
+      else {
+        try {
+          emit(entry);
+        } catch (e) {
+          fail(entry, e);
+          throw e;
+        }
+      }
       const docs = visible(entry);
       if (!readable(access, docs)) {
         if (isNew) unindex(entry);
