@@ -8,10 +8,8 @@
 //      page of the same server, and the first screen's gzipped JavaScript.
 //   4. Long tasks while a finger scrolls the selection grids and the notification feed on that
 //      phone (scripts/bench-scroll.mjs), after the server measures so as not to disturb them.
-//   5. Live listeners at scale (scripts/bench-live.mjs): 10,000 listeners of one document, of
-//      bettors' tickets, memory after they close, and the users page while bets change balances.
 // The machine may be shared: every figure of the browser is the median of several runs.
-// `node scripts/bench.mjs --server-only` measures the server alone (1, 2 and 5): no app build, no browser.
+// `node scripts/bench.mjs --server-only` measures the server alone (1 and 2): no app build, no browser.
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -299,6 +297,7 @@ try {
   fs.rmSync(tmp, { recursive: true, force: true });
 }
 
-// 5. The live listeners' figures (scripts/bench-live.mjs), in a process of their own once this
-// server is closed: it measures memory after full collections.
+// The live listeners at scale (scripts/bench-live.mjs: 10,000 listeners of one document and of
+// bettors' tickets, the memory once they close, the users page while bets change balances), in
+// a process of their own once this server is closed: it measures memory after full collections.
 run(process.execPath, ["--expose-gc", path.join(root, "scripts/bench-live.mjs"), "--no-build"]);
