@@ -1,4 +1,5 @@
 // Benchmark of the live listeners (not a test): figures measured in one run on this machine.
+// Each WebSocket is a phone signed in to an account of its own.
 //   1. 10,000 listeners of one document (1,000 WebSockets of 10 listeners): time from a commit to
 //      its own answer and to the last listener, beside the same commit with no listener.
 //   2. The server's memory (heap and buffers, after a full collection) once those 10,000
@@ -76,7 +77,12 @@ async function main() {
   }
   await store.durable();
 
-  const worker = new Worker(self, { workerData: { base, token } });
+  // Each phone signed in to an account of its own, as the read rules judge each caller.
+  const phones = [];
+  for (let i = 0; i < SOCKETS; i++) {
+    phones.push(await tokens.issueIdToken({ uid: `phone${i}`, email: undefined, authTime: 1 }));
+  }
+  const worker = new Worker(self, { workerData: { base, token, phones } });
   const replies = [];
   let onReady = () => undefined;
   worker.on("message", (m) => (m.ready ? onReady() : replies.shift()?.(m)));
@@ -221,7 +227,7 @@ function writes() {
 }
 
 async function clients() {
-  const { base, token } = workerData;
+  const { base, phones } = workerData;
   const url = `${base.replace("http", "ws")}/store/v1/live`;
   const commit = async (writes) => (await commitOver(writes)).ms;
 
@@ -236,7 +242,7 @@ async function clients() {
       ws.once("error", reject);
     });
     ws.on("message", (raw) => onMessage(JSON.parse(raw.toString()), raw.length));
-    ws.send(JSON.stringify({ t: "auth", token }));
+    ws.send(JSON.stringify({ t: "auth", token: phones[i] }));
     return ws;
   }
 
@@ -279,9 +285,21 @@ async function clients() {
   const page = { ws: undefined, next: () => undefined };
 
   const scenarios = {
+    /**
+     * Commits, and each phone signed in once: the server keeps verified tokens (bounded caches)
+     * in the memory it starts from, so that the figures are those of the listeners.
+     */
     async warm() {
       for (let i = 0; i < 20; i++)
         await commit([{ op: "set", path: "benchlive/warm", data: { i } }]);
+      const sockets = [];
+      for (let i = 0; i < SOCKETS; i++) {
+        let signedIn;
+        const answered = new Promise((resolve) => (signedIn = resolve));
+        sockets.push(await socket(i, (m) => m.t === "auth-ok" && signedIn()));
+        await answered;
+      }
+      await closeAll(sockets);
       return {};
     },
 
