@@ -303,3 +303,8 @@ try {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });
 }
+
+// The live listeners at scale (scripts/bench-live.mjs: 10,000 listeners of one document and of
+// bettors' tickets, the memory once they close, the users page while bets change balances), in
+// a process of their own once this server is closed: it measures memory after full collections.
+run(process.execPath, ["--expose-gc", path.join(root, "scripts/bench-live.mjs"), "--no-build"]);

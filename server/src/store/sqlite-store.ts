@@ -121,7 +121,8 @@ function fromRow(row: Row): StoredDocument {
   };
 }
 
-function missing(path: string): MissingDocument {
+/** A document that does not exist, as reads and listeners answer it. */
+export function missing(path: string): MissingDocument {
   return {
     path,
     id: path.slice(path.lastIndexOf("/") + 1),

@@ -29,6 +29,7 @@ import {
   where,
   writeBatch,
   type DocumentSnapshot,
+  type QuerySnapshot,
 } from "./store.js";
 
 let kit: StoreTestKit;
@@ -165,6 +166,43 @@ describe("the document client", () => {
     await live.next();
     live.stop();
     expect((await getDocFromCache(ref)).data()).toEqual({ v: 2 });
+  });
+
+  it("follows a limited query through the server's changes, its cached result too", async () => {
+    const { store } = kit.server.services;
+    for (const [id, n] of [
+      ["a", 1],
+      ["b", 2],
+      ["c", 3],
+      ["d", 4],
+    ] as const) {
+      store.set(`t/ranked/r/${id}`, { n });
+    }
+    const q = query(collection(db(), "t/ranked/r"), orderBy("n", "desc"), limit(3));
+    const live = snapshots<QuerySnapshot>((next, error) => onSnapshot(q, next, error));
+    const shown = async () => {
+      const s = await live.next();
+      if (s instanceof StoreClientError) throw s;
+      return s.docs.map((d) => `${d.id}${String(d.get("n"))}`);
+    };
+    expect(await shown()).toEqual(["d4", "c3", "b2"]);
+    // Each write: one entering at the top, one moving inside, one leaving past the limit, and
+    // one leaving that pulls in the next from beyond.
+    const steps: [() => void, string[]][] = [
+      [() => store.set("t/ranked/r/e", { n: 9 }), ["e9", "d4", "c3"]],
+      [() => store.set("t/ranked/r/c", { n: 5 }), ["e9", "c5", "d4"]],
+      [() => store.set("t/ranked/r/e", { n: 0 }), ["c5", "d4", "b2"]],
+      [() => store.delete("t/ranked/r/d"), ["c5", "b2", "a1"]],
+      [() => store.update("t/ranked/r/b", { n: 2, note: "vu" }), ["c5", "b2", "a1"]],
+    ];
+    for (const [write, expected] of steps) {
+      write();
+      expect(await shown()).toEqual(expected);
+    }
+    live.stop();
+    const cached = await getDocsFromCache(q);
+    expect(cached.docs.map((d) => `${d.id}${String(d.get("n"))}`)).toEqual(["c5", "b2", "a1"]);
+    expect(cached.docs[1]?.get("note")).toBe("vu");
   });
 
   it("runs a transaction again after a concurrent write, and lands it once", async () => {
