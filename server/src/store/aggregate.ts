@@ -1,0 +1,212 @@
+/**
+ * Counts, sums and averages over a query's documents, computed in SQL over the same WHERE as the
+ * query (so from the same indexes) without decoding a document; JavaScript computes the same
+ * figures from the documents when SQL cannot decide the query exactly.
+ *
+ * As the hosted store computes them: "count" counts the documents; "sum" and "avg" take the
+ * field's numbers and pass over every other value (a sum of none is 0, an average of none null).
+ * `groupBy` adds the same figures per value of one field: documents where it is missing, an array
+ * or a map belong to no group. Groups come in the order of their first document's path.
+ */
+import { Timestamp } from "@tqv/domain/store/timestamp";
+import type { StoreValue } from "@tqv/domain/store/values";
+import { StoreError } from "./api.js";
+import { getField, parseFieldPath } from "./field-path.js";
+import type { Candidate } from "./query-match.js";
+import type { QueryPlan } from "./query-plan.js";
+import { SAFE_NAME, type SqlQuery } from "./query-sql.js";
+import { keyOf, keySql, PATH_KEY, SQL_ORDERED_RANK } from "./sort-key.js";
+import {
+  comparePaths,
+  TYPE_BOOLEAN,
+  TYPE_NULL,
+  TYPE_NUMBER,
+  TYPE_TIMESTAMP,
+} from "./value-order.js";
+
+export const AGGREGATE_OPS = ["count", "sum", "avg"] as const;
+export type AggregateOp = (typeof AGGREGATE_OPS)[number];
+
+export interface Aggregation {
+  alias: string;
+  op: AggregateOp;
+  /** The dotted field path that "sum" and "avg" read. */
+  field?: string | undefined;
+}
+
+export interface AggregateRequest {
+  aggregations: Aggregation[];
+  groupBy?: string | undefined;
+}
+
+export type AggregateValues = Record<string, number | null>;
+
+export interface AggregateGroup {
+  value: StoreValue;
+  /** The path of the group's first document. */
+  first: string;
+  values: AggregateValues;
+}
+
+export interface AggregateResult {
+  values: AggregateValues;
+  groups?: AggregateGroup[];
+}
+
+/** The most aggregations one request may hold. */
+export const MAX_AGGREGATIONS = 5;
+
+/** Refuses a malformed request with a message for its caller. */
+export function checkAggregateRequest(request: AggregateRequest): void {
+  const { aggregations } = request;
+  if (aggregations.length === 0 || aggregations.length > MAX_AGGREGATIONS) {
+    throw new StoreError(
+      "invalid-argument",
+      `Une agrégation demande de 1 à ${MAX_AGGREGATIONS} calculs`,
+    );
+  }
+  const aliases = new Set<string>();
+  for (const a of aggregations) {
+    if (!(AGGREGATE_OPS as readonly string[]).includes(a.op)) {
+      throw new StoreError("invalid-argument", `Calcul inconnu : ${String(a.op)}`);
+    }
+    if (a.op !== "count" && a.field === undefined) {
+      throw new StoreError("invalid-argument", `Le calcul « ${a.op} » demande un champ`);
+    }
+    if (a.field !== undefined) parseFieldPath(a.field);
+    if (aliases.has(a.alias)) {
+      throw new StoreError("invalid-argument", `Nom de calcul en double : « ${a.alias} »`);
+    }
+    aliases.add(a.alias);
+  }
+  if (request.groupBy !== undefined) parseFieldPath(request.groupBy);
+}
+
+/** One row of an aggregation's SQL: the figures as a0, a1, … and, grouped, the group's key. */
+export interface AggregateRow {
+  [column: string]: number | string | null;
+}
+
+export interface AggregateSql {
+  total: string;
+  grouped: string | undefined;
+}
+
+function figureSql(a: Aggregation, i: number): string {
+  if (a.op === "count") return `count(*) AS a${i}`;
+  const k = keySql(a.field as string);
+  const number = `iif(${k.rank} = ${TYPE_NUMBER}, ${k.major}, NULL)`;
+  return a.op === "sum" ? `ifnull(sum(${number}), 0) AS a${i}` : `avg(${number}) AS a${i}`;
+}
+
+/** The SQL of the figures, or undefined when SQL does not decide the query exactly. */
+export function aggregateSql(
+  sql: SqlQuery,
+  plan: QueryPlan,
+  request: AggregateRequest,
+): AggregateSql | undefined {
+  const plain = (field: string | undefined) => field === undefined || SAFE_NAME.test(field);
+  if (!sql.exact || plan.limit !== undefined) return undefined;
+  if (!request.aggregations.every((a) => plain(a.field)) || !plain(request.groupBy)) {
+    return undefined;
+  }
+  const figures = request.aggregations.map(figureSql).join(", ");
+  const total = `SELECT ${figures} FROM documents WHERE ${sql.where}`;
+  if (request.groupBy === undefined) return { total, grouped: undefined };
+  const g = keySql(request.groupBy);
+  const grouped =
+    `SELECT ${g.rank} AS g_rank, ${g.major} AS g_major, ${g.minor} AS g_minor,` +
+    ` min(${PATH_KEY}) AS g_first, ${figures} FROM documents WHERE ${sql.where}` +
+    ` AND ${g.rank} <= ${SQL_ORDERED_RANK} GROUP BY 1, 2, 3 ORDER BY g_first`;
+  return { total, grouped };
+}
+
+function valuesOf(row: AggregateRow, request: AggregateRequest): AggregateValues {
+  const out: AggregateValues = {};
+  request.aggregations.forEach((a, i) => {
+    const v = row[`a${i}`];
+    out[a.alias] = typeof v === "number" ? v : null;
+  });
+  return out;
+}
+
+function keyValue(rank: number, major: number | string, minor: number): StoreValue {
+  switch (rank) {
+    case TYPE_NULL:
+      return null;
+    case TYPE_BOOLEAN:
+      return major === 1;
+    case TYPE_TIMESTAMP:
+      return new Timestamp(major as number, minor);
+    default:
+      return major;
+  }
+}
+
+export function readAggregateRows(
+  total: AggregateRow,
+  grouped: AggregateRow[] | undefined,
+  request: AggregateRequest,
+): AggregateResult {
+  const values = valuesOf(total, request);
+  if (grouped === undefined) return { values };
+  const groups = grouped.map((row) => ({
+    value: keyValue(row.g_rank as number, row.g_major as number | string, row.g_minor as number),
+    first: (row.g_first as string).replaceAll("\u0001", "/"),
+    values: valuesOf(row, request),
+  }));
+  return { values, groups };
+}
+
+function figuresOf(docs: readonly Candidate[], request: AggregateRequest): AggregateValues {
+  const out: AggregateValues = {};
+  for (const a of request.aggregations) {
+    if (a.op === "count") {
+      out[a.alias] = docs.length;
+      continue;
+    }
+    const field = parseFieldPath(a.field as string);
+    let sum = 0;
+    let n = 0;
+    for (const doc of docs) {
+      const v = getField(doc.data, field);
+      if (typeof v !== "number") continue;
+      sum += v;
+      n++;
+    }
+    out[a.alias] = a.op === "sum" ? sum : n === 0 ? null : sum / n;
+  }
+  return out;
+}
+
+/** The same figures from the query's documents (in the query's order). */
+export function aggregateDocuments(
+  docs: readonly Candidate[],
+  request: AggregateRequest,
+): AggregateResult {
+  const values = figuresOf(docs, request);
+  if (request.groupBy === undefined) return { values };
+  const field = parseFieldPath(request.groupBy);
+  const byKey = new Map<string, { value: StoreValue; first: string; docs: Candidate[] }>();
+  for (const doc of docs) {
+    const v = getField(doc.data, field);
+    const key = v === undefined ? undefined : keyOf(v);
+    if (key === undefined) continue;
+    const id = key.join("\u0000");
+    const group = byKey.get(id);
+    if (!group) byKey.set(id, { value: v as StoreValue, first: doc.path, docs: [doc] });
+    else {
+      group.docs.push(doc);
+      if (comparePaths(doc.path, group.first) < 0) group.first = doc.path;
+    }
+  }
+  const byValue = [...byKey.values()].sort((a, b) => comparePaths(a.first, b.first));
+  return {
+    values,
+    groups: byValue.map((g) => ({
+      value: g.value,
+      first: g.first,
+      values: figuresOf(g.docs, request),
+    })),
+  };
+}
