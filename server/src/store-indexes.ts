@@ -14,8 +14,7 @@ export const STORE_INDEXES: readonly CompositeIndex[] = [
   { collectionId: PARIS, scope: "group", fields: ["archive", "statut"] },
   // Daily audit: pending tickets counted by bettor, fees and stakes summed from the index.
   { collectionId: PARIS, scope: "group", fields: ["statut", "userId", "frais", "sous_total"] },
-  // Bettor's history: visible tickets; by channel, newest ticket time first, of one status.
+  // Bettor's history: visible tickets; by channel (of one status or not), newest ticket first.
   { collectionId: PARIS, scope: "collection", fields: ["masquer"] },
-  { collectionId: PARIS, scope: "collection", fields: ["jeux", "masquer", "dateTicket"] },
   { collectionId: PARIS, scope: "collection", fields: ["jeux", "masquer", "statut", "dateTicket"] },
 ];

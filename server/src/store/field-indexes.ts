@@ -8,11 +8,12 @@
  */
 import type { Db } from "../db.js";
 import { SAFE_NAME } from "./query-sql.js";
-import { keyColumns, PATH_KEY } from "./sort-key.js";
+import { indexColumns } from "./composite-indexes.js";
 
 export const MAX_FIELD_INDEXES = 64;
 const PREFIX = "documents_field_";
-// Indexes of the order key; earlier versions indexed json_extract, which no query uses now.
+// Indexes of the order key (as a one-field composite index of a group); earlier versions indexed
+// json_extract, which no query uses now. A change of their columns needs a new prefix.
 const KEY_PREFIX = `${PREFIX}k`;
 
 // Depth of the `withoutNewIndexes` calls in progress (queries are synchronous).
@@ -57,7 +58,7 @@ export function createFieldIndexes(db: Db, warn: (line: string) => void): FieldI
         return;
       }
       db.exec(
-        `CREATE INDEX IF NOT EXISTS ${name} ON documents (${keyColumns(field).join(", ")}, ${PATH_KEY}) WHERE collection_id = '${collectionId}'`,
+        `CREATE INDEX IF NOT EXISTS ${name} ON documents (${indexColumns("group", [field])}) WHERE collection_id = '${collectionId}'`,
       );
       existing.add(name);
     },
