@@ -8,6 +8,7 @@
  * `groupBy` adds the same figures per value of one field: documents where it is missing, an array
  * or a map belong to no group. Groups come in the order of their first document's path.
  */
+import { AGGREGATE_OPS, MAX_AGGREGATIONS, type AggregateOp } from "@tqv/domain/store/protocol";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { StoreValue } from "@tqv/domain/store/values";
 import { StoreError } from "./api.js";
@@ -23,9 +24,6 @@ import {
   TYPE_NUMBER,
   TYPE_TIMESTAMP,
 } from "./value-order.js";
-
-export const AGGREGATE_OPS = ["count", "sum", "avg"] as const;
-export type AggregateOp = (typeof AGGREGATE_OPS)[number];
 
 export interface Aggregation {
   alias: string;
@@ -52,9 +50,6 @@ export interface AggregateResult {
   values: AggregateValues;
   groups?: AggregateGroup[];
 }
-
-/** The most aggregations one request may hold. */
-export const MAX_AGGREGATIONS = 5;
 
 /** Refuses a malformed request with a message for its caller. */
 export function checkAggregateRequest(request: AggregateRequest): void {

@@ -8,7 +8,7 @@
  */
 import type { Db } from "../db.js";
 import { SAFE_NAME } from "./query-sql.js";
-import { indexColumns } from "./composite-indexes.js";
+import { indexColumns, type CompositeIndex } from "./composite-indexes.js";
 
 export const MAX_FIELD_INDEXES = 64;
 const PREFIX = "documents_field_";
@@ -34,7 +34,18 @@ export interface FieldIndexes {
   ensure(collectionId: string, field: string): void;
 }
 
-export function createFieldIndexes(db: Db, warn: (line: string) => void): FieldIndexes {
+/**
+ * `covered`: the composite indexes, whose first field already serves a query on that field of a
+ * collection group (no field index is made for it).
+ */
+export function createFieldIndexes(
+  db: Db,
+  warn: (line: string) => void,
+  covered: readonly CompositeIndex[] = [],
+): FieldIndexes {
+  const served = new Set(
+    covered.filter((c) => c.scope === "group").map((c) => `${c.collectionId}/${c.fields[0]}`),
+  );
   const names = db
     .prepare<[string], string>(
       "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE ?",
@@ -49,6 +60,7 @@ export function createFieldIndexes(db: Db, warn: (line: string) => void): FieldI
   return {
     ensure(collectionId, field) {
       if (untrusted > 0 || !SAFE_NAME.test(collectionId) || !SAFE_NAME.test(field)) return;
+      if (served.has(`${collectionId}/${field}`)) return;
       // The length keeps "a_b"+"c" and "a"+"b_c" apart.
       const name = `${KEY_PREFIX}${collectionId.length}_${collectionId}_${field}`;
       if (existing.has(name) || db.inTransaction) return;

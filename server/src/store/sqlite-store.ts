@@ -102,6 +102,8 @@ export interface SqliteStore
   durable(): Promise<void>;
   /** Writes out what is left; call (and await) before the database closes. */
   closeLog(): Promise<void>;
+  /** The paths of the query's documents (for access checks of figures over them). */
+  matchingPaths(spec: QuerySpec | QueryPlan): string[];
   /** Documents decoded from rows by queries so far (what a query read, for its plan's tests). */
   readonly stats: { readonly rowsRead: number };
 }
@@ -180,7 +182,7 @@ export function createSqliteStore(
 ): SqliteStore {
   migrateStore(db);
   makeCompositeIndexes(db, opts.indexes ?? []);
-  const fieldIndexes = createFieldIndexes(db, opts.warn ?? (() => undefined));
+  const fieldIndexes = createFieldIndexes(db, opts.warn ?? (() => undefined), opts.indexes);
   const selectOne = db.prepare<[string], Row>(`SELECT ${COLUMNS} FROM documents WHERE path = ?`);
   const upsert = db.prepare(
     `INSERT INTO documents (${COLUMNS}) VALUES (@path, @parent, @collection_id, @id, @data, @create_time, @update_time, @version)
@@ -250,6 +252,15 @@ export function createSqliteStore(
       rows.push(...prepared<Row>(select + sql.unordered).all(...sql.params));
     }
     return runPlan(rows.map(decode), plan, options.after);
+  }
+
+  /** The paths of the query's documents, read from its index without decoding a document. */
+  function matchingPaths(spec: QuerySpec | QueryPlan): string[] {
+    const { plan, sql } = prepareQuery(spec, {});
+    if (!sql.exact || plan.limit !== undefined) return runQuery(plan).map((d) => d.path);
+    return prepared<{ path: string }>(`SELECT path FROM documents WHERE ${sql.where}`)
+      .all(...sql.params)
+      .map((r) => r.path);
   }
 
   function runAggregate(spec: QuerySpec | QueryPlan, request: AggregateRequest): AggregateResult {
@@ -449,6 +460,7 @@ export function createSqliteStore(
       return () => observers.delete(observer);
     },
     durable: groupCommit.durable,
+    matchingPaths,
     stats,
     async closeLog() {
       await groupCommit.close();
