@@ -10,6 +10,7 @@
 //      phone (scripts/bench-scroll.mjs), after the server measures so as not to disturb them.
 // The machine may be shared: every figure of the browser is the median of several runs.
 // `node scripts/bench.mjs --server-only` measures the server alone (1 and 2): no app build, no browser.
+// `node scripts/bench.mjs --data` measures queries over a year of tickets instead (bench-data.mjs).
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -22,6 +23,11 @@ process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
 const serverOnly = process.argv.includes("--server-only");
 run(npx, ["tsc", "-b", "server"], { cwd: root });
+if (process.argv.includes("--data")) {
+  const { benchData } = await import("./bench-data.mjs");
+  await benchData(root);
+  process.exit(0);
+}
 if (!serverOnly) run(npm, ["run", "build", "-w", "app"], { cwd: root });
 
 const { buildServer } = await import("../server/dist/app.js");
