@@ -12,23 +12,13 @@ import os from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import WebSocket from "ws";
+import { BET_BODY } from "./bench-bet.mjs";
 
 const BETTORS = 10_000;
 const SIZES = (process.env.BENCH_DATA_SIZES || "100000,1000000").split(",").map(Number);
 const CHANNELS = ["KIOSQUE TQV-B", "ECD NATIONAL", "ECD REUNION 1", "ECD REUNION 2"];
 const YEAR_MS = 365 * 24 * 3600 * 1000;
 const SEED_BATCH = 50_000;
-const BET = {
-  data: {
-    mode: "combinaisonSimple",
-    selectedHorses: [1, 2, 3],
-    basesCount: 0,
-    associesCount: 0,
-    stakes: 1,
-    horsesDisplay: "1-2-3",
-    gameTitle: "KIOSQUE TQV-B",
-  },
-};
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -254,7 +244,7 @@ export async function benchData(root) {
     const res = await fetch(betUrl, {
       method: "POST",
       headers: { "content-type": "application/json", authorization: `Bearer ${bettorToken}` },
-      body: JSON.stringify(BET),
+      body: BET_BODY,
     });
     const json = await res.json();
     if (json.result?.success !== true) throw new Error(`bet: ${JSON.stringify(json)}`);

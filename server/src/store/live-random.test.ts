@@ -8,25 +8,10 @@ import type { WireDocument } from "@tqv/domain/store/protocol";
 import { deleteField } from "@tqv/domain/store/sentinels";
 import { encodeData, encodeValue, type WriteData } from "@tqv/domain/store/values";
 import { OPEN_TEST_RULES } from "../test/openRules.js";
+import { randomFrom, type Random } from "../test/seededRandom.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { StoreError, type DocSnapshot, type QuerySpec, type Transaction } from "./api.js";
 import type { LiveConnection } from "./live-listeners.js";
-
-/** A small seeded generator (mulberry32), so that a failing run replays exactly. */
-function randomFrom(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)] as T;
-  return { next, int, pick };
-}
-type Random = ReturnType<typeof randomFrom>;
 
 const ITEMS = "t/rand/items";
 const DOC_PATHS = [

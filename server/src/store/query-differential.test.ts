@@ -10,26 +10,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { StoreValue } from "@tqv/domain/store/values";
 import { openDatabase, type Db } from "../db.js";
+import { randomFrom, type Random } from "../test/seededRandom.js";
 import { aggregateDocuments, type AggregateRequest } from "./aggregate.js";
 import type { QueryFilter, QuerySpec } from "./api.js";
 import { runPlan } from "./query-match.js";
 import { planQuery } from "./query-plan.js";
 import { createSqliteStore, type SqliteStore, type StoredDocument } from "./sqlite-store.js";
-
-/** mulberry32: the same seed replays the same documents and queries. */
-function randomFrom(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)] as T;
-  return { next, int, pick };
-}
 
 const VALUES: StoreValue[] = [
   null,
@@ -98,7 +84,7 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function randomFilter(random: ReturnType<typeof randomFrom>): QueryFilter {
+function randomFilter(random: Random): QueryFilter {
   const field = random.pick(FIELDS);
   const op = random.pick(["==", "<", "<=", ">", ">=", "in", "!=", "not-in"] as const);
   if (op === "in" || op === "not-in") {
@@ -111,7 +97,7 @@ function randomFilter(random: ReturnType<typeof randomFrom>): QueryFilter {
   return { field, op, value: random.pick(op === "==" || op === "!=" ? VALUES : SCALARS) };
 }
 
-function randomQuery(random: ReturnType<typeof randomFrom>): QuerySpec {
+function randomQuery(random: Random): QuerySpec {
   const group = random.next() < 0.6;
   const spec: QuerySpec = {
     collection: group ? "g" : random.pick(PARENTS),
