@@ -14,6 +14,9 @@ export const STORE_INDEXES: readonly CompositeIndex[] = [
   { collectionId: PARIS, scope: "group", fields: ["archive", "statut"] },
   // Daily audit: pending tickets counted by bettor, fees and stakes summed from the index.
   { collectionId: PARIS, scope: "group", fields: ["statut", "userId", "frais", "sous_total"] },
+  // Daily audit: the few pending tickets whose fee or stake is a text, which sums pass over.
+  { collectionId: PARIS, scope: "group", fields: ["statut", "frais"] },
+  { collectionId: PARIS, scope: "group", fields: ["statut", "sous_total"] },
   // Bettor's history: visible tickets; by channel (of one status or not), newest ticket first.
   { collectionId: PARIS, scope: "collection", fields: ["masquer"] },
   { collectionId: PARIS, scope: "collection", fields: ["jeux", "masquer", "statut", "dateTicket"] },

@@ -77,52 +77,45 @@ export function checkAggregateRequest(request: AggregateRequest): void {
   if (request.groupBy !== undefined) parseFieldPath(request.groupBy);
 }
 
-/** One row of an aggregation's SQL: the figures as a0, a1, … and, grouped, the group's key. */
+/**
+ * One row of an aggregation's SQL: per figure its count or sum `a{i}` and the count of numbers
+ * `n{i}` it summed; grouped, the group's key and first path too.
+ */
 export interface AggregateRow {
   [column: string]: number | string | null;
 }
 
-export interface AggregateSql {
-  total: string;
-  grouped: string | undefined;
-}
-
 function figureSql(a: Aggregation, i: number): string {
-  if (a.op === "count") return `count(*) AS a${i}`;
+  if (a.op === "count") return `count(*) AS a${i}, 0 AS n${i}`;
   const k = keySql(a.field as string);
   const number = `iif(${k.rank} = ${TYPE_NUMBER}, ${k.major}, NULL)`;
-  return a.op === "sum" ? `ifnull(sum(${number}), 0) AS a${i}` : `avg(${number}) AS a${i}`;
+  return `sum(${number}) AS a${i}, count(${number}) AS n${i}`;
 }
 
-/** The SQL of the figures, or undefined when SQL does not decide the query exactly. */
+/**
+ * The SQL of the figures, in one pass over the query's index range (grouped, its groups in
+ * index order, the whole query's figures added up from them), or undefined when SQL does not
+ * decide the query exactly.
+ */
 export function aggregateSql(
   sql: SqlQuery,
   plan: QueryPlan,
   request: AggregateRequest,
-): AggregateSql | undefined {
+): string | undefined {
   const plain = (field: string | undefined) => field === undefined || SAFE_NAME.test(field);
   if (!sql.exact || plan.limit !== undefined) return undefined;
   if (!request.aggregations.every((a) => plain(a.field)) || !plain(request.groupBy)) {
     return undefined;
   }
   const figures = request.aggregations.map(figureSql).join(", ");
-  const total = `SELECT ${figures} FROM documents WHERE ${sql.where}`;
-  if (request.groupBy === undefined) return { total, grouped: undefined };
+  if (request.groupBy === undefined) return `SELECT ${figures} FROM documents WHERE ${sql.where}`;
   const g = keySql(request.groupBy);
-  const grouped =
-    `SELECT ${g.rank} AS g_rank, ${g.major} AS g_major, ${g.minor} AS g_minor,` +
+  return (
+    // min() of the key within its group: a bare key column would make SQLite read the rows.
+    `SELECT min(${g.rank}) AS g_rank, min(${g.major}) AS g_major, min(${g.minor}) AS g_minor,` +
     ` min(${PATH_KEY}) AS g_first, ${figures} FROM documents WHERE ${sql.where}` +
-    ` AND ${g.rank} <= ${SQL_ORDERED_RANK} GROUP BY 1, 2, 3 ORDER BY g_first`;
-  return { total, grouped };
-}
-
-function valuesOf(row: AggregateRow, request: AggregateRequest): AggregateValues {
-  const out: AggregateValues = {};
-  request.aggregations.forEach((a, i) => {
-    const v = row[`a${i}`];
-    out[a.alias] = typeof v === "number" ? v : null;
-  });
-  return out;
+    ` GROUP BY ${g.rank}, ${g.major}, ${g.minor} ORDER BY g_first`
+  );
 }
 
 function keyValue(rank: number, major: number | string, minor: number): StoreValue {
@@ -138,18 +131,38 @@ function keyValue(rank: number, major: number | string, minor: number): StoreVal
   }
 }
 
+/** The figures of some rows added up. */
+function valuesOf(rows: readonly AggregateRow[], request: AggregateRequest): AggregateValues {
+  const out: AggregateValues = {};
+  request.aggregations.forEach((a, i) => {
+    let total = 0;
+    let numbers = 0;
+    for (const row of rows) {
+      total += (row[`a${i}`] as number | null) ?? 0;
+      numbers += row[`n${i}`] as number;
+    }
+    out[a.alias] = a.op === "avg" ? (numbers === 0 ? null : total / numbers) : total;
+  });
+  return out;
+}
+
 export function readAggregateRows(
-  total: AggregateRow,
-  grouped: AggregateRow[] | undefined,
+  rows: readonly AggregateRow[],
   request: AggregateRequest,
 ): AggregateResult {
-  const values = valuesOf(total, request);
-  if (grouped === undefined) return { values };
-  const groups = grouped.map((row) => ({
-    value: keyValue(row.g_rank as number, row.g_major as number | string, row.g_minor as number),
-    first: (row.g_first as string).replaceAll("\u0001", "/"),
-    values: valuesOf(row, request),
-  }));
+  const values = valuesOf(rows, request);
+  if (request.groupBy === undefined) return { values };
+  const groups: AggregateGroup[] = [];
+  for (const row of rows) {
+    const rank = row.g_rank;
+    // Missing values, arrays and maps belong to no group.
+    if (rank === null || (rank as number) > SQL_ORDERED_RANK) continue;
+    groups.push({
+      value: keyValue(rank as number, row.g_major as number | string, row.g_minor as number),
+      first: (row.g_first as string).replaceAll("\u0001", "/"),
+      values: valuesOf([row], request),
+    });
+  }
   return { values, groups };
 }
 

@@ -6,8 +6,7 @@
 import { userPath } from "@tqv/domain/documents/user-account";
 import type { Precondition } from "@tqv/domain/store/protocol";
 import type { Caller } from "../auth/caller.js";
-import type { DocumentData } from "@tqv/domain/store/values";
-import type { AccessRules, CallerAccess } from "../rules/rule-engine.js";
+import type { AccessRules } from "../rules/rule-engine.js";
 import type { AggregateRequest, AggregateResult } from "./aggregate.js";
 import { StoreError, type QuerySpec } from "./api.js";
 import { withoutNewIndexes } from "./field-indexes.js";
@@ -60,31 +59,6 @@ export function clientQuery(
   return docs;
 }
 
-/** Stands for a document's data in a read check that may not need it (see `readable`). */
-class DataNeeded extends Error {}
-const needData = (): never => {
-  throw new DataNeeded();
-};
-const UNREAD_DATA = new Proxy({} as DocumentData, {
-  get: needData,
-  has: needData,
-  ownKeys: needData,
-  getOwnPropertyDescriptor: needData,
-});
-
-/**
- * Whether the caller may read the document, deciding on its path alone when the rule never
- * looks at the data (the usual case: owner or administrator), and reading it otherwise.
- */
-function readable(store: SqliteStore, access: CallerAccess, path: string): boolean {
-  try {
-    return access.canRead(path, UNREAD_DATA);
-  } catch (e) {
-    if (!(e instanceof DataNeeded)) throw e;
-  }
-  return access.canRead(path, store.get(path).data);
-}
-
 /**
  * Figures over the query's documents, allowed as the query would be: the collection may be
  * listed and every document it covers may be read.
@@ -99,9 +73,8 @@ export function clientAggregate(
   const access = deps.rules.forCaller(caller);
   if (!access.canList(spec)) throw denied();
   const run = () => {
-    for (const path of deps.store.matchingPaths(plan)) {
-      if (!readable(deps.store, access, path)) throw denied();
-    }
+    const dataOf = (path: string) => deps.store.get(path).data;
+    if (!access.canReadEvery(deps.store.matchingPaths(plan), dataOf)) throw denied();
     return deps.store.aggregate(plan, request);
   };
   return isAdministrator(deps, caller) ? run() : withoutNewIndexes(run);

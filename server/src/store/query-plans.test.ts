@@ -145,13 +145,12 @@ describe("the app's ticket queries", () => {
       groupBy: "userId",
     };
     const plan = planQuery(spec);
-    const inSql = aggregateSql(sqlQuery(plan), plan, request);
-    const params = sqlQuery(plan).params;
-    for (const text of [inSql?.total, inSql?.grouped]) {
-      const explained = planOf(text as string, params);
-      expect(explained).toMatch(/USING (COVERING )?INDEX documents_idx_group_paris_statut_userId/);
-      expect(explained).not.toContain("TEMP B-TREE FOR GROUP BY");
-    }
+    const explained = planOf(
+      aggregateSql(sqlQuery(plan), plan, request) as string,
+      sqlQuery(plan).params,
+    );
+    expect(explained).toContain("USING COVERING INDEX documents_idx_group_paris_statut_userId");
+    expect(explained).not.toContain("TEMP B-TREE FOR GROUP BY");
     const before = store.stats.rowsRead;
     const result = store.aggregate(spec, request);
     expect(store.stats.rowsRead).toBe(before);

@@ -259,8 +259,9 @@ export function createSqliteStore(
     const { plan, sql } = prepareQuery(spec, {});
     if (!sql.exact || plan.limit !== undefined) return runQuery(plan).map((d) => d.path);
     return prepared<{ path: string }>(`SELECT path FROM documents WHERE ${sql.where}`)
+      .raw()
       .all(...sql.params)
-      .map((r) => r.path);
+      .map((r) => (r as unknown as [string])[0]);
   }
 
   function runAggregate(spec: QuerySpec | QueryPlan, request: AggregateRequest): AggregateResult {
@@ -268,12 +269,7 @@ export function createSqliteStore(
     const { plan, sql } = prepareQuery(spec, {});
     const inSql = aggregateSql(sql, plan, request);
     if (inSql === undefined) return aggregateDocuments(runQuery(plan), request);
-    const total = prepared<AggregateRow>(inSql.total).get(...sql.params) as AggregateRow;
-    const grouped =
-      inSql.grouped === undefined
-        ? undefined
-        : prepared<AggregateRow>(inSql.grouped).all(...sql.params);
-    return readAggregateRows(total, grouped, request);
+    return readAggregateRows(prepared<AggregateRow>(inSql).all(...sql.params), request);
   }
 
   function commitState(): Commit & { sequence: number } {
