@@ -96,6 +96,8 @@ const server = await buildServer(
       { match: "bench/{uid}", read: open, create: open, update: open },
       { match: "bench/{uid}/paris/{id}", read: open, create: open },
     ],
+    // The store's own throughput, one account's token for every client: no write allowance.
+    writeAllowance: "unlimited",
   },
 );
 await server.app.listen({ port: 0, host: "127.0.0.1" });

@@ -15,7 +15,9 @@ import {
 } from "@tqv/domain/documents/betting-option";
 import { betTicketsPath, PENDING, type BetTicket } from "@tqv/domain/documents/bet-ticket";
 import { textField, userPath } from "@tqv/domain/documents/user-account";
+import { MAX_AMOUNT } from "@tqv/domain/callables/amounts";
 import type { BetRefusalDetails, PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
+import { formatGroupedXof } from "@tqv/domain/format/amounts";
 import { serverTimestamp, type Sentinel } from "@tqv/domain/store/sentinels";
 import type { DocumentData } from "@tqv/domain/store/values";
 import type { Caller } from "../auth/caller.js";
@@ -114,6 +116,14 @@ export function placeBet(
   placement: BetPlacement,
 ): Promise<PlaceBetResult> {
   const { source, jeux, ticket, words } = placement;
+  // Large stakes on a large selection price a ticket beyond what a bet may cost.
+  if (!(ticket.total_a_payer <= MAX_AMOUNT)) {
+    refuseBet(
+      "invalid-argument",
+      "invalidSelection",
+      `Le total du ticket dépasse la limite de ${formatGroupedXof(MAX_AMOUNT)} : réduisez la mise.`,
+    );
+  }
   // Bets placed at the same moment share one commit; a refused one takes no other down.
   return store.transactShared((tx) => {
     if (source !== null) checkSource(tx, source, words);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DocumentData } from "@tqv/domain/store/values";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { callBet, expectOnePlacedTicket } from "../test/betCalls.js";
+import { reunionTicket } from "../test/betFixtures.js";
 
 let server: TestServer;
 const UID = "parieur";
@@ -316,22 +317,7 @@ describe("ECD National bet callables", () => {
   });
 });
 
-const reunion = (fields: DocumentData): DocumentData => ({
-  jeux: "ECD REUNION 1",
-  course: "3",
-  type_jeux: "TRIO",
-  mode: CS,
-  chevaux: "4-7-12",
-  nombres_prises: 1,
-  prix_unitaire: 500,
-  sous_total: 500,
-  frais: 50,
-  total_a_payer: 550,
-  statut: "en attente",
-  masquer: false,
-  userId: UID,
-  ...fields,
-});
+const reunion = (fields: DocumentData) => reunionTicket(UID, fields);
 
 describe("ECD Réunion placement", () => {
   // The tickets that Réunion pages price, as the server must accept them.

@@ -10,6 +10,7 @@ import type { TokenVerifier } from "../auth/caller.js";
 import { StoreError } from "./api.js";
 import { bearerToken, verifyCaller } from "./caller-token.js";
 import { aggregateRequestSchema, aggregateResponse, toAggregateRequest } from "./aggregate-wire.js";
+import { isDiskFull, UNAVAILABLE_MESSAGE, type DiskFullLog } from "./disk-full.js";
 import {
   clientAggregate,
   clientCommit,
@@ -29,6 +30,7 @@ import {
 
 export interface StoreRouteDeps extends ClientStoreDeps {
   tokens: TokenVerifier;
+  diskFull: DiskFullLog;
 }
 
 function sendError(reply: FastifyReply, code: StoreErrorCode, message: string): FastifyReply {
@@ -48,6 +50,10 @@ export async function registerStoreRoutes(
     async (scope) => {
       scope.setErrorHandler((error, request, reply) => {
         if (error instanceof StoreError) return sendError(reply, error.code, error.message);
+        if (isDiskFull(error)) {
+          deps.diskFull.refused(error);
+          return sendError(reply, "unavailable", UNAVAILABLE_MESSAGE);
+        }
         const status = (error as { statusCode?: number }).statusCode;
         if (status !== undefined && status >= 400 && status < 500) {
           const message =

@@ -8,10 +8,12 @@ import type { WireDocument } from "@tqv/domain/store/protocol";
 import { deleteField } from "@tqv/domain/store/sentinels";
 import { encodeData, encodeValue, type WriteData } from "@tqv/domain/store/values";
 import { OPEN_TEST_RULES } from "../test/openRules.js";
-import { randomFrom, type Random } from "../test/seededRandom.js";
+import { randomFrom } from "../test/seeded-random.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { StoreError, type DocSnapshot, type QuerySpec, type Transaction } from "./api.js";
 import type { LiveConnection } from "./live-listeners.js";
+
+type Random = ReturnType<typeof randomFrom>;
 
 const ITEMS = "t/rand/items";
 const DOC_PATHS = [

@@ -10,12 +10,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { StoreValue } from "@tqv/domain/store/values";
 import { openDatabase, type Db } from "../db.js";
-import { randomFrom, type Random } from "../test/seededRandom.js";
+import { randomFrom } from "../test/seeded-random.js";
 import { aggregateDocuments, type AggregateRequest } from "./aggregate.js";
 import type { QueryFilter, QuerySpec } from "./api.js";
 import { runPlan } from "./query-match.js";
 import { planQuery } from "./query-plan.js";
 import { createSqliteStore, type SqliteStore, type StoredDocument } from "./sqlite-store.js";
+
+type Random = ReturnType<typeof randomFrom>;
 
 const VALUES: StoreValue[] = [
   null,

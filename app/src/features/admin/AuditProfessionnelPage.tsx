@@ -30,6 +30,7 @@ import {
   sum,
   where,
 } from "../../platform/store/store";
+import { PullToRefresh } from "../../ui/PullToRefresh";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { namedAudit, serverAuditTotals, ticketsPill, type AuditFigures } from "./logic/audit";
@@ -194,7 +195,7 @@ export function AuditProfessionnelPage() {
         </Box>
       ) : (
         <>
-          <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+          <PullToRefresh onRefresh={executerCalculsAudit} color={ACCENT} sx={{ flex: 1, p: 2 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>
               Audit des paris &apos;En Attente&apos;
             </Typography>
@@ -254,7 +255,7 @@ export function AuditProfessionnelPage() {
                 ))
               )}
             </Box>
-          </Box>
+          </PullToRefresh>
           <Box sx={{ bgcolor: "#000000", borderRadius: "20px 20px 0 0", p: 2 }}>
             {saving ? (
               <Box sx={{ display: "flex", justifyContent: "center" }}>

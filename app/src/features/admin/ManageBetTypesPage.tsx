@@ -48,8 +48,9 @@ const DEEP_PURPLE = "#4A007F";
 
 const errorText = (e: unknown) => `Erreur : ${e instanceof Error ? e.message : String(e)}`;
 
+// The queue's own colours: white on its dark grey reads on every page.
 function snack(message: string) {
-  showSnackBar({ message, color: rgba(ADMIN_PURPLE, 0.12) });
+  showSnackBar({ message });
 }
 
 function KiosqueFlagsSheet({ option, onClose }: { option: DocumentSnapshot; onClose: () => void }) {

@@ -1,5 +1,5 @@
 /**
- * `_EditBetOptionForm`: the editor of one bet option, in a bottom sheet. The title is shown and
+ * The editor of one bet option, in a bottom sheet. The title is shown and
  * not changed; saving writes every editable field at once, the typed non-runners added to the
  * kept ones. One save at a time.
  */

@@ -25,7 +25,7 @@ export interface AdminDropdownProps {
   onChange: (value: string) => void;
 }
 
-/** `_buildDropdown`: a labelled single choice; the value is the stored text an entry matches. */
+/** A labelled single choice; the value is the stored text an entry matches. */
 export function AdminDropdown({ items, label, value, onChange }: AdminDropdownProps) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -48,7 +48,7 @@ export function AdminDropdown({ items, label, value, onChange }: AdminDropdownPr
   );
 }
 
-/** `_info`: the label at the left, the value at the right in bold. */
+/** One line of a ticket: the label at the left, the value at the right in bold. */
 export function InfoRow({
   label,
   value,

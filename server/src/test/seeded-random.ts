@@ -1,4 +1,4 @@
-/** A small seeded generator (mulberry32), so that a failing random test replays exactly. */
+/** Test-only: a small seeded generator (mulberry32), so that a failing run replays exactly. */
 export function randomFrom(seed: number) {
   let a = seed >>> 0;
   const next = () => {
@@ -8,9 +8,8 @@ export function randomFrom(seed: number) {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+  /** A whole number from 0 to n - 1. */
   const int = (n: number) => Math.floor(next() * n);
   const pick = <T>(items: readonly T[]): T => items[int(items.length)] as T;
   return { next, int, pick };
 }
-
-export type Random = ReturnType<typeof randomFrom>;
