@@ -256,6 +256,10 @@ export async function benchData(root) {
     for (const size of SIZES) {
       const seedMs = seedTo(size);
       await store.durable();
+      // The log of the seeding is folded into the database before anything is timed.
+      while (db.pragma("wal_checkpoint(TRUNCATE)")[0].busy !== 0) {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+      }
       console.log(
         `  (${size.toLocaleString("en-US")} tickets seeded, ${(seedMs / 1000).toFixed(0)} s for this step)`,
       );

@@ -247,9 +247,9 @@ export function createSqliteStore(
   function runQuery(spec: QuerySpec | QueryPlan, options: QueryOptions = {}): StoredDocument[] {
     const { plan, sql } = prepareQuery(spec, options);
     const select = `SELECT ${COLUMNS} FROM documents WHERE `;
-    const rows = prepared<Row>(select + sql.where + sql.tail).all(...sql.params);
+    let rows = prepared<Row>(select + sql.where + sql.tail).all(...sql.params);
     if (sql.unordered !== undefined) {
-      rows.push(...prepared<Row>(select + sql.unordered).all(...sql.params));
+      rows = rows.concat(prepared<Row>(select + sql.unordered).all(...sql.params));
     }
     return runPlan(rows.map(decode), plan, options.after);
   }
