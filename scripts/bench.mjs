@@ -12,6 +12,7 @@
 //      hash, and /health and transfers during a flood of sign-in loops beside the same without.
 // The machine may be shared: every figure of the browser is the median of several runs.
 // `node scripts/bench.mjs --server-only` measures the server alone (1, 2 and 5): no app build, no browser.
+// `node scripts/bench.mjs --data` measures queries over a year of tickets instead (bench-data.mjs).
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -25,6 +26,11 @@ process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
 const serverOnly = process.argv.includes("--server-only");
 run(npx, ["tsc", "-b", "server"], { cwd: root });
+if (process.argv.includes("--data")) {
+  const { benchData } = await import("./bench-data.mjs");
+  await benchData(root);
+  process.exit(0);
+}
 if (!serverOnly) run(npm, ["run", "build", "-w", "app"], { cwd: root });
 
 const { buildServer } = await import("../server/dist/app.js");

@@ -42,6 +42,7 @@ import { createLiveListeners } from "./store/live-listeners.js";
 import type { QueryPlan } from "./store/query-plan.js";
 import { registerLiveSocket } from "./store/live-socket.js";
 import { createSqliteStore } from "./store/sqlite-store.js";
+import { STORE_INDEXES } from "./store-indexes.js";
 
 export interface Server {
   app: FastifyInstance;
@@ -97,6 +98,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   const store = createSqliteStore(db, {
     onObserverError: (e) => logError(`Erreur après validation : ${String(e)}`),
     warn: (line) => app.log.warn(line),
+    indexes: STORE_INDEXES,
   });
   // No answer leaves before the writes it may report on are on disk (group commit).
   app.addHook("onSend", async () => store.durable());

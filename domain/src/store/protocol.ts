@@ -124,6 +124,41 @@ export interface CommitResponse {
   commitTime: number;
 }
 
+/** The figures an aggregation computes: documents counted, or a field's numbers summed or averaged. */
+export const AGGREGATE_OPS = ["count", "sum", "avg"] as const;
+export type AggregateOp = (typeof AGGREGATE_OPS)[number];
+
+/** The most figures one aggregation request may ask for. */
+export const MAX_AGGREGATIONS = 5;
+
+export interface WireAggregation {
+  /** The name of the figure in the answer. */
+  alias: string;
+  op: AggregateOp;
+  /** The dotted field path that "sum" and "avg" read (their numbers only; other values pass). */
+  field?: string;
+}
+
+/** Figures over a query's documents, computed by the server where they are stored. */
+export interface AggregateRequest {
+  query: WireQuery;
+  aggregations: WireAggregation[];
+  /**
+   * The same figures per value of this field as well (an extension: the hosted store has none).
+   * Documents where it is missing, an array or a map belong to no group.
+   */
+  groupBy?: string;
+}
+
+/** alias → figure; an average of no number is null, a sum of none 0. */
+export type AggregateFigures = { [alias: string]: number | null };
+
+export interface AggregateResponse {
+  result: AggregateFigures;
+  /** With `groupBy`: one entry per value, in the order of each group's first document path. */
+  groups?: { value: JsonValue; first: string; result: AggregateFigures }[];
+}
+
 export type StoreErrorCode =
   | "invalid-argument"
   | "not-found"

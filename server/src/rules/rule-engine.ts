@@ -83,6 +83,14 @@ export function writtenBytes(
 export interface CallerAccess {
   caller: Caller | null;
   canRead(path: string, data: DocumentData | undefined): boolean;
+  /**
+   * Whether every one of the documents may be read (as `canRead` of each would say); `dataOf`
+   * gives a document's data, read only when a rule looks at it.
+   */
+  canReadEvery(
+    paths: Iterable<string>,
+    dataOf: (path: string) => DocumentData | undefined,
+  ): boolean;
   canList(query: QuerySpec): boolean;
   canWrite(
     path: string,
@@ -192,6 +200,56 @@ export function createAccessRules(
           return decide("read", { ...base, path, before: data, after: data }, (p) =>
             matchDocument(p, path),
           );
+        },
+        canReadEvery(paths, dataOf) {
+          // A row that allowed one document of a collection without looking at its id, its
+          // path or its data allows every document of that collection: one check per collection.
+          const wholeCollections = new Set<string>();
+          for (const path of paths) {
+            const parent = path.slice(0, path.lastIndexOf("/"));
+            if (wholeCollections.has(parent)) continue;
+            let pattern: PathPattern | undefined;
+            let general = false;
+            const allowed = rows.anyAllows(
+              (p) => {
+                pattern = p;
+                return matchDocument(p, path);
+              },
+              (row, params) => {
+                const last = pattern?.segments[pattern.segments.length - 1];
+                const idName = last !== undefined && "param" in last ? last.param : undefined;
+                let looked = idName === undefined;
+                const look = <T>(value: T): T => {
+                  looked = true;
+                  return value;
+                };
+                const request: RuleRequest = {
+                  ...base,
+                  get path() {
+                    return look(path);
+                  },
+                  get before() {
+                    return look(dataOf(path));
+                  },
+                  get after() {
+                    return look(dataOf(path));
+                  },
+                  params: new Proxy(params, {
+                    get: (target, key) =>
+                      key === idName ? look(target[key]) : target[key as string],
+                    has: (target, key) => (key === idName ? look(key in target) : key in target),
+                    ownKeys: (target) => look(Reflect.ownKeys(target)),
+                  }),
+                };
+                const verdict = row.read?.(request);
+                if (verdict === true && !looked) general = true;
+                return verdict;
+              },
+            );
+            if (!allowed) return false;
+            if (general) wholeCollections.add(parent);
+          }
+          return true;
         },
         canList(query) {
           const request = {

@@ -8,6 +8,7 @@ import type { Precondition } from "@tqv/domain/store/protocol";
 import type { Caller } from "../auth/caller.js";
 import type { AccessRules, CallerAccess } from "../rules/rule-engine.js";
 import { WRITES_EXHAUSTED_MESSAGE, type WriteAllowance } from "../rules/write-allowance.js";
+import type { AggregateRequest, AggregateResult } from "./aggregate.js";
 import { StoreError, type QuerySpec } from "./api.js";
 import { withoutNewIndexes } from "./field-indexes.js";
 import { planQuery } from "./query-plan.js";
@@ -41,6 +42,10 @@ export function clientGet(
   return docs;
 }
 
+function isAdministrator(deps: ClientStoreDeps, caller: Caller | null): boolean {
+  return caller !== null && deps.store.get(userPath(caller.uid)).data?.userType === "admin";
+}
+
 /** Allowed only when the collection may be listed and every document found may be read. */
 export function clientQuery(
   deps: ClientStoreDeps,
@@ -52,10 +57,30 @@ export function clientQuery(
   if (!access.canList(spec)) throw denied();
   // Only the system's queries (and an administrator's) make field indexes.
   const run = () => deps.store.query(plan);
-  const admin = caller !== null && deps.store.get(userPath(caller.uid)).data?.userType === "admin";
-  const docs = admin ? run() : withoutNewIndexes(run);
+  const docs = isAdministrator(deps, caller) ? run() : withoutNewIndexes(run);
   for (const doc of docs) if (!access.canRead(doc.path, doc.data)) throw denied();
   return docs;
+}
+
+/**
+ * Figures over the query's documents, allowed as the query would be: the collection may be
+ * listed and every document it covers may be read.
+ */
+export function clientAggregate(
+  deps: ClientStoreDeps,
+  caller: Caller | null,
+  spec: QuerySpec,
+  request: AggregateRequest,
+): AggregateResult {
+  const plan = planQuery(spec);
+  const access = deps.rules.forCaller(caller);
+  if (!access.canList(spec)) throw denied();
+  const run = () => {
+    const dataOf = (path: string) => deps.store.get(path).data;
+    if (!access.canReadEvery(deps.store.matchingPaths(plan), dataOf)) throw denied();
+    return deps.store.aggregate(plan, request);
+  };
+  return isAdministrator(deps, caller) ? run() : withoutNewIndexes(run);
 }
 
 function applyWrite(tx: StoreTransaction, w: DecodedWrite): void {

@@ -1,4 +1,4 @@
-/** The store's one-shot operations over HTTP: get, query and commit (see the protocol). */
+/** The store's one-shot operations over HTTP: get, query, aggregate and commit (see the protocol). */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import {
   STORE_ERROR_HTTP_STATUS,
@@ -9,8 +9,15 @@ import {
 import type { TokenVerifier } from "../auth/caller.js";
 import { StoreError } from "./api.js";
 import { bearerToken, verifyCaller } from "./caller-token.js";
+import { aggregateRequestSchema, aggregateResponse, toAggregateRequest } from "./aggregate-wire.js";
 import { isDiskFull, UNAVAILABLE_MESSAGE, type DiskFullLog } from "./disk-full.js";
-import { clientCommit, clientGet, clientQuery, type ClientStoreDeps } from "./client-operations.js";
+import {
+  clientAggregate,
+  clientCommit,
+  clientGet,
+  clientQuery,
+  type ClientStoreDeps,
+} from "./client-operations.js";
 import {
   commitRequestSchema,
   decodeWrites,
@@ -75,6 +82,18 @@ export async function registerStoreRoutes(
         const { query } = parseWire(queryRequestSchema, request.body);
         const docs = clientQuery(deps, who, toQuerySpec(query));
         return sendJson(reply, `{"documents":${documentsJson(docs)}}`);
+      });
+
+      scope.post("/aggregate", async (request, reply) => {
+        const who = await caller(request);
+        const body = parseWire(aggregateRequestSchema, request.body);
+        const result = clientAggregate(
+          deps,
+          who,
+          toQuerySpec(body.query),
+          toAggregateRequest(body),
+        );
+        return sendJson(reply, JSON.stringify(aggregateResponse(result)));
       });
 
       scope.post("/commit", async (request, reply) => {

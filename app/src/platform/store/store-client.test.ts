@@ -4,17 +4,23 @@ import { startStoreTestKit, type StoreTestKit } from "../../test/storeTestKit.js
 import {
   addDoc,
   arrayUnion,
+  average,
   collection,
   collectionGroup,
+  count,
   deleteDoc,
   deleteField,
   doc,
   documentId,
+  getAggregateFromServer,
+  getAll,
+  getCountFromServer,
   getDoc,
   getDocFromCache,
   getDocs,
   getDocsFromCache,
   getFirestore,
+  getGroupedAggregateFromServer,
   increment,
   limit,
   onSnapshot,
@@ -24,6 +30,7 @@ import {
   serverTimestamp,
   setDoc,
   StoreClientError,
+  sum,
   Timestamp,
   updateDoc,
   where,
@@ -272,5 +279,34 @@ describe("the document client", () => {
     late.stop();
     other.stop();
     await kit.signIn("client");
+  });
+
+  it("counts, sums and averages on the server, and reads many documents in batches", async () => {
+    const { store } = kit.server.services;
+    store.transact((tx) => {
+      for (let i = 0; i < 620; i++) {
+        tx.set(`t/agg/g/${String(i).padStart(3, "0")}`, { n: i % 2 === 0 ? i : `${i}`, g: i % 3 });
+      }
+    });
+    const all = collection(db(), "t/agg/g");
+    expect((await getCountFromServer(all)).data()).toEqual({ count: 620 });
+    const evens = query(all, where("g", "==", 0));
+    // Sums and averages take the numbers only: the texts of the odd ones pass.
+    const figures = await getAggregateFromServer(evens, { total: sum("n"), mean: average("n") });
+    const numbers = Array.from({ length: 620 }, (_, i) => i).filter((i) => i % 6 === 0);
+    const total = numbers.reduce((a, b) => a + b, 0);
+    expect(figures.data()).toEqual({ total, mean: total / numbers.length });
+    const { groups } = await getGroupedAggregateFromServer(all, "g", { count: count() });
+    expect(groups.map((g) => [g.value, g.first, g.data().count])).toEqual([
+      [0, "t/agg/g/000", 207],
+      [1, "t/agg/g/001", 207],
+      [2, "t/agg/g/002", 206],
+    ]);
+    const refs = Array.from({ length: 620 }, (_, i) =>
+      doc(db(), `t/agg/g/${String(619 - i).padStart(3, "0")}`),
+    );
+    const docs = await getAll(refs);
+    expect(docs.map((d) => d.id)).toEqual(refs.map((r) => r.id));
+    expect(docs[0]?.get("g")).toBe(619 % 3);
   });
 });
