@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { palette } from "./theme";
 
 /** The application's logo (its icon, "TQV" over "ZINEK"). */
@@ -8,12 +8,18 @@ export interface AppLogoProps {
   /** Height in px; the logo keeps its proportions. */
   height: number;
   style?: CSSProperties;
+  /**
+   * Shown in its place when the picture cannot be loaded (`null`: nothing); without it the text
+   * "ZINEK TQV" stands in.
+   */
+  fallback?: ReactNode;
 }
 
-/** The logo image; when it cannot be loaded, the text "ZINEK TQV" stands in its place. */
-export function AppLogo({ height, style }: AppLogoProps) {
+/** The logo image, or its stand-in when it cannot be loaded. */
+export function AppLogo({ height, style, fallback }: AppLogoProps) {
   const [failed, setFailed] = useState(false);
   if (failed) {
+    if (fallback !== undefined) return fallback;
     return (
       <span
         style={{

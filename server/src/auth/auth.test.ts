@@ -13,7 +13,7 @@ import {
 import { connectClients, type FirebaseClients } from "../test/firebaseClients.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { setAppConfig } from "../test/accountKit.js";
-import { SIGN_UP_LIMIT } from "./identity-toolkit.js";
+import { SIGN_UP_LIMIT } from "./identity/sign-up-endpoint.js";
 import {
   createSignInThrottle,
   SIGN_IN_LIMITS,

@@ -11,6 +11,9 @@ import {
   passesFilters,
   requestOwner,
   requestStatus,
+  requestTexts,
+  TOAST_COLOURS,
+  validationToast,
 } from "./transactions";
 import { passesSearch, userTotals } from "./users";
 
@@ -48,6 +51,28 @@ describe("transactions", () => {
     expect(chunks.map((c) => c.length)).toEqual([30, 30, 5]);
     expect(chunks.flat()).toEqual(ids.slice(1));
     expect(namesToLookUp(["u0"], new Set(["u0"]))).toEqual([]);
+  });
+
+  it("writes a deposit's and a withdrawal's card from their own fields", () => {
+    const data = { operateur: "Moov Money", montant: 500, montant_final: 450, frais: 50 };
+    expect(requestTexts("depot", { ...data, numero: "70112233" })).toEqual({
+      title: "Dépôt • Moov Money • 500 XAF",
+      details: "Numéro : 70112233",
+    });
+    expect(requestTexts("retrait", { ...data, numero_retour: 70112233 })).toEqual({
+      title: "Retrait • Moov Money • 450 XAF",
+      details: "Numéro : Inconnu • Frais : 50 XAF",
+    });
+  });
+
+  it.each([
+    [{ success: true }, "Dépôt validé et crédité par le serveur !", TOAST_COLOURS.green],
+    [{ success: false, message: "Déjà validé" }, "Déjà validé", TOAST_COLOURS.red],
+    [{ success: "true" }, "Erreur de validation", TOAST_COLOURS.red],
+    [null, "Erreur de connexion", TOAST_COLOURS.red],
+    ["ok", "Erreur de connexion", TOAST_COLOURS.red],
+  ])("the validation's answer %j tells %j", (answer, message, color) => {
+    expect(validationToast(answer)).toEqual({ message, color });
   });
 });
 

@@ -1,8 +1,12 @@
 /**
- * The rules of the transactions page: a request's status, the two filters, the owner of a
- * request, and which owners' names are still to be looked up (in chunks of 30 ids, each id asked
- * once per page life, so that an owner without a user document is not asked again and again).
+ * The rules of the transactions page: its two tabs, a request's status and card texts, the two
+ * filters, the owner of a request, what the validation's answer tells, and which owners' names
+ * are still to be looked up (in chunks of 30 ids, each id asked once per page life, so that an
+ * owner without a user document is not asked again and again).
  */
+import { DEPOT, RETRAITS } from "@tqv/domain/documents/wallet-requests";
+import { formatNumericDateBulletTime } from "@tqv/domain/format/dates";
+import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
 
 export type RequestStatus = "Annulé" | "Validé" | "En attente";
@@ -32,6 +36,17 @@ export function passesFilters(
 }
 
 export type OwnerField = "userId" | "uid";
+export type RequestKind = "depot" | "retrait";
+
+export const TRANSACTION_TABS = [
+  { label: "Dépôts", collection: DEPOT, owner: "userId", kind: "depot" },
+  { label: "Retraits", collection: RETRAITS, owner: "uid", kind: "retrait" },
+] as const satisfies readonly {
+  label: string;
+  collection: string;
+  owner: OwnerField;
+  kind: RequestKind;
+}[];
 
 /** The owner field when it is a non-empty text, else the user document that holds the request. */
 export function requestOwner(path: string, data: DocumentData, field: OwnerField): string {
@@ -65,3 +80,52 @@ export const STATUS_COLOURS: Record<RequestStatus, string> = {
   Validé: "#2E7D32",
   "En attente": "#F57C00",
 };
+
+export const TOAST_COLOURS = {
+  red: "#D32F2F",
+  orange: "#F57C00",
+  green: "#2E7D32",
+  indigo: "#3F51B5",
+};
+
+const stored = (value: unknown) => String(value ?? "");
+
+/** A card's title and detail lines, from the request as stored. */
+export function requestTexts(
+  kind: RequestKind,
+  data: DocumentData,
+): { title: string; details: string } {
+  if (kind === "depot") {
+    return {
+      title: `Dépôt • ${stored(data.operateur)} • ${stored(data.montant)} XAF`,
+      details: `Numéro : ${stored(data.numero)}`,
+    };
+  }
+  const numero = typeof data.numero_retour === "string" ? data.numero_retour : "Inconnu";
+  return {
+    title: `Retrait • ${stored(data.operateur)} • ${stored(data.montant_final)} XAF`,
+    details: `Numéro : ${numero} • Frais : ${stored(data.frais)} XAF`,
+  };
+}
+
+/** A request's date line; empty when the date is not a date. */
+export function requestDate(value: unknown): string {
+  if (value instanceof Timestamp) return formatNumericDateBulletTime(value.toDate());
+  if (value instanceof Date) return formatNumericDateBulletTime(value);
+  return "";
+}
+
+/** What the deposit validation's answer tells the administrator; an answer of no shape is a connection fault. */
+export function validationToast(result: unknown): { message: string; color: string } {
+  if (typeof result !== "object" || result === null) {
+    return { message: "Erreur de connexion", color: TOAST_COLOURS.red };
+  }
+  const answer = result as { success?: unknown; message?: unknown };
+  if (answer.success === true) {
+    return { message: "Dépôt validé et crédité par le serveur !", color: TOAST_COLOURS.green };
+  }
+  return {
+    message: typeof answer.message === "string" ? answer.message : "Erreur de validation",
+    color: TOAST_COLOURS.red,
+  };
+}

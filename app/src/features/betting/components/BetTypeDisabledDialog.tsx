@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
 import { APP_GREEN, palette } from "../../../ui/theme";
-import { AppLogo } from "./AppLogo";
+import { AppLogo } from "../../../ui/AppLogo";
 
 function BetTypeDisabledDialog({ dialog }: { dialog: RouteHandle<void> }) {
   return (

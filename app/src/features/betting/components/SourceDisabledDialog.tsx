@@ -2,13 +2,13 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
-import { AppLogo } from "./AppLogo";
+import { AppLogo } from "../../../ui/AppLogo";
 import { palette } from "../../../ui/theme";
 
 function SourceDisabledDialog({ title, dialog }: { title: string; dialog: RouteHandle<void> }) {
   return (
     <Box sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
-      <AppLogo height={90} />
+      <AppLogo height={90} fallback={null} />
       <Typography sx={{ fontWeight: 700, textAlign: "center" }}>
         {`${title} sera disponible dans quelques instants.`}
       </Typography>

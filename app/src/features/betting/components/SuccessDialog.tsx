@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
-import { AppLogo } from "./AppLogo";
+import { AppLogo } from "../../../ui/AppLogo";
 import { palette } from "../../../ui/theme";
 
 /** How one bet page's success dialog reads and opens. */
@@ -24,7 +24,7 @@ function SuccessDialog({
 }) {
   return (
     <Box sx={{ p: 3, display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
-      <AppLogo height={70} />
+      <AppLogo height={70} fallback={null} />
       <Typography component="h2" sx={{ fontWeight: 700, textAlign: "center" }}>
         Votre pari a été enregistré avec succès !
       </Typography>

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
 import { APP_GREEN } from "../../../ui/theme";
-import { AppLogo } from "../../betting/components/AppLogo";
+import { AppLogo } from "../../../ui/AppLogo";
 
 /** How one National page words its notice that the ECD games are closed. */
 export interface GameDisabledVariant {
@@ -25,7 +25,7 @@ function EcdGameDisabledDialog({
     <Box
       sx={{ p: 3, pb: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}
     >
-      <AppLogo height={80} />
+      <AppLogo height={80} fallback={null} />
       {variant.heading !== null && (
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           {variant.heading}
