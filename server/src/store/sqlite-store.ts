@@ -259,10 +259,10 @@ export function createSqliteStore(
   function matchingPaths(spec: QuerySpec | QueryPlan): string[] {
     const { plan, sql } = prepareQuery(spec, {});
     if (!sql.exact || plan.limit !== undefined) return runQuery(plan).map((d) => d.path);
-    return prepared<{ path: string }>(`SELECT path FROM documents WHERE ${sql.where}`)
-      .raw()
-      .all(...sql.params)
-      .map((r) => (r as unknown as [string])[0]);
+    // This statement only ever answers paths: plucked, no object per row.
+    return prepared<string>(`SELECT path FROM documents WHERE ${sql.where}`)
+      .pluck()
+      .all(...sql.params);
   }
 
   function runAggregate(spec: QuerySpec | QueryPlan, request: AggregateRequest): AggregateResult {
