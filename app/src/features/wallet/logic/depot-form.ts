@@ -40,5 +40,5 @@ export function depotSuccessMessage(amount: number): string {
   return `Votre dépôt a été pris en compte.\nVous serez notifié dès validation.\n\nVotre solde sera crédité de ${amount} XOF.`;
 }
 
-export const DEPOT_PENDING_MESSAGE = "Vous avez déjà un depot en attente de validation.";
+export const DEPOT_PENDING_MESSAGE = "Vous avez déjà un dépôt en attente de validation.";
 export const DEPOT_FAILED_MESSAGE = "Une erreur est survenue lors du dépôt.";
