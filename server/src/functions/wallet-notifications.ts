@@ -1,7 +1,8 @@
 /**
- * Tells every administrator of a bettor's request: one notification in each administrator's own
- * notifications, written in the transaction that records the request, read by the inbox and the
- * dashboard's bell.
+ * The notifications of the mobile-money requests, each written in the transaction that changes
+ * the request: every administrator is told of a bettor's new request (read by the inbox and the
+ * dashboard's bell), and the bettor of the end of one (a deposit validated, a withdrawal paid or
+ * cancelled), in the bettor's own notifications.
  */
 import { notificationsPath } from "@tqv/domain/documents/user-notification";
 import { USERS } from "@tqv/domain/documents/user-account";
@@ -12,6 +13,31 @@ export interface AdminNotice {
   type: "depot" | "retrait";
   title: string;
   message: string;
+}
+
+/** What the bettor reads about the end of a request. */
+export interface BettorNotice {
+  type: "depot" | "retrait";
+  title: string;
+  message: string;
+}
+
+export function notifyBettor(
+  store: Pick<DocumentStore, "newId">,
+  tx: Transaction,
+  uid: string,
+  notice: BettorNotice,
+): void {
+  tx.create(`${notificationsPath(uid)}/${store.newId()}`, {
+    destination: "client",
+    type: notice.type,
+    title: notice.title,
+    message: notice.message,
+    body: notice.message,
+    date: serverTimestamp(),
+    read: false,
+    isRead: false,
+  });
 }
 
 export function notifyAdministrators(
