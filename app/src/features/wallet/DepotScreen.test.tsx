@@ -92,6 +92,11 @@ describe("deposit wizard", () => {
     );
     const field = screen.getByRole("textbox", { name: "Montant du dépôt (XOF)" });
     await user.clear(field);
+    await user.type(field, "12345678901234567890");
+    expect(
+      screen.getByText(/^Le montant est trop élevé \(1.000.000.000 XOF au plus\)$/),
+    ).toBeTruthy();
+    await user.clear(field);
     await user.type(field, "40000");
     await user.click(screen.getByRole("button", { name: "SUIVANT" }));
     await screen.findByRole("heading", { name: "3/3 - CONFIRMATION DU NUMÉRO" });

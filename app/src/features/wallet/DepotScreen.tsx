@@ -30,7 +30,7 @@ import {
   depotSuccessMessage,
   LOADING_AGENT_CODES,
   paymentCode,
-  showsMinimumLine,
+  depotAmountLine,
   type AgentCodes,
 } from "./logic/depot-form";
 import { usePendingDeposit } from "./hooks/usePendingDeposit";
@@ -121,6 +121,7 @@ export function DepotScreen() {
   const maximum = useDepotMaximal();
   const codes = useAgentCodes(step >= 1);
   const amount = amountOf(montant);
+  const amountLine = depotAmountLine(montant);
   const pending = usePendingDeposit();
   const pendingKnown = useRef(false);
 
@@ -217,9 +218,9 @@ export function DepotScreen() {
           {DEPOT_PENDING_MESSAGE}
         </InfoLine>
       )}
-      {showsMinimumLine(montant, amount) && (
+      {amountLine !== null && (
         <InfoLine icon={<ErrorOutlineIcon />} colour="#FF5252">
-          Le montant minimum est de 100 XOF
+          {amountLine}
         </InfoLine>
       )}
       <Typography sx={{ color: "#FFFFFF", mt: 2, mb: 1 }}>

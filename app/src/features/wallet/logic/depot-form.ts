@@ -3,10 +3,24 @@ import { DEPOT_MINIMUM, type Operator } from "@tqv/domain/documents/wallet-reque
 import { formatGroupedXof } from "@tqv/domain/format/amounts";
 import { parseWholeNumber } from "./amount-input";
 
-/** "SUIVANT" refuses, in this order: nothing typed, no whole number, too small, above the cap. */
+/** Beyond a thousand million francs, a typed amount is no deposit, whatever the cap says. */
+export const DEPOT_FIELD_MAXIMUM = 1_000_000_000;
+
+export const DEPOT_TOO_LARGE_MESSAGE = `Le montant est trop élevé (${formatGroupedXof(DEPOT_FIELD_MAXIMUM)} au plus)`;
+
+/** Digits that read above the field's bound, however many there are. */
+function isTooLarge(digits: string): boolean {
+  return /^\d+$/.test(digits) && (digits.length > 10 || Number(digits) > DEPOT_FIELD_MAXIMUM);
+}
+
+/**
+ * "SUIVANT" refuses, in this order: nothing typed, too large, no whole number, too small, above
+ * the cap.
+ */
 export function depotAmountError(text: string, maximum: number): string | null {
   const trimmed = text.trim();
   if (trimmed === "") return "Veuillez saisir un montant";
+  if (isTooLarge(trimmed)) return DEPOT_TOO_LARGE_MESSAGE;
   const amount = parseWholeNumber(trimmed);
   if (amount === null) return "Format de montant invalide";
   if (amount < DEPOT_MINIMUM) return `Le montant minimum est de ${DEPOT_MINIMUM} XOF`;
@@ -16,9 +30,13 @@ export function depotAmountError(text: string, maximum: number): string | null {
   return null;
 }
 
-/** The red line under the field: something typed, but below the minimum. */
-export function showsMinimumLine(text: string, amount: number): boolean {
-  return text !== "" && amount < DEPOT_MINIMUM;
+/** The red line under the field: nothing while empty or fine, else too large or too small. */
+export function depotAmountLine(text: string): string | null {
+  if (text === "") return null;
+  if (isTooLarge(text)) return DEPOT_TOO_LARGE_MESSAGE;
+  return (parseWholeNumber(text) ?? 0) < DEPOT_MINIMUM
+    ? `Le montant minimum est de ${DEPOT_MINIMUM} XOF`
+    : null;
 }
 
 /** The agent codes as the wizard shows them: "..." until the document arrives. */
