@@ -69,6 +69,7 @@ describe("ECD option pages", () => {
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(bar);
     const parier = screen.getAllByRole("button", { name: "Parier >" });
     expect(parier).toHaveLength(6);
+    expect(getComputedStyle(parier[0] as HTMLElement).textTransform).toBe("none");
     await page.user.click(parier[5] as HTMLElement);
     await screen.findByRole("heading", { level: 1, name: "TRIO TQV-B" });
   });
