@@ -8,6 +8,8 @@
 //      page of the same server, and the first screen's gzipped JavaScript.
 //   4. Long tasks while a finger scrolls the selection grids and the notification feed on that
 //      phone (scripts/bench-scroll.mjs), after the server measures so as not to disturb them.
+//   5. What a person feels on loopback (scripts/bench-feel.mjs): a sign-in to the shell, and the
+//      first opening of a page whose code the service worker keeps but the page never loaded.
 // The machine may be shared: every figure of the browser is the median of several runs.
 // `node scripts/bench.mjs --server-only` measures the server alone (1 and 2): no app build, no browser.
 import fs from "node:fs";
@@ -16,6 +18,7 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 import { npm, npx, run } from "./run.mjs";
 import { appWithBarePage, firstScreenGzip, measureFirstScreen, median } from "./bench-browser.mjs";
+import { measureFeel, printFeel } from "./bench-feel.mjs";
 import { measureScrolling, printScrolling } from "./bench-scroll.mjs";
 
 process.env.LOG_LEVEL = "warn";
@@ -292,6 +295,7 @@ try {
     console.log(`  first screen's JavaScript     ${(gzip / 1024).toFixed(1)} kB gzipped`);
   }
   if (scrolling) printScrolling(scrolling);
+  if (!serverOnly) printFeel(await measureFeel(base, server.services, BROWSER_RUNS));
 } finally {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });
