@@ -8,6 +8,7 @@
 /* global document, requestAnimationFrame, caches -- these run in the page */
 import { chromium } from "playwright-core";
 import { median } from "./bench-browser.mjs";
+import { fillSignIn } from "./bench-scroll.mjs";
 import { CHROMIUM_FLAGS, findChromium, PHONE } from "./chromium.mjs";
 
 const BETTOR = { phone: "70990022", email: "ressenti@bench.local", password: "Ressenti-1" };
@@ -68,12 +69,7 @@ async function seed(services) {
 async function signInRun(browser, base) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
-  await page.goto(base);
-  await page.getByRole("button", { name: "Passer" }).click();
-  await page.getByRole("button", { name: "Commencer" }).click();
-  await page.getByRole("button", { name: "Connexion" }).click();
-  await page.getByRole("textbox", { name: "Téléphone" }).fill(BETTOR.phone);
-  await page.getByLabel("Mot de passe", { exact: true }).fill(BETTOR.password);
+  await fillSignIn(page, base, BETTOR);
   const signIn = await page.evaluate(tapAndTime, ["CONNEXION", "Paramètres"]);
   return { context, page, signIn };
 }

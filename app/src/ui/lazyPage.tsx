@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from "react";
 import { describeError } from "../platform/device/device-log";
-import { loadThemed } from "./lazyThemed";
+import { themedLoader } from "./lazyThemed";
 import { isNewBuildActive } from "./service-worker";
 import { APP_GREEN, palette } from "./theme";
 
@@ -30,25 +30,19 @@ export function lazyPage<M, K extends keyof M & string>(
   name: K,
 ): M[K] extends ComponentType<infer P> ? LazyPageComponent<P> : never {
   type Props = M[K] extends ComponentType<infer P> ? P : never;
-  // Once its chunk is in, the page draws at once, without a spinner's frame.
-  let loaded: ComponentType<Props> | null = null;
-  let loading: Promise<ComponentType<Props>> | null = null;
-  // The page draws with the component library, whose theme loads beside it.
-  const loadPage = () => {
-    loading ??= loadThemed(() =>
-      load().then((module) => module[name] as ComponentType<Props>),
-    ).then((Page) => (loaded = Page));
-    // A failed import is tried again at the next attempt.
-    loading.catch(() => {
-      loading = null;
-    });
-    return loading;
-  };
+  // The page draws with the component library, whose theme loads beside it; once its chunk is
+  // in, the page draws at once, without a spinner's frame. A failed import is tried again at
+  // the next attempt.
+  const loader = themedLoader<M, K, Props>(load, name);
+  const loadPage = () => loader.load();
 
   type Shown = { page: ComponentType<Props> } | "loading" | "failed";
 
   function LazyPage(props: Props & JSX.IntrinsicAttributes) {
-    const [shown, setShown] = useState<Shown>(() => (loaded ? { page: loaded } : "loading"));
+    const [shown, setShown] = useState<Shown>(() => {
+      const page = loader.loaded();
+      return page ? { page } : "loading";
+    });
     useEffect(() => {
       if (shown !== "loading") return undefined;
       let current = true;

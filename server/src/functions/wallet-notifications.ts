@@ -9,27 +9,23 @@ import { USERS } from "@tqv/domain/documents/user-account";
 import { serverTimestamp } from "@tqv/domain/store/sentinels";
 import type { DocumentStore, Transaction } from "../store/api.js";
 
-export interface AdminNotice {
+/** What a notification of a request says: its kind, its title and its message. */
+export interface RequestNotice {
   type: "depot" | "retrait";
   title: string;
   message: string;
 }
 
-/** What the bettor reads about the end of a request. */
-export interface BettorNotice {
-  type: "depot" | "retrait";
-  title: string;
-  message: string;
-}
-
-export function notifyBettor(
+/** One unread notification in `uid`'s own notifications, for a bettor or an administrator. */
+function writeNotice(
   store: Pick<DocumentStore, "newId">,
   tx: Transaction,
   uid: string,
-  notice: BettorNotice,
+  destination: "client" | "admin",
+  notice: RequestNotice,
 ): void {
   tx.create(`${notificationsPath(uid)}/${store.newId()}`, {
-    destination: "client",
+    destination,
     type: notice.type,
     title: notice.title,
     message: notice.message,
@@ -40,25 +36,23 @@ export function notifyBettor(
   });
 }
 
+export function notifyBettor(
+  store: Pick<DocumentStore, "newId">,
+  tx: Transaction,
+  uid: string,
+  notice: RequestNotice,
+): void {
+  writeNotice(store, tx, uid, "client", notice);
+}
+
 export function notifyAdministrators(
   store: Pick<DocumentStore, "newId">,
   tx: Transaction,
-  notice: AdminNotice,
+  notice: RequestNotice,
 ): void {
   const admins = tx.query({
     collection: USERS,
     where: [{ field: "userType", op: "==", value: "admin" }],
   });
-  for (const admin of admins) {
-    tx.create(`${notificationsPath(admin.id)}/${store.newId()}`, {
-      destination: "admin",
-      type: notice.type,
-      title: notice.title,
-      message: notice.message,
-      body: notice.message,
-      date: serverTimestamp(),
-      read: false,
-      isRead: false,
-    });
-  }
+  for (const admin of admins) writeNotice(store, tx, admin.id, "admin", notice);
 }
