@@ -22,7 +22,8 @@ const FIRST_OPENINGS = [
 
 /**
  * Runs in the page: taps the button or text `tap` and answers the milliseconds until a frame
- * shows an element whose text is `shows` (the shell's « Paramètres » for a sign-in).
+ * shows an element whose text is `shows` (the shell's « Paramètres » for a sign-in), and how
+ * long the server took to answer the password check among the requests made meanwhile.
  */
 function tapAndTime([tap, shows]) {
   const find = (text) =>
@@ -40,8 +41,13 @@ function tapAndTime([tap, shows]) {
     const start = performance.now();
     target.click();
     const deadline = start + 30_000;
+    const serverShare = () =>
+      performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime >= start && e.name.includes("accounts:signInWithPassword"))
+        .reduce((sum, e) => sum + (e.responseStart - e.requestStart), 0);
     const tick = () => {
-      if (find(shows)) resolve(performance.now() - start);
+      if (find(shows)) resolve({ ms: performance.now() - start, server: serverShare() });
       else if (performance.now() > deadline) reject(new Error(`« ${shows} » absent après 30 s`));
       else requestAnimationFrame(tick);
     };
@@ -83,7 +89,9 @@ export async function measureFeel(base, services, runs) {
     args: [...CHROMIUM_FLAGS],
   });
   const signIns = [];
-  const openings = Object.fromEntries(FIRST_OPENINGS.map((p) => [p.name, []]));
+  const openings = Object.fromEntries(
+    FIRST_OPENINGS.map((p) => [p.name, { first: [], again: [] }]),
+  );
   try {
     for (let i = 0; i < runs; i++) {
       const { context, page, signIn } = await signInRun(browser, base);
@@ -95,7 +103,14 @@ export async function measureFeel(base, services, runs) {
         await page.getByRole("button", { name: "Paramètres" }).waitFor();
         // The start's own work behind the first screen is over.
         await page.waitForTimeout(2500);
-        openings[opening.name].push(await page.evaluate(tapAndTime, [opening.tap, opening.shows]));
+        const times = openings[opening.name];
+        const tapped = [opening.tap, opening.shows];
+        times.first.push((await page.evaluate(tapAndTime, tapped)).ms);
+        // The same page again, its code loaded: what the page itself costs.
+        await page.goBack();
+        await page.getByRole("button", { name: "Paramètres" }).waitFor();
+        await page.waitForTimeout(500);
+        times.again.push((await page.evaluate(tapAndTime, tapped)).ms);
       }
       await context.close();
       // The sign-in limit counts per address: each run signs out by dropping its profile only.
@@ -108,8 +123,13 @@ export async function measureFeel(base, services, runs) {
   }
   return {
     runs,
-    signIn: median(signIns),
-    openings: Object.entries(openings).map(([name, xs]) => ({ name, ms: median(xs) })),
+    signIn: median(signIns.map((s) => s.ms)),
+    signInServer: median(signIns.map((s) => s.server)),
+    openings: Object.entries(openings).map(([name, { first, again }]) => ({
+      name,
+      first: median(first),
+      again: median(again),
+    })),
   };
 }
 
@@ -118,8 +138,14 @@ export function printFeel(feel) {
   console.log(
     `\nWhat a person feels on loopback (phone size, no throttling; median of ${feel.runs} runs):`,
   );
-  console.log(`  sign-in, « CONNEXION » → shell      ${ms(feel.signIn)}   target 400 ms`);
-  for (const { name, ms: t } of feel.openings) {
-    console.log(`  first opening of ${name.padEnd(16)}  ${ms(t)}   target 100 ms`);
+  console.log(
+    `  sign-in, « CONNEXION » → shell      ${ms(feel.signIn)}   target 400 ms;` +
+      ` ${(feel.signIn / feel.signInServer).toFixed(1)} × the server's password check (${ms(feel.signInServer).trim()})`,
+  );
+  for (const { name, first, again } of feel.openings) {
+    console.log(
+      `  first opening of ${name.padEnd(16)}  ${ms(first)}   target 100 ms;` +
+        ` ${(first / again).toFixed(1)} × opening it again (${ms(again).trim()})`,
+    );
   }
 }
