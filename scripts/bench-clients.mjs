@@ -3,6 +3,7 @@
 import http from "node:http";
 import { parentPort, workerData } from "node:worker_threads";
 import WebSocket from "ws";
+import { BET_BODY } from "./bench-bet.mjs";
 
 const { scenario, base, token } = workerData;
 
@@ -100,17 +101,7 @@ async function listeners({ listeners: count }) {
   return { toLast: median(toLast), commit: median(commit) };
 }
 
-const BET = JSON.stringify({
-  data: {
-    mode: "combinaisonSimple",
-    selectedHorses: [1, 2, 3],
-    basesCount: 0,
-    associesCount: 0,
-    stakes: 1,
-    horsesDisplay: "1-2-3",
-    gameTitle: "KIOSQUE TQV-B",
-  },
-});
+const BET = BET_BODY;
 
 /** One bet through the callable on the bettor's own kept-alive connection. */
 function placeBet(url, idToken, agent) {

@@ -8,10 +8,13 @@
 //      page of the same server, and the first screen's gzipped JavaScript.
 //   4. Long tasks while a finger scrolls the selection grids and the notification feed on that
 //      phone (scripts/bench-scroll.mjs), after the server measures so as not to disturb them.
-//   5. What a person feels on loopback (scripts/bench-feel.mjs): a sign-in to the shell, and the
+//   5. Sign-ins (scripts/bench-sign-in.mjs): the server's time per sign-in beside one password
+//      hash, and /health and transfers during a flood of sign-in loops beside the same without.
+//   6. What a person feels on loopback (scripts/bench-feel.mjs): a sign-in to the shell, and the
 //      first opening of a page whose code the service worker keeps but the page never loaded.
 // The machine may be shared: every figure of the browser is the median of several runs.
-// `node scripts/bench.mjs --server-only` measures the server alone (1 and 2): no app build, no browser.
+// `node scripts/bench.mjs --server-only` measures the server alone (1, 2 and 5): no app build, no browser.
+// `node scripts/bench.mjs --data` measures queries over a year of tickets instead (bench-data.mjs).
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -20,11 +23,17 @@ import { npm, npx, run } from "./run.mjs";
 import { appWithBarePage, firstScreenGzip, measureFirstScreen, median } from "./bench-browser.mjs";
 import { measureFeel, printFeel } from "./bench-feel.mjs";
 import { measureScrolling, printScrolling } from "./bench-scroll.mjs";
+import { measureSignIn, printSignIn } from "./bench-sign-in.mjs";
 
 process.env.LOG_LEVEL = "warn";
 const root = path.resolve(import.meta.dirname, "..");
 const serverOnly = process.argv.includes("--server-only");
 run(npx, ["tsc", "-b", "server"], { cwd: root });
+if (process.argv.includes("--data")) {
+  const { benchData } = await import("./bench-data.mjs");
+  await benchData(root);
+  process.exit(0);
+}
 if (!serverOnly) run(npm, ["run", "build", "-w", "app"], { cwd: root });
 
 const { buildServer } = await import("../server/dist/app.js");
@@ -93,6 +102,8 @@ const server = await buildServer(
       { match: "bench/{uid}", read: open, create: open, update: open },
       { match: "bench/{uid}/paris/{id}", read: open, create: open },
     ],
+    // The store's own throughput, one account's token for every client: no write allowance.
+    writeAllowance: "unlimited",
   },
 );
 await server.app.listen({ port: 0, host: "127.0.0.1" });
@@ -246,6 +257,9 @@ try {
   const inProcess = await storeInProcess();
   const http = await storeThroughHttp();
   const live = await liveListeners();
+  // Before the flood of sign-ins, whose after-effects it would feel.
+  const feel = serverOnly ? undefined : await measureFeel(base, server.services, BROWSER_RUNS);
+  const signIn = await measureSignIn(base, server.services);
   const scrolling = serverOnly ? undefined : await measureScrolling(base, server.services);
 
   console.log(
@@ -295,8 +309,14 @@ try {
     console.log(`  first screen's JavaScript     ${(gzip / 1024).toFixed(1)} kB gzipped`);
   }
   if (scrolling) printScrolling(scrolling);
-  if (!serverOnly) printFeel(await measureFeel(base, server.services, BROWSER_RUNS));
+  printSignIn(signIn);
+  if (feel) printFeel(feel);
 } finally {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });
 }
+
+// The live listeners at scale (scripts/bench-live.mjs: 10,000 listeners of one document and of
+// bettors' tickets, the memory once they close, the users page while bets change balances), in
+// a process of their own once this server is closed: it measures memory after full collections.
+run(process.execPath, ["--expose-gc", path.join(root, "scripts/bench-live.mjs"), "--no-build"]);

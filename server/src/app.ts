@@ -17,6 +17,12 @@ import { registerSendCode } from "./mail/send-code-route.js";
 import { createPushService } from "./push/push-service.js";
 import type { RuleRow } from "./rules/rule-engine.js";
 import { appConfigRule, createRules, RULES, userLookup } from "./rules/rules.js";
+import {
+  CLIENT_WRITE_BURST,
+  CLIENT_WRITES_PER_MINUTE,
+  createWriteAllowance,
+  type WriteAllowanceOptions,
+} from "./rules/write-allowance.js";
 import { maintainPublicProfiles } from "./users/public-profiles.js";
 import { loadOrCreateSecrets } from "./secrets.js";
 import { appConfigSeeder } from "./seed/app-config.js";
@@ -31,10 +37,12 @@ import { createStorageRules, storageRules, type StorageRule } from "./storage/ru
 import { registerStoreRoutes } from "./store/http-routes.js";
 import type { QuerySpec } from "./store/api.js";
 import { withoutNewIndexes } from "./store/field-indexes.js";
+import { createDiskFullLog } from "./store/disk-full.js";
 import { createLiveListeners } from "./store/live-listeners.js";
 import type { QueryPlan } from "./store/query-plan.js";
 import { registerLiveSocket } from "./store/live-socket.js";
 import { createSqliteStore } from "./store/sqlite-store.js";
+import { STORE_INDEXES } from "./store-indexes.js";
 
 export interface Server {
   app: FastifyInstance;
@@ -51,6 +59,8 @@ export interface BuildOptions {
   /** Where log lines go instead of the standard output, and from which level. */
   logStream?: { write(line: string): void };
   logLevel?: string;
+  /** Client writes per account in place of the application's; "unlimited" for tests of the store itself. */
+  writeAllowance?: WriteAllowanceOptions | "unlimited";
 }
 
 /** Builds the server: shared services first, then the routes of each module, in order. */
@@ -81,11 +91,14 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     revocations,
   });
   const logError = (line: string) => app.log.error(line);
+  const diskFull = createDiskFullLog(logError);
+  app.addHook("onClose", async () => diskFull.flush());
 
   // Documents, their access rules, live listeners and push delivery.
   const store = createSqliteStore(db, {
     onObserverError: (e) => logError(`Erreur après validation : ${String(e)}`),
     warn: (line) => app.log.warn(line),
+    indexes: STORE_INDEXES,
   });
   // No answer leaves before the writes it may report on are on disk (group commit).
   app.addHook("onSend", async () => store.durable());
@@ -129,10 +142,18 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     mail,
     signInThrottle: createSignInThrottle(),
     emailCodes: createEmailCodes(db),
+    diskFull,
     publicUrl: () => settings.publicUrl ?? listeningUrl(app, settings),
   };
 
-  await registerStoreRoutes(app, { store, rules, tokens });
+  // Client writes per account: a bettor's flood of writes never fills the disk.
+  const allowanceOptions = options.writeAllowance ?? {
+    perMinute: CLIENT_WRITES_PER_MINUTE,
+    burst: CLIENT_WRITE_BURST,
+  };
+  const allowance =
+    allowanceOptions === "unlimited" ? undefined : createWriteAllowance(allowanceOptions);
+  await registerStoreRoutes(app, { store, rules, tokens, allowance, diskFull });
   await registerLiveSocket(app, { tokens, revocations, live, push, logError });
 
   // Auth: the account endpoints of the auth client, the token endpoint, the reset page.

@@ -9,6 +9,7 @@ import type { MailService } from "./mail/mailer.js";
 import type { PushService } from "./push/push-service.js";
 import type { Settings } from "./settings.js";
 import type { DocumentStore } from "./store/api.js";
+import type { DiskFullLog } from "./store/disk-full.js";
 import type { LiveListeners } from "./store/live-listeners.js";
 
 /**
@@ -36,6 +37,8 @@ export interface Services {
   signInThrottle: SignInThrottle;
   /** E-mail one-time codes, the verifications they leave and the re-authentication passes. */
   emailCodes: EmailCodes;
+  /** Writes the disk refused, logged at most once a minute. */
+  diskFull: DiskFullLog;
   /** Base address of this server as others reach it (links and pictures in mails). */
   publicUrl(): string;
 }

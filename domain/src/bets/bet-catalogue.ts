@@ -23,6 +23,21 @@ export type FeeRule = (subTotal: number) => number;
 /** What a bet type's callable receives: a base and associates, or counts and a display text. */
 export type BetRequestShape = "couple" | "podium";
 
+/**
+ * The messages of the refusals that bet pages tell apart, in the words of one callable: a
+ * marker where its page looks for one, a French sentence where its page shows the message.
+ */
+export interface RefusalWords {
+  /** "resource-exhausted": the balance does not cover the total. */
+  insufficientBalance: string;
+  /** "failed-precondition": the source or this bet type is switched off. */
+  gamesDisabled: string;
+  /** "not-found": no source of that title. */
+  configNotFound: string;
+  /** "invalid-argument": a selected horse does not run. */
+  nonRunner: (horse: number) => string;
+}
+
 export interface BetTypeRow<Id extends string = string> {
   id: Id;
   /** Horses in one combination. */
@@ -45,8 +60,8 @@ export interface BetTypeRow<Id extends string = string> {
   typeJeux: string;
   /** The ticket's "mode", by mode. */
   modeLabels: Readonly<Record<GameMode, string>>;
-  /** Its callable: name, request shape and, where it is not the default, region. */
-  callable: { name: string; request: BetRequestShape; region?: Region };
+  /** Its callable: name, request shape, refusal words and, where it is not the default, region. */
+  callable: { name: string; request: BetRequestShape; refusals: RefusalWords; region?: Region };
 }
 
 /** What pricing reads of a row: all of it but the callable, which some channels have not. */

@@ -1,50 +1,60 @@
 /**
- * The ECD channels as rows: "ECD NATIONAL", whose pages place their bets through the bet
- * callables, and the two Réunion meetings, whose pages offer horses 1 to 20 and place their bets
- * themselves. The six bet types share their prices on every channel; the fees and one stored word
- * differ between the National and the Réunion rows.
+ * The ECD bet types as priced rows of each variant, made from their rows in `ecd-bet-types.ts`:
+ * those of "ECD NATIONAL", whose pages place their bets through the bet callables, and those of
+ * the Réunion meetings (`REUNION_MEETINGS`), whose pages offer horses 1 to 20 and send their
+ * ticket. The bet types share their prices on every channel; the fees and one stored word differ
+ * between the National and the Réunion rows.
  */
 import type { Region } from "../callables/contract.js";
 import type { BetTypeRow, Channel } from "./bet-catalogue.js";
 import {
   ECD_BET_TYPES,
-  ECD_COMBINATION_SIZE,
-  ECD_MODES,
+  ECD_BET_TYPE_ROWS,
   ECD_NATIONAL_OPTION_TITLE,
-  ECD_UNIT_PRICE,
-  REUNION_FIELD_SIZE,
   type EcdBetType,
   type EcdVariant,
 } from "./ecd-bet-types.js";
-import { ECD_FEES } from "./ecd-fees.js";
-import { ECD_CHAMP_REDUIT_PRICES, ECD_GRAND_CARNET_PRICES } from "./ecd-prices.js";
-import { ECD_NATIONAL_JEUX, ECD_TYPE_JEUX, type ReunionChannel } from "./ecd-ticket-texts.js";
+import type { ChampReduitShape } from "./ecd-champ-reduit.js";
+import { ECD_FEE_RATES } from "./ecd-fees.js";
+import { ECD_NATIONAL_JEUX } from "./ecd-ticket-texts.js";
 import { GAME_MODE_LABELS } from "./ticket-texts.js";
 
 /**
- * The row of an ECD bet type. It has no callable: the Réunion pages place their bets without
- * one, and the National callables (`ECD_NATIONAL_CALLABLES`) take requests of their own shapes.
+ * The row of an ECD bet type on one variant. It has no callable: the Réunion pages send their
+ * ticket to one callable, and the National callables (`ECD_NATIONAL_CALLABLES`) take requests
+ * of their own shapes.
  */
-export type EcdBetTypeRow = Omit<BetTypeRow<EcdBetType>, "callable">;
+export interface EcdBetTypeRow extends Omit<BetTypeRow<EcdBetType>, "callable"> {
+  /** The base slots of its champ réduit preview; none without champ réduit. */
+  champReduitShape: ChampReduitShape | null;
+}
 
 export interface EcdChannel extends Omit<Channel<EcdBetType>, "betTypes"> {
   betTypes: Readonly<Record<EcdBetType, EcdBetTypeRow>>;
 }
 
+/** A value for every bet type, in the order of the rows. */
+function byBetType<T>(value: (id: EcdBetType) => T): Readonly<Record<EcdBetType, T>> {
+  // `fromEntries` says string keys; they are every bet type's.
+  return Object.fromEntries(ECD_BET_TYPES.map((id) => [id, value(id)])) as Record<EcdBetType, T>;
+}
+
 function rowsOf(variant: EcdVariant): Readonly<Record<EcdBetType, EcdBetTypeRow>> {
-  const row = (id: EcdBetType): EcdBetTypeRow => ({
-    id,
-    size: ECD_COMBINATION_SIZE[id],
-    modes: ECD_MODES[id],
-    unitPrice: ECD_UNIT_PRICE[id],
-    grandCarnet: ECD_GRAND_CARNET_PRICES[id],
-    champReduit: ECD_CHAMP_REDUIT_PRICES[id],
-    fees: ECD_FEES[variant][id],
-    typeJeux: ECD_TYPE_JEUX[variant][id],
-    modeLabels: GAME_MODE_LABELS,
+  return byBetType((id): EcdBetTypeRow => {
+    const facts = ECD_BET_TYPE_ROWS[id];
+    return {
+      id,
+      size: facts.size,
+      modes: facts.modes,
+      unitPrice: facts.unitPrice,
+      grandCarnet: facts.grandCarnet,
+      champReduit: facts.champReduit,
+      champReduitShape: facts.champReduitShape,
+      fees: facts.fees(ECD_FEE_RATES[variant]),
+      typeJeux: facts.typeJeux[variant],
+      modeLabels: GAME_MODE_LABELS,
+    };
   });
-  const rows = Object.fromEntries(ECD_BET_TYPES.map((id) => [id, row(id)]));
-  return rows as Record<EcdBetType, EcdBetTypeRow>;
 }
 
 /** The rows of the National pages and of the Réunion pages. */
@@ -53,17 +63,10 @@ export const ECD_ROWS: Readonly<Record<EcdVariant, Readonly<Record<EcdBetType, E
   reunion: rowsOf("reunion"),
 };
 
-/** The National bet callables; the Simple ones on the default region. */
+/** The National bet callables, as the rows name them. */
 export const ECD_NATIONAL_CALLABLES: Readonly<
   Record<EcdBetType, { name: string; region?: Region }>
-> = {
-  simpleGagnant: { name: "placesimplegagnantbet" },
-  simplePlace: { name: "placeSimplePlaceBet" },
-  jumeleGagnant: { name: "placeJumeleGagnantBet", region: "us-central1" },
-  jumelePlace: { name: "placeJumelePlaceBet", region: "us-central1" },
-  jumeleGagnantPlusPlace: { name: "placeJumeleGagnantPlusPlaceBet", region: "us-central1" },
-  trio: { name: "placeTrioBet", region: "us-central1" },
-};
+> = byBetType((id) => ECD_BET_TYPE_ROWS[id].callable);
 
 export const ECD_NATIONAL_CHANNEL: EcdChannel = {
   title: ECD_NATIONAL_OPTION_TITLE,
@@ -71,25 +74,4 @@ export const ECD_NATIONAL_CHANNEL: EcdChannel = {
   runners: { kind: "option", title: ECD_NATIONAL_OPTION_TITLE },
   currency: " XOF",
   betTypes: ECD_ROWS.national,
-};
-
-const REUNION_HORSES: readonly number[] = Array.from(
-  { length: REUNION_FIELD_SIZE },
-  (_, i) => i + 1,
-);
-
-function reunionChannel(title: string, jeux: ReunionChannel): EcdChannel {
-  return {
-    title,
-    jeux,
-    runners: { kind: "fixed", horses: REUNION_HORSES },
-    currency: " XAF",
-    betTypes: ECD_ROWS.reunion,
-  };
-}
-
-/** The two Réunion meetings, by the "jeux" their tickets store. */
-export const ECD_REUNION_CHANNELS: Readonly<Record<ReunionChannel, EcdChannel>> = {
-  "ECD REUNION 1": reunionChannel("ECD RÉUNION 1", "ECD REUNION 1"),
-  "ECD REUNION 2": reunionChannel("ECD RÉUNION 2", "ECD REUNION 2"),
 };

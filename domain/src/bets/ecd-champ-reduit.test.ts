@@ -10,6 +10,11 @@ import {
   type TrioSelection,
   type TrioSlots,
 } from "./ecd-champ-reduit.js";
+import type { EcdBetType } from "./ecd-bet-types.js";
+import { ECD_ROWS } from "./ecd-catalogue.js";
+
+const countsOf = (betType: EcdBetType, text: string) =>
+  ecdChampReduitCountsOf(ECD_ROWS.reunion[betType], text);
 
 describe("ECD champ réduit previews", () => {
   it.each<[number | null, number[], string, number, number]>([
@@ -20,7 +25,7 @@ describe("ECD champ réduit previews", () => {
     [null, [], "X / —", 0, 0],
   ])("Jumelé %o with %o reads %s", (base, associes, preview, bases, associeCount) => {
     expect(jumeleChampReduitPreview(base, associes)).toBe(preview);
-    expect(ecdChampReduitCountsOf("jumeleGagnantPlusPlace", preview)).toEqual({
+    expect(countsOf("jumeleGagnantPlusPlace", preview)).toEqual({
       bases,
       associes: associeCount,
     });
@@ -33,7 +38,7 @@ describe("ECD champ réduit previews", () => {
     [EMPTY_TRIO_SLOTS, [], "X-X-X / —", 0, 0],
   ])("Trio %o with %o reads %s", (slots, associes, preview, bases, associeCount) => {
     expect(trioChampReduitPreview(slots, associes)).toBe(preview);
-    expect(ecdChampReduitCountsOf("trio", preview)).toEqual({ bases, associes: associeCount });
+    expect(countsOf("trio", preview)).toEqual({ bases, associes: associeCount });
   });
 
   it.each([
@@ -45,7 +50,7 @@ describe("ECD champ réduit previews", () => {
     ["trio", "7-X-X / ", "no associate text"],
     ["simpleGagnant", "7 / 1", "a type without champ réduit"],
   ] as const)("%s refuses %j (%s)", (betType, text, _why) => {
-    expect(ecdChampReduitCountsOf(betType, text)).toBeNull();
+    expect(countsOf(betType, text)).toBeNull();
   });
 });
 

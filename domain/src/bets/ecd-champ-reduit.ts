@@ -5,26 +5,33 @@
  * as its "chevaux" and the server reads the counts back out of it.
  */
 import { formatChampReduitPreview, parseChampReduitPreview } from "./champ-reduit.js";
-import type { EcdBetType } from "./ecd-bet-types.js";
 
 /** At most two of the three Trio positions hold a base: the third is left to the associates. */
 export const TRIO_MAX_BASES = 2;
 
-/** Base slots of a preview and how many of them may hold a base. */
+/**
+ * Base slots of a preview and how many of them may hold a base: one base before its associates
+ * ("7 / 3-12-5"), or bases placed in finishing positions ("7-X-X / 1-2-4").
+ */
 export interface ChampReduitShape {
+  kind: "oneBase" | "positions";
   slots: number;
   maxBases: number;
 }
 
-const ONE_BASE: ChampReduitShape = { slots: 1, maxBases: 1 };
+/** The Jumelé champ réduit: one base. */
+export const ONE_BASE = {
+  kind: "oneBase",
+  slots: 1,
+  maxBases: 1,
+} as const satisfies ChampReduitShape;
 
-/** The bet types with a champ réduit: one base for the Jumelé types, three positions for Trio. */
-export const ECD_CHAMP_REDUIT_SHAPE: Readonly<Partial<Record<EcdBetType, ChampReduitShape>>> = {
-  jumeleGagnant: ONE_BASE,
-  jumelePlace: ONE_BASE,
-  jumeleGagnantPlusPlace: ONE_BASE,
-  trio: { slots: 3, maxBases: TRIO_MAX_BASES },
-};
+/** The Trio champ réduit: three finishing positions, at most two of them bases. */
+export const TRIO_SHAPE = {
+  kind: "positions",
+  slots: 3,
+  maxBases: TRIO_MAX_BASES,
+} as const satisfies ChampReduitShape;
 
 /** The three Trio positions, position 1 first; an empty one is null. */
 export type TrioSlots = readonly [number | null, number | null, number | null];
@@ -46,12 +53,12 @@ export function trioChampReduitPreview(slots: TrioSlots, associes: readonly numb
  * number of slots, more bases than the bet type takes, or a horse named twice.
  */
 export function ecdChampReduitCountsOf(
-  betType: EcdBetType,
+  row: { champReduitShape: ChampReduitShape | null },
   text: string,
 ): { bases: number; associes: number } | null {
   const preview = parseChampReduitPreview(text);
-  const shape = ECD_CHAMP_REDUIT_SHAPE[betType];
-  if (preview === null || shape === undefined || preview.slots.length !== shape.slots) {
+  const shape = row.champReduitShape;
+  if (preview === null || shape === null || preview.slots.length !== shape.slots) {
     return null;
   }
   const bases = preview.slots.filter((slot) => slot !== null);

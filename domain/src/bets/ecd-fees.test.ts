@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { EcdBetType, EcdVariant } from "./ecd-bet-types.js";
 import { priceOf, ticketAmounts, type SelectionCounts } from "./bet-catalogue.js";
 import { ECD_ROWS } from "./ecd-catalogue.js";
-import { ECD_FEES, storedTicketAmounts } from "./ecd-fees.js";
+import { storedTicketAmounts } from "./ecd-fees.js";
 import type { GameMode } from "./game-mode.js";
 
 const CS = "combinaisonSimple";
@@ -77,7 +77,7 @@ describe("ECD fees", () => {
     ["reunion", "trio", 500, 50],
     ["reunion", "trio", 1000, 70],
   ])("%s %s on a sub-total of %d takes %d", (variant, betType, subTotal, fees) => {
-    expect(ECD_FEES[variant][betType](subTotal)).toBe(fees);
+    expect(ECD_ROWS[variant][betType].fees(subTotal)).toBe(fees);
   });
 
   it.each(WORKED_TICKETS)(

@@ -1,7 +1,7 @@
 /**
- * Fees and amounts of an ECD ticket. Each bet page prints them; the server charges the National
- * ones and the Réunion pages debit theirs in their own transaction, from the same rules. The fee
- * depends on the variant, the bet type and the sub-total (unit price × stakes): a fixed part, and
+ * Fees and amounts of an ECD ticket. Each bet page prints them and the server charges them, from
+ * the same rules. The fee depends on the variant (its rates, below), the bet type (its row names
+ * the rule) and the sub-total (unit price × stakes): a fixed part, and
  * above a threshold a percentage of the sub-total on top of it. The National pages take 1 % on top
  * of 35 (65 for Jumelé Gagnant + Placé), the Réunion pages 2 % on top of 50 (75).
  *
@@ -9,10 +9,10 @@
  * integer parts that a Réunion ticket stores lose nothing.
  */
 import { wholeFrancs } from "../format/amounts.js";
-import type { EcdBetType, EcdVariant } from "./ecd-bet-types.js";
+import type { EcdVariant } from "./ecd-bet-types.js";
 import type { FeeRule, TicketAmounts } from "./bet-catalogue.js";
 
-interface FeeRates {
+export interface FeeRates {
   /** Percentage of the sub-total charged above the threshold. */
   percent: number;
   /** Fixed part of every type but Jumelé Gagnant + Placé. */
@@ -20,7 +20,8 @@ interface FeeRates {
   gagnantPlusPlaceFixed: number;
 }
 
-const RATES: Readonly<Record<EcdVariant, FeeRates>> = {
+/** The rates of each variant; a bet type's row holds which rule applies them. */
+export const ECD_FEE_RATES: Readonly<Record<EcdVariant, FeeRates>> = {
   national: { percent: 1, fixed: 35, gagnantPlusPlaceFixed: 65 },
   reunion: { percent: 2, fixed: 50, gagnantPlusPlaceFixed: 75 },
 };
@@ -32,7 +33,7 @@ const percentOf = (subTotal: number, percent: number) => (subTotal * percent) / 
  * percentage on top above 500. A sub-total between 0 and 500 cannot arise (every price is a
  * multiple of 500) and pays nothing.
  */
-function simpleFees({ percent, fixed }: FeeRates): FeeRule {
+export function simpleFees({ percent, fixed }: FeeRates): FeeRule {
   return (subTotal) =>
     subTotal < 500 ? 0 : subTotal === 500 ? fixed : percentOf(subTotal, percent) + fixed;
 }
@@ -41,7 +42,7 @@ function simpleFees({ percent, fixed }: FeeRates): FeeRule {
  * Jumelé Gagnant and Jumelé Placé: the fixed part up to 500 included (an empty ticket too), then
  * the percentage on top.
  */
-function jumeleFees({ percent, fixed }: FeeRates): FeeRule {
+export function jumeleFees({ percent, fixed }: FeeRates): FeeRule {
   return (subTotal) => (subTotal <= 500 ? fixed : percentOf(subTotal, percent) + fixed);
 }
 
@@ -49,33 +50,16 @@ function jumeleFees({ percent, fixed }: FeeRates): FeeRule {
  * Jumelé Gagnant + Placé: its own fixed part below 2000 (an empty ticket too), the percentage on
  * top from 2000 on.
  */
-function gagnantPlusPlaceFees({ percent, gagnantPlusPlaceFixed }: FeeRates): FeeRule {
+export function gagnantPlusPlaceFees({ percent, gagnantPlusPlaceFixed }: FeeRates): FeeRule {
   return (subTotal) =>
     subTotal < 2000 ? gagnantPlusPlaceFixed : percentOf(subTotal, percent) + gagnantPlusPlaceFixed;
 }
 
 /** Trio: nothing on an empty ticket, the fixed part below 1000, the percentage on top from 1000. */
-function trioFees({ percent, fixed }: FeeRates): FeeRule {
+export function trioFees({ percent, fixed }: FeeRates): FeeRule {
   return (subTotal) =>
     subTotal <= 0 ? 0 : subTotal < 1000 ? fixed : percentOf(subTotal, percent) + fixed;
 }
-
-function feesOf(rates: FeeRates): Readonly<Record<EcdBetType, FeeRule>> {
-  return {
-    simpleGagnant: simpleFees(rates),
-    simplePlace: simpleFees(rates),
-    jumeleGagnant: jumeleFees(rates),
-    jumelePlace: jumeleFees(rates),
-    jumeleGagnantPlusPlace: gagnantPlusPlaceFees(rates),
-    trio: trioFees(rates),
-  };
-}
-
-/** The fee rule of each ECD bet page, by variant then by bet type. */
-export const ECD_FEES: Readonly<Record<EcdVariant, Readonly<Record<EcdBetType, FeeRule>>>> = {
-  national: feesOf(RATES.national),
-  reunion: feesOf(RATES.reunion),
-};
 
 /** The amounts as a Réunion ticket stores them: the integer part of each. */
 export function storedTicketAmounts(amounts: TicketAmounts): TicketAmounts {

@@ -2,21 +2,11 @@
  * The rules behind the ECD price tables: every set of the bet's size among the horses costs the
  * bet type's unit price (an ECD bet never cares about order). The tables in `ecd-prices.ts` are
  * the prices actually charged; they follow these rules (the grand carnet one is the kiosque's,
- * `grandCarnetRule`) over the ranges below, with one historical entry that does not.
+ * `grandCarnetRule`) over the ranges of each bet type's row (`priceRanges`), with one historical
+ * entry that does not.
  */
 import type { PricedRow } from "./bet-catalogue.js";
 import { combinationCount } from "./combinations.js";
-import type { EcdBetType } from "./ecd-bet-types.js";
-import type { CountRange } from "./kiosque-price-rules.js";
-
-export const ECD_GRAND_CARNET_RANGE: Readonly<Record<EcdBetType, CountRange>> = {
-  simpleGagnant: { from: 2, to: 20 },
-  simplePlace: { from: 2, to: 20 },
-  jumeleGagnant: { from: 3, to: 20 },
-  jumelePlace: { from: 3, to: 20 },
-  jumeleGagnantPlusPlace: { from: 3, to: 20 },
-  trio: { from: 4, to: 20 },
-};
 
 /**
  * Champ réduit: the b bases stand in every combination and the k associates fill the places
@@ -32,9 +22,3 @@ export function ecdChampReduitRule(
   if (baseCount < 1 || freePlaces < 1) return 0;
   return row.unitPrice * combinationCount(associeCount, freePlaces);
 }
-
-/** Associate counts that the Trio champ réduit tables cover, per number of bases. */
-export const ECD_TRIO_CHAMP_REDUIT_RANGE: Readonly<Record<number, CountRange>> = {
-  1: { from: 2, to: 19 },
-  2: { from: 1, to: 19 },
-};

@@ -1,13 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { priceOf, type PriceTable } from "./bet-catalogue.js";
-import { ECD_BET_TYPES } from "./ecd-bet-types.js";
+import { ECD_BET_TYPES, ECD_BET_TYPE_ROWS } from "./ecd-bet-types.js";
 import { ECD_ROWS } from "./ecd-catalogue.js";
-import {
-  ECD_GRAND_CARNET_RANGE,
-  ECD_TRIO_CHAMP_REDUIT_RANGE,
-  ecdChampReduitRule,
-} from "./ecd-price-rules.js";
-import { ECD_GRAND_CARNET_PRICES, ECD_TRIO_CHAMP_REDUIT_PRICES } from "./ecd-prices.js";
+import { ecdChampReduitRule } from "./ecd-price-rules.js";
+import { ECD_TRIO_CHAMP_REDUIT_PRICES } from "./ecd-prices.js";
 import { grandCarnetRule, type CountRange } from "./kiosque-price-rules.js";
 
 const { national, reunion } = ECD_ROWS;
@@ -32,16 +28,16 @@ describe("ECD price tables", () => {
     const found = ECD_BET_TYPES.flatMap((betType) =>
       differences(
         `grandCarnet/${betType}`,
-        ECD_GRAND_CARNET_PRICES[betType],
-        tableFromRule(ECD_GRAND_CARNET_RANGE[betType], (n) =>
+        national[betType].grandCarnet,
+        tableFromRule(ECD_BET_TYPE_ROWS[betType].priceRanges.grandCarnet, (n) =>
           grandCarnetRule(national[betType], n),
         ),
       ),
     );
-    expect(Object.keys(ECD_TRIO_CHAMP_REDUIT_PRICES)).toEqual(
-      Object.keys(ECD_TRIO_CHAMP_REDUIT_RANGE),
-    );
-    for (const [bases, range] of Object.entries(ECD_TRIO_CHAMP_REDUIT_RANGE)) {
+    const trioRanges = ECD_BET_TYPE_ROWS.trio.priceRanges.champReduit;
+    expect(national.trio.champReduit).toBe(ECD_TRIO_CHAMP_REDUIT_PRICES);
+    expect(Object.keys(ECD_TRIO_CHAMP_REDUIT_PRICES)).toEqual(Object.keys(trioRanges));
+    for (const [bases, range] of Object.entries(trioRanges)) {
       found.push(
         ...differences(
           `champReduit/trio/${bases}`,

@@ -1,16 +1,20 @@
 /**
- * The "KIOSQUE TQV-B" channel as rows: its six bet types, their price tables as charged (counts
- * outside a table have no price), their fees and the words their tickets store.
+ * The "KIOSQUE TQV-B" channel as rows: its six bet types, their titles, price tables as charged
+ * (counts outside a table have no price), their fees, the switches that open some of them and
+ * the words their tickets store.
  */
 import { GAME_MODE_LABELS } from "./ticket-texts.js";
 import type { GameMode } from "./game-mode.js";
 import type { Region } from "../callables/contract.js";
+import { BET_REFUSAL_MARKERS as MARKERS } from "../callables/bet-outcomes.js";
+import type { BetTypeSwitch } from "../documents/betting-option.js";
 import type {
   BetTypeRow,
   Channel,
   ChampReduitTable,
   FeeRule,
   PriceTable,
+  RefusalWords,
 } from "./bet-catalogue.js";
 
 export const KIOSQUE_BET_TYPES = [
@@ -133,18 +137,48 @@ function podiumFees(unitPrice: number): FeeRule {
     subTotal <= 0 ? 0 : subTotal === unitPrice ? 35 : onePercent(subTotal) + 35;
 }
 
-const COUPLE_MODES: readonly GameMode[] = ["combinaisonSimple", "grandCarnet", "champReduitTotal"];
-const ALL_MODES: readonly GameMode[] = [...COUPLE_MODES, "combinaisonComplete"];
+export const KIOSQUE_OPTION_TITLE = "KIOSQUE TQV-B";
+
+const nonRunner = (horse: number) =>
+  `Le cheval ${horse} est non partant : retirez-le de votre sélection.`;
+const CLOSED = `Les jeux ${KIOSQUE_OPTION_TITLE} sont actuellement fermés.`;
+const NO_SOURCE = `La course ${KIOSQUE_OPTION_TITLE} est introuvable.`;
+
+/**
+ * Refusals in markers, for the pages that search the message for them (Couplé Placé, Gagnant +
+ * Placé, Quarté) or read only the code (Tiercé, Quinté); `configNotFound` as the type needs it.
+ */
+const markers = (configNotFound: string): RefusalWords => ({
+  insufficientBalance: MARKERS.insufficientBalance,
+  gamesDisabled: MARKERS.gamesDisabled,
+  configNotFound,
+  nonRunner,
+});
+
+/** A kiosque bet type: its row, and the title that its chooser card and its switch show. */
+export interface KiosqueBetTypeRow extends BetTypeRow<KiosqueBetType> {
+  title: string;
+}
+
+const COUPLE_MODES = ["combinaisonSimple", "grandCarnet", "champReduitTotal"] as const;
+const ALL_MODES = [...COUPLE_MODES, "combinaisonComplete"] as const satisfies readonly GameMode[];
+
+/** The modes a bet type offers, as a type: a table of views by mode must have exactly these. */
+export type KiosqueModesOf<Id extends KiosqueBetType> = Id extends CoupleBetType
+  ? (typeof COUPLE_MODES)[number]
+  : (typeof ALL_MODES)[number];
 
 function couple(
   id: CoupleBetType,
+  title: string,
   unitPrice: number,
   fees: FeeRule,
   typeJeux: string,
-  name: string,
-): BetTypeRow<KiosqueBetType> {
+  callable: { name: string; refusals: RefusalWords },
+): KiosqueBetTypeRow {
   return {
     id,
+    title,
     size: 2,
     modes: COUPLE_MODES,
     unitPrice,
@@ -153,7 +187,7 @@ function couple(
     fees,
     typeJeux,
     modeLabels: GAME_MODE_LABELS,
-    callable: { name, request: "couple" },
+    callable: { ...callable, request: "couple" },
   };
 }
 
@@ -161,10 +195,15 @@ function podium(
   id: PodiumBetType,
   size: number,
   unitPrice: number,
-  row: Pick<BetTypeRow, "switchField" | "typeJeux"> & { name: string; region?: Region },
-): BetTypeRow<KiosqueBetType> {
+  row: Pick<KiosqueBetTypeRow, "title" | "switchField" | "typeJeux"> & {
+    name: string;
+    refusals: RefusalWords;
+    region?: Region;
+  },
+): KiosqueBetTypeRow {
   return {
     id,
+    title: row.title,
     size,
     modes: ALL_MODES,
     unitPrice,
@@ -178,46 +217,79 @@ function podium(
     callable: {
       name: row.name,
       request: "podium",
+      refusals: row.refusals,
       ...(row.region === undefined ? {} : { region: row.region }),
     },
   };
 }
 
-export const KIOSQUE_ROWS: Readonly<Record<KiosqueBetType, BetTypeRow<KiosqueBetType>>> = {
-  coupleGagnant: couple(
-    "coupleGagnant",
-    500,
-    coupleFees,
-    "COUPLÉ GAGNANT",
-    "placeCoupleGagnantBet",
-  ),
-  couplePlace: couple("couplePlace", 500, coupleFees, "COUPLÉ PLACÉ", "placeCouplePlaceBet"),
+export const KIOSQUE_ROWS: Readonly<Record<KiosqueBetType, KiosqueBetTypeRow>> = {
+  coupleGagnant: couple("coupleGagnant", "COUPLÉ GAGNANT", 500, coupleFees, "COUPLÉ GAGNANT", {
+    name: "placeCoupleGagnantBet",
+    // Its page compares the whole message with the marker of a short balance.
+    refusals: {
+      insufficientBalance: MARKERS.soldeInsuffisant,
+      gamesDisabled: CLOSED,
+      configNotFound: NO_SOURCE,
+      nonRunner,
+    },
+  }),
+  couplePlace: couple("couplePlace", "COUPLÉ PLACÉ", 500, coupleFees, "COUPLÉ PLACÉ", {
+    name: "placeCouplePlaceBet",
+    refusals: markers(MARKERS.configNotFound),
+  }),
   gagnantPlusPlace: couple(
     "gagnantPlusPlace",
+    "COUPLÉ GAGNANT + PLACÉ",
     1000,
     gagnantPlusPlaceFees,
     "COUPLÉ GAGNANT + PLACÉ",
-    "placeGagnantPlusPlaceBet",
+    { name: "placeGagnantPlusPlaceBet", refusals: markers(NO_SOURCE) },
   ),
   tierce: podium("tierce", 3, 200, {
+    title: "TIERCÉ",
     switchField: "enableTierce",
     typeJeux: "TIERCÉ",
     name: "placeTierceBet",
+    refusals: markers(MARKERS.configNotFound),
   }),
   quarter: podium("quarter", 4, 200, {
+    title: "QUARTÉ",
     switchField: "enableQuarte",
     typeJeux: "QUARTÉ",
     name: "placeQuarterBet",
+    refusals: markers(NO_SOURCE),
   }),
   quinte: podium("quinte", 5, 300, {
+    title: "QUINTÉ 4+1",
     switchField: "enableQuinte",
     typeJeux: "QUINTÉ",
     name: "placeQuinteBet",
+    refusals: markers(NO_SOURCE),
     region: "us-central1",
   }),
 };
 
-export const KIOSQUE_OPTION_TITLE = "KIOSQUE TQV-B";
+// Every bet type once, in the order the chooser and the administration list them (a record, so
+// that the compiler asks for each).
+const MENU_ORDER: Readonly<Record<KiosqueBetType, true>> = {
+  quinte: true,
+  quarter: true,
+  tierce: true,
+  coupleGagnant: true,
+  couplePlace: true,
+  gagnantPlusPlace: true,
+};
+
+/** The bet types in the order the chooser and the administration list them. */
+export const KIOSQUE_MENU = Object.keys(MENU_ORDER) as readonly KiosqueBetType[];
+
+/** The bet types that a switch of the kiosque option opens, in the order of the menu. */
+export const KIOSQUE_SWITCHED_ROWS: readonly (KiosqueBetTypeRow & {
+  switchField: BetTypeSwitch;
+})[] = KIOSQUE_MENU.map((id) => KIOSQUE_ROWS[id]).flatMap((row) =>
+  row.switchField === undefined ? [] : [{ ...row, switchField: row.switchField }],
+);
 
 export const KIOSQUE_CHANNEL: Channel<KiosqueBetType> = {
   title: KIOSQUE_OPTION_TITLE,

@@ -4,15 +4,9 @@
  * server in one transaction; no client writes a balance.
  */
 import { z } from "zod";
+import { amountSchema } from "./amounts.js";
 import { callable } from "./contract.js";
-
-const documentId = (missing: string) =>
-  z
-    .string({ error: missing })
-    .trim()
-    .min(1, { error: missing })
-    .max(128, { error: "Identifiant invalide." })
-    .regex(/^[^/]+$/, { error: "Identifiant invalide." });
+import { documentIdSchema as documentId } from "./document-ids.js";
 
 /** "success" true once validated and credited; false with the reason otherwise. */
 export type ValidateDepotResult = { success: true } | { success: false; message: string };
@@ -58,11 +52,7 @@ export const adjustUserBalance = callable<AdjustBalanceResult>()({
   request: z.object({
     userId: documentId("Utilisateur manquant."),
     mode: z.enum(BALANCE_MODES, { error: "Opération inconnue." }),
-    amount: z
-      .number({ error: "Montant manquant." })
-      .int({ error: "Le montant doit être un nombre entier de francs." })
-      .min(1, { error: "Le montant doit être supérieur à 0." })
-      .max(999_999_999, { error: "Le montant est trop élevé." }),
+    amount: amountSchema(1, "Le montant doit être supérieur à 0."),
   }),
 });
 

@@ -7,13 +7,16 @@
 import { z } from "zod";
 import type { EcdBetType } from "../bets/ecd-bet-types.js";
 import { ECD_NATIONAL_CALLABLES } from "../bets/ecd-catalogue.js";
-import { REUNION_CHANNELS } from "../bets/ecd-ticket-texts.js";
+import { REUNION_CHANNELS } from "../bets/bet-channels.js";
 import { PENDING } from "../documents/bet-ticket.js";
+import { amountSchema } from "./amounts.js";
 import type { PlaceBetResult } from "./bet-outcomes.js";
 import { callable } from "./contract.js";
-import { horse, horses, stakes } from "./kiosque-bets.js";
+import { documentIdSchema } from "./document-ids.js";
+import { horse, horses, sentTotal, stakes } from "./kiosque-bets.js";
 
 const label = z.string().max(40);
+const userId = documentIdSchema("Utilisateur manquant.");
 
 /**
  * Every key a National page may send; each page sends its own subset (the Simple pages
@@ -21,10 +24,10 @@ const label = z.string().max(40);
  * and display text). A "userId" is accepted and ignored: the bet is the caller's.
  */
 export const ecdNationalBetRequest = z.object({
-  userId: z.string().max(128).optional(),
+  userId: userId.optional(),
   mode: label,
   stakes,
-  totalPrice: z.number(),
+  totalPrice: sentTotal,
   gameTitle: z.string().max(100),
   typeJeux: label,
   chevaux: horses.optional(),
@@ -45,7 +48,7 @@ export function ecdNationalBetCallable(betType: EcdBetType) {
   });
 }
 
-const amount = z.number().min(0).max(1e9);
+const amount = amountSchema(0, "Un montant du ticket est négatif.");
 
 /**
  * A Réunion ticket as its page priced it: the fields it stores, without the time (the server's)
@@ -64,7 +67,7 @@ export const ecdReunionBetRequest = z.strictObject({
   total_a_payer: amount,
   statut: z.literal(PENDING),
   masquer: z.literal(false),
-  userId: z.string().max(128),
+  userId,
 });
 
 export type EcdReunionBetRequest = z.input<typeof ecdReunionBetRequest>;

@@ -8,6 +8,7 @@ import { z } from "zod";
 import { gameModeSchema } from "../bets/game-mode.js";
 import type { BetTypeRow } from "../bets/bet-catalogue.js";
 import { KIOSQUE_ROWS, type CoupleBetType, type PodiumBetType } from "../bets/kiosque-catalogue.js";
+import { AMOUNT_TOO_LARGE, MAX_AMOUNT } from "./amounts.js";
 import type { PlaceBetResult } from "./bet-outcomes.js";
 import { callable, type CallableContract } from "./contract.js";
 
@@ -19,7 +20,13 @@ export const horses = z.array(horse).max(MAX_HORSES, "Trop de chevaux sélection
 export const stakes = z
   .number()
   .int("Le nombre de prises est un nombre entier.")
-  .min(1, "Le nombre de prises doit être au moins 1.");
+  .min(1, "Le nombre de prises doit être au moins 1.")
+  .max(MAX_AMOUNT, "Le nombre de prises est trop élevé.");
+/** A total the page priced: checked against the tariff, so only its size is bounded here. */
+export const sentTotal = z
+  .number()
+  .min(0, "Le total ne peut pas être négatif.")
+  .max(MAX_AMOUNT, AMOUNT_TOO_LARGE);
 const count = z.number().int().min(0);
 const gameTitle = z.string().max(100);
 
@@ -32,7 +39,7 @@ export const coupleBetRequest = z.object({
   /** Champ réduit: the other horses; elsewhere none (or the other horses). */
   champReduitAssocies: horses,
   /** The ticket's total as the page priced it; checked when sent. */
-  totalPrice: z.number().optional(),
+  totalPrice: sentTotal.optional(),
   gameTitle,
 });
 

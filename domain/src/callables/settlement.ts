@@ -8,9 +8,17 @@ import { z } from "zod";
 import { BET_STATUSES } from "../documents/bet-ticket.js";
 import { MAX_BATCH_WRITES } from "../store/protocol.js";
 import { callable } from "./contract.js";
+import { isDocumentId } from "./document-ids.js";
 
 /** Exactly users/{uid}/paris/{id}: three names without "/", nothing before or after. */
 export const TICKET_PATH_PATTERN = /^users\/[^/]+\/paris\/[^/]+$/;
+
+/** A ticket's path whose user id and ticket id are each an id a callable may take. */
+export function isTicketPath(path: string): boolean {
+  if (!TICKET_PATH_PATTERN.test(path)) return false;
+  const [, uid = "", , id = ""] = path.split("/");
+  return isDocumentId(uid) && isDocumentId(id);
+}
 
 /** Paths in one call: the app sends a larger selection in consecutive calls of this size. */
 export const MAX_SETTLEMENT_PATHS = MAX_BATCH_WRITES;
@@ -20,12 +28,11 @@ export const STATUSES_WITH_AMOUNT: readonly string[] = ["gagné", "remboursement
 
 export const settlementRequest = z.object({
   parisPaths: z
-    .array(
-      z.string().regex(TICKET_PATH_PATTERN, "Chemin de pari invalide (users/{uid}/paris/{id})."),
-    )
+    .array(z.string().refine(isTicketPath, "Chemin de pari invalide (users/{uid}/paris/{id})."))
     .min(1, "Aucun pari sélectionné.")
     .max(MAX_SETTLEMENT_PATHS, `Au plus ${MAX_SETTLEMENT_PATHS} paris par envoi.`),
   newStatut: z.enum(BET_STATUSES, "Statut inconnu."),
+  /** Per ticket, for the statuses that take one; the server checks it against the status. */
   amount: z.number("Le montant doit être un nombre."),
 });
 

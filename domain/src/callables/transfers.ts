@@ -5,7 +5,9 @@
  * taken for nothing.
  */
 import { z } from "zod";
+import { amountSchema } from "./amounts.js";
 import { callable } from "./contract.js";
+import { documentIdSchema } from "./document-ids.js";
 
 /** The smallest transfer, in whole francs. */
 export const MIN_TRANSFER = 50;
@@ -22,16 +24,8 @@ export const processTransfer = callable<ProcessTransferResult>()({
   name: "processTransfer",
   timeoutMs: 60_000,
   request: z.object({
-    amount: z
-      .number({ error: "Montant manquant." })
-      .int({ error: "Le montant doit être un nombre entier de francs." })
-      .min(MIN_TRANSFER, { error: MIN_TRANSFER_MESSAGE })
-      .max(999_999_999, { error: "Le montant est trop élevé." }),
-    receiverUid: z
-      .string({ error: "Destinataire manquant." })
-      .trim()
-      .min(1, { error: "Destinataire manquant." })
-      .max(128, { error: "Destinataire invalide." }),
+    amount: amountSchema(MIN_TRANSFER, MIN_TRANSFER_MESSAGE),
+    receiverUid: documentIdSchema("Destinataire manquant."),
     /** Shown by the page; the records take the name stored in the receiver's document. */
     receiverName: z.string().max(200).optional(),
   }),

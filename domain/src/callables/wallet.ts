@@ -9,6 +9,7 @@ import {
   RETRAIT_MINIMUM,
   DEPOT_MINIMUM,
 } from "../documents/wallet-requests.js";
+import { amountSchema } from "./amounts.js";
 import { callable } from "./contract.js";
 
 const REQUEST_TIMEOUT_MS = 60_000;
@@ -20,11 +21,7 @@ const mobileNumber = z
   .string({ error: "Numéro de téléphone manquant." })
   .regex(MOBILE_NUMBER_PATTERN, { error: "Le numéro doit comporter 8 chiffres." });
 const wholeAmount = (minimum: number) =>
-  z
-    .number({ error: "Montant manquant." })
-    .int({ error: "Le montant doit être un nombre entier de francs." })
-    .min(minimum, { error: `Le montant minimum est de ${minimum} XOF.` })
-    .max(Number.MAX_SAFE_INTEGER, { error: "Montant invalide." });
+  amountSchema(minimum, `Le montant minimum est de ${minimum} XOF.`);
 
 /** "success" true with what was moved, or false with the reason in "message". */
 export type TransferReferralEarningsResult =

@@ -14,6 +14,19 @@ export function adImageUrl(data: DocumentData): string | null {
   return typeof url === "string" && url !== "" ? url : null;
 }
 
+/**
+ * The address an ad's image loads from, for the carousel and the administrators' preview alike:
+ * an http or https link as it is, a path of this server ("/v0/b/…", as the seeded ads have) on
+ * `origin` (the app's own, "http://host:port"), so that it loads from the server that serves the
+ * app; none for anything else.
+ */
+export function adImageSource(data: DocumentData, origin: string): string | null {
+  const link = adImageUrl(data);
+  if (link === null) return null;
+  if (isAdLink(link)) return link;
+  return /^\/(?![/\\])\S*$/.test(link) ? `${origin}${link}` : null;
+}
+
 /** The configured image paths; throws when an entry is not a text. */
 export function adsConfigPaths(data: DocumentData | undefined): string[] {
   const paths = data?.paths;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { optionRunners } from "./betting-option.js";
+import { betTypeOffered, optionRunners } from "./betting-option.js";
 
 describe("betting option runners", () => {
   it.each([
@@ -45,5 +45,22 @@ describe("betting option runners", () => {
   ])("cheveaux_non_partant %o gives %o", (stored, expected) => {
     const data = stored === undefined ? {} : { cheveaux_non_partant: stored };
     expect(optionRunners({ cheveaux_partant: 10, ...data }).nonPartants).toEqual(expected);
+  });
+});
+
+describe("whether an option offers a bet type", () => {
+  it.each([
+    ["an open source, no switch", { enabled: true }, undefined, true],
+    ["a source without enabled, no switch", {}, undefined, true],
+    ["a closed source, no switch", { enabled: false }, undefined, false],
+    ["a switch on", { enabled: true, enableTierce: true }, "enableTierce", true],
+    ["a switch off", { enabled: true, enableTierce: false }, "enableTierce", false],
+    ["a switch missing", { enabled: true }, "enableTierce", false],
+    ["a switch holding a text", { enableTierce: "true" }, "enableTierce", false],
+    ["a closed source, switch on", { enabled: false, enableTierce: true }, "enableTierce", false],
+    ["an option not read yet, no switch", undefined, undefined, true],
+    ["an option not read yet, a switch", undefined, "enableTierce", false],
+  ] as const)("%s: %s", (_, data, switchField, offered) => {
+    expect(betTypeOffered(data, switchField)).toBe(offered);
   });
 });

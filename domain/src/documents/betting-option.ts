@@ -23,12 +23,31 @@ export const BETTING_OPTION_FIELDS = {
 export const BET_TYPE_SWITCHES = ["enableTierce", "enableQuarte", "enableQuinte"] as const;
 export type BetTypeSwitch = (typeof BET_TYPE_SWITCHES)[number];
 
+/** Every switch of single bet types, as the administration edits them. */
+export type BetTypeSwitches = Readonly<Record<BetTypeSwitch, boolean>>;
+
 type OptionData = { readonly [field: string]: StoreValue };
 
-/** Whether the source takes bets of a type with that switch (none: only "enabled" counts). */
-export function optionOpen(data: OptionData, switchField: BetTypeSwitch | undefined): boolean {
-  if (data[BETTING_OPTION_FIELDS.enabled] === false) return false;
-  return switchField === undefined || data[switchField] === true;
+/**
+ * Whether the source offers a bet type with that switch: never while "enabled" is false; a type
+ * without a switch is open with its source, one with a switch only while it is true. An option
+ * not read yet (undefined) offers the types without a switch. The chooser draws its cards by
+ * this rule and the server refuses by it.
+ */
+export function betTypeOffered(
+  data: OptionData | undefined,
+  switchField: BetTypeSwitch | undefined,
+): boolean {
+  if (data?.[BETTING_OPTION_FIELDS.enabled] === false) return false;
+  return switchField === undefined || data?.[switchField] === true;
+}
+
+/** The option's switches of single bet types: each on only while it holds true. */
+export function betTypeSwitchesOf(data: OptionData): BetTypeSwitches {
+  // `fromEntries` says string keys; they are every switch's.
+  return Object.fromEntries(
+    BET_TYPE_SWITCHES.map((field) => [field, data[field] === true]),
+  ) as Record<BetTypeSwitch, boolean>;
 }
 
 /** Runners when "cheveaux_partant" holds no integer. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { priceOf, ticketAmounts } from "../bets/bet-catalogue.js";
 import { ECD_ROWS } from "../bets/ecd-catalogue.js";
-import { ecdChevauxText, reunionCourseOf } from "../bets/ecd-ticket-texts.js";
+import { ECD_REUNION_CHANNELS, reunionCourseOf } from "../bets/bet-channels.js";
+import { ecdChevauxText } from "../bets/ecd-ticket-texts.js";
 import { Timestamp } from "../store/timestamp.js";
 import { betTicketSchema } from "./bet-ticket.js";
 import { reunionBetTicket } from "./ecd-reunion-ticket.js";
@@ -69,6 +70,8 @@ describe("ECD Réunion ticket", () => {
     [" 7", null],
     ["7.0", null],
   ] as const)("reads the course %j as %o", (text, course) => {
-    expect(reunionCourseOf(text)).toBe(course);
+    expect(reunionCourseOf(ECD_REUNION_CHANNELS["ECD REUNION 2"], text)?.number ?? null).toBe(
+      course,
+    );
   });
 });

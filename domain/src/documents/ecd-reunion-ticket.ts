@@ -6,7 +6,8 @@ import type { TicketAmounts } from "../bets/bet-catalogue.js";
 import type { EcdBetType } from "../bets/ecd-bet-types.js";
 import { ECD_ROWS } from "../bets/ecd-catalogue.js";
 import { storedTicketAmounts } from "../bets/ecd-fees.js";
-import { ecdChevauxText, type EcdGameMode, type ReunionChannel } from "../bets/ecd-ticket-texts.js";
+import type { ReunionChannel } from "../bets/bet-channels.js";
+import { ecdChevauxText, type EcdGameMode } from "../bets/ecd-ticket-texts.js";
 import type { Timestamp } from "../store/timestamp.js";
 import { PENDING, type BetTicket } from "./bet-ticket.js";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { adImageUrl, adsConfigPaths } from "./ad-banner.js";
+import { adImageSource, adImageUrl, adsConfigPaths } from "./ad-banner.js";
 import { activeCampaignId } from "./feedback-campaign.js";
 import {
   isCountedUnread,
@@ -49,6 +49,22 @@ describe("configuration readers", () => {
     expect(adsConfigPaths(undefined)).toEqual([]);
     expect(adsConfigPaths({ paths: ["/a", ""] })).toEqual(["/a", ""]);
     expect(() => adsConfigPaths({ paths: ["/a", 3] })).toThrow(TypeError);
+  });
+
+  it.each([
+    [
+      "/v0/b/app/o/publicite_images%2Fa.svg?alt=media&token=t",
+      "http://192.168.1.5:8080/v0/b/app/o/publicite_images%2Fa.svg?alt=media&token=t",
+    ],
+    ["https://cdn.example.com/a.png", "https://cdn.example.com/a.png"],
+    ["", null],
+    [42, null],
+    ["javascript:alert(1)", null],
+    ["data:image/png;base64,AAAA", null],
+    ["//elsewhere.example/a.png", null],
+    ["a.png", null],
+  ])("loads the ad image %j from %j", (imageUrl, expected) => {
+    expect(adImageSource({ imageUrl }, "http://192.168.1.5:8080")).toBe(expected);
   });
 
   it("reads the support address, refusing one that is not a text", () => {

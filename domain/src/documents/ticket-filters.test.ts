@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ECD_NATIONAL_CHANNEL, ECD_REUNION_CHANNELS } from "../bets/ecd-catalogue.js";
-import { KIOSQUE_CHANNEL } from "../bets/kiosque-catalogue.js";
+import { BET_CHANNELS } from "../bets/bet-channels.js";
 import type { DocumentData } from "../store/values.js";
 import {
   ALL,
@@ -13,11 +12,7 @@ import {
 } from "./ticket-filters.js";
 
 /** One ticket for every channel, bet type and mode, with the texts its writer stores. */
-const STORED: DocumentData[] = [
-  KIOSQUE_CHANNEL,
-  ECD_NATIONAL_CHANNEL,
-  ...Object.values(ECD_REUNION_CHANNELS),
-].flatMap((channel) =>
+const STORED: DocumentData[] = BET_CHANNELS.flatMap((channel) =>
   Object.values(channel.betTypes).flatMap((row) =>
     row.modes.map((mode) => ({
       jeux: channel.jeux,

@@ -3,8 +3,7 @@
  * store, taken from the bet catalogue, so that an entry always finds the tickets it names. "Tous"
  * matches every ticket.
  */
-import { ECD_NATIONAL_CHANNEL, ECD_REUNION_CHANNELS } from "../bets/ecd-catalogue.js";
-import { KIOSQUE_CHANNEL } from "../bets/kiosque-catalogue.js";
+import { BET_CHANNELS } from "../bets/bet-channels.js";
 import { GAME_MODE_LABELS } from "../bets/ticket-texts.js";
 import { BET_STATUSES, PENDING } from "./bet-ticket.js";
 
@@ -25,10 +24,7 @@ const entry = (label: string, value: string = label): FilterEntry => ({ label, v
 /** Channels, as the tickets' "jeux". */
 export const JEUX_FILTER: readonly FilterEntry[] = [
   entry(ALL),
-  entry("KIOSQUE TQV_B", KIOSQUE_CHANNEL.jeux),
-  entry("ECD NATIONAL", ECD_NATIONAL_CHANNEL.jeux),
-  entry("ECD REUNION 1", ECD_REUNION_CHANNELS["ECD REUNION 1"].jeux),
-  entry("ECD REUNION 2", ECD_REUNION_CHANNELS["ECD REUNION 2"].jeux),
+  ...BET_CHANNELS.map((channel) => entry(channel.filterLabel, channel.jeux)),
 ];
 
 /** Selection modes, as the tickets' "mode". */

@@ -25,15 +25,13 @@ export function wholeFrancs(amount: number, rounding: Rounding = "halfAwayFromZe
   return magnitude === 0 ? 0 : Math.sign(amount) * magnitude;
 }
 
+/** Groups of three from the right, as "en-US" writes them; the separator replaced afterwards. */
+const US_GROUPED = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, useGrouping: true });
+
 /** Digits of a whole number split into groups of three from the right. */
 function groupDigits(whole: number, separator: string): string {
-  const digits = Math.abs(whole).toFixed(0);
-  let out = "";
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += separator;
-    out += digits[i];
-  }
-  return whole < 0 ? `-${out}` : out;
+  // -0 prints as "0", as the grouped forms always have.
+  return US_GROUPED.format(whole === 0 ? 0 : whole).replaceAll(",", separator);
 }
 
 /** Decimal pattern "#,##0.###": grouped whole part, then at most three decimals without trailing zeros. */

@@ -42,6 +42,11 @@ export function formatDateAtTimeFr(date: Date): string {
   return format(date, "d MMMM yyyy 'à' HH:mm:ss", french);
 }
 
+/** "dd MMMM yyyy" in French: "05 mars 2025". */
+export function formatDayMonthYearFr(date: Date): string {
+  return format(date, "dd MMMM yyyy", french);
+}
+
 /** "dd/MM/yyyy": "04/03/2025". */
 export function formatNumericDate(date: Date): string {
   return format(date, "dd/MM/yyyy");

@@ -124,6 +124,41 @@ export interface CommitResponse {
   commitTime: number;
 }
 
+/** The figures an aggregation computes: documents counted, or a field's numbers summed or averaged. */
+export const AGGREGATE_OPS = ["count", "sum", "avg"] as const;
+export type AggregateOp = (typeof AGGREGATE_OPS)[number];
+
+/** The most figures one aggregation request may ask for. */
+export const MAX_AGGREGATIONS = 5;
+
+export interface WireAggregation {
+  /** The name of the figure in the answer. */
+  alias: string;
+  op: AggregateOp;
+  /** The dotted field path that "sum" and "avg" read (their numbers only; other values pass). */
+  field?: string;
+}
+
+/** Figures over a query's documents, computed by the server where they are stored. */
+export interface AggregateRequest {
+  query: WireQuery;
+  aggregations: WireAggregation[];
+  /**
+   * The same figures per value of this field as well (an extension: the hosted store has none).
+   * Documents where it is missing, an array or a map belong to no group.
+   */
+  groupBy?: string;
+}
+
+/** alias → figure; an average of no number is null, a sum of none 0. */
+export type AggregateFigures = { [alias: string]: number | null };
+
+export interface AggregateResponse {
+  result: AggregateFigures;
+  /** With `groupBy`: one entry per value, in the order of each group's first document path. */
+  groups?: { value: JsonValue; first: string; result: AggregateFigures }[];
+}
+
 export type StoreErrorCode =
   | "invalid-argument"
   | "not-found"
@@ -155,10 +190,48 @@ export const STORE_ERROR_HTTP_STATUS: Record<StoreErrorCode, number> = {
 
 // WebSocket messages ------------------------------------------------------------------------
 
+/**
+ * The listener protocol of this build. A client names it in "listen" to hear of a query's later
+ * results as changes; the server sends whole snapshots to a client that names none (or an older
+ * one), so a client and a server of different builds never misapply a message.
+ */
+export const LISTEN_PROTOCOL = 2;
+
+/**
+ * A query result's changes. To apply them: take out the documents named in `removed` and those
+ * of `put`, then insert each of `put` at its `index` (positions in the new result), in the
+ * order given (ascending index); the others keep their order.
+ */
+export interface ListenChanges {
+  removed: string[];
+  put: { index: number; document: WireDocument }[];
+}
+
+/** The listener's new result: `previous` with `changes` applied (see ListenChanges). */
+export function applyListenChanges(
+  previous: readonly WireDocument[],
+  changes: ListenChanges,
+): WireDocument[] {
+  const out = new Set([...changes.removed, ...changes.put.map((p) => p.document.path)]);
+  const kept = previous.filter((d) => !out.has(d.path));
+  const next: WireDocument[] = [];
+  let k = 0;
+  for (const { index, document } of changes.put) {
+    while (next.length < index && k < kept.length) next.push(kept[k++] as WireDocument);
+    next.push(document);
+  }
+  while (k < kept.length) next.push(kept[k++] as WireDocument);
+  return next;
+}
+
 export type ClientMessage =
   /** Sent first and whenever the ID token changes; null signs the connection out. */
   | { t: "auth"; token: string | null }
-  | { t: "listen"; id: number; target: WireTarget }
+  /**
+   * `v`: the listener protocol the client speaks; from LISTEN_PROTOCOL on, a query's snapshots
+   * after the first come as "changes". Without it every snapshot is whole.
+   */
+  | { t: "listen"; id: number; target: WireTarget; v?: number }
   | { t: "unlisten"; id: number }
   /** Ties this connection to a device token, so push messages for it arrive here. */
   | { t: "push-register"; deviceToken: string };
@@ -167,8 +240,13 @@ export type ServerMessage =
   /** Answer to "auth": uid of the verified caller, or null. */
   | { t: "auth-ok"; uid: string | null }
   | { t: "auth-error"; code: StoreErrorCode; message: string }
-  /** A document target's snapshot: `documents` holds exactly one entry (possibly not existing). */
+  /**
+   * A whole snapshot: the query's result in order, or for a document target exactly one entry
+   * (possibly not existing).
+   */
   | { t: "snapshot"; id: number; documents: WireDocument[] }
+  /** What changed in a query's result since the listener's previous message (see ListenChanges). */
+  | ({ t: "changes"; id: number } & ListenChanges)
   /** The listener ended with an error (for instance "permission-denied"); no more snapshots. */
   | { t: "listen-error"; id: number; code: StoreErrorCode; message: string }
   | { t: "push"; message: PushMessage };

@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import { z } from "zod";
 import { migrate, type Db } from "../db.js";
 import { AuthError } from "./errors.js";
+import { hashingPool } from "./hashing-pool.js";
 import { checkNewPassword, hashPassword, verifyPassword } from "./passwords.js";
 import { createSessionRevocations, type SessionRevocations } from "./session-revocations.js";
 
@@ -35,6 +36,12 @@ export interface AccountsApi {
   delete(uid: string): boolean;
   /** Whether the password is the account's; constant time. */
   checkPassword(uid: string, password: string): Promise<boolean>;
+  /**
+   * The account's revocation count as it stood when its password hash was read, when the
+   * password is that one; undefined otherwise (or when there is no such account). A session
+   * opened on this proof must still find that count (see `openSession`).
+   */
+  provePassword(uid: string, password: string): Promise<number | undefined>;
   /** Sets a password hashed by `hashPassword` and revokes every session of the account. */
   setPasswordHash(uid: string, passwordHash: string): void;
   setDisplayName(uid: string, displayName: string | null): void;
@@ -124,6 +131,8 @@ export function createAccounts(
   revocations: SessionRevocations = createSessionRevocations(db),
 ): AccountsApi {
   migrateAccounts(db);
+  // The first sign-in after a start does not wait for the hashing threads to start.
+  hashingPool().warm();
   const byUidStmt = db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE uid = ?");
   const byKeyStmt = db.prepare<[string], AccountRow>("SELECT * FROM accounts WHERE email_key = ?");
   const insert = db.prepare(
@@ -138,6 +147,14 @@ export function createAccounts(
   );
   const setName = db.prepare("UPDATE accounts SET display_name = ? WHERE uid = ?");
   const setLogin = db.prepare("UPDATE accounts SET last_login_at = ? WHERE uid = ?");
+
+  async function provePassword(uid: string, password: string): Promise<number | undefined> {
+    // The hash and the count are read together, as they change together: on this thread.
+    const row = byUidStmt.get(uid);
+    if (!row) return undefined;
+    const epoch = revocations.epochOf(uid);
+    return (await verifyPassword(password, row.password_hash)) ? epoch : undefined;
+  }
 
   return {
     async hashPassword(password) {
@@ -175,24 +192,25 @@ export function createAccounts(
       return row && toAccount(row);
     },
 
-    delete(uid) {
+    delete: db.transaction((uid: string) => {
       const removed = remove.run(uid).changes > 0;
       if (removed) revocations.revoke(uid);
       return removed;
-    },
+    }),
 
     async checkPassword(uid, password) {
-      const row = byUidStmt.get(uid);
-      if (!row) return false;
-      return verifyPassword(password, row.password_hash);
+      return (await provePassword(uid, password)) !== undefined;
     },
 
-    setPasswordHash(uid, passwordHash) {
+    provePassword,
+
+    // The new hash and the revocation land together, or neither does.
+    setPasswordHash: db.transaction((uid: string, passwordHash: string) => {
       if (setHash.run(passwordHash, Date.now(), uid).changes === 0) {
         throw new AuthError("USER_NOT_FOUND");
       }
       revocations.revoke(uid);
-    },
+    }),
 
     setDisplayName(uid, displayName) {
       setName.run(displayName, uid);

@@ -14,7 +14,12 @@ import { connectClients, type FirebaseClients } from "../test/firebaseClients.js
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { setAppConfig } from "../test/accountKit.js";
 import { SIGN_UP_LIMIT } from "./identity-toolkit.js";
-import { createSignInThrottle, SIGN_IN_LIMITS } from "./sign-in-throttle.js";
+import {
+  createSignInThrottle,
+  SIGN_IN_LIMITS,
+  SIGN_IN_SUCCESS_LIMITS,
+  type SignInOutcome,
+} from "./sign-in-throttle.js";
 
 const MINUTE = 60_000;
 
@@ -249,6 +254,39 @@ describe("failed sign-in limits", () => {
     expect(throttle.isLimited("admin@example.com", "10.0.0.66")).toBe(false);
     now += SIGN_IN_LIMITS.windowMs + 1;
     expect(throttle.isLimited("fresh@example.com", "10.0.0.77")).toBe(false);
+  });
+
+  it("limits successful sign-ins per account and per address; a failed try is none, an unchecked one only the address's", () => {
+    let now = 0;
+    const throttle = createSignInThrottle(() => now);
+    const { perAccount, perAddress, windowMs } = SIGN_IN_SUCCESS_LIMITS;
+    const signIn = (email: string, ip: string, outcome: SignInOutcome = "succeeded") => {
+      try {
+        throttle.beginPasswordSignIn(email, ip)(outcome);
+        return "ended";
+      } catch {
+        return "refused";
+      }
+    };
+    signIn("bettor@example.com", "10.0.0.1", "failed");
+    for (let i = 0; i < SIGN_IN_LIMITS.perAccountAndAddress; i++) {
+      signIn("bettor@example.com", "10.0.0.1", "unchecked");
+    }
+    for (let i = 0; i < perAccount; i++) {
+      expect(signIn("bettor@example.com", `10.0.1.${i % 3}`)).toBe("ended");
+    }
+    // From anywhere, and whatever the case of the address.
+    expect(signIn("BETTOR@example.com", "10.0.2.1")).toBe("refused");
+    // One shop: its customers' sign-ins together, and the tries the hashing could not take.
+    for (let i = 0; i < perAddress; i++) {
+      signIn(`client${i}@example.com`, "10.0.0.50", i % 2 ? "succeeded" : "unchecked");
+    }
+    expect(signIn("fresh@example.com", "10.0.0.50")).toBe("refused");
+    expect(signIn("fresh@example.com", "10.0.0.51")).toBe("ended");
+    // Unchecked tries took back their failures too.
+    expect(throttle.isLimited("bettor@example.com", "10.0.0.1")).toBe(false);
+    now += windowMs + 1;
+    expect(signIn("bettor@example.com", "10.0.2.1")).toBe("ended");
   });
 
   it("opens a few accounts per address through sign-up, not hundreds", async () => {

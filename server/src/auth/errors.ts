@@ -39,6 +39,12 @@ export class AuthError extends Error {
   }
 }
 
+/** What a try refused for too many tries (or a saturated password hashing) tells its user. */
+export const TOO_MANY_ATTEMPTS = "Trop de tentatives. Réessayez plus tard.";
+
+export const tooManyAttempts = () =>
+  new AuthError("TOO_MANY_ATTEMPTS_TRY_LATER", TOO_MANY_ATTEMPTS);
+
 /** The body the hosted service answers with, HTTP 400. */
 export function authErrorBody(error: AuthError) {
   return {

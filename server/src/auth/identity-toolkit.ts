@@ -6,10 +6,11 @@ import type { Services } from "../services.js";
 import { createLimiter } from "../limits.js";
 import { isEmail, emailKey, type Account } from "./accounts.js";
 import { AuthTokenError, type Caller } from "./caller.js";
-import { AuthError } from "./errors.js";
-import { checkNewPassword, MAX_PASSWORD_LENGTH } from "./passwords.js";
+import { AuthError, tooManyAttempts } from "./errors.js";
+import { checkNewPassword, MAX_PASSWORD_LENGTH, PasswordHashingBusy } from "./passwords.js";
 import type { PasswordResets } from "./password-resets.js";
 import type { RefreshTokens } from "./refresh-tokens.js";
+import { SIGN_IN_REFUSAL_PAUSE_MS, type SignInOutcome } from "./sign-in-throttle.js";
 import { openSession, userRecord } from "./sessions.js";
 import { passwordResetMail } from "../mail/templates.js";
 
@@ -104,20 +105,61 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     if (password.length > MAX_PASSWORD_LENGTH) {
       throw new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
     }
-    const succeeded = services.signInThrottle.begin(email, ip);
-    const account = accounts.byEmail(email);
-    if (!account) throw new AuthError("EMAIL_NOT_FOUND", "Aucun compte n'utilise cette adresse.");
-    const secondStep = needsSecondStep(account);
-    if (secondStep && (attempt === undefined || !services.emailCodes.hasProof(attempt, account))) {
-      throw missingCode();
+    let ended: (outcome: SignInOutcome) => void;
+    try {
+      ended = services.signInThrottle.beginPasswordSignIn(email, ip);
+    } catch (e) {
+      await new Promise((resolve) => setTimeout(resolve, SIGN_IN_REFUSAL_PAUSE_MS));
+      throw e;
     }
-    if (!(await accounts.checkPassword(account.uid, password))) {
-      throw new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
+    let outcome: SignInOutcome = "failed";
+    try {
+      const account = accounts.byEmail(email);
+      if (!account) throw noAccount();
+      const secondStep = needsSecondStep(account);
+      if (
+        secondStep &&
+        (attempt === undefined || !services.emailCodes.hasProof(attempt, account))
+      ) {
+        throw missingCode();
+      }
+      const epoch = await accounts.provePassword(account.uid, password);
+      if (epoch === undefined) throw wrongPassword();
+      // The password may have changed, or the account gone, while it was checked: what it
+      // proved then opens no session now.
+      if (services.revocations.epochOf(account.uid) !== epoch) throw goneOrChanged(account.uid);
+      if (secondStep && !services.emailCodes.takeProof(attempt ?? "", account)) throw missingCode();
+      const session = await openSession(tokens, refreshTokens, account, {
+        authTime: nowS(),
+        epoch,
+      });
+      if (!session) throw goneOrChanged(account.uid);
+      outcome = "succeeded";
+      accounts.recordLogin(account.uid);
+      return { account, session };
+    } catch (e) {
+      // A password left unchecked for want of a hashing thread is no wrong password.
+      if (e instanceof PasswordHashingBusy) outcome = "unchecked";
+      throw e;
+    } finally {
+      ended(outcome);
     }
-    if (secondStep && !services.emailCodes.takeProof(attempt ?? "", account)) throw missingCode();
-    succeeded();
-    accounts.recordLogin(account.uid);
-    return { account, session: await openSession(tokens, refreshTokens, account, nowS()) };
+  }
+
+  const wrongPassword = () => new AuthError("INVALID_PASSWORD", "Mot de passe incorrect.");
+  const noAccount = () => new AuthError("EMAIL_NOT_FOUND", "Aucun compte n'utilise cette adresse.");
+  /** What a sign-in answers when its account changed under it: deleted, or a new password. */
+  const goneOrChanged = (uid: string) => (accounts.byUid(uid) ? wrongPassword() : noAccount());
+
+  /**
+   * A session for the account as it stands now (just created, or with the password just set by
+   * this request): nothing runs between reading the count and writing the session.
+   */
+  async function sessionNow(account: Account): Promise<object> {
+    const epoch = services.revocations.epochOf(account.uid);
+    const session = await openSession(tokens, refreshTokens, account, { authTime: nowS(), epoch });
+    if (!session) throw new AuthError("USER_NOT_FOUND");
+    return session;
   }
 
   function requireRecentLogin(caller: Caller): void {
@@ -188,18 +230,13 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
     if (accounts.byEmail(email)) {
       throw new AuthError("EMAIL_EXISTS", "Cette adresse e-mail est déjà utilisée.");
     }
-    if (!signUpsPerAddress.tryHit(req.ip)) {
-      throw new AuthError(
-        "TOO_MANY_ATTEMPTS_TRY_LATER",
-        "Trop de tentatives. Réessayez plus tard.",
-      );
-    }
+    if (!signUpsPerAddress.tryHit(req.ip)) throw tooManyAttempts();
     const passwordHash = await accounts.hashPassword(password);
     const displayName = text(body, "displayName")?.trim() || null;
     // Checked again inside `create`: another sign-up may have taken the address while hashing.
     const account = accounts.create({ email, passwordHash, displayName });
     accounts.recordLogin(account.uid);
-    const session = await openSession(tokens, refreshTokens, account, nowS());
+    const session = await sessionNow(account);
     return {
       kind: "identitytoolkit#SignupNewUserResponse",
       localId: account.uid,
@@ -224,16 +261,19 @@ export function registerIdentityToolkit(app: FastifyInstance, deps: IdentityDeps
       requireRecentLogin(caller);
       checkNewPassword(password);
     }
+    const hash = password === undefined ? undefined : await accounts.hashPassword(password);
+    // A session revoked while the new password was hashed changes nothing.
+    if (!tokens.stillValid(caller)) throw new AuthError("TOKEN_EXPIRED");
     const deleted = Array.isArray(body.deleteAttribute) ? body.deleteAttribute : [];
     if (deleted.includes("DISPLAY_NAME")) accounts.setDisplayName(account.uid, null);
     else if (text(body, "displayName") !== undefined) {
       accounts.setDisplayName(account.uid, text(body, "displayName")?.trim() || null);
     }
     let session = {};
-    if (password !== undefined) {
-      // Changing the password revokes every refresh token; this session gets fresh ones.
-      accounts.setPasswordHash(account.uid, await accounts.hashPassword(password));
-      session = await openSession(tokens, refreshTokens, account, nowS());
+    if (hash !== undefined) {
+      // Changing the password revokes every session; this one gets fresh tokens.
+      accounts.setPasswordHash(account.uid, hash);
+      session = await sessionNow(account);
     }
     const updated = accounts.byUid(account.uid) ?? account;
     return {

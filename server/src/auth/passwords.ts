@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
-import { AuthError } from "./errors.js";
+import { AuthError, TOO_MANY_ATTEMPTS } from "./errors.js";
+import { hashingPool, HashingPoolBusy } from "./hashing-pool.js";
 
 /** Shortest password an account may have, blanks around it not counted ("weak-password"). */
 export const MIN_PASSWORD_LENGTH = 6;
@@ -23,26 +24,50 @@ const P = 1;
 const KEY_LENGTH = 64;
 const MAX_MEMORY = 64 * 1024 * 1024;
 
-function scrypt(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    crypto.scrypt(
-      password.normalize("NFC"),
-      salt,
-      KEY_LENGTH,
-      { N: n, r, p, maxmem: MAX_MEMORY },
-      (err, key) => (err ? reject(err) : resolve(key)),
-    );
-  });
+/**
+ * Every hashing thread busy and its queue full: the password was not checked (no wrong password)
+ * and the try is refused, to be made again later.
+ */
+export class PasswordHashingBusy extends AuthError {
+  constructor() {
+    super("TOO_MANY_ATTEMPTS_TRY_LATER", TOO_MANY_ATTEMPTS);
+  }
 }
 
-/** Hashes with a fresh random salt; the result names its own parameters ("scrypt$N$r$p$salt$key"). */
+/** Runs on the hashing pool's own threads: never on the event loop's, which the log flush needs. */
+async function scrypt(
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+): Promise<Buffer> {
+  try {
+    return await hashingPool().scrypt({
+      password: password.normalize("NFC"),
+      salt,
+      keyLength: KEY_LENGTH,
+      N: n,
+      r,
+      p,
+      maxmem: MAX_MEMORY,
+    });
+  } catch (e) {
+    throw e instanceof HashingPoolBusy ? new PasswordHashingBusy() : e;
+  }
+}
+
+/**
+ * Hashes with a fresh random salt; rejects with PasswordHashingBusy when too many hashes wait. The
+ * result names its own parameters ("scrypt$N$r$p$salt$key").
+ */
 export async function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
   const key = await scrypt(password, salt, N, R, P);
   return ["scrypt", N, R, P, salt.toString("base64url"), key.toString("base64url")].join("$");
 }
 
-/** Compares in constant time; a malformed stored hash never matches. */
+/** Compares in constant time; a malformed stored hash never matches. Rejects as `hashPassword`. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split("$");
   if (scheme !== "scrypt" || !n || !r || !p || !salt || !key) return false;

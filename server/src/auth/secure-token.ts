@@ -32,6 +32,8 @@ export function registerSecureToken(
       uid: account.uid,
       email: account.email,
       authTime: session.authTime,
+      // The sign-in's own count: a revocation while this token is signed refuses it too.
+      epoch: session.epoch,
     });
     return {
       access_token: idToken,

@@ -2,7 +2,10 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openDatabase, type Db } from "../db.js";
+import { migrate, openDatabase, type Db } from "../db.js";
+import { createAccounts, migrateAccounts } from "./accounts.js";
+import { createRefreshTokens } from "./refresh-tokens.js";
+import { hashSecretCode } from "./secret-codes.js";
 import { createSessionRevocations } from "./session-revocations.js";
 
 let dir: string;
@@ -41,5 +44,48 @@ describe("revocation counts kept in memory", () => {
       })(),
     ).toThrow("abandon");
     expect(revocations.epochOf("u1")).toBe(1);
+  });
+});
+
+describe("refresh tokens and the revocation point", () => {
+  it("opens none for a count that moved on, and refuses one written at an older count", () => {
+    const revocations = createSessionRevocations(db);
+    const refreshTokens = createRefreshTokens(db, revocations);
+    const accounts = createAccounts(db, revocations);
+    const { uid } = accounts.create({ email: "a@example.com", passwordHash: "x" });
+    const kept = refreshTokens.issue(uid, 1, 0);
+    expect(kept && refreshTokens.resolve(kept)).toMatchObject({ uid, epoch: 0 });
+    revocations.revoke(uid);
+    expect(refreshTokens.issue(uid, 1, 0)).toBeUndefined();
+    // A row of the old count that came in after the revocation dropped the others.
+    db.prepare(
+      `INSERT INTO refresh_tokens (token_hash, uid, auth_time, created_at, last_used_at, epoch)
+       VALUES (?, ?, 1, 0, 0, 0)`,
+    ).run(hashSecretCode("late"), uid);
+    expect(refreshTokens.resolve("late")).toBeUndefined();
+    const fresh = refreshTokens.issue(uid, 1, 1);
+    expect(fresh && refreshTokens.resolve(fresh)).toMatchObject({ uid, epoch: 1 });
+    // Nor for an account that is gone.
+    accounts.delete(uid);
+    expect(refreshTokens.issue(uid, 1, 2)).toBeUndefined();
+  });
+
+  it("keeps the refresh tokens of a database from before they carried a count", () => {
+    migrateAccounts(db);
+    migrate(
+      db,
+      "auth-003-session-revocations",
+      "CREATE TABLE session_revocations (uid TEXT PRIMARY KEY, epoch INTEGER NOT NULL, revoked_at INTEGER NOT NULL);",
+    );
+    db.prepare(
+      "INSERT INTO accounts VALUES ('u1', 'a@b.fr', 'a@b.fr', NULL, 'x', 0, NULL, 0)",
+    ).run();
+    db.prepare("INSERT INTO session_revocations VALUES ('u1', 2, 0)").run();
+    db.prepare("INSERT INTO refresh_tokens VALUES (?, 'u1', 1, 0, 0)").run(hashSecretCode("kept"));
+    const revocations = createSessionRevocations(db);
+    const refreshTokens = createRefreshTokens(db, revocations);
+    expect(refreshTokens.resolve("kept")).toMatchObject({ uid: "u1", epoch: 2 });
+    revocations.revoke("u1");
+    expect(refreshTokens.resolve("kept")).toBeUndefined();
   });
 });

@@ -31,6 +31,15 @@ export function createSessionRevocations(db: Db): SessionRevocations {
        revoked_at INTEGER NOT NULL
      );`,
   );
+  // Each refresh token names the count it was opened at; the tokens kept so far were opened at
+  // their account's current count (every revocation dropped the older ones).
+  migrate(
+    db,
+    "auth-005-refresh-token-epochs",
+    `ALTER TABLE refresh_tokens ADD COLUMN epoch INTEGER NOT NULL DEFAULT 0;
+     UPDATE refresh_tokens SET epoch = COALESCE(
+       (SELECT epoch FROM session_revocations r WHERE r.uid = refresh_tokens.uid), 0);`,
+  );
   const find = db
     .prepare<[string], number>("SELECT epoch FROM session_revocations WHERE uid = ?")
     .pluck();

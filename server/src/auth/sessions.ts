@@ -8,15 +8,29 @@ export interface Session {
   expiresIn: string;
 }
 
-/** A new ID token and refresh token for an account that has just proved its password. */
+/**
+ * A new ID token and refresh token for an account that proved its password at revocation count
+ * `epoch` (read together with the password's hash, before the check). Undefined when the count
+ * moved on meanwhile (the password changed, was reset, the account was deleted or signed out by
+ * the server): such a session would outlive what it proved, so none is opened.
+ */
 export async function openSession(
   tokens: TokenService,
   refreshTokens: RefreshTokens,
   account: Account,
-  authTime: number,
-): Promise<Session> {
-  const idToken = await tokens.issueIdToken({ uid: account.uid, email: account.email, authTime });
-  const refreshToken = refreshTokens.issue(account.uid, authTime);
+  proof: { authTime: number; epoch: number },
+): Promise<Session | undefined> {
+  const { authTime, epoch } = proof;
+  // Written first, checked against the count as it stands: the ID token below carries the same
+  // count, so a revocation while it is signed refuses it too.
+  const refreshToken = refreshTokens.issue(account.uid, authTime, epoch);
+  if (refreshToken === undefined) return undefined;
+  const idToken = await tokens.issueIdToken({
+    uid: account.uid,
+    email: account.email,
+    authTime,
+    epoch,
+  });
   return { idToken, refreshToken, expiresIn: String(ID_TOKEN_LIFETIME_S) };
 }
 

@@ -10,8 +10,17 @@ export const ID_TOKEN_LIFETIME_S = 3600;
 const VERIFIED_CACHE_SIZE = 10_000;
 
 export interface TokenService extends TokenVerifier {
-  /** Signs an ID token for an account that has just proved its password (or refreshed). */
-  issueIdToken(subject: { uid: string; email: string; authTime: number }): Promise<string>;
+  /**
+   * Signs an ID token for an account that has just proved its password (or refreshed). `epoch`
+   * is the revocation count at which the password was proved: a token of a session revoked
+   * meanwhile is refused from the start. Without it, the account's count now.
+   */
+  issueIdToken(subject: {
+    uid: string;
+    email: string;
+    authTime: number;
+    epoch?: number;
+  }): Promise<string>;
 }
 
 /**
@@ -49,7 +58,7 @@ export function createTokenService(opts: {
   };
 
   return {
-    async issueIdToken({ uid, email, authTime }) {
+    async issueIdToken({ uid, email, authTime, epoch = epochOf(uid) }) {
       const iat = nowS();
       return (
         new SignJWT({
@@ -57,7 +66,7 @@ export function createTokenService(opts: {
           user_id: uid,
           email,
           // The revocation count: a password change, a reset or a deletion moves it on.
-          sev: epochOf(uid),
+          sev: epoch,
           email_verified: false,
           firebase: { identities: { email: [email] }, sign_in_provider: "password" },
         })

@@ -10,6 +10,7 @@ import {
 import { increment } from "@tqv/domain/store/sentinels";
 import type { DocumentStore } from "../store/api.js";
 import { AuthError } from "../auth/errors.js";
+import { PasswordHashingBusy } from "../auth/passwords.js";
 import { newUserDocument } from "../users/new-user-document.js";
 import { CallableError, defineCallable } from "./callable.js";
 import { perServerLimiter } from "./per-server-limiter.js";
@@ -97,7 +98,12 @@ export const registerUserCallable = defineCallable({
     if (phoneTaken(store, phone)) throw new CallableError("already-exists", PHONE_TAKEN);
     if (accounts.byEmail(email)) return { success: false as const, message: EMAIL_TAKEN };
     if (codeOn() && !proved()) throw new CallableError("failed-precondition", CODE_NEEDED);
-    const passwordHash = await accounts.hashPassword(password);
+    const passwordHash = await accounts.hashPassword(password).catch((e: unknown) => {
+      if (e instanceof PasswordHashingBusy) {
+        throw new CallableError("resource-exhausted", "Trop de tentatives. Réessayez plus tard.");
+      }
+      throw e;
+    });
     return store.transact((tx) => {
       // Checked again: another registration may have come first while hashing.
       if (phoneTaken(tx, phone)) throw new CallableError("already-exists", PHONE_TAKEN);

@@ -5,6 +5,7 @@ import { serverTimestamp } from "@tqv/domain/store/sentinels";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
 import type { z } from "zod";
+import { callByName } from "../test/callByName.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { storeHttp, tokenFor, updateWrite } from "../test/storeClients.js";
 import { adjustUserBalanceCallable } from "./admin-balances.js";
@@ -24,16 +25,8 @@ async function call<S extends z.ZodType>(
   data: z.input<S>,
   uid: string = ADMIN,
 ): Promise<Answer> {
-  const { projectId } = server.settings;
-  const res = await fetch(`${server.url}/${projectId}/${contract.region}/${contract.name}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      authorization: `Bearer ${await tokenFor(server, uid)}`,
-    },
-    body: JSON.stringify({ data }),
-  });
-  return (await res.json()) as Answer;
+  const target = { base: server.url, projectId: server.settings.projectId };
+  return (await callByName(target, contract.name, data, await tokenFor(server, uid))) as Answer;
 }
 const validate = (uid?: string) =>
   call(validateDepotCallable.contract, { depositId: "d1", userId: BETTOR }, uid);

@@ -1,13 +1,14 @@
 /**
  * The bet callables of a channel, made from its rows: each checks and prices its selection from
  * its bet type's row, then places the bet on the channel's source. Only the refusal words differ
- * between callables, given per bet type: each answers in the words its bet page looks for.
+ * between callables, held by each bet type's row: each answers in the words its bet page looks for.
  */
 import {
   ticketAmounts,
   type BetTypeRow,
   type Channel,
   type PricedRow,
+  type RefusalWords,
   type TicketAmounts,
 } from "@tqv/domain/bets/bet-catalogue";
 import type { CallableErrorCode } from "@tqv/domain/callables/contract";
@@ -21,7 +22,7 @@ import {
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import type { Caller } from "../auth/caller.js";
 import type { DocumentStore } from "../store/api.js";
-import { placeBet, type RefusalWords } from "./bet-placement.js";
+import { placeBet } from "./bet-placement.js";
 import { refuseBet } from "./bet-refusal.js";
 import { defineCallable, type Callable, type CallableContext } from "./callable.js";
 import { coupleSelection, podiumSelection, type PricedSelection } from "./kiosque-selection.js";
@@ -71,8 +72,7 @@ export function placePricedBet(
     source: {
       gameTitle: channel.title,
       ...(row.switchField === undefined ? {} : { switchField: row.switchField }),
-      runners: optionRunners,
-      horses: selection.horses,
+      field: { runners: optionRunners, horses: selection.horses },
     },
     jeux: channel.jeux,
     ticket: {
@@ -93,20 +93,19 @@ export function placePricedBet(
 function handler<B extends { gameTitle: string; stakes: number }>(
   channel: Channel,
   row: BetTypeRow,
-  words: RefusalWords,
   read: (bet: B) => { selection: PricedSelection; sentTotal: number | undefined },
 ) {
   return (bet: B, { caller, services }: CallableContext<"required">) => {
     checkGameTitle(channel, bet.gameTitle);
-    return placePricedBet(services.store, caller, channel, row, words, {
+    return placePricedBet(services.store, caller, channel, row, row.callable.refusals, {
       ...read(bet),
       stakes: bet.stakes,
     });
   };
 }
 
-/** The callable of one bet type of a channel. */
-export function betCallable(channel: Channel, row: BetTypeRow, words: RefusalWords): Callable {
+/** The callable of one bet type of a channel, answering in the words of its row. */
+export function betCallable(channel: Channel, row: BetTypeRow): Callable {
   // The server checks runners against the live option; a fixed field has none to read.
   if (channel.runners.kind !== "option") {
     throw new Error(`${channel.title}: its bets are not placed through a bet callable`);
@@ -115,7 +114,7 @@ export function betCallable(channel: Channel, row: BetTypeRow, words: RefusalWor
     return defineCallable({
       contract: coupleBetCallable(row),
       auth: "required",
-      handler: handler(channel, row, words, (bet: CoupleBetRequest) => ({
+      handler: handler(channel, row, (bet: CoupleBetRequest) => ({
         selection: coupleSelection(row, bet),
         sentTotal: bet.totalPrice,
       })),
@@ -124,7 +123,7 @@ export function betCallable(channel: Channel, row: BetTypeRow, words: RefusalWor
   return defineCallable({
     contract: podiumBetCallable(row),
     auth: "required",
-    handler: handler(channel, row, words, (bet: PodiumBetRequest) => ({
+    handler: handler(channel, row, (bet: PodiumBetRequest) => ({
       selection: podiumSelection(row, bet),
       sentTotal: undefined,
     })),
@@ -132,10 +131,7 @@ export function betCallable(channel: Channel, row: BetTypeRow, words: RefusalWor
 }
 
 /** Every bet type's callable of a channel, in the order of its rows. */
-export function channelBetCallables<Id extends string>(
-  channel: Channel<Id>,
-  words: Readonly<Record<Id, RefusalWords>>,
-): Callable[] {
+export function channelBetCallables<Id extends string>(channel: Channel<Id>): Callable[] {
   const rows: BetTypeRow<Id>[] = Object.values(channel.betTypes);
-  return rows.map((row) => betCallable(channel, row, words[row.id]));
+  return rows.map((row) => betCallable(channel, row));
 }

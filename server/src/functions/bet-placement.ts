@@ -1,7 +1,7 @@
 /**
  * Placing a bet, for every bet callable: in one store transaction, find the race source by its
  * title, check that it and the bet type are open and that every horse runs (a channel with a fixed
- * field has no source to read: its caller checks the horses), check the balance,
+ * field has no runners to read: its caller checks the horses), check the balance,
  * debit the ticket's total, mark the account as a bettor and write the ticket. Whatever refuses
  * the bet writes nothing; each refusal carries its reason in the error's details. Pricing is the
  * caller's: it arrives here as the ticket's amounts.
@@ -9,13 +9,16 @@
 import {
   BETTING_OPTIONS,
   BETTING_OPTION_FIELDS,
-  optionOpen,
+  betTypeOffered,
   type BetTypeSwitch,
   type Runners,
 } from "@tqv/domain/documents/betting-option";
 import { betTicketsPath, PENDING, type BetTicket } from "@tqv/domain/documents/bet-ticket";
 import { textField, userPath } from "@tqv/domain/documents/user-account";
+import type { RefusalWords } from "@tqv/domain/bets/bet-catalogue";
+import { MAX_AMOUNT } from "@tqv/domain/callables/amounts";
 import type { BetRefusalDetails, PlaceBetResult } from "@tqv/domain/callables/bet-outcomes";
+import { formatGroupedXof } from "@tqv/domain/format/amounts";
 import { serverTimestamp, type Sentinel } from "@tqv/domain/store/sentinels";
 import type { DocumentData } from "@tqv/domain/store/values";
 import type { Caller } from "../auth/caller.js";
@@ -23,18 +26,6 @@ import type { DocumentStore, Transaction } from "../store/api.js";
 import { debit, refusingWith } from "../money/ledger.js";
 import { refuseBet } from "./bet-refusal.js";
 import { CallableError } from "./callable.js";
-
-/** The messages of the refusals that bet pages tell apart, in the words of one callable. */
-export interface RefusalWords {
-  /** "resource-exhausted": the balance does not cover the total. */
-  insufficientBalance: string;
-  /** "failed-precondition": the source or this bet type is switched off. */
-  gamesDisabled: string;
-  /** "not-found": no source of that title. */
-  configNotFound: string;
-  /** "invalid-argument": a selected horse does not run. */
-  nonRunner: (horse: number) => string;
-}
 
 /** What the ticket says of the bet, priced by the callable. */
 export type TicketContent = Pick<
@@ -56,14 +47,17 @@ export interface BetSource {
   gameTitle: string;
   /** The source's switch that must be true for this bet type; none: open with its source. */
   switchField?: BetTypeSwitch;
-  /** The source's runners and non-runners, read as its selection views read them. */
-  runners: (option: DocumentData) => Runners;
-  horses: readonly number[];
+  /** The horses to check against the source's runners; null for a fixed field, checked by the caller. */
+  field: {
+    /** The source's runners and non-runners, read as its selection views read them. */
+    runners: (option: DocumentData) => Runners;
+    horses: readonly number[];
+  } | null;
 }
 
 export interface BetPlacement {
-  /** The source to check; null for a fixed field, whose horses the caller has checked. */
-  source: BetSource | null;
+  /** The source to check, whose switches every bet obeys. */
+  source: BetSource;
   /** The ticket's "jeux". */
   jeux: string;
   ticket: TicketContent;
@@ -87,12 +81,13 @@ function checkSource(tx: Transaction, source: BetSource, words: RefusalWords): v
   if (option?.data === undefined) {
     return refuseBet("not-found", "configNotFound", words.configNotFound);
   }
-  if (!optionOpen(option.data, source.switchField)) {
+  if (!betTypeOffered(option.data, source.switchField)) {
     return refuseBet("failed-precondition", "gamesDisabled", words.gamesDisabled);
   }
+  if (source.field === null) return;
 
-  const { horses } = source;
-  const { partants, nonPartants } = source.runners(option.data);
+  const { horses } = source.field;
+  const { partants, nonPartants } = source.field.runners(option.data);
   const outside = horses.find((horse) => !partants.includes(horse));
   if (outside !== undefined) {
     return refuseBet(
@@ -114,9 +109,17 @@ export function placeBet(
   placement: BetPlacement,
 ): Promise<PlaceBetResult> {
   const { source, jeux, ticket, words } = placement;
+  // Large stakes on a large selection price a ticket beyond what a bet may cost.
+  if (!(ticket.total_a_payer <= MAX_AMOUNT)) {
+    refuseBet(
+      "invalid-argument",
+      "invalidSelection",
+      `Le total du ticket dépasse la limite de ${formatGroupedXof(MAX_AMOUNT)} : réduisez la mise.`,
+    );
+  }
   // Bets placed at the same moment share one commit; a refused one takes no other down.
   return store.transactShared((tx) => {
-    if (source !== null) checkSource(tx, source, words);
+    checkSource(tx, source, words);
 
     const account = tx.get(userPath(caller.uid));
     const newBalance = refusingWith(

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DocumentData } from "@tqv/domain/store/values";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { callBet, expectOnePlacedTicket } from "../test/betCalls.js";
+import { reunionTicket } from "../test/betFixtures.js";
 
 let server: TestServer;
 const UID = "parieur";
@@ -28,8 +29,18 @@ beforeAll(async () => {
   for (const option of store.query({ collection: "betting_options" })) store.delete(option.path);
 });
 afterAll(() => server.close());
+const REUNION_OPTION_PATHS = {
+  "ECD RÉUNION 1": "betting_options/reunion-1",
+  "ECD RÉUNION 2": "betting_options/reunion-2",
+} as const;
+function setReunionOptions(enabled: boolean) {
+  for (const [title, path] of Object.entries(REUNION_OPTION_PATHS)) {
+    server.services.store.set(path, { title, enabled, cheveaux_partant: 20 });
+  }
+}
 beforeEach(() => {
   server.services.store.set(OPTION_PATH, ECD_NATIONAL);
+  setReunionOptions(true);
   for (const ticket of tickets()) server.services.store.delete(ticket.path);
   setBalance(100_000);
 });
@@ -316,22 +327,7 @@ describe("ECD National bet callables", () => {
   });
 });
 
-const reunion = (fields: DocumentData): DocumentData => ({
-  jeux: "ECD REUNION 1",
-  course: "3",
-  type_jeux: "TRIO",
-  mode: CS,
-  chevaux: "4-7-12",
-  nombres_prises: 1,
-  prix_unitaire: 500,
-  sous_total: 500,
-  frais: 50,
-  total_a_payer: 550,
-  statut: "en attente",
-  masquer: false,
-  userId: UID,
-  ...fields,
-});
+const reunion = (fields: DocumentData) => reunionTicket(UID, fields);
 
 describe("ECD Réunion placement", () => {
   // The tickets that Réunion pages price, as the server must accept them.
@@ -490,6 +486,35 @@ describe("ECD Réunion placement", () => {
     });
     expect(tickets()).toHaveLength(0);
     expect(account()).toEqual(before);
+  });
+
+  it("refuses a meeting switched off, or without its option, and takes it again once on", async () => {
+    const refused = async (code: string, message: string, reason: string) => {
+      const before = account();
+      const answer = await call("placeEcdReunionBet", reunion({}));
+      expect(answer).toEqual({ error: { status: code, message, details: { reason } } });
+      expect(tickets()).toHaveLength(0);
+      expect(account()).toEqual(before);
+    };
+    const { store } = server.services;
+    store.update(REUNION_OPTION_PATHS["ECD RÉUNION 1"], { enabled: false });
+    await refused(
+      "FAILED_PRECONDITION",
+      "Les jeux ECD RÉUNION ne sont pas disponibles actuellement.",
+      "gamesDisabled",
+    );
+    // The other meeting keeps its own switch.
+    const other = await call("placeEcdReunionBet", reunion({ jeux: "ECD REUNION 2" }));
+    expect(other).toEqual({ result: { success: true, newBalance: 100_000 - 550 } });
+    store.delete(tickets()[0]!.path);
+
+    store.delete(REUNION_OPTION_PATHS["ECD RÉUNION 1"]);
+    await refused("NOT_FOUND", "La réunion est introuvable.", "configNotFound");
+
+    setReunionOptions(true);
+    const answer = await call("placeEcdReunionBet", reunion({}));
+    expect(answer).toEqual({ result: { success: true, newBalance: 100_000 - 550 - 550 } });
+    expect(tickets()).toHaveLength(1);
   });
 
   it("refuses a short balance with the balance it read", async () => {

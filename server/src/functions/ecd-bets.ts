@@ -3,18 +3,16 @@
  * its page's request (the mode by its French label, the selection in the bet type's own keys),
  * prices it from the tables with the National fees, refuses a total that is not the tariff's
  * ("permission-denied") and places the bet on the "ECD NATIONAL" source. Each answers in the
- * words its page looks for: the Simple Gagnant page compares whole messages with its markers, the
+ * words its row holds, those its page looks for: the Simple Gagnant page compares whole messages with its markers, the
  * Simple Placé page reads the non-runner marker, the others show the message itself.
  */
 import { parseChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
-import { ECD_BET_TYPES, type EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
+import { ECD_BET_TYPES, ECD_BET_TYPE_ROWS, type EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { ECD_NATIONAL_CHANNEL, type EcdBetTypeRow } from "@tqv/domain/bets/ecd-catalogue";
-import { jumeleChampReduitPreview } from "@tqv/domain/bets/ecd-champ-reduit";
+import { jumeleChampReduitPreview, type ChampReduitShape } from "@tqv/domain/bets/ecd-champ-reduit";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import { BET_REFUSAL_MARKERS as MARKERS } from "@tqv/domain/callables/bet-outcomes";
 import { ecdNationalBetCallable, type EcdNationalBetRequest } from "@tqv/domain/callables/ecd-bets";
 import { placePricedBet } from "./bet-callables.js";
-import type { RefusalWords } from "./bet-placement.js";
 import { refuseBet } from "./bet-refusal.js";
 import { defineCallable, type Callable } from "./callable.js";
 import { checkHorses, priced, refuseSelection, type PricedSelection } from "./kiosque-selection.js";
@@ -32,13 +30,20 @@ function sameHorses(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((horse, i) => horse === b[i]);
 }
 
-/** Trio: the display text must name the bases sent, in slot order, and the associates sent. */
-function trioChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): PricedSelection {
+/**
+ * Bases in finishing positions (Trio): the display text must name the bases sent, in slot
+ * order, and the associates sent.
+ */
+function positionalChampReduit(
+  row: EcdBetTypeRow,
+  shape: ChampReduitShape,
+  bet: EcdNationalBetRequest,
+): PricedSelection {
   const bases = bet.basePositions ?? [];
   const associes = bet.associatedHorses ?? [];
   const display = bet.displayFormat ?? "";
   const preview = parseChampReduitPreview(display);
-  if (preview === null || preview.slots.length !== 3) {
+  if (preview === null || preview.slots.length !== shape.slots) {
     refuseSelection("Champ réduit : la combinaison affichée est illisible.");
   }
   const shown = preview.slots.filter((slot) => slot !== null);
@@ -55,7 +60,8 @@ function trioChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): Priced
   });
 }
 
-function jumeleChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): PricedSelection {
+/** One base and its associates (the Jumelé types). */
+function oneBaseChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): PricedSelection {
   const base = bet.baseHorse ?? null;
   if (base === null) refuseSelection("Champ réduit : choisissez une base.");
   const associes = bet.associatedHorses ?? [];
@@ -71,42 +77,20 @@ function jumeleChampReduit(row: EcdBetTypeRow, bet: EcdNationalBetRequest): Pric
 /** The selection of a National request, priced; refused unless it makes a priced bet. */
 export function nationalSelection(row: EcdBetTypeRow, bet: EcdNationalBetRequest): PricedSelection {
   const mode = modeOfLabel(row, bet.mode);
-  if (mode === "champReduitTotal") {
-    return row.id === "trio" ? trioChampReduit(row, bet) : jumeleChampReduit(row, bet);
+  const shape = row.champReduitShape;
+  if (mode === "champReduitTotal" && shape !== null) {
+    return shape.kind === "positions"
+      ? positionalChampReduit(row, shape, bet)
+      : oneBaseChampReduit(row, bet);
   }
   const horses = bet.chevaux ?? [];
   checkHorses(row, mode, horses);
   return priced(row, mode, horses, horses.join("-"), { horses: horses.length });
 }
 
-const NOT_AVAILABLE = `Les jeux ${CHANNEL.title} ne sont pas disponibles actuellement.`;
-const NO_SOURCE = `La course ${CHANNEL.title} est introuvable.`;
-const nonRunnerSentence = (horse: number) =>
-  `${MARKERS.chevalNonPartant} : le cheval ${horse} est non partant, retirez-le de votre sélection.`;
-
-const SENTENCES: RefusalWords = {
-  insufficientBalance: "Solde insuffisant pour placer ce pari.",
-  gamesDisabled: NOT_AVAILABLE,
-  configNotFound: NO_SOURCE,
-  nonRunner: nonRunnerSentence,
-};
-
-const WORDS: Readonly<Record<EcdBetType, RefusalWords>> = {
-  simpleGagnant: {
-    ...SENTENCES,
-    insufficientBalance: MARKERS.soldeInsuffisant,
-    gamesDisabled: MARKERS.jeuNonDisponible,
-  },
-  // Its page compares the whole message with the marker.
-  simplePlace: { ...SENTENCES, nonRunner: () => MARKERS.chevalNonPartant },
-  jumeleGagnant: SENTENCES,
-  jumelePlace: SENTENCES,
-  jumeleGagnantPlusPlace: SENTENCES,
-  trio: SENTENCES,
-};
-
 function nationalBetCallable(betType: EcdBetType): Callable {
   const row = CHANNEL.betTypes[betType];
+  const { refusals } = ECD_BET_TYPE_ROWS[betType].callable;
   return defineCallable({
     contract: ecdNationalBetCallable(betType),
     auth: "required",
@@ -117,7 +101,7 @@ function nationalBetCallable(betType: EcdBetType): Callable {
       if (bet.typeJeux !== row.typeJeux) {
         refuseSelection(`Ce pari est un ${row.typeJeux}.`);
       }
-      return placePricedBet(services.store, caller, CHANNEL, row, WORDS[betType], {
+      return placePricedBet(services.store, caller, CHANNEL, row, refusals, {
         selection: nationalSelection(row, bet),
         stakes: bet.stakes,
         sentTotal: bet.totalPrice,

@@ -2,33 +2,30 @@
  * The placement of an ECD Réunion ticket. The page prices its ticket and sends it field by field;
  * the server reads the selection back out of "chevaux", prices it from the Réunion rows of the
  * catalogue, refuses a ticket whose amounts are not the tariff's, and in one transaction checks
- * the balance, debits it and writes the ticket with the fields every ticket carries. Only the
+ * that the meeting's bet option exists and is switched on, checks the balance, debits it and
+ * writes the ticket with the fields every ticket carries. Only the
  * server writes the balance: the page never does.
  */
 import { ticketAmounts } from "@tqv/domain/bets/bet-catalogue";
 import { parseChampReduitPreview } from "@tqv/domain/bets/champ-reduit";
-import { REUNION_FIELD_SIZE } from "@tqv/domain/bets/ecd-bet-types";
-import { ECD_REUNION_CHANNELS, ECD_ROWS, type EcdBetTypeRow } from "@tqv/domain/bets/ecd-catalogue";
+import {
+  ECD_REUNION_CHANNELS,
+  reunionCourseOf,
+  type ReunionChannelRow,
+} from "@tqv/domain/bets/bet-channels";
+import type { EcdBetTypeRow } from "@tqv/domain/bets/ecd-catalogue";
 import { ecdChampReduitCountsOf } from "@tqv/domain/bets/ecd-champ-reduit";
 import { storedTicketAmounts } from "@tqv/domain/bets/ecd-fees";
-import { reunionCourseOf } from "@tqv/domain/bets/ecd-ticket-texts";
 import {
   placeEcdReunionBetCallable,
   type EcdReunionBetRequest,
 } from "@tqv/domain/callables/ecd-bets";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
-import { placeBet, type RefusalWords } from "./bet-placement.js";
+import { placeBet } from "./bet-placement.js";
 import { refuseBet } from "./bet-refusal.js";
 import { defineCallable } from "./callable.js";
 import { modeOfLabel } from "./ecd-bets.js";
 import { checkHorses, priced, refuseSelection, type PricedSelection } from "./kiosque-selection.js";
-
-const WORDS: RefusalWords = {
-  insufficientBalance: "Solde insuffisant pour placer ce pari.",
-  gamesDisabled: "Les jeux ECD RÉUNION ne sont pas disponibles actuellement.",
-  configNotFound: "La réunion est introuvable.",
-  nonRunner: (horse) => `Le cheval ${horse} ne court pas.`,
-};
 
 const HORSE = /^\d+$/;
 
@@ -41,35 +38,42 @@ function horsesOfText(text: string): number[] {
   return items.map(Number);
 }
 
-function checkField(horses: readonly number[]): void {
-  const outside = horses.find((horse) => horse < 1 || horse > REUNION_FIELD_SIZE);
+/** The meeting's field is fixed: a horse outside it does not run. */
+function checkField(channel: ReunionChannelRow, horses: readonly number[]): void {
+  const field = channel.runners.horses;
+  const outside = horses.find((horse) => !field.includes(horse));
   if (outside !== undefined) {
     refuseBet(
       "invalid-argument",
       "notInField",
-      `Le cheval ${outside} n'est pas au départ : chevaux de 1 à ${REUNION_FIELD_SIZE}.`,
+      `Le cheval ${outside} n'est pas au départ : chevaux de 1 à ${field.length}.`,
       outside,
     );
   }
 }
 
-/** The selection that a ticket's mode and "chevaux" name, priced from the Réunion tables. */
-export function reunionSelection(row: EcdBetTypeRow, modeLabel: string, chevaux: string) {
+/** The selection that a ticket's mode and "chevaux" name, priced from the meeting's rows. */
+function reunionSelection(
+  channel: ReunionChannelRow,
+  row: EcdBetTypeRow,
+  modeLabel: string,
+  chevaux: string,
+) {
   const mode = modeOfLabel(row, modeLabel);
   if (mode !== "champReduitTotal") {
     const horses = horsesOfText(chevaux);
     checkHorses(row, mode, horses);
-    checkField(horses);
+    checkField(channel, horses);
     return priced(row, mode, horses, horses.join("-"), { horses: horses.length });
   }
-  const counts = ecdChampReduitCountsOf(row.id, chevaux);
+  const counts = ecdChampReduitCountsOf(row, chevaux);
   const preview = parseChampReduitPreview(chevaux);
   if (counts === null || preview === null) {
     refuseSelection("Champ réduit : la combinaison du ticket est illisible.");
   }
   const horses = [...preview.slots.filter((slot) => slot !== null), ...preview.associes];
   checkHorses(row, mode, horses);
-  checkField(horses);
+  checkField(channel, horses);
   if (counts.bases === 0) refuseSelection("Champ réduit : choisissez au moins une base.");
   return priced(row, mode, horses, chevaux, { horses: horses.length, ...counts });
 }
@@ -113,15 +117,17 @@ export const placeEcdReunionBet = defineCallable({
       refuseBet("permission-denied", "wrongChannel", "Ce ticket n'est pas à votre nom.");
     }
     const channel = ECD_REUNION_CHANNELS[ticket.jeux];
-    if (reunionCourseOf(ticket.course) === null) {
-      refuseSelection("Course inconnue : choisissez une course de 1 à 10.");
+    if (reunionCourseOf(channel, ticket.course) === null) {
+      refuseSelection(`Course inconnue : choisissez une course de 1 à ${channel.courses.length}.`);
     }
-    const row = Object.values(ECD_ROWS.reunion).find((r) => r.typeJeux === ticket.type_jeux);
+    const rows: readonly EcdBetTypeRow[] = Object.values(channel.betTypes);
+    const row = rows.find((r) => r.typeJeux === ticket.type_jeux);
     if (row === undefined) refuseSelection("Type de pari inconnu.");
-    const selection = reunionSelection(row, ticket.mode, ticket.chevaux);
+    const selection = reunionSelection(channel, row, ticket.mode, ticket.chevaux);
     const amounts = checkAmounts(row, selection, ticket);
     return placeBet(services.store, caller, {
-      source: null,
+      // A meeting switched off takes no bet; its horses are the fixed field checked above.
+      source: { gameTitle: channel.title, field: null },
       jeux: channel.jeux,
       ticket: {
         course: ticket.course,
@@ -134,7 +140,7 @@ export const placeEcdReunionBet = defineCallable({
         frais: amounts.fees,
         total_a_payer: amounts.total,
       },
-      words: WORDS,
+      words: channel.refusals,
       reportsBalance: true,
     });
   },

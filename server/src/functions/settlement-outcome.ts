@@ -4,6 +4,7 @@
  * has already credited for the ticket: only the difference moves, so settling twice never pays
  * twice and a reversal takes back what was given.
  */
+import { AMOUNT_TOO_LARGE, isCallableAmount } from "@tqv/domain/callables/amounts";
 import { STATUSES_WITH_AMOUNT } from "@tqv/domain/callables/settlement";
 import {
   CREDITED_FIELD,
@@ -30,6 +31,7 @@ export function amountRefusal(status: BetStatus, amount: number): string | null 
   if (!Number.isSafeInteger(amount)) {
     return "Le montant par pari doit être un nombre entier de francs.";
   }
+  if (!isCallableAmount(amount)) return AMOUNT_TOO_LARGE;
   return null;
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DocumentData } from "@tqv/domain/store/values";
+import { callByName } from "../test/callByName.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { tokenFor } from "../test/storeClients.js";
 
@@ -21,18 +22,9 @@ type Answer =
   | { error: { status: string; message: string } };
 
 async function settle(data: unknown, uid = "boss"): Promise<Answer> {
-  const res = await fetch(
-    `${server.url}/${server.settings.projectId}/us-central1/bulkupdateparisstatus`,
-    {
-      method: "POST",
-      headers: {
-        "content-type": "application/json",
-        authorization: `Bearer ${await tokenFor(server, uid)}`,
-      },
-      body: JSON.stringify({ data }),
-    },
-  );
-  return (await res.json()) as Answer;
+  const target = { base: server.url, projectId: server.settings.projectId };
+  const token = await tokenFor(server, uid);
+  return (await callByName(target, "bulkupdateparisstatus", data, token)) as Answer;
 }
 
 const status = (answer: Answer) => ("error" in answer ? answer.error.status : "OK");

@@ -3,7 +3,9 @@ import { CALLABLE_ERROR_STATUS, REGIONS, type Region } from "@tqv/domain/callabl
 import { describeInvalidInput, frenchErrors } from "@tqv/domain/callables/invalid-argument";
 import { isAdmin, userPath } from "@tqv/domain/documents/user-account";
 import { AuthTokenError, type Caller } from "../auth/caller.js";
+import { LedgerError } from "../money/ledger.js";
 import type { Services } from "../services.js";
+import { isDiskFull, UNAVAILABLE_MESSAGE } from "../store/disk-full.js";
 import { CallableError, type Callable, type CallableAuth } from "./callable.js";
 
 function sendError(reply: FastifyReply, error: CallableError) {
@@ -15,6 +17,31 @@ function sendError(reply: FastifyReply, error: CallableError) {
       ...(error.details === undefined ? {} : { details: error.details }),
     },
   });
+}
+
+/**
+ * A ledger refusal that no callable turned into its own words: the transaction wrote nothing, so
+ * the caller is told so plainly rather than with an internal error. An invalid amount is still a
+ * fault of the server's arithmetic, and logged as one.
+ */
+function ledgerRefusal(error: LedgerError): CallableError {
+  switch (error.reason) {
+    case "insufficient-balance":
+      return new CallableError("failed-precondition", "Solde insuffisant.");
+    case "no-account":
+      return new CallableError("not-found", "Compte introuvable.");
+    case "balance-out-of-range":
+      return new CallableError("failed-precondition", error.message);
+    case "invalid-amount":
+      return new CallableError("invalid-argument", "Montant invalide : opération refusée.");
+  }
+}
+
+/** A full disk is no fault of the callable: "unavailable", logged at most once a minute. */
+function diskFullError(services: Services, error: unknown): CallableError | undefined {
+  if (!isDiskFull(error)) return undefined;
+  services.diskFull.refused(error);
+  return new CallableError("unavailable", UNAVAILABLE_MESSAGE);
 }
 
 const notFound = () => new CallableError("not-found", "Fonction introuvable.");
@@ -70,6 +97,8 @@ export function registerFunctions(
     // Bodies that are not JSON, or too large, still answer in the callable format.
     scope.setErrorHandler((error, req, reply) => {
       if (error instanceof CallableError) return sendError(reply, error);
+      const unavailable = diskFullError(services, error);
+      if (unavailable) return sendError(reply, unavailable);
       const status = (error as { statusCode?: number }).statusCode;
       if (status !== undefined && status < 500) {
         return sendError(reply, new CallableError("invalid-argument", "Requête invalide."));
@@ -107,6 +136,14 @@ export function registerFunctions(
           return reply.send({ result: result === undefined ? null : result });
         } catch (e) {
           if (e instanceof CallableError) return sendError(reply, e);
+          if (e instanceof LedgerError) {
+            if (e.reason === "invalid-amount") {
+              services.log.error(`Fonction ${name} : ${e.message}`);
+            }
+            return sendError(reply, ledgerRefusal(e));
+          }
+          const unavailable = diskFullError(services, e);
+          if (unavailable) return sendError(reply, unavailable);
           // One line, without the request's data: it may hold a password.
           const message = e instanceof Error ? e.message : String(e);
           services.log.error(`Fonction ${name} en échec : ${message.replace(/\s+/g, " ")}`);

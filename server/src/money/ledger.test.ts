@@ -4,7 +4,7 @@ import type { DocumentData } from "@tqv/domain/store/values";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { tokenFor } from "../test/storeClients.js";
 import { testCallables } from "../test/testCallables.js";
-import { credit, debit, LedgerError, transfer, type LedgerRefusal } from "./ledger.js";
+import { credit, debit, LedgerError, MAX_BALANCE, transfer, type LedgerRefusal } from "./ledger.js";
 
 let server: TestServer;
 
@@ -89,6 +89,38 @@ describe("ledger operations", () => {
       run: () => server.services.store.transact((tx) => credit(tx, "r1", amount)),
       reason: "invalid-amount" as const,
     })),
+    {
+      case: "a credit past the largest balance",
+      run: () => server.services.store.transact((tx) => credit(tx, "r1", MAX_BALANCE - 99)),
+      reason: "balance-out-of-range",
+    },
+    {
+      case: "a transfer whose receiver would pass the largest balance",
+      run: () =>
+        server.services.store.transact((tx) => {
+          tx.update(userPath("r2"), { solde: MAX_BALANCE });
+          return transfer(tx, { uid: "r1" }, { uid: "r2" }, 1);
+        }),
+      reason: "balance-out-of-range",
+    },
+    {
+      case: "a debit of a stored fraction, which would stay a fraction",
+      run: () =>
+        server.services.store.transact((tx) => {
+          tx.update(userPath("r1"), { soldeParrain: 10.5 });
+          return debit(tx, "r1", 10, "soldeParrain");
+        }),
+      reason: "balance-out-of-range",
+    },
+    {
+      case: "credits that only together pass the largest balance",
+      run: () =>
+        server.services.store.transact((tx) => {
+          credit(tx, "r1", MAX_BALANCE / 2);
+          return credit(tx, "r1", MAX_BALANCE / 2);
+        }),
+      reason: "balance-out-of-range",
+    },
   ])("refuses $case and writes nothing", ({ run, reason }) => {
     account("r1", { solde: 100 });
     account("r2", { solde: 5 });

@@ -8,6 +8,10 @@
  * transaction reads and writes under one SQLite transaction, concurrent callers are serialised
  * and none can spend the same francs twice.
  *
+ * Every balance written is also at most `MAX_BALANCE`: an operation whose result would not be a
+ * whole number of francs from 0 to that bound is refused as a whole ("balance-out-of-range"), so
+ * that no sum of credits can make a balance that is no longer exact.
+ *
  * A missing balance field reads as 0. An account without a user document has no balance: every
  * operation on it is refused. Each operation returns the new balance(s), read inside the same
  * transaction, so that the caller can answer with them.
@@ -23,7 +27,12 @@ export type LedgerRefusal =
   /** The account has no user document. */
   | "no-account"
   /** The amount is not a whole number of francs above zero, or a transfer goes nowhere. */
-  | "invalid-amount";
+  | "invalid-amount"
+  /** The balance would leave the whole francs from 0 to `MAX_BALANCE`. */
+  | "balance-out-of-range";
+
+/** The largest balance the ledger writes, in francs: far above any bettor's, far below 2^53. */
+export const MAX_BALANCE = 1_000_000_000_000;
 
 /** A refused operation; nothing was written. Callables turn it into their own French message. */
 export class LedgerError extends Error {
@@ -53,6 +62,13 @@ function readBalance(tx: MoneyTx, uid: string, field: BalanceField): number {
 }
 
 function writeBalance(tx: MoneyTx, uid: string, field: BalanceField, next: number): number {
+  if (!Number.isSafeInteger(next) || next < 0 || next > MAX_BALANCE) {
+    throw new LedgerError(
+      "balance-out-of-range",
+      "Opération refusée : le solde obtenu ne serait pas un nombre entier de francs " +
+        "entre 0 et 1 000 000 000 000 XOF.",
+    );
+  }
   tx.update(userPath(uid), { [field]: next });
   return next;
 }
@@ -115,16 +131,19 @@ export function transfer(
   return { from: fromBalance, to: credit(tx, to.uid, amount, toField) };
 }
 
+const BETTOR_REFUSALS: readonly LedgerRefusal[] = ["insufficient-balance", "no-account"];
+
 /**
  * Runs ledger operations and turns a refusal of the bettor's balance (too small, or no account)
  * into the caller's own error, such as a callable's French message. An invalid amount is a fault
- * of the server's own arithmetic (callables check what users type before): it stays as it is.
+ * of the server's own arithmetic (callables check what users type before), and a balance out of
+ * range is no refusal of the bettor's: both stay as they are, for the dispatcher to answer.
  */
 export function refusingWith<T>(refusal: (error: LedgerError) => Error, operation: () => T): T {
   try {
     return operation();
   } catch (e) {
-    if (e instanceof LedgerError && e.reason !== "invalid-amount") throw refusal(e);
+    if (e instanceof LedgerError && BETTOR_REFUSALS.includes(e.reason)) throw refusal(e);
     throw e;
   }
 }

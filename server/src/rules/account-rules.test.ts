@@ -22,7 +22,7 @@ afterAll(() => server.close());
 const as = (uid: string | null) => storeAs(server, uid);
 
 describe("fields the app writes on the owner's user document", () => {
-  it.each<[string, WriteData, "ok" | "permission-denied"]>([
+  it.each<[string, WriteData, "ok" | "permission-denied" | "invalid-argument"]>([
     ["sign-in switch on", { isOnline: true }, "ok"],
     ["sign-in switch off", { isOnline: false }, "ok"],
     ["sign-in switch as a text", { isOnline: "true" }, "permission-denied"],
@@ -34,7 +34,8 @@ describe("fields the app writes on the owner's user document", () => {
     ["two-step sign-in on", { doubleAuthentication: true }, "ok"],
     ["two-step sign-in as a number", { doubleAuthentication: 1 }, "permission-denied"],
     ["the app's version stamp", { versionApp: "1.4.2" }, "ok"],
-    ["a 900 KB version map", { versionApp: { v: "x".repeat(900_000) } }, "permission-denied"],
+    // Larger than any rule of the user document lets a client write: refused before it is read.
+    ["a 900 KB version map", { versionApp: { v: "x".repeat(900_000) } }, "invalid-argument"],
     ["a name of 10,000 characters", { name: "x".repeat(10_000) }, "permission-denied"],
     // The phone is the sign-in key: registration and the code-checked change write it.
     ["a new phone of no account", { phone: "+22670000009" }, "permission-denied"],

@@ -4,7 +4,7 @@
  * callable's alone: an administrator writes no status or amount from the app.
  */
 import { ARCHIVE_FIELD } from "@tqv/domain/documents/bet-settlement";
-import { administrator } from "./predicates.js";
+import { administrator, FLAGS_WRITE_BYTES } from "./predicates.js";
 import type { RuleRequest, RuleRow } from "./rule-engine.js";
 
 function onlyArchives(r: RuleRequest): boolean {
@@ -20,5 +20,6 @@ export const ADMIN_BETS_RULES: readonly RuleRow[] = [
   {
     match: "users/{uid}/paris/{ticketId}",
     update: (r) => administrator(r) && onlyArchives(r),
+    maxWriteBytes: FLAGS_WRITE_BYTES,
   },
 ];

@@ -63,6 +63,8 @@ export const ADMIN_RULES: readonly RuleRow[] = [
       DAY_KEY.test(r.params.day ?? "") &&
       isServerTime(r.after?.dateAudit, r) &&
       r.after?.statutCible === "en attente",
+    // One a day, with a line per bettor.
+    maxWriteBytes: 1024 * 1024,
   },
   {
     // Written by "adjustUserBalance" only.

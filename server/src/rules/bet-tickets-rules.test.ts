@@ -86,4 +86,18 @@ describe("users/{uid}/paris/{ticketId}", () => {
     expect(store.get("users/bettor/paris/t2").exists).toBe(false);
     store.set(TICKET, STORED);
   });
+
+  it("lets the owner hide a ticket far larger than the bound of a hide: only the flag is measured", async () => {
+    const { store } = server.services;
+    const large = {
+      ...STORED,
+      combinaisons: Array.from({ length: 5000 }, (_, i) => `${i}-${i + 1}`),
+    };
+    store.set(TICKET, large);
+    expect(
+      await answerCode((await as("bettor")).commit([updateWrite(TICKET, { masquer: true })])),
+    ).toBe("ok");
+    expect(store.get(TICKET).data).toEqual({ ...large, masquer: true });
+    store.set(TICKET, STORED);
+  });
 });

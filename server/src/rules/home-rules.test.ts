@@ -147,6 +147,44 @@ describe("configuration, ads and feedback", () => {
     ).toBe(expected);
   });
 
+  const answer = (fields: Record<string, unknown> = {}) => ({
+    campaignId: "c1",
+    noteService: 4,
+    noteDesign: 5,
+    commentaire: "Très bien",
+    userId: "awa",
+    date: serverTimestamp(),
+    ...fields,
+  });
+
+  const TOO_LARGE = "Document trop volumineux : 4 Ko au plus.";
+  it.each([
+    ["a comment of 512 KB", answer({ commentaire: "x".repeat(512 * 1024) }), TOO_LARGE],
+    ["a field of 5 KB beside the answer", answer({ extra: "x".repeat(5 * 1024) }), TOO_LARGE],
+    [
+      "a body of 1 MB",
+      answer({ commentaire: "x".repeat(1024 * 1024) }),
+      "Requête trop volumineuse",
+    ],
+    ["a comment over its 200 characters", answer({ commentaire: "x".repeat(201) }), "denied"],
+    ["a field the answer has not", answer({ solde: 1 }), "denied"],
+    ["a mark given as a text", answer({ noteService: "5" }), "denied"],
+    ["a mark out of 1 to 5", answer({ noteDesign: 9 }), "denied"],
+    ["a date of the client's own", answer({ date: Timestamp.now() }), "denied"],
+    ["a campaign id of 201 characters", answer({ campaignId: "c".repeat(201) }), "denied"],
+    ["the longest comment, in 2-byte letters", answer({ commentaire: "é".repeat(200) }), "ok"],
+  ])("a feedback entry with %s: %s", async (_case, entry, expected) => {
+    const path = `retourUtilisateur/bounds-${Math.random().toString(36).slice(2)}`;
+    const reply = await (await as("awa")).commit([setWrite(path, entry)]);
+    const code = await answerCode(Promise.resolve(reply));
+    if (expected === "ok" || expected === "denied") {
+      expect(code).toBe(expected === "ok" ? "ok" : "permission-denied");
+    } else {
+      expect([code, reply.body.error?.message]).toEqual(["invalid-argument", expected]);
+    }
+    expect(server.services.store.get(path).exists).toBe(expected === "ok");
+  });
+
   it("never lets the app read the feedback back", async () => {
     server.services.store.set("retourUtilisateur/r1", { userId: "awa", campaignId: "c1" });
     expect(await answerCode((await as("awa")).get("retourUtilisateur/r1"))).toBe(

@@ -2,8 +2,24 @@
  * Access rules of the home: the owner's notification feed, the ads of "publicite" and the
  * answers to feedback campaigns.
  */
-import { owner, signedIn } from "./predicates.js";
+import { FEEDBACK_ENTRIES } from "@tqv/domain/documents/feedback-campaign";
+import { feedbackEntrySchema } from "@tqv/domain/documents/feedback-entry-schema";
+import { FLAGS_WRITE_BYTES, owner, signedIn } from "./predicates.js";
 import type { RuleRequest, RuleRow } from "./rule-engine.js";
+
+/** An answer: two marks, a comment of a few hundred characters and its ids. */
+const FEEDBACK_ENTRY_BYTES = 4 * 1024;
+
+/** Exactly the fields of an answer, each within its bounds, stamped by the server, by its author. */
+function isOwnFeedbackEntry(r: RuleRequest): boolean {
+  const entry = feedbackEntrySchema.strict().safeParse(r.after);
+  return (
+    entry.success &&
+    r.caller !== null &&
+    entry.data.userId === r.caller.uid &&
+    entry.data.date.isEqual(r.requestTime)
+  );
+}
 
 /** The fields of a notification that its owner may change: the two read flags. */
 const NOTIFICATION_READ_FLAGS: readonly string[] = ["read", "isRead"];
@@ -22,6 +38,7 @@ export const HOME_RULES: readonly RuleRow[] = [
     list: owner,
     update: (r) => owner(r) && onlyReadFlags(r),
     delete: owner,
+    maxWriteBytes: FLAGS_WRITE_BYTES,
   },
   {
     match: "publicite/{id}",
@@ -30,7 +47,8 @@ export const HOME_RULES: readonly RuleRow[] = [
   },
   {
     // An answer is added under its author's own id, and never read back by the app.
-    match: "retourUtilisateur/{id}",
-    create: (r) => r.caller !== null && r.after?.userId === r.caller.uid,
+    match: `${FEEDBACK_ENTRIES}/{id}`,
+    create: isOwnFeedbackEntry,
+    maxWriteBytes: FEEDBACK_ENTRY_BYTES,
   },
 ];

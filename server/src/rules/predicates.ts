@@ -28,6 +28,9 @@ export const administrator = (r: AccessRequest): boolean => r.isAdmin();
 
 export const ownerOrAdministrator = (r: AccessRequest): boolean => owner(r) || r.isAdmin();
 
+/** The write bound of a row that lets the owner set a flag or two (booleans), nothing more. */
+export const FLAGS_WRITE_BYTES = 64;
+
 /** Reads users/{uid} without rules; undefined when there is none. */
 export type UserLookup = (uid: string) => DocumentData | undefined;
 

@@ -13,6 +13,7 @@ import { PUBLISHED_RULES } from "./published-rules.js";
 import { TRANSFER_RULES } from "./transfer-rules.js";
 import {
   administrator,
+  FLAGS_WRITE_BYTES,
   owner,
   ownerOrAdministrator,
   signedIn,
@@ -80,6 +81,8 @@ const CLIENT_USER_FIELD_CHECKS: Readonly<
   tokenUpdatedAt: (value, r) => value instanceof Timestamp && value.isEqual(r.requestTime),
 };
 
+const USER_FIELDS_WRITE_BYTES = 80 * 1024;
+
 /**
  * Configuration documents of "outils" that the app reads before anyone signs in: the update and
  * warning popups, and the support address and ads list that start-up warms up.
@@ -106,6 +109,8 @@ export const RULES: readonly RuleRow[] = [
     read: owner,
     create: (r) => owner(r) && onlyClientUserFields(r),
     update: (r) => owner(r) && onlyClientUserFields(r),
+    // What the field checks above allow at most (the recents' 500 ids, mostly).
+    maxWriteBytes: USER_FIELDS_WRITE_BYTES,
   },
   {
     // The race sources: every signed-in user reads them, only an administrator edits them.
@@ -124,6 +129,7 @@ export const RULES: readonly RuleRow[] = [
     list: ownerOrAdministrator,
     update: (r) =>
       owner(r) && r.changedFields.every((f) => f === "masquer") && r.after?.masquer === true,
+    maxWriteBytes: FLAGS_WRITE_BYTES,
   },
   {
     // Every user's tickets at once, as the administration lists them.

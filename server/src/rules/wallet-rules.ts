@@ -3,7 +3,7 @@
  * the owner reads them and may only hide one from the history; administrators read them all.
  */
 import { DEPOT, RETRAITS } from "@tqv/domain/documents/wallet-requests";
-import { administrator, owner, ownerOrAdministrator } from "./predicates.js";
+import { administrator, FLAGS_WRITE_BYTES, owner, ownerOrAdministrator } from "./predicates.js";
 import type { RuleRequest, RuleRow } from "./rule-engine.js";
 
 /** The owner's one change: "masquer" set to true, nothing else. */
@@ -23,6 +23,7 @@ function requestRows(collection: string): RuleRow[] {
       read: ownerOrAdministrator,
       list: ownerOrAdministrator,
       update: onlyHides,
+      maxWriteBytes: FLAGS_WRITE_BYTES,
     },
     {
       // Every user's requests at once, as the administration lists them.

@@ -1,7 +1,7 @@
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import { serverTimestamp } from "@tqv/domain/store/sentinels";
 import type { WriteData } from "@tqv/domain/store/values";
-import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
+import { BET_CHANNELS, type ChannelRow } from "@tqv/domain/bets/bet-channels";
 import {
   BETTING_OPTIONS,
   BETTING_OPTION_FIELDS as F,
@@ -9,22 +9,12 @@ import {
 } from "@tqv/domain/documents/betting-option";
 import type { Seeder } from "./seeder.js";
 
-interface OptionRow {
-  title: string;
-  stopTime: string;
-  runners: number;
-  /** The kiosque's Tiercé, Quarté and Quinté switches. */
-  kiosque: boolean;
+/** A switch is seeded on where one of the channel's bet types obeys it, off elsewhere. */
+function switchesOf(channel: ChannelRow): WriteData {
+  const rows: readonly { switchField?: string }[] = Object.values(channel.betTypes);
+  const used = new Set(rows.map((row) => row.switchField));
+  return Object.fromEntries(BET_TYPE_SWITCHES.map((field) => [field, used.has(field)]));
 }
-
-// The four race sources that the betting entry routes by title. Runners: the kiosque and ECD
-// National programmes as a typical race; the Réunion pages always offer horses 1 to 20.
-const OPTIONS: readonly OptionRow[] = [
-  { title: KIOSQUE_OPTION_TITLE, stopTime: "14:45", runners: 16, kiosque: true },
-  { title: "ECD NATIONAL", stopTime: "15:30", runners: 16, kiosque: false },
-  { title: "ECD RÉUNION 1", stopTime: "13:00", runners: 20, kiosque: false },
-  { title: "ECD RÉUNION 2", stopTime: "16:00", runners: 20, kiosque: false },
-];
 
 function today(): Timestamp {
   const midnight = new Date();
@@ -32,12 +22,15 @@ function today(): Timestamp {
   return Timestamp.fromDate(midnight);
 }
 
-/** One `BettingOption` per race source, unless one with that title exists. */
+/**
+ * One `BettingOption` per channel that the betting entry routes by title, unless one with that
+ * title exists; its stop time and runner count are the channel's first-start values.
+ */
 export const betOptionsSeeder: Seeder = {
   name: "betting-options",
   run({ store }) {
     store.transact((tx) => {
-      for (const option of OPTIONS) {
+      for (const option of BET_CHANNELS) {
         const existing = tx.query({
           collection: BETTING_OPTIONS,
           where: [{ field: F.title, op: "==", value: option.title }],
@@ -47,11 +40,11 @@ export const betOptionsSeeder: Seeder = {
         const data: WriteData = {
           [F.title]: option.title,
           [F.date]: today(),
-          [F.stopTime]: option.stopTime,
+          [F.stopTime]: option.firstStart.stopTime,
           [F.enabled]: true,
-          [F.runnerCount]: option.runners,
+          [F.runnerCount]: option.firstStart.runnerCount,
           [F.nonRunners]: [],
-          ...Object.fromEntries(BET_TYPE_SWITCHES.map((field) => [field, option.kiosque])),
+          ...switchesOf(option),
           [F.updatedAt]: serverTimestamp(),
         };
         tx.create(`${BETTING_OPTIONS}/${store.newId()}`, data);

@@ -114,7 +114,13 @@ export function createObjectStore(db: Db, root: string): ObjectStore {
       const target = file(bucket, name);
       fs.mkdirSync(path.dirname(target), { recursive: true });
       const temp = `${target}.${crypto.randomBytes(6).toString("hex")}.part`;
-      fs.writeFileSync(temp, bytes, { flag: "wx" });
+      try {
+        fs.writeFileSync(temp, bytes, { flag: "wx" });
+      } catch (e) {
+        // A disk that filled up midway leaves no partial file behind.
+        fs.rmSync(temp, { force: true });
+        throw e;
+      }
       const at = Date.now();
       const row: ObjectRow = {
         bucket,

@@ -3,6 +3,13 @@ import fs from "node:fs";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Caller } from "../auth/caller.js";
 import type { Services } from "../services.js";
+import { isDiskFull, UNAVAILABLE_MESSAGE } from "../store/disk-full.js";
+import {
+  inferContentType,
+  inferFileContentType,
+  isUnknownType,
+  UNKNOWN_TYPE,
+} from "./content-type.js";
 import { boundaryOf, parseMultipartUpload } from "./multipart.js";
 import { isValidObjectName } from "./object-paths.js";
 import type { ObjectStore, StoredObject } from "./objects.js";
@@ -115,6 +122,10 @@ export function registerStorage(
           .code(error.status)
           .send({ error: { code: error.status, message: error.message } });
       }
+      if (isDiskFull(error)) {
+        services.diskFull.refused(error);
+        return reply.code(503).send({ error: { code: 503, message: UNAVAILABLE_MESSAGE } });
+      }
       const status = (error as { statusCode?: number }).statusCode;
       if (status === 413) {
         return reply.code(413).send({ error: { code: 413, message: "Fichier trop volumineux." } });
@@ -186,10 +197,15 @@ export function registerStorage(
         if (upload.bytes.length > MAX_UPLOAD_BYTES) {
           throw new StorageError(413, "Fichier trop volumineux.");
         }
-        const contentType =
+        const declared =
           (typeof upload.metadata.contentType === "string" && upload.metadata.contentType) ||
           upload.partContentType ||
-          "application/octet-stream";
+          undefined;
+        // A file sent without its type is stored with the one its bytes or its name show, so
+        // that a PDF or a picture displays where it is shown instead of downloading.
+        const contentType = isUnknownType(declared)
+          ? inferContentType(upload.bytes, name)
+          : (declared ?? UNKNOWN_TYPE);
         if (!CONTENT_TYPE.test(contentType))
           throw new StorageError(400, "Type de contenu invalide.");
         const caller = uploaders.get(req) ?? null;
@@ -228,16 +244,22 @@ export function registerStorage(
         }
         if (!object) throw new StorageError(404, "Fichier introuvable.");
         if (req.query.alt !== "media") return resource(object);
+        const file = objects.file(bucket, name);
         return (
           reply
-            .type(object.contentType)
+            // Files stored untyped before types were inferred are served with the inferred one.
+            .type(
+              isUnknownType(object.contentType)
+                ? inferFileContentType(file, name)
+                : object.contentType,
+            )
             // A stored file is never run as a page of this site, whatever its declared type.
             .header("X-Content-Type-Options", "nosniff")
             .header("Content-Security-Policy", "sandbox")
             .header("Cache-Control", "private, max-age=3600")
             // Streamed without a Content-Length: with one, a kept-alive connection that served
             // two files never counts as idle again and holds the server's shutdown.
-            .send(fs.createReadStream(objects.file(bucket, name)))
+            .send(fs.createReadStream(file))
         );
       },
     );

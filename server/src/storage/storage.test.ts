@@ -5,7 +5,9 @@ import { signInWithEmailAndPassword, signOut } from "firebase/auth";
 import { getDownloadURL, getMetadata, ref, uploadBytes } from "firebase/storage";
 import { connectClients, type FirebaseClients } from "../test/firebaseClients.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
+import { inferContentType } from "./content-type.js";
 import { isValidObjectName, objectFile } from "./object-paths.js";
+import { createObjectStore, storageRoot } from "./objects.js";
 import type { StorageRule } from "./rules.js";
 
 // Rules for these tests only: a signed-in user writes in their own folder, any signed-in user reads.
@@ -47,7 +49,8 @@ describe("file storage with the official storage client", () => {
       size: bytes.length,
     });
     const plain = ref(clients.storage, `test/${uid}/photo.jpg`);
-    expect((await uploadBytes(plain, bytes)).metadata.contentType).toBe("application/octet-stream");
+    // Sent untyped, with bytes of no known kind: typed by its name.
+    expect((await uploadBytes(plain, bytes)).metadata.contentType).toBe("image/jpeg");
 
     const url = await getDownloadURL(pdf);
     expect(url.startsWith(`${server.url}/v0/b/${server.settings.storageBucket}/o/`)).toBe(true);
@@ -65,6 +68,50 @@ describe("file storage with the official storage client", () => {
     await uploadBytes(pdf, bytes, { contentType: "application/pdf" });
     expect((await fetch(url)).status).toBe(403);
     expect((await getMetadata(pdf)).size).toBe(bytes.length);
+  });
+
+  it.each([
+    ["PDF bytes, no name hint", "a", [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31], "application/pdf"],
+    ["JPEG bytes", "a.bin", [0xff, 0xd8, 0xff, 0xe0, 0, 0x10], "image/jpeg"],
+    ["PNG bytes", "a", [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], "image/png"],
+    [
+      "WebP bytes",
+      "a",
+      [...Buffer.from("RIFF"), 0, 0, 0, 0, ...Buffer.from("WEBPVP8 ")],
+      "image/webp",
+    ],
+    ["unknown bytes, a PDF name", "x.PDF", [1, 2, 3], "application/pdf"],
+    ["unknown bytes, a JPEG name", "x.jpeg", [1, 2, 3], "image/jpeg"],
+    ["unknown bytes and name", "x.bin", [1, 2, 3], "application/octet-stream"],
+    [
+      "a page is never inferred",
+      "x.html",
+      [...Buffer.from("<html><script>")],
+      "application/octet-stream",
+    ],
+  ])("infers the type of an untyped file from its %s", (_case, name, bytes, type) => {
+    expect(inferContentType(new Uint8Array(bytes), name)).toBe(type);
+  });
+
+  it("serves an untyped upload and a file stored untyped earlier with the type their bytes show", async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+    const sent = ref(clients.storage, `test/${uid}/carte`);
+    await uploadBytes(sent, png, { contentType: "application/octet-stream" });
+    expect((await getMetadata(sent)).contentType).toBe("image/png");
+    expect((await fetch(await getDownloadURL(sent))).headers.get("content-type")).toBe("image/png");
+
+    const objects = createObjectStore(server.services.db, storageRoot(server.settings.dataDir));
+    const earlier = objects.put({
+      bucket: server.settings.storageBucket,
+      name: `test/${uid}/ancien`,
+      bytes: Buffer.from("%PDF-1.4 ancien"),
+      contentType: "application/octet-stream",
+      customMetadata: {},
+    });
+    const url = await getDownloadURL(ref(clients.storage, earlier.name));
+    const served = await fetch(url);
+    expect(served.headers.get("content-type")).toBe("application/pdf");
+    expect(await served.text()).toBe("%PDF-1.4 ancien");
   });
 
   it("refuses by rule: another's folder, a path without a rule, and a signed-out writer", async () => {

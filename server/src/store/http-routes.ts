@@ -1,4 +1,4 @@
-/** The store's one-shot operations over HTTP: get, query and commit (see the protocol). */
+/** The store's one-shot operations over HTTP: get, query, aggregate and commit (see the protocol). */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import {
   STORE_ERROR_HTTP_STATUS,
@@ -9,7 +9,15 @@ import {
 import type { TokenVerifier } from "../auth/caller.js";
 import { StoreError } from "./api.js";
 import { bearerToken, verifyCaller } from "./caller-token.js";
-import { clientCommit, clientGet, clientQuery, type ClientStoreDeps } from "./client-operations.js";
+import { aggregateRequestSchema, aggregateResponse, toAggregateRequest } from "./aggregate-wire.js";
+import { isDiskFull, UNAVAILABLE_MESSAGE, type DiskFullLog } from "./disk-full.js";
+import {
+  clientAggregate,
+  clientCommit,
+  clientGet,
+  clientQuery,
+  type ClientStoreDeps,
+} from "./client-operations.js";
 import {
   commitRequestSchema,
   decodeWrites,
@@ -22,6 +30,7 @@ import {
 
 export interface StoreRouteDeps extends ClientStoreDeps {
   tokens: TokenVerifier;
+  diskFull: DiskFullLog;
 }
 
 function sendError(reply: FastifyReply, code: StoreErrorCode, message: string): FastifyReply {
@@ -41,6 +50,10 @@ export async function registerStoreRoutes(
     async (scope) => {
       scope.setErrorHandler((error, request, reply) => {
         if (error instanceof StoreError) return sendError(reply, error.code, error.message);
+        if (isDiskFull(error)) {
+          deps.diskFull.refused(error);
+          return sendError(reply, "unavailable", UNAVAILABLE_MESSAGE);
+        }
         const status = (error as { statusCode?: number }).statusCode;
         if (status !== undefined && status >= 400 && status < 500) {
           const message =
@@ -69,6 +82,18 @@ export async function registerStoreRoutes(
         const { query } = parseWire(queryRequestSchema, request.body);
         const docs = clientQuery(deps, who, toQuerySpec(query));
         return sendJson(reply, `{"documents":${documentsJson(docs)}}`);
+      });
+
+      scope.post("/aggregate", async (request, reply) => {
+        const who = await caller(request);
+        const body = parseWire(aggregateRequestSchema, request.body);
+        const result = clientAggregate(
+          deps,
+          who,
+          toQuerySpec(body.query),
+          toAggregateRequest(body),
+        );
+        return sendJson(reply, JSON.stringify(aggregateResponse(result)));
       });
 
       scope.post("/commit", async (request, reply) => {

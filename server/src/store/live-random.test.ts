@@ -1,38 +1,32 @@
 /**
- * Random writes against open live queries: after each batch of commits, every listener's last
- * snapshot must equal a fresh query of the store. A failure names its seed and step; the same
- * seed replays the same writes.
+ * Random writes against open live queries: after each batch of commits, every snapshot a
+ * listener was sent (its changes applied as the app applies them) must equal a fresh query of
+ * the store. A failure names its seed and step; the same seed replays the same writes.
  */
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { WireDocument } from "@tqv/domain/store/protocol";
+import {
+  applyListenChanges,
+  LISTEN_PROTOCOL,
+  type ServerMessage,
+  type WireDocument,
+} from "@tqv/domain/store/protocol";
 import { deleteField } from "@tqv/domain/store/sentinels";
 import { encodeData, encodeValue, type WriteData } from "@tqv/domain/store/values";
 import { OPEN_TEST_RULES } from "../test/openRules.js";
+import { randomFrom } from "../test/seeded-random.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { StoreError, type DocSnapshot, type QuerySpec, type Transaction } from "./api.js";
 import type { LiveConnection } from "./live-listeners.js";
 
-/** A small seeded generator (mulberry32), so that a failing run replays exactly. */
-function randomFrom(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)] as T;
-  return { next, int, pick };
-}
 type Random = ReturnType<typeof randomFrom>;
 
 const ITEMS = "t/rand/items";
-const DOC_PATHS = [
-  ...Array.from({ length: 7 }, (_, i) => `${ITEMS}/d${i}`),
-  ...["t/rand/g/x", "t/rand/g/y", "t/other/g/x", "t/other/g/z"],
-];
+// More documents in the group than a small window and its margin hold, so that deletes force
+// the window to be read again.
+const GROUP_PATHS = ["rand", "other", "third"].flatMap((p) =>
+  ["x", "y", "z", "w", "v", "u"].map((id) => `t/${p}/g/${id}`),
+);
+const DOC_PATHS = [...Array.from({ length: 7 }, (_, i) => `${ITEMS}/d${i}`), ...GROUP_PATHS];
 
 const QUERIES: Record<string, QuerySpec> = {
   rangeLimited: {
@@ -43,6 +37,14 @@ const QUERIES: Record<string, QuerySpec> = {
   },
   byTextDesc: { collection: ITEMS, orderBy: [{ field: "s", direction: "desc" }], limit: 2 },
   equalNoLimit: { collection: ITEMS, where: [{ field: "tag", op: "==", value: "a" }] },
+  // Equalities on values of several types (2 beside "2" and 2.5), and on a nested field.
+  equalNumber: {
+    collection: ITEMS,
+    where: [{ field: "n", op: "==", value: 2 }],
+    orderBy: [{ field: "s", direction: "asc" }],
+    limit: 2,
+  },
+  equalNested: { collection: ITEMS, where: [{ field: "m.k", op: "==", value: 0 }] },
   inLast: {
     collection: ITEMS,
     where: [{ field: "n", op: "in", value: [1, 2, 4] }],
@@ -76,6 +78,30 @@ const QUERIES: Record<string, QuerySpec> = {
     orderBy: [{ field: "n", direction: "asc" }],
     limit: 2,
   },
+  // Ordered, limited groups: few distinct values, so that ties at the limit are common.
+  groupTop: {
+    collection: "g",
+    collectionGroup: true,
+    orderBy: [{ field: "n", direction: "desc" }],
+    limit: 3,
+  },
+  groupFirst: {
+    collection: "g",
+    collectionGroup: true,
+    where: [{ field: "n", op: ">=", value: 1 }],
+    orderBy: [{ field: "n", direction: "asc" }],
+    limit: 1,
+  },
+  groupLast: {
+    collection: "g",
+    collectionGroup: true,
+    orderBy: [
+      { field: "tag", direction: "asc" },
+      { field: "n", direction: "asc" },
+    ],
+    limitToLast: 2,
+  },
+  groupAll: { collection: "g", collectionGroup: true, orderBy: [{ field: "n", direction: "asc" }] },
   byIdFrom: {
     collection: ITEMS,
     where: [{ field: "__name__", op: ">=", value: "d3" }],
@@ -106,6 +132,12 @@ function randomFields(r: Random): WriteData {
 
 /** One write of the kinds the app makes; an update of a missing document is refused, as it must be. */
 function randomWrite(r: Random, tx: Transaction): void {
+  // Deletes in the group come in runs, so that a window may lose more than its margin.
+  if (r.next() < 0.1) {
+    const from = r.int(GROUP_PATHS.length);
+    for (const path of GROUP_PATHS.slice(from, from + 4 + r.int(8))) tx.delete(path);
+    return;
+  }
   const path = r.pick(DOC_PATHS);
   switch (r.pick(["set", "merge", "mergeFields", "update", "delete"] as const)) {
     case "set":
@@ -133,22 +165,31 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-/** A live connection that keeps each listener's last snapshot. */
+/**
+ * A live connection that applies each listener's changes as the app does, and keeps every
+ * result it was sent since `delivered` was last emptied, and the last one.
+ */
 function fakeConnection() {
   const last = new Map<number, WireDocument[]>();
+  const delivered = new Map<number, WireDocument[][]>();
   const errors: string[] = [];
   const conn: LiveConnection = {
     caller: { uid: "watcher", email: undefined, authTime: 1 },
     send(text) {
-      const message = JSON.parse(text) as { t: string; id: number; documents?: WireDocument[] };
-      if (message.t === "snapshot") last.set(message.id, message.documents ?? []);
-      else errors.push(text);
+      const message = JSON.parse(text) as ServerMessage;
+      let docs: WireDocument[];
+      if (message.t === "snapshot") docs = message.documents;
+      else if (message.t === "changes") {
+        const before = last.get(message.id);
+        if (!before) return void errors.push(`changes before a snapshot: ${text}`);
+        docs = applyListenChanges(before, message);
+      } else return void errors.push(text);
+      last.set(message.id, docs);
+      delivered.set(message.id, [...(delivered.get(message.id) ?? []), docs]);
     },
   };
-  return { conn, last, errors };
+  return { conn, last, delivered, errors };
 }
-
-const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 const wireShape = (docs: readonly WireDocument[]) =>
   docs.map((d) => ({ path: d.path, version: d.version, data: d.data }));
@@ -164,24 +205,30 @@ describe("live queries under random writes", () => {
     const r = randomFrom(seed);
     const { store, live } = server.services;
     for (const path of DOC_PATHS) store.delete(path);
-    const { conn, last, errors } = fakeConnection();
+    const { conn, last, delivered, errors } = fakeConnection();
     const names = Object.keys(QUERIES);
-    const listen = (to: LiveConnection, id: number, spec: QuerySpec) =>
-      live.listen(to, id, {
-        kind: "query",
-        collection: spec.collection,
-        collectionGroup: spec.collectionGroup,
-        where: spec.where?.map((f) => ({ ...f, value: encodeValue(f.value) })),
-        orderBy: spec.orderBy,
-        limit: spec.limit,
-        limitToLast: spec.limitToLast,
-      });
-    names.forEach((name, id) => listen(conn, id, QUERIES[name] as QuerySpec));
-    // A second connection joins a query already watched, at times between a commit and its
-    // evaluation, and leaves it again.
+    const listen = (to: LiveConnection, id: number, spec: QuerySpec, protocol?: number) =>
+      live.listen(
+        to,
+        id,
+        {
+          kind: "query",
+          collection: spec.collection,
+          collectionGroup: spec.collectionGroup,
+          where: spec.where?.map((f) => ({ ...f, value: encodeValue(f.value) })),
+          orderBy: spec.orderBy,
+          limit: spec.limit,
+          limitToLast: spec.limitToLast,
+        },
+        protocol,
+      );
+    names.forEach((name, id) => listen(conn, id, QUERIES[name] as QuerySpec, LISTEN_PROTOCOL));
+    // A second connection, of a client that hears whole snapshots only, joins a query already
+    // watched, at times between a commit and its evaluation, and leaves it again.
     const late = fakeConnection();
     let lateQuery: { id: number; name: string } | undefined;
     live.listen(conn, 100, { kind: "doc", path: `${ITEMS}/d0` });
+    delivered.clear();
 
     for (let step = 0; step < 120; step++) {
       // Several commits in one turn are evaluated together; some commits hold several writes.
@@ -212,14 +259,19 @@ describe("live queries under random writes", () => {
         lateQuery = { id: step, name: r.pick(names) };
         listen(late.conn, lateQuery.id, QUERIES[lateQuery.name] as QuerySpec);
       }
-      await turn();
+      await live.settled();
       expect(errors).toEqual([]);
       names.forEach((name, id) => {
-        const fresh = store.query(QUERIES[name] as QuerySpec);
+        const fresh = storeShape(store.query(QUERIES[name] as QuerySpec));
         expect(wireShape(last.get(id) ?? []), `graine ${seed}, pas ${step}, ${name}`).toEqual(
-          storeShape(fresh),
+          fresh,
         );
+        // Every commit of the step was applied before any message was made.
+        for (const docs of delivered.get(id) ?? []) {
+          expect(wireShape(docs), `graine ${seed}, pas ${step}, ${name}`).toEqual(fresh);
+        }
       });
+      delivered.clear();
       if (lateQuery) {
         const fresh = store.query(QUERIES[lateQuery.name] as QuerySpec);
         expect(wireShape(late.last.get(lateQuery.id) ?? []), `graine ${seed}, pas ${step}`).toEqual(

@@ -4,6 +4,7 @@
  */
 import websocket from "@fastify/websocket";
 import type { FastifyInstance } from "fastify";
+import type { Socket } from "node:net";
 import type { WebSocket } from "ws";
 import { STORE_WS_PATH, type ServerMessage } from "@tqv/domain/store/protocol";
 import type { TokenVerifier } from "../auth/caller.js";
@@ -57,6 +58,29 @@ function frame(message: ServerMessage): string {
   return JSON.stringify(message);
 }
 
+/**
+ * Sends on the socket, its messages of one turn of the event loop written out together: the
+ * listeners' fan-out sends many small messages in a row, and each would be a system call.
+ */
+function batchedSender(socket: WebSocket): (text: string) => void {
+  // ws keeps its TCP socket in a field its types leave out; without it, each message goes alone.
+  const tcp = (socket as unknown as { _socket?: Socket })._socket;
+  let corked = false;
+  const uncork = () => {
+    corked = false;
+    tcp?.uncork();
+  };
+  return (text) => {
+    if (socket.readyState !== socket.OPEN) return;
+    if (!corked && tcp) {
+      corked = true;
+      tcp.cork();
+      process.nextTick(uncork);
+    }
+    socket.send(text);
+  };
+}
+
 export async function registerLiveSocket(
   app: FastifyInstance,
   deps: LiveSocketDeps,
@@ -104,12 +128,7 @@ export async function registerLiveSocket(
       },
     },
     (socket: WebSocket, req) => {
-      const conn: LiveConnection = {
-        caller: null,
-        send(text) {
-          if (socket.readyState === socket.OPEN) socket.send(text);
-        },
-      };
+      const conn: LiveConnection = { caller: null, send: batchedSender(socket) };
       const address = req.ip;
       const neighbours = byAddress.get(address) ?? new Set<LiveConnection>();
       if (tooManyFrom(address)) {
@@ -204,7 +223,7 @@ export async function registerLiveSocket(
                 }
                 throw new StoreError("resource-exhausted", "Trop d'écoutes ouvertes");
               }
-              deps.live.listen(conn, message.id, message.target);
+              deps.live.listen(conn, message.id, message.target, message.v);
             } catch (e) {
               const known = e instanceof StoreError;
               if (!known) deps.logError(`Erreur d'écoute : ${String(e)}`);

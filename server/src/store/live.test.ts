@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { LISTEN_PROTOCOL, type ServerMessage } from "@tqv/domain/store/protocol";
 import { encodeValue } from "@tqv/domain/store/values";
 import { OPEN_TEST_RULES } from "../test/openRules.js";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
@@ -11,6 +12,7 @@ import {
   tokenFor,
   type LiveClient,
 } from "../test/storeClients.js";
+import { MAX_LISTENERS_PER_CONNECTION, type LiveConnection } from "./live-listeners.js";
 
 let server: TestServer;
 let http: ReturnType<typeof storeHttp>;
@@ -149,6 +151,34 @@ describe("live listeners", () => {
     expect((await again.next(snapshotOf(1))).documents[0]?.data).toEqual({ while: "away" });
   });
 
+  it("sends a client of the listener protocol what changed, and an older client the whole result", async () => {
+    const { store } = server.services;
+    store.transact((tx) => {
+      for (let i = 0; i < 200; i++) tx.set(`t/page/users/u${i}`, { nom: `N${1000 + i}`, solde: 0 });
+    });
+    const target = {
+      kind: "query" as const,
+      collection: "t/page/users",
+      orderBy: [{ field: "nom", direction: "asc" as const }],
+    };
+    const current = await live();
+    const older = await live();
+    current.send({ t: "listen", id: 1, target, v: LISTEN_PROTOCOL });
+    older.send({ t: "listen", id: 1, target });
+    expect((await current.next(snapshotOf(1))).documents).toHaveLength(200);
+    await older.next(snapshotOf(1));
+
+    await http.commit([{ op: "update", path: "t/page/users/u7", data: { solde: 500 } }]);
+    const changes = await current.next((m) => m.t === "changes");
+    expect(changes).toMatchObject({
+      removed: [],
+      put: [{ index: 7, document: { path: "t/page/users/u7", data: { solde: 500 } } }],
+    });
+    const whole = await older.next(snapshotOf(1));
+    expect(whole.documents).toHaveLength(200);
+    expect(whole.documents[7]?.data).toMatchObject({ solde: 500 });
+  });
+
   it("answers a malformed listener with listen-error and keeps the connection", async () => {
     const client = await live();
     client.send({ t: "listen", id: 5, target: { kind: "doc", path: "t" } });
@@ -157,5 +187,81 @@ describe("live listeners", () => {
     expect((await client.next(listenErrorOf(6))).code).toBe("invalid-argument");
     client.send({ t: "listen", id: 8, target: { kind: "doc", path: "t/ok" } });
     await client.next(snapshotOf(8));
+  });
+});
+
+/** Connections held in process, each with the messages it was sent, parsed. */
+function fakeConnections(count: number) {
+  return Array.from({ length: count }, () => {
+    const messages: ServerMessage[] = [];
+    const conn: LiveConnection = {
+      caller: { uid: "watcher", email: undefined, authTime: 1 },
+      send: (text) => void messages.push(JSON.parse(text) as ServerMessage),
+    };
+    return { conn, messages };
+  });
+}
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe("the fan-out after a commit", () => {
+  it("runs after the commit, in slices, each listener hearing of the states in order", async () => {
+    const { store, live } = server.services;
+    const conns = fakeConnections(20);
+    for (const { conn } of conns) {
+      for (let id = 1; id <= MAX_LISTENERS_PER_CONNECTION; id++) {
+        live.listen(conn, id, { kind: "doc", path: "t/fan" });
+      }
+    }
+    const heard = () => conns.reduce((n, c) => n + c.messages.length, 0);
+    const first = heard();
+    expect(first).toBe(conns.length * MAX_LISTENERS_PER_CONNECTION);
+    store.set("t/fan", { n: 1 });
+    // The commit has its answer before any listener is told.
+    expect(heard()).toBe(first);
+    await turn();
+    const afterOneTurn = heard() - first;
+    expect(afterOneTurn).toBeGreaterThan(0);
+    expect(afterOneTurn).toBeLessThan(first);
+    store.set("t/fan", { n: 2 });
+    await live.settled();
+    for (const { conn, messages } of conns) {
+      const ns = messages.map((m) => (m.t === "snapshot" ? m.documents[0]?.data?.n : m.t));
+      const byId = new Map<number, unknown[]>();
+      messages.forEach((m, i) => {
+        if (m.t !== "snapshot") throw new Error(`message inattendu : ${m.t}`);
+        byId.set(m.id, [...(byId.get(m.id) ?? []), ns[i]]);
+      });
+      for (const seen of byId.values()) expect(seen).toEqual([undefined, 1, 2]);
+      live.dropConnection(conn);
+    }
+  });
+
+  it("serves a listener that joins right after a write the write, and the others once", async () => {
+    const { store, live } = server.services;
+    const [a, b] = fakeConnections(2) as [
+      ReturnType<typeof fakeConnections>[number],
+      ReturnType<typeof fakeConnections>[number],
+    ];
+    const target = {
+      kind: "query",
+      collection: "t/joined/r",
+      orderBy: [{ field: "n", direction: "asc" }],
+      limit: 2,
+    };
+    store.set("t/joined/r/a", { n: 1 });
+    live.listen(a.conn, 1, target, LISTEN_PROTOCOL);
+    store.set("t/joined/r/b", { n: 0 });
+    live.listen(b.conn, 1, target, LISTEN_PROTOCOL);
+    await live.settled();
+    expect(b.messages).toMatchObject([
+      { t: "snapshot", documents: [{ path: "t/joined/r/b" }, { path: "t/joined/r/a" }] },
+    ]);
+    expect(a.messages).toMatchObject([
+      { t: "snapshot", documents: [{ path: "t/joined/r/a" }] },
+      { t: "changes", removed: [], put: [{ index: 0, document: { path: "t/joined/r/b" } }] },
+    ]);
+    live.dropConnection(a.conn);
+    live.dropConnection(b.conn);
   });
 });

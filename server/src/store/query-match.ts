@@ -104,10 +104,21 @@ export function compareDocuments(a: Candidate, b: Candidate, orders: PlanOrder[]
   return 0;
 }
 
-/** Filters, sorts and limits the candidates (which may hold documents that do not match). */
-export function runPlan<T extends Candidate>(candidates: Iterable<T>, plan: QueryPlan): T[] {
+/**
+ * Filters, sorts and limits the candidates (which may hold documents that do not match); with
+ * `after`, only the documents that sort after it.
+ */
+export function runPlan<T extends Candidate>(
+  candidates: Iterable<T>,
+  plan: QueryPlan,
+  after?: Candidate,
+): T[] {
   const matched: T[] = [];
-  for (const doc of candidates) if (matchesQuery(doc, plan)) matched.push(doc);
+  for (const doc of candidates) {
+    if (!matchesQuery(doc, plan)) continue;
+    if (after && compareDocuments(doc, after, plan.orders) <= 0) continue;
+    matched.push(doc);
+  }
   matched.sort((a, b) => compareDocuments(a, b, plan.orders));
   if (plan.limit === undefined) return matched;
   return plan.fromEnd ? matched.slice(-plan.limit) : matched.slice(0, plan.limit);

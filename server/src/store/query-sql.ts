@@ -1,153 +1,257 @@
 /**
- * Narrows a query in SQL before it runs in JavaScript: the collection, and each filter that SQLite
- * can test on a top-level field with json_type/json_extract (or on the path). When every filter
- * went down exactly and the order is the document id, the limit goes down too.
+ * A query as SQL: the collection, each filter that SQLite can decide on a top-level field's order
+ * key (sort-key.ts) or on the path, and, when every filter went down exactly and the query has a
+ * limit, its order and limit: then the result is read as an index range scan of `limit` rows.
+ *
+ * Values SQLite cannot order (arrays and maps in an ordered field) sort after every other value,
+ * so a limited query reads them apart (`unordered`, usually an empty range) and JavaScript merges
+ * them with the limited rows (runPlan): the first `limit` of both are the query's answer.
  *
  * Field names and collection ids go into the SQL text only when they are plain identifiers
- * (SAFE_NAME), so that the planner can match them with the field indexes; values are always
- * bound parameters.
+ * (SAFE_NAME), so that the planner can match them with the indexes; values are always bound
+ * parameters.
  */
 import type { StoreValue } from "@tqv/domain/store/values";
-import type { PlanFilter, QueryPlan } from "./query-plan.js";
+import type { Candidate } from "./query-match.js";
+import { getField } from "./field-path.js";
+import type { PlanField, PlanFilter, PlanOrder, QueryPlan } from "./query-plan.js";
+import { keyOf, keySql, PATH_KEY, SQL_ORDERED_RANK, type KeyValue } from "./sort-key.js";
 
 export const SAFE_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
 
-export interface SqlFilter {
+export type SqlParam = string | number;
+
+export interface SqlQuery {
   where: string;
-  params: (string | number)[];
+  params: SqlParam[];
   /** ORDER BY … LIMIT … to append, when the SQL result is already the query's result. */
   tail: string;
+  /** With a tail: the WHERE of the rows only JavaScript orders (same parameters). */
+  unordered: string | undefined;
   /** Collection id and field for which a field index would serve this query. */
   indexable: { collectionId: string; field: string } | undefined;
+  /** Whether SQL decides every filter (else JavaScript filters the rows again). */
+  exact: boolean;
 }
 
-function topField(field: PlanFilter["field"]): string | undefined {
+export function topField(field: PlanField): string | undefined {
   return field !== null && field.length === 1 && SAFE_NAME.test(field[0] as string)
     ? (field[0] as string)
     : undefined;
 }
 
-function scalarType(value: StoreValue): string | undefined {
-  if (typeof value === "string") return "('text')";
-  if (typeof value === "number") return "('integer','real')";
-  return undefined;
-}
-
 const placeholders = (n: number) => Array.from({ length: n }, () => "?").join(",");
 
-/** SQL for one filter and whether it is exact (else JavaScript still decides). */
-function filterSql(f: PlanFilter, out: SqlFilter): { exact: boolean; indexed: boolean } {
-  const no = { exact: false, indexed: false };
-  if (f.field === null) {
-    if (f.op !== "==" && f.op !== "in") return no;
-    const list = f.op === "==" ? [f.value as string] : (f.value as string[]);
-    out.where += ` AND path IN (${placeholders(list.length)})`;
-    out.params.push(...list);
-    return { exact: true, indexed: false };
+/** A row value of the three key columns of `name`. */
+function keyRow(name: string): string {
+  const k = keySql(name);
+  return `(${k.rank}, ${k.major}, ${k.minor})`;
+}
+
+/** `(rank, major, minor) IN (…)` for keys SQLite orders, or undefined when one is not. */
+function keyIn(name: string, values: StoreValue[], out: SqlQuery): string | undefined {
+  const keys = values.map(keyOf);
+  if (keys.some((k) => k === undefined)) return undefined;
+  const list = keys as KeyValue[];
+  const k = keySql(name);
+  const rank = list[0]?.[0] as number;
+  // One type and no timestamp: a plain IN on the value column, which an index seeks.
+  if (list.every((x) => x[0] === rank && x[2] === 0)) {
+    out.params.push(rank, ...list.map((x) => x[1]));
+    return `${k.rank} = ? AND ${k.major} IN (${placeholders(list.length)}) AND ${k.minor} = 0`;
   }
+  out.params.push(...list.flat());
+  return `${keyRow(name)} IN (VALUES ${list.map(() => "(?,?,?)").join(",")})`;
+}
+
+function pathFilter(f: PlanFilter, out: SqlQuery): boolean {
+  const list = Array.isArray(f.value) ? (f.value as string[]) : [f.value as string];
+  switch (f.op) {
+    case "==":
+    case "in":
+      out.where += ` AND path IN (${placeholders(list.length)})`;
+      break;
+    case "!=":
+    case "not-in":
+      out.where += ` AND path NOT IN (${placeholders(list.length)})`;
+      break;
+    case "<":
+    case "<=":
+    case ">":
+    case ">=":
+      out.where += ` AND ${PATH_KEY} ${f.op} replace(?, '/', char(1))`;
+      break;
+    default:
+      return false;
+  }
+  out.params.push(...list);
+  return true;
+}
+
+/** Adds the SQL of one filter; returns whether it decides the filter exactly. */
+function filterSql(f: PlanFilter, out: SqlQuery): boolean {
+  if (f.field === null) return pathFilter(f, out);
   const name = topField(f.field);
-  if (name === undefined) return no;
-  const type = `json_type(data, '$.${name}')`;
-  const value = `json_extract(data, '$.${name}')`;
+  if (name === undefined) return false;
+  const k = keySql(name);
   const v = f.value;
   switch (f.op) {
-    case "==": {
-      if (v === null || typeof v === "boolean") {
-        out.where += ` AND ${type} = ?`;
-        out.params.push(v === null ? "null" : String(v));
-        return { exact: true, indexed: false };
-      }
-      const types = scalarType(v);
-      if (!types) return no;
-      out.where += ` AND ${value} = ? AND ${type} IN ${types}`;
-      out.params.push(v as string | number);
-      return { exact: true, indexed: true };
+    case "==":
+    case "in": {
+      const sql = keyIn(name, f.op === "==" ? [v] : (v as StoreValue[]), out);
+      if (sql === undefined) return false;
+      out.where += ` AND ${sql}`;
+      return true;
     }
     case "<":
     case "<=":
     case ">":
     case ">=": {
-      const types = scalarType(v);
-      if (!types) return no;
-      out.where += ` AND ${value} ${f.op} ? AND ${type} IN ${types}`;
-      out.params.push(v as string | number);
-      return { exact: true, indexed: true };
-    }
-    case "in": {
-      const list = v as StoreValue[];
-      if (!list.every((x) => typeof x === "string" || typeof x === "number")) return no;
-      out.where += ` AND ${value} IN (${placeholders(list.length)}) AND ${type} IN ('text','integer','real')`;
-      out.params.push(...(list as (string | number)[]));
-      return { exact: true, indexed: true };
+      // A range only compares values of the same type class.
+      const key = keyOf(v);
+      if (key === undefined) return false;
+      out.where += ` AND ${k.rank} = ? AND (${k.major}, ${k.minor}) ${f.op} (?, ?)`;
+      out.params.push(...key);
+      return true;
     }
     case "array-contains": {
-      const types = scalarType(v);
-      if (!types) return no;
-      out.where += ` AND ${type} = 'array' AND EXISTS (SELECT 1 FROM json_each(data, '$.${name}') AS e WHERE e.type IN ${types} AND e.value = ?)`;
-      out.params.push(v as string | number);
-      return { exact: true, indexed: false };
+      if (typeof v !== "string" && typeof v !== "number") return false;
+      const types = typeof v === "string" ? "('text')" : "('integer','real')";
+      out.where += ` AND json_type(data, '$.${name}') = 'array' AND EXISTS (SELECT 1 FROM json_each(data, '$.${name}') AS e WHERE e.type IN ${types} AND e.value = ?)`;
+      out.params.push(v);
+      return true;
     }
     case "!=":
     case "not-in": {
-      // The field must be there and not null; the values it must not equal go down when scalar.
-      const list = f.op === "!=" ? [v] : (v as StoreValue[]);
-      if (f.op === "not-in" && list.includes(null)) {
+      // Present and not null, and none of the values (an array or a map is none of them).
+      const list = (f.op === "!=" ? [v] : (v as StoreValue[])).filter((x) => x !== null);
+      if (f.op === "not-in" && list.length < (v as StoreValue[]).length) {
         out.where += " AND 0";
-        return { exact: true, indexed: false };
+        return true;
       }
-      const excludedTypes = ["'null'"];
-      const excludedValues: (string | number)[] = [];
-      let exact = true;
-      for (const x of list) {
-        if (x === null)
-          continue; // "!= null": present and not null
-        else if (typeof x === "boolean") excludedTypes.push(`'${String(x)}'`);
-        else if (typeof x === "string" || typeof x === "number") excludedValues.push(x);
-        else exact = false;
-      }
-      out.where += ` AND ${type} NOT IN (${excludedTypes.join(",")})`;
-      if (excludedValues.length > 0) {
-        out.where += ` AND NOT (${type} IN ('text','integer','real') AND ${value} IN (${placeholders(excludedValues.length)}))`;
-        out.params.push(...excludedValues);
-      }
-      return { exact, indexed: false };
+      out.where += ` AND ${k.rank} > 0`;
+      if (list.length === 0) return true;
+      const sql = keyIn(name, list, out);
+      if (sql === undefined) return false;
+      out.where += ` AND (${k.rank} > ${SQL_ORDERED_RANK} OR NOT (${sql}))`;
+      return true;
     }
     default:
-      return no;
+      return false;
   }
 }
 
-export function sqlFilter(plan: QueryPlan): SqlFilter {
-  // Group queries, and collections at the top (whose path is their id), can use field indexes;
-  // a nested collection is narrowed by its parent path.
-  const collectionId = plan.groupId ?? (plan.parent?.includes("/") ? undefined : plan.parent);
-  const literalId = collectionId !== undefined && SAFE_NAME.test(collectionId);
-  const out: SqlFilter = { where: "", params: [], tail: "", indexable: undefined };
-  if (plan.groupId !== undefined) {
-    out.where = literalId ? `collection_id = '${plan.groupId}'` : "collection_id = ?";
-    if (!literalId) out.params.push(plan.groupId);
-  } else {
-    out.where = literalId ? `collection_id = '${collectionId}' AND parent = ?` : "parent = ?";
-    out.params.push(plan.parent as string);
+/** The ORDER BY columns of one order, each with its direction. */
+function orderColumns(o: PlanOrder, plan: QueryPlan, descending: boolean): string[] {
+  const dir = descending ? " DESC" : "";
+  if (o.field === null) return [`${plan.parent !== undefined ? "id" : PATH_KEY}${dir}`];
+  const k = keySql(topField(o.field) as string);
+  return [k.rank, k.major, k.minor].map((c) => c + dir);
+}
+
+/**
+ * The rows strictly after `after` in the query's order, when its order values are ones SQLite
+ * orders; false when JavaScript must do it.
+ */
+function afterSql(plan: QueryPlan, after: Candidate, out: SqlQuery): boolean {
+  const columns: { sql: string; value: SqlParam; descending: boolean }[] = [];
+  for (const o of plan.orders) {
+    if (o.field === null) {
+      const byId = plan.parent !== undefined;
+      const value = byId ? after.path.slice(after.path.lastIndexOf("/") + 1) : after.path;
+      columns.push({
+        sql: byId ? "id" : PATH_KEY,
+        value: byId ? value : value.replaceAll("/", "\u0001"),
+        descending: o.descending,
+      });
+      break; // the path is unique: later orders never decide
+    }
+    const value = getField(after.data, o.field);
+    const key = value === undefined ? undefined : keyOf(value);
+    if (key === undefined) return false;
+    const k = keySql(topField(o.field) as string);
+    [k.rank, k.major, k.minor].forEach((sql, i) =>
+      columns.push({ sql, value: key[i] as SqlParam, descending: o.descending }),
+    );
   }
-  let exact = true;
+  const sameWay = columns.every((c) => c.descending === columns[0]?.descending);
+  if (sameWay) {
+    // One row value comparison: an index seeks to it.
+    out.where += ` AND (${columns.map((c) => c.sql).join(", ")}) ${columns[0]?.descending ? "<" : ">"} (${placeholders(columns.length)})`;
+    out.params.push(...columns.map((c) => c.value));
+    return true;
+  }
+  const terms: string[] = [];
+  columns.forEach((c, i) => {
+    const equal = columns.slice(0, i).map((p) => `${p.sql} = ?`);
+    terms.push(`(${[...equal, `${c.sql} ${c.descending ? "<" : ">"} ?`].join(" AND ")})`);
+    out.params.push(...columns.slice(0, i + 1).map((p) => p.value));
+  });
+  out.where += ` AND (${terms.join(" OR ")})`;
+  return true;
+}
+
+export interface SqlOptions {
+  /** Only the documents after this one in the query's order. */
+  after?: Candidate | undefined;
+}
+
+export function sqlQuery(plan: QueryPlan, options: SqlOptions = {}): SqlQuery {
+  // Every collection id that is a plain name goes in as a literal, for the partial indexes.
+  const collectionId =
+    plan.groupId ?? plan.parent?.slice(plan.parent.lastIndexOf("/") + 1) ?? undefined;
+  const literalId = collectionId !== undefined && SAFE_NAME.test(collectionId);
+  const out: SqlQuery = {
+    where: literalId ? `collection_id = '${collectionId}'` : "1",
+    params: [],
+    tail: "",
+    unordered: undefined,
+    indexable: undefined,
+    exact: true,
+  };
+  if (plan.groupId !== undefined && !literalId) {
+    out.where = "collection_id = ?";
+    out.params.push(plan.groupId);
+  }
+  if (plan.parent !== undefined) {
+    out.where += " AND parent = ?";
+    out.params.push(plan.parent);
+  }
+  // Group queries, and collections at the top (whose path is their id), can use field indexes.
+  const indexable = literalId && (plan.groupId !== undefined || !plan.parent?.includes("/"));
   for (const f of plan.filters) {
-    const result = filterSql(f, out);
-    exact &&= result.exact;
-    if (result.indexed && literalId && !out.indexable) {
-      out.indexable = { collectionId: collectionId as string, field: topField(f.field) as string };
+    const exact = filterSql(f, out);
+    out.exact &&= exact;
+    const name = topField(f.field);
+    if (exact && indexable && name !== undefined && !out.indexable) {
+      out.indexable = { collectionId: collectionId as string, field: name };
     }
   }
+  const ordered: string[] = [];
   for (const o of plan.orders) {
     if (o.field === null) continue;
     const name = topField(o.field);
-    if (name === undefined) exact = false;
-    else out.where += ` AND json_type(data, '$.${name}') IS NOT NULL`;
+    if (name === undefined) {
+      out.exact = false;
+      continue;
+    }
+    out.where += ` AND ${keySql(name).rank} IS NOT NULL`;
+    ordered.push(name);
+    if (indexable && !out.indexable) {
+      out.indexable = { collectionId: collectionId as string, field: name };
+    }
   }
-  // Ids compare in SQLite as in the store (UTF-8 bytes = code points); paths do not.
-  if (exact && plan.limit !== undefined && plan.parent !== undefined && plan.orders.length === 1) {
-    const descending = (plan.orders[0]?.descending ?? false) !== plan.fromEnd;
-    out.tail = ` ORDER BY id ${descending ? "DESC" : "ASC"} LIMIT ${plan.limit}`;
+  if (options.after && !afterSql(plan, options.after, out)) out.exact = false;
+  if (out.exact && plan.limit !== undefined) {
+    const columns = plan.orders.flatMap((o) =>
+      orderColumns(o, plan, o.descending !== plan.fromEnd),
+    );
+    out.unordered =
+      ordered.length === 0
+        ? undefined
+        : `${out.where} AND (${ordered.map((n) => `${keySql(n).rank} > ${SQL_ORDERED_RANK}`).join(" OR ")})`;
+    out.where += ordered.map((n) => ` AND ${keySql(n).rank} <= ${SQL_ORDERED_RANK}`).join("");
+    out.tail = ` ORDER BY ${columns.join(", ")} LIMIT ${plan.limit}`;
   }
   return out;
 }

@@ -16,6 +16,7 @@ import {
   parentCollectionPath,
 } from "@tqv/domain/store/paths";
 import { decodeStoredData, encodeData, type DocumentData } from "@tqv/domain/store/values";
+import type Database from "better-sqlite3";
 import type { Db } from "../db.js";
 import {
   StoreError,
@@ -26,11 +27,21 @@ import {
 } from "./api.js";
 import { applySet, applyUpdate } from "./apply-write.js";
 import { createCheckpointer } from "./checkpointer.js";
+import {
+  aggregateDocuments,
+  aggregateSql,
+  checkAggregateRequest,
+  readAggregateRows,
+  type AggregateRequest,
+  type AggregateResult,
+  type AggregateRow,
+} from "./aggregate.js";
+import { makeCompositeIndexes, type CompositeIndex } from "./composite-indexes.js";
 import { createFieldIndexes } from "./field-indexes.js";
 import { createGroupCommit } from "./group-commit.js";
 import { runPlan, type Candidate } from "./query-match.js";
 import { isValidPath, planQuery, type QueryPlan } from "./query-plan.js";
-import { sqlFilter } from "./query-sql.js";
+import { sqlQuery, type SqlOptions, type SqlQuery } from "./query-sql.js";
 import { migrateStore } from "./schema.js";
 
 /** A document as the store holds it; `json` is its data in the stored (and wire) encoding. */
@@ -65,9 +76,15 @@ export interface CommittedChange {
 
 export type CommitObserver = (changes: CommittedChange[]) => void;
 
+/** `after`: only the documents that sort after this one (a page's last, a window's edge). */
+export type QueryOptions = SqlOptions;
+
 export interface StoreTransaction extends Transaction {
   get(path: string): StoreDocument;
-  query(spec: QuerySpec | QueryPlan): StoredDocument[];
+  /** Runs the query with its order and limit (as index range scans where SQLite can). */
+  query(spec: QuerySpec | QueryPlan, options?: QueryOptions): StoredDocument[];
+  /** Counts, sums and averages over the query's documents, computed where they are stored. */
+  aggregate(spec: QuerySpec | QueryPlan, request: AggregateRequest): AggregateResult;
   /** The time of the commit in progress (the value of its server timestamps). */
   commitTime(): Timestamp;
 }
@@ -85,6 +102,17 @@ export interface SqliteStore
   durable(): Promise<void>;
   /** Writes out what is left; call (and await) before the database closes. */
   closeLog(): Promise<void>;
+  /** The paths of the query's documents (for access checks of figures over them). */
+  matchingPaths(spec: QuerySpec | QueryPlan): string[];
+  /** Documents decoded from rows by queries so far (what a query read, for its plan's tests). */
+  readonly stats: { readonly rowsRead: number };
+}
+
+type Statement<R> = Database.Statement<unknown[], R>;
+
+interface PreparedQuery {
+  plan: QueryPlan;
+  sql: SqlQuery;
 }
 
 interface Row {
@@ -121,7 +149,8 @@ function fromRow(row: Row): StoredDocument {
   };
 }
 
-function missing(path: string): MissingDocument {
+/** A document that does not exist, as reads and listeners answer it. */
+export function missing(path: string): MissingDocument {
   return {
     path,
     id: path.slice(path.lastIndexOf("/") + 1),
@@ -145,10 +174,16 @@ function isPlan(q: QuerySpec | QueryPlan): q is QueryPlan {
 
 export function createSqliteStore(
   db: Db,
-  opts: { onObserverError?: (error: unknown) => void; warn?: (line: string) => void } = {},
+  opts: {
+    onObserverError?: (error: unknown) => void;
+    warn?: (line: string) => void;
+    /** Composite indexes to keep (made at start when missing). */
+    indexes?: readonly CompositeIndex[];
+  } = {},
 ): SqliteStore {
   migrateStore(db);
-  const fieldIndexes = createFieldIndexes(db, opts.warn ?? (() => undefined));
+  makeCompositeIndexes(db, opts.indexes ?? []);
+  const fieldIndexes = createFieldIndexes(db, opts.warn ?? (() => undefined), opts.indexes);
   const selectOne = db.prepare<[string], Row>(`SELECT ${COLUMNS} FROM documents WHERE path = ?`);
   const upsert = db.prepare(
     `INSERT INTO documents (${COLUMNS}) VALUES (@path, @parent, @collection_id, @id, @data, @create_time, @update_time, @version)
@@ -158,7 +193,8 @@ export function createSqliteStore(
   const nextSequence = db.prepare<[], { value: number }>(
     "UPDATE store_sequence SET value = value + 1 WHERE id = 1 RETURNING value",
   );
-  const queryStatements = new Map<string, ReturnType<typeof db.prepare<unknown[], Row>>>();
+  const queryStatements = new Map<string, Statement<unknown>>();
+  const stats = { rowsRead: 0 };
   const observers = new Set<CommitObserver>();
   const warn = opts.warn ?? (() => undefined);
   const checkpointer = createCheckpointer(db, { warn });
@@ -187,18 +223,54 @@ export function createSqliteStore(
     return row ? fromRow(row) : missing(path);
   }
 
-  function runQuery(spec: QuerySpec | QueryPlan): StoredDocument[] {
-    const plan = isPlan(spec) ? spec : planQuery(spec);
-    const sql = sqlFilter(plan);
-    if (sql.indexable) fieldIndexes.ensure(sql.indexable.collectionId, sql.indexable.field);
-    const text = `SELECT ${COLUMNS} FROM documents WHERE ${sql.where}${sql.tail}`;
+  function prepared<R>(text: string): Statement<R> {
     let statement = queryStatements.get(text);
     if (!statement) {
-      statement = db.prepare<unknown[], Row>(text);
+      statement = db.prepare<unknown[], unknown>(text);
       if (queryStatements.size > 500) queryStatements.clear();
       queryStatements.set(text, statement);
     }
-    return runPlan(statement.all(...sql.params).map(fromRow), plan);
+    return statement as Statement<R>;
+  }
+
+  function decode(row: Row): StoredDocument {
+    stats.rowsRead++;
+    return fromRow(row);
+  }
+
+  function prepareQuery(spec: QuerySpec | QueryPlan, options: QueryOptions): PreparedQuery {
+    const plan = isPlan(spec) ? spec : planQuery(spec);
+    const sql = sqlQuery(plan, options);
+    if (sql.indexable) fieldIndexes.ensure(sql.indexable.collectionId, sql.indexable.field);
+    return { plan, sql };
+  }
+
+  function runQuery(spec: QuerySpec | QueryPlan, options: QueryOptions = {}): StoredDocument[] {
+    const { plan, sql } = prepareQuery(spec, options);
+    const select = `SELECT ${COLUMNS} FROM documents WHERE `;
+    let rows = prepared<Row>(select + sql.where + sql.tail).all(...sql.params);
+    if (sql.unordered !== undefined) {
+      rows = rows.concat(prepared<Row>(select + sql.unordered).all(...sql.params));
+    }
+    return runPlan(rows.map(decode), plan, options.after);
+  }
+
+  /** The paths of the query's documents, read from its index without decoding a document. */
+  function matchingPaths(spec: QuerySpec | QueryPlan): string[] {
+    const { plan, sql } = prepareQuery(spec, {});
+    if (!sql.exact || plan.limit !== undefined) return runQuery(plan).map((d) => d.path);
+    return prepared<{ path: string }>(`SELECT path FROM documents WHERE ${sql.where}`)
+      .raw()
+      .all(...sql.params)
+      .map((r) => (r as unknown as [string])[0]);
+  }
+
+  function runAggregate(spec: QuerySpec | QueryPlan, request: AggregateRequest): AggregateResult {
+    checkAggregateRequest(request);
+    const { plan, sql } = prepareQuery(spec, {});
+    const inSql = aggregateSql(sql, plan, request);
+    if (inSql === undefined) return aggregateDocuments(runQuery(plan), request);
+    return readAggregateRows(prepared<AggregateRow>(inSql).all(...sql.params), request);
   }
 
   function commitState(): Commit & { sequence: number } {
@@ -258,6 +330,7 @@ export function createSqliteStore(
     get: read,
     commitTime: () => current?.time ?? Timestamp.now(),
     query: runQuery,
+    aggregate: runAggregate,
     set(path, data, options?: SetOptions) {
       write(path, (before, time) => applySet(before?.data, data, options?.merge, time));
     },
@@ -384,6 +457,8 @@ export function createSqliteStore(
       return () => observers.delete(observer);
     },
     durable: groupCommit.durable,
+    matchingPaths,
+    stats,
     async closeLog() {
       await groupCommit.close();
       await checkpointer.close();

@@ -1,9 +1,8 @@
 // The server killed outright (SIGKILL) in the middle of a storm of bets: after a restart every
 // bet it acknowledged is there with its debit, and no bet is there half-written. A store closing
 // as its process's last work closes its log before the process ends.
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawnSync, type ChildProcess } from "node:child_process";
 import fs from "node:fs";
-import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, expect, it } from "vitest";
@@ -11,79 +10,32 @@ import { createTokenService } from "../auth/tokens.js";
 import { openDatabase } from "../db.js";
 import { loadOrCreateSecrets } from "../secrets.js";
 import { readSettings } from "../settings.js";
+import { tierceBet } from "../test/betFixtures.js";
+import {
+  buildServerDist,
+  exited,
+  freePort,
+  killChild,
+  repositoryRoot as root,
+  startChildServer,
+} from "../test/childServer.js";
 import { createSqliteStore } from "./sqlite-store.js";
 
-const root = path.resolve(import.meta.dirname, "../../..");
 const BETTORS = 20;
 const START_BALANCE = 1_000_000;
 // Enough bets for the log to be checkpointed several times (on its own thread) before the kill.
 const KILL_AFTER_ACKS = 1500;
-const BET = {
-  mode: "combinaisonSimple",
-  selectedHorses: [1, 2, 3],
-  basesCount: 0,
-  associesCount: 0,
-  stakes: 1,
-  horsesDisplay: "1-2-3",
-  gameTitle: "KIOSQUE TQV-B",
-};
+const BET = tierceBet();
 
 let dataDir: string;
 let port: number;
 let child: ChildProcess | undefined;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
-
 /** The built server as a process of its own, on `port`, answering /health. */
-async function startServer(): Promise<ChildProcess> {
-  const proc = spawn(process.execPath, [path.join(root, "server/dist/main.js")], {
-    env: {
-      ...process.env,
-      DATA_DIR: dataDir,
-      APP_DIR: path.join(dataDir, "no-app"),
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      LOG_LEVEL: "warn",
-    },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  for (;;) {
-    if (proc.exitCode !== null) throw new Error(`serveur arrêté (${proc.exitCode})`);
-    const up = await fetch(`http://127.0.0.1:${port}/health`).then(
-      (res) => res.ok,
-      () => false,
-    );
-    if (up) return proc;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-function exited(proc: ChildProcess): Promise<void> {
-  return new Promise((resolve) => {
-    if (proc.exitCode !== null || proc.signalCode !== null) resolve();
-    else proc.once("exit", () => resolve());
-  });
-}
+const startServer = () => startChildServer(dataDir, port);
 
 beforeAll(async () => {
-  const build = spawnSync(
-    process.platform === "win32" ? "npx.cmd" : "npx",
-    ["tsc", "-b", "server"],
-    {
-      cwd: root,
-      encoding: "utf8",
-    },
-  );
-  if (build.status !== 0) throw new Error(`tsc -b server: ${build.stdout}${build.stderr}`);
+  buildServerDist();
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "tqv-storm-"));
   port = await freePort();
   const db = openDatabase(dataDir);
@@ -123,10 +75,7 @@ it("closes its log in a process that has nothing else left to do, before the pro
 });
 
 afterAll(async () => {
-  if (child && child.exitCode === null && child.signalCode === null) {
-    child.kill("SIGKILL");
-    await exited(child);
-  }
+  await killChild(child);
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 

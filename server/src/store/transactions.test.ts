@@ -7,7 +7,7 @@ let server: TestServer;
 let http: ReturnType<typeof storeHttp>;
 
 beforeAll(async () => {
-  server = await startTestServer({}, { rules: OPEN_TEST_RULES });
+  server = await startTestServer({}, { rules: OPEN_TEST_RULES, writeAllowance: "unlimited" });
   http = storeHttp(server, await tokenFor(server, "tx"));
 });
 afterAll(() => server.close());

@@ -70,7 +70,12 @@ export const commitRequestSchema = z.object({
 
 export const clientMessageSchema = z.discriminatedUnion("t", [
   z.object({ t: z.literal("auth"), token: z.string().min(1).max(8192).nullable() }),
-  z.object({ t: z.literal("listen"), id: z.number().int().nonnegative(), target: z.unknown() }),
+  z.object({
+    t: z.literal("listen"),
+    id: z.number().int().nonnegative(),
+    target: z.unknown(),
+    v: z.number().int().nonnegative().optional(),
+  }),
   z.object({ t: z.literal("unlisten"), id: z.number().int().nonnegative() }),
   z.object({ t: z.literal("push-register"), deviceToken: z.string().min(1).max(4096) }),
 ]);

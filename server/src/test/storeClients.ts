@@ -27,7 +27,10 @@ export async function tokenFor(server: TestServer, uid: string): Promise<string>
 }
 
 export function storeHttp(server: TestServer, token?: string) {
-  async function call<T>(op: "get" | "query" | "commit", body: unknown): Promise<HttpAnswer<T>> {
+  async function call<T>(
+    op: "get" | "query" | "aggregate" | "commit",
+    body: unknown,
+  ): Promise<HttpAnswer<T>> {
     const res = await fetch(`${server.url}${STORE_HTTP_PREFIX}/${op}`, {
       method: "POST",
       headers: {

@@ -1,32 +1,17 @@
 /**
- * The administrator area: the side menu (a drawer below 900 px, which the back action closes), the top bar, and the page of
+ * The administrator area, made for a desk: it takes the whole window, not the phone column. The
+ * side menu (a drawer below 900 px, which the back action closes), the top bar, and the page of
  * the selected entry. Only the selected page is alive: another choice discards it. The server's
  * rules decide what an administrator may read and write; the area checks nothing itself.
  */
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import Box from "@mui/material/Box";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { Sidebar } from "./components/Sidebar";
 import { TopBar } from "./components/TopBar";
-import { DashboardPage } from "./DashboardPage";
-import { ManageBetTypesPage } from "./ManageBetTypesPage";
-import { ProgramAdminTool } from "./publishing/ProgramAdminTool";
-import { Pronosticadmintool } from "./publishing/Pronosticadmintool";
-import { Publiciteadmintools } from "./publishing/Publiciteadmintools";
-import { ResultAdminTool } from "./publishing/ResultAdminTool";
-import { UsersPage } from "./UsersPage";
-
-/** The pages of the menu's entries, in order. */
-const PAGES: readonly (() => ReactNode)[] = [
-  () => <DashboardPage />,
-  () => <UsersPage />,
-  () => <ManageBetTypesPage />,
-  () => <ResultAdminTool />,
-  () => <ProgramAdminTool onProgramAdded={() => undefined} />,
-  () => <Pronosticadmintool />,
-  () => <Publiciteadmintools />,
-];
+import { ADMIN_PAGES } from "./admin-pages";
+import { useWideFrame } from "../../ui/wide-frame";
 
 /** The side drawer: a route of its own, so that the back action closes it first. */
 const DRAWER_PAPER = {
@@ -43,6 +28,7 @@ const DRAWER_PAPER = {
 export function AdminLayout() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const navigator = useNavigator();
+  useWideFrame();
   const wide = useMediaQuery("(min-width:900px)", { noSsr: true });
 
   const openDrawer = () =>
@@ -58,7 +44,7 @@ export function AdminLayout() {
       ),
       { paperSx: DRAWER_PAPER },
     );
-  const page = PAGES[selectedIndex]?.();
+  const page = ADMIN_PAGES[selectedIndex]?.render();
 
   return (
     <Box sx={{ display: "flex", height: "100dvh", bgcolor: "#FFFFFF", color: "text.primary" }}>

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { formatDayKey } from "@tqv/domain/format/dates";
 import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
@@ -44,6 +44,29 @@ describe("AuditProfessionnelPage", () => {
     await user.click(screen.getByRole("button", { name: "CERTIFIER CET AUDIT" }));
     await screen.findByText("Un audit global a déjà été enregistré aujourd'hui.");
     await waitFor(() => expect(admin.store.query({ collection: "audites" })).toHaveLength(1));
+  });
+
+  it("computes again on a pull from the top, not on a short one", async () => {
+    renderAdminPage(<AuditProfessionnelPage />);
+    await screen.findByText("Moussa (mouss)");
+    admin.store.set("users/awa/paris/t9", {
+      statut: "en attente",
+      frais: 100,
+      sous_total: 1000,
+      userId: "awa",
+    });
+    const pull = (distance: number) => {
+      const column = screen.getByText("Audit des paris 'En Attente'").parentElement as HTMLElement;
+      fireEvent.touchStart(column, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(column, { touches: [{ clientY: 100 + distance }] });
+      fireEvent.touchEnd(column, { touches: [] });
+    };
+    pull(60);
+    expect(screen.queryByRole("progressbar", { name: "Calcul en cours" })).toBeNull();
+    expect(screen.getByText("300 XOF")).toBeTruthy();
+    pull(200);
+    await screen.findByText("400 XOF");
+    admin.store.delete("users/awa/paris/t9");
   });
 
   it("certifies nothing after a failed computation", async () => {

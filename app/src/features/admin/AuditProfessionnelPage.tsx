@@ -18,18 +18,22 @@ import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import type { DocumentData } from "@tqv/domain/store/values";
 import {
   collectionGroup,
+  count,
   doc,
-  getDoc,
+  getAll,
   getDocs,
   getFirestore,
+  getGroupedAggregateFromServer,
   query,
   runTransaction,
   serverTimestamp,
+  sum,
   where,
 } from "../../platform/store/store";
+import { PullToRefresh } from "../../ui/PullToRefresh";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { useMountedRef } from "../../ui/useMountedRef";
-import { auditFigures, countByOwner, ticketsPill, type AuditFigures } from "./logic/audit";
+import { namedAudit, serverAuditTotals, ticketsPill, type AuditFigures } from "./logic/audit";
 
 const BACKGROUND = "#094E44";
 const ACCENT = "#1EBD71";
@@ -41,18 +45,38 @@ const AUDITES = "audites";
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/**
+ * The figures of every pending ticket, computed by the server (tickets are not sent), with
+ * their bettors' names read in one batched request.
+ */
 async function computeAudit(): Promise<AuditFigures> {
   const db = getFirestore();
-  const pending = await getDocs(
-    query(collectionGroup(db, "paris"), where("statut", "==", "en attente")),
-  );
-  const tickets = pending.docs.map((d) => d.data());
-  const ids = [...countByOwner(tickets).keys()];
-  const users = await Promise.all(ids.map((id) => getDoc(doc(db, userPath(id)))));
+  const pending = query(collectionGroup(db, "paris"), where("statut", "==", "en attente"));
+  // Sums take numbers only: the few amounts stored as text are read and added apart.
+  const textsOf = async (field: string) =>
+    (await getDocs(query(pending, where(field, ">=", "")))).docs.map((d) => d.data());
+  const [{ total, groups }, fraisTexts, misesTexts] = await Promise.all([
+    getGroupedAggregateFromServer(pending, "userId", {
+      tickets: count(),
+      frais: sum("frais"),
+      mises: sum("sous_total"),
+    }),
+    textsOf("frais"),
+    textsOf("sous_total"),
+  ]);
+  const figures = total.data();
+  const totals = serverAuditTotals({
+    ...figures,
+    owners: groups.map((g) => [g.value, g.data().tickets] as const),
+    fraisTexts,
+    misesTexts,
+  });
+  const ids = [...totals.owners.keys()];
+  const users = await getAll(ids.map((id) => doc(db, userPath(id))));
   const byId = new Map<string, DocumentData | null>(
     users.map((u, i) => [ids[i] ?? "", u.exists() ? u.data() : null]),
   );
-  return auditFigures(tickets, byId);
+  return namedAudit(totals, byId);
 }
 
 const EMPTY: AuditFigures = { totalFrais: 0, totalMises: 0, nombreTickets: 0, details: [] };
@@ -171,7 +195,7 @@ export function AuditProfessionnelPage() {
         </Box>
       ) : (
         <>
-          <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+          <PullToRefresh onRefresh={executerCalculsAudit} color={ACCENT} sx={{ flex: 1, p: 2 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 18, mb: 2 }}>
               Audit des paris &apos;En Attente&apos;
             </Typography>
@@ -231,7 +255,7 @@ export function AuditProfessionnelPage() {
                 ))
               )}
             </Box>
-          </Box>
+          </PullToRefresh>
           <Box sx={{ bgcolor: "#000000", borderRadius: "20px 20px 0 0", p: 2 }}>
             {saving ? (
               <Box sx={{ display: "flex", justifyContent: "center" }}>

@@ -3,6 +3,8 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { startStoreTestKit, type StoreTestKit } from "../../test/storeTestKit";
 import { AppFrame } from "../../ui/AppFrame";
 import { NavigationHost } from "../../ui/navigation/NavigationHost";
+import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
+import { palette, snackBarColors } from "../../ui/theme";
 import { ManageBetTypesPage } from "./ManageBetTypesPage";
 
 let kit: StoreTestKit;
@@ -59,6 +61,12 @@ describe("ManageBetTypesPage", () => {
     fireEvent.click(screen.getByRole("button", { name: "Supprimer" }));
     await screen.findByText("Supprimé !");
     expect(store.get(NATIONAL).exists).toBe(false);
+    // Readable: the queue's opaque dark grey under its white text.
+    expect(snackBarQueue.getSnapshot()).toMatchObject({
+      message: "Supprimé !",
+      color: snackBarColors.neutral,
+      textColor: palette.white,
+    });
   });
 
   it("keeps the editor open with a French message for a runner count that is not 0 to 99", async () => {

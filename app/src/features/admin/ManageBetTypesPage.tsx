@@ -22,7 +22,7 @@ import SettingsIcon from "@mui/icons-material/Settings";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
-import { BETTING_OPTIONS } from "@tqv/domain/documents/betting-option";
+import { BETTING_OPTIONS, betTypeSwitchesOf } from "@tqv/domain/documents/betting-option";
 import { formatNumericDate } from "@tqv/domain/format/dates";
 import { useQuery } from "../../platform/hooks/useQuery";
 import {
@@ -48,17 +48,14 @@ const DEEP_PURPLE = "#4A007F";
 
 const errorText = (e: unknown) => `Erreur : ${e instanceof Error ? e.message : String(e)}`;
 
+// The queue's own colours: white on its dark grey reads on every page.
 function snack(message: string) {
-  showSnackBar({ message, color: rgba(ADMIN_PURPLE, 0.12) });
+  showSnackBar({ message });
 }
 
 function KiosqueFlagsSheet({ option, onClose }: { option: DocumentSnapshot; onClose: () => void }) {
   const data = option.data() ?? {};
-  const [flags, setFlags] = useState<KiosqueFlags>({
-    enableQuinte: data.enableQuinte === true,
-    enableQuarte: data.enableQuarte === true,
-    enableTierce: data.enableTierce === true,
-  });
+  const [flags, setFlags] = useState<KiosqueFlags>(betTypeSwitchesOf(data));
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
   const save = async () => {

@@ -60,11 +60,9 @@ import {
   TicketList,
 } from "./components/TicketListParts";
 import {
-  amountAccepted,
   cardName,
   EMPTY_SELECTION,
   entryUserName,
-  parseAmount,
   settlementChunks,
   statusColour,
   STATUS_LOOKS,
@@ -72,6 +70,7 @@ import {
   toggleTicket,
   type Selection,
 } from "./logic/archived-bets";
+import { useAdminAmount } from "./hooks/useAdminAmount";
 
 interface ArchivedBetEntry {
   path: string;
@@ -161,14 +160,15 @@ interface BulkDialogProps {
 /** "Mise à jour via Cloud": choose a status (and its amount), then settle the selection. */
 function BulkStatusDialog({ dialog, paths }: BulkDialogProps) {
   const [status, setStatus] = useState<BetStatus>(PENDING);
-  const [amountField, setAmountField] = useState("");
+  const amountField = useAdminAmount();
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
   const withAmount = STATUSES_WITH_AMOUNT.includes(status);
 
   const validate = async () => {
-    const amount = parseAmount(amountField);
-    if (!amountAccepted(status, amount)) return;
+    // Only a win or a refund carries an amount per ticket.
+    const amount = withAmount ? amountField.take() : 0;
+    if (amount === null) return;
     setBusy(true);
     try {
       for (const chunk of settlementChunks(paths)) {
@@ -232,9 +232,11 @@ function BulkStatusDialog({ dialog, paths }: BulkDialogProps) {
               <TextField
                 fullWidth
                 label="Montant par pari (FCFA)"
-                value={amountField}
-                onChange={(e) => setAmountField(e.target.value)}
-                slotProps={{ htmlInput: { inputMode: "decimal" } }}
+                {...amountField.fieldProps}
+                slotProps={{
+                  formHelperText: { role: "alert" },
+                  htmlInput: { inputMode: "numeric" },
+                }}
                 sx={{ mt: 1 }}
               />
             )}

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Timestamp } from "@tqv/domain/store/timestamp";
@@ -91,9 +91,18 @@ describe("TransactionsPage", () => {
     longPress("700 XAF");
     await user.click(await screen.findByRole("button", { name: "Annuler" }));
     await waitFor(() => expect(card("700 XAF")?.textContent).toContain("Annulé"));
+    // A slow answer: the live list removes the card before the deletion answers, and the
+    // answer is still told.
+    const answerFetch = globalThis.fetch;
+    const slow = vi.spyOn(globalThis, "fetch").mockImplementation(async (...request) => {
+      const answer = await answerFetch(...request);
+      await waitFor(() => expect(card("700 XAF")).toBeUndefined());
+      return answer;
+    });
     longPress("700 XAF");
     await user.click(await screen.findByRole("button", { name: "Supprimer" }));
-    await waitFor(() => expect(admin.store.get("users/ghost/depot/d2").exists).toBe(false));
-    await waitFor(() => expect(card("700 XAF")).toBeUndefined());
+    await screen.findByText("Demande supprimée.");
+    slow.mockRestore();
+    expect(admin.store.get("users/ghost/depot/d2").exists).toBe(false);
   });
 });

@@ -124,6 +124,8 @@ export function TransactionsPage() {
   const docs = live.snapshot?.docs;
   const names = useOwnerNames(docs, owner);
   const shown = (docs ?? []).filter((d) => passesFilters(d.data(), operator, validity));
+  // The page's, not a card's: a deletion's answer arrives after the live list removed its card.
+  const depositActions = useDepositActions();
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: "#F5F6FA", display: "flex", flexDirection: "column" }}>
@@ -176,6 +178,7 @@ export function TransactionsPage() {
               kind={tab === 0 ? "depot" : "retrait"}
               ownerId={requestOwner(d.ref.path, d.data(), owner)}
               name={names.get(requestOwner(d.ref.path, d.data(), owner))}
+              onDepositPress={depositActions}
             />
           ))
         )}
@@ -216,14 +219,14 @@ function RequestCard(props: {
   kind: "depot" | "retrait";
   ownerId: string;
   name: string | undefined;
+  onDepositPress: DepositActions;
 }) {
   const data = props.doc.data();
   const status = requestStatus(data);
   const colour = STATUS_COLOURS[status];
-  const depositActions = useDepositActions();
   const press = useLongPress({
     onLongPress: () => {
-      if (props.kind === "depot") depositActions(props.doc.ref, data, props.ownerId);
+      if (props.kind === "depot") props.onDepositPress(props.doc.ref, data, props.ownerId);
     },
   });
   const title =
@@ -275,8 +278,10 @@ function RequestCard(props: {
   );
 }
 
+type DepositActions = (ref: DocumentReference, data: DocumentData, ownerId: string) => void;
+
 /** The long press on a deposit: the dialog or the sheet of its status, and their actions. */
-function useDepositActions() {
+function useDepositActions(): DepositActions {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const toast = (text: string, color: string) => {

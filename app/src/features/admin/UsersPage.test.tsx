@@ -69,4 +69,25 @@ describe("UsersPage", () => {
     await user.click(await screen.findByRole("menuitem", { name: "Déconnecter" }));
     await waitFor(() => expect(admin.store.get("users/awa01").data?.isOnline).toBe(false));
   });
+
+  it("keeps the balance dialog open with the reason when the amount is not whole francs", async () => {
+    const user = userEvent.setup();
+    renderAdminPage(<UsersPage />);
+    await screen.findByText("Total : 4");
+    const before = admin.store.get("users/awa01").data?.solde;
+    await adjust(user, "AJOUTER", "10.5");
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByRole("alert").textContent).toBe(
+      "Entrez un montant entier en francs, supérieur à 0.",
+    );
+    expect(
+      within(dialog).getByRole("textbox", { name: "Montant" }).getAttribute("placeholder"),
+    ).toBe("5000");
+    // Typing again clears the reason.
+    await user.type(within(dialog).getByRole("textbox", { name: "Montant" }), "{Backspace}");
+    expect(within(dialog).queryByRole("alert")).toBeNull();
+    await user.click(within(dialog).getByRole("button", { name: "ANNULER" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(admin.store.get("users/awa01").data?.solde).toBe(before);
+  });
 });

@@ -40,7 +40,8 @@ import { useNavigator } from "../../ui/navigation/useNavigator";
 import type { RouteHandle } from "../../ui/navigation/route-types";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { useMountedRef } from "../../ui/useMountedRef";
-import { balanceAmount, passesSearch, shortId, userTotals } from "./logic/users";
+import { useAdminAmount } from "./hooks/useAdminAmount";
+import { passesSearch, shortId, userTotals } from "./logic/users";
 
 const GREEN = "#4CAF50";
 const RED = "#F44336";
@@ -267,7 +268,7 @@ function BalanceDialog(props: {
   name: string;
 }) {
   const [mode, setMode] = useState<BalanceMode>("add");
-  const [typed, setTyped] = useState("");
+  const amountField = useAdminAmount();
   const colour = mode === "add" ? GREEN : RED;
   const toggle = (value: BalanceMode, label: string, c: string) => (
     <Button
@@ -285,7 +286,7 @@ function BalanceDialog(props: {
     </Button>
   );
   const confirm = () => {
-    const amount = balanceAmount(typed);
+    const amount = amountField.take();
     if (amount !== null) props.dialog.close({ mode, amount });
   };
   return (
@@ -306,12 +307,11 @@ function BalanceDialog(props: {
       <TextField
         autoFocus
         fullWidth
-        placeholder="0.00"
-        value={typed}
-        onChange={(e) => setTyped(e.target.value)}
+        {...amountField.fieldProps}
         slotProps={{
+          formHelperText: { role: "alert" },
           htmlInput: {
-            inputMode: "decimal",
+            inputMode: "numeric",
             "aria-label": "Montant",
             style: { textAlign: "center" },
           },

@@ -43,22 +43,22 @@ export function BettingPage() {
       void showSourceDisabledDialog(navigator, card.title);
       return;
     }
-    const route = routeOf(card.title);
+    const channel = routeOf(card.title);
     const fade = { transition: "fade" } as const;
-    switch (route.kind) {
+    switch (channel?.kind) {
       case "kiosque":
         void navigator.push(
           <KiosqueBettingOptionsPage title={card.title} stopTime={card.stopTime} />,
           fade,
         );
         return;
-      case "reunion":
-        void routes.push("ecdReunion", { title: route.meeting });
+      case "ecdReunion":
+        void routes.push("ecdReunion", { channel: channel.jeux });
         return;
-      case "ecd":
+      case "ecdNational":
         void routes.push("ecdBettingOptions", { title: card.title });
         return;
-      case "none":
+      case undefined:
         showSnackBar({
           message: `Action: Placer un pari pour ${card.title} (Non implémenté)`,
           color: `${card.colour}CC`,

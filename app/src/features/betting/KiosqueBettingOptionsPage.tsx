@@ -3,7 +3,11 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import TimerOutlinedIcon from "@mui/icons-material/TimerOutlined";
 import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
-import { BETTING_OPTIONS, BETTING_OPTION_FIELDS } from "@tqv/domain/documents/betting-option";
+import {
+  BETTING_OPTIONS,
+  BETTING_OPTION_FIELDS,
+  betTypeOffered,
+} from "@tqv/domain/documents/betting-option";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { collection, getFirestore, limit, query, where } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
@@ -14,10 +18,10 @@ import { GridItem, WideCard, WideMajorCard } from "./components/KiosqueBetTypeCa
 import { RiseIn } from "./components/RiseIn";
 import { SectionTitle } from "./components/SectionTitle";
 import {
-  isOffered,
   KIOSQUE_BET_TYPE_RECORDS,
   type KiosqueBetTypeId,
   type KiosqueBetTypeRecord,
+  type KiosqueCardKind,
 } from "./logic/kiosque-chooser-records";
 import { palette } from "../../ui/theme";
 
@@ -38,8 +42,8 @@ export interface KiosqueBettingOptionsPageProps {
 }
 
 /**
- * The six kiosque bet types under the race's title and stop time. Tiercé, Quarté and Quinté
- * follow the kiosque option's switches live; the Couplé types are always offered.
+ * The six kiosque bet types under the race's title and stop time, each offered by the kiosque
+ * option's switches live: Tiercé, Quarté and Quinté by their own, every type by "enabled".
  */
 export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOptionsPageProps) {
   const navigator = useNavigator();
@@ -56,18 +60,14 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
   const option = snapshot?.docs[0]?.data();
 
   const card = (record: KiosqueBetTypeRecord) => {
-    const enabled = isOffered(record, option);
+    const enabled = betTypeOffered(option, record.row.switchField);
     const Page = PAGES[record.id];
     const onTap = () =>
       enabled ? void navigator.push(<Page />) : void showBetTypeDisabledDialog(navigator);
     return { record, enabled, onTap };
   };
-  const [quinte, quarter, tierce, ...couples] = KIOSQUE_BET_TYPE_RECORDS as [
-    KiosqueBetTypeRecord,
-    KiosqueBetTypeRecord,
-    KiosqueBetTypeRecord,
-    ...KiosqueBetTypeRecord[],
-  ];
+  const cards = (kind: KiosqueCardKind) =>
+    KIOSQUE_BET_TYPE_RECORDS.filter((record) => record.card === kind);
 
   return (
     <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
@@ -103,19 +103,22 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
         </RiseIn>
         <RiseIn index={2}>
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
-            <GridItem {...card(quinte)} />
-            <GridItem {...card(quarter)} />
+            {cards("grid").map((record) => (
+              <GridItem key={record.id} {...card(record)} />
+            ))}
           </Box>
         </RiseIn>
         <RiseIn index={3}>
           <Box sx={{ mt: 1.5 }}>
-            <WideMajorCard {...card(tierce)} />
+            {cards("wideMajor").map((record) => (
+              <WideMajorCard key={record.id} {...card(record)} />
+            ))}
           </Box>
         </RiseIn>
         <RiseIn index={4}>
           <SectionTitle text="Paris Couplés" />
         </RiseIn>
-        {couples.map((record, i) => (
+        {cards("wide").map((record, i) => (
           <RiseIn key={record.id} index={5 + i}>
             <Box sx={{ mb: 1.5 }}>
               <WideCard {...card(record)} />

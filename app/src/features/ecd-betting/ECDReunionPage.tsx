@@ -1,26 +1,28 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import {
+  ECD_REUNION_CHANNELS,
+  type ReunionChannel,
+  type ReunionCourse,
+} from "@tqv/domain/bets/bet-channels";
 import { formatLongDateFrCapitalized } from "@tqv/domain/format/dates";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { palette } from "../../ui/theme";
 import { AnimatedCourseCard } from "./components/AnimatedCourseCard";
-import { mockCourses, type Course } from "./logic/mock-courses";
-import { ReunionAOptionsPage, ReunionBOptionsPage } from "./ReunionOptionsPages";
+import { ReunionOptionsPage } from "./ReunionOptionsPages";
 
 export interface ECDReunionPageProps {
-  /** "RÉUNION 1" or "RÉUNION 2". */
-  title: string;
-  courses?: readonly Course[];
+  /** The meeting, by the "jeux" its tickets store. */
+  channel: ReunionChannel;
 }
 
 /** The courses of a Réunion meeting; a course opens the meeting's option page for it. */
-export function ECDReunionPage({ title, courses = mockCourses }: ECDReunionPageProps) {
+export function ECDReunionPage({ channel }: ECDReunionPageProps) {
   const navigator = useNavigator();
-  const navigateToBettingOptions = (course: Course) => {
-    const number = String(course.number);
-    if (title === "RÉUNION 1") void navigator.push(<ReunionAOptionsPage course={number} />);
-    else if (title === "RÉUNION 2") void navigator.push(<ReunionBOptionsPage course={number} />);
+  const { meeting: title, courses } = ECD_REUNION_CHANNELS[channel];
+  const navigateToBettingOptions = (course: ReunionCourse) => {
+    void navigator.push(<ReunionOptionsPage channel={channel} course={String(course.number)} />);
   };
   return (
     <Box sx={{ minHeight: "100%", bgcolor: palette.grey100 }}>

@@ -18,6 +18,10 @@ import type { ReunionBetPageProps } from "./EcdReunionBetPages";
 
 let kit: BettingKit;
 const ECD_PATH = "betting_options/ecd-national";
+const REUNION_PATHS = {
+  "ECD RÉUNION 1": "betting_options/reunion-1",
+  "ECD RÉUNION 2": "betting_options/reunion-2",
+};
 beforeAll(async () => {
   kit = await startBettingKit();
 });
@@ -29,6 +33,9 @@ beforeEach(() => {
     cheveaux_partant: 12,
     cheveaux_non_partant: [],
   });
+  for (const [title, path] of Object.entries(REUNION_PATHS)) {
+    kit.server.services.store.set(path, { title, enabled: true, cheveaux_partant: 20 });
+  }
 });
 afterEach(() => resetBettingTest(kit));
 
@@ -251,6 +258,17 @@ describe("ECD Réunion bet pages, through the server", () => {
     await page.user.click(validate("Valider le pari"));
     await waitForSnack(page, "Erreur : Sélectionnez exactement 3 chevaux.");
     expect(kit.tickets()).toHaveLength(0);
+  });
+
+  it("takes no bet while its meeting is switched off", async () => {
+    kit.server.services.store.update(REUNION_PATHS["ECD RÉUNION 1"], { enabled: false });
+    const page = renderInApp(<Reunion.TrioBettingPage channel="ECD REUNION 1" course="3" />);
+    await viewReady();
+    await play(page, ["h4", "h7", "h12"]);
+    await page.user.click(validate("Valider le pari"));
+    await waitForSnack(page, "Erreur : Les jeux ECD RÉUNION ne sont pas disponibles actuellement.");
+    expect(kit.tickets()).toHaveLength(0);
+    expect(kit.balance()).toBe(10_000);
   });
 });
 

@@ -31,7 +31,7 @@ describe("ECD option pages", () => {
   });
 
   it("lists the ten courses, with the non-runners of courses 2 and 6 in orange", async () => {
-    renderInApp(<ECDReunionPage title="RÉUNION 1" />);
+    renderInApp(<ECDReunionPage channel="ECD REUNION 1" />);
     expect((await heading()).textContent).toBe("RÉUNION 1");
     const cards = screen.getAllByRole("button", { name: /^COURSE \d+/ });
     expect(cards.map((card) => /^COURSE (\d+)/.exec(card.textContent ?? "")?.[1])).toEqual([
@@ -58,19 +58,23 @@ describe("ECD option pages", () => {
   it.each([
     ["RÉUNION 1", "ECD REUNION 1", "Course 7"],
     ["RÉUNION 2", "ECD REUNION 2", "7"],
-  ])("opens course 7 of %s, whose cards open only by « Parier > »", async (meeting, bar, line) => {
-    const page = renderInApp(<ECDReunionPage title={meeting} />);
-    await heading();
-    await page.user.click(screen.getByRole("button", { name: /^COURSE 7/ }));
-    await screen.findByRole("heading", { level: 1, name: bar });
-    expect(screen.getByText("Course sélectionnée").nextSibling?.textContent).toBe(line);
-    // The body of a card is no tap target.
-    await page.user.click(screen.getByText("TRIO"));
-    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(bar);
-    const parier = screen.getAllByRole("button", { name: "Parier >" });
-    expect(parier).toHaveLength(6);
-    expect(getComputedStyle(parier[0] as HTMLElement).textTransform).toBe("none");
-    await page.user.click(parier[5] as HTMLElement);
-    await screen.findByRole("heading", { level: 1, name: "TRIO TQV-B" });
-  });
+  ] as const)(
+    "opens course 7 of %s, whose cards open only by « Parier > »",
+    async (meeting, bar, line) => {
+      const page = renderInApp(<ECDReunionPage channel={bar} />);
+      expect((await heading()).textContent).toBe(meeting);
+      await page.user.click(screen.getByRole("button", { name: /^COURSE 7/ }));
+      await screen.findByRole("heading", { level: 1, name: bar });
+      expect(screen.getByText("Course sélectionnée").nextSibling?.textContent).toBe(line);
+      // The body of a card is no tap target.
+      await page.user.click(screen.getByText("TRIO"));
+      expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(bar);
+      const parier = screen.getAllByRole("button", { name: "Parier >" });
+      expect(parier).toHaveLength(6);
+      // "Parier >" as written, not in the button's capitals.
+      expect(getComputedStyle(parier[0] as HTMLElement).textTransform).toBe("none");
+      await page.user.click(parier[5] as HTMLElement);
+      await screen.findByRole("heading", { level: 1, name: "TRIO TQV-B" });
+    },
+  );
 });

@@ -4,7 +4,7 @@
  */
 import { useMemo } from "react";
 import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
-import type { ReunionChannel } from "@tqv/domain/bets/ecd-ticket-texts";
+import type { ReunionChannel } from "@tqv/domain/bets/bet-channels";
 import { BetPage } from "../betting/components/BetPage";
 import { reunionPageRow } from "./logic/ecd-bet-page-rows";
 
@@ -33,9 +33,8 @@ export const SimpleGagnantBettingPage = (p: ReunionBetPageProps) => (
 export const SimplePlaceBettingPage = (p: ReunionBetPageProps) => (
   <ReunionBetPage betType="simplePlace" channel={p.channel} course={p.course} />
 );
-// Its own page declares the course before the channel; named props keep them apart.
-export const JumeleGagnantBettingPage = ({ course, channel }: ReunionBetPageProps) => (
-  <ReunionBetPage betType="jumeleGagnant" course={course} channel={channel} />
+export const JumeleGagnantBettingPage = (p: ReunionBetPageProps) => (
+  <ReunionBetPage betType="jumeleGagnant" channel={p.channel} course={p.course} />
 );
 export const JumelePlaceBettingPage = (p: ReunionBetPageProps) => (
   <ReunionBetPage betType="jumelePlace" channel={p.channel} course={p.course} />

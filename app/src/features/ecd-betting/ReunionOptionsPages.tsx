@@ -10,7 +10,7 @@ import NumbersIcon from "@mui/icons-material/Numbers";
 import PlusOneIcon from "@mui/icons-material/PlusOne";
 import SavingsIcon from "@mui/icons-material/Savings";
 import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
-import type { ReunionChannel } from "@tqv/domain/bets/ecd-ticket-texts";
+import { ECD_REUNION_CHANNELS, type ReunionChannel } from "@tqv/domain/bets/bet-channels";
 import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
@@ -90,27 +90,30 @@ function KiosqueBetOptionCard({
   );
 }
 
-interface ReunionOptionsPageRow {
-  channel: ReunionChannel;
-  /** The header's line under "Course sélectionnée". */
-  courseLine: (course: string) => string;
-}
-
 const SECTIONS: readonly [string, readonly ReunionBetTypeRecord[]][] = [
   ["🎯 Paris Simples", REUNION_SIMPLE_BETS],
   ["🤝 Paris Jumelés", REUNION_COUPLE_BETS],
   ["🔢 Autres Formules", REUNION_OTHER_BETS],
 ];
 
-function ReunionOptionsPage({ row, course }: { row: ReunionOptionsPageRow; course: string }) {
+export interface ReunionOptionsPageProps {
+  /** The meeting, by the "jeux" its tickets store. */
+  channel: ReunionChannel;
+  /** The course number as text, "1" to "10". */
+  course: string;
+}
+
+/** The option page of a meeting's course: its six bet types, each opening its bet page. */
+export function ReunionOptionsPage({ channel, course }: ReunionOptionsPageProps) {
   const navigator = useNavigator();
+  const row = ECD_REUNION_CHANNELS[channel];
   const open = (record: ReunionBetTypeRecord) => {
     const Page = PAGES[record.opens];
-    void navigator.push(<Page channel={row.channel} course={course} />);
+    void navigator.push(<Page channel={channel} course={course} />);
   };
   return (
     <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
-      <PageHeader title={row.channel} variant="colour" background={palette.green} />
+      <PageHeader title={row.jeux} variant="colour" background={palette.green} />
       <Box sx={{ p: 2 }}>
         <Box
           sx={{
@@ -128,7 +131,9 @@ function ReunionOptionsPage({ row, course }: { row: ReunionOptionsPageRow; cours
             <Typography sx={{ fontSize: 12, color: palette.grey600 }}>
               Course sélectionnée
             </Typography>
-            <Typography sx={{ fontWeight: 800, fontSize: 18 }}>{row.courseLine(course)}</Typography>
+            <Typography
+              sx={{ fontWeight: 800, fontSize: 18 }}
+            >{`${row.courseLinePrefix}${course}`}</Typography>
           </Box>
         </Box>
         {SECTIONS.map(([heading, records]) => (
@@ -145,27 +150,3 @@ function ReunionOptionsPage({ row, course }: { row: ReunionOptionsPageRow; cours
     </Box>
   );
 }
-
-export interface ReunionOptionsPageProps {
-  /** The course number as text, "1" to "10". */
-  course: string;
-}
-
-const REUNION_1: ReunionOptionsPageRow = {
-  channel: "ECD REUNION 1",
-  courseLine: (course) => `Course ${course}`,
-};
-const REUNION_2: ReunionOptionsPageRow = {
-  channel: "ECD REUNION 2",
-  courseLine: (course) => course,
-};
-
-/** The option page of meeting 1: the header names "Course " and the number. */
-export const ReunionAOptionsPage = ({ course }: ReunionOptionsPageProps) => (
-  <ReunionOptionsPage row={REUNION_1} course={course} />
-);
-
-/** The option page of meeting 2: the header shows the bare number. */
-export const ReunionBOptionsPage = ({ course }: ReunionOptionsPageProps) => (
-  <ReunionOptionsPage row={REUNION_2} course={course} />
-);

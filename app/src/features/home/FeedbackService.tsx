@@ -69,7 +69,7 @@ export class FeedbackService {
   }
 
   /**
-   * Stores the answer and the campaign as answered (`_submitFeedback`), together, so that a try
+   * Stores the answer and the campaign as answered, together, so that a try
    * after a failure never stores a second answer; true once stored. A failure is logged and
    * told, and the dialog stays open for another try.
    */

@@ -47,7 +47,7 @@ export class WhatsAppService {
     }
   }
 
-  /** Opens the support chat (`_openWhatsApp`); a failure is logged only. */
+  /** Opens the support chat; a failure is logged only. */
   openWhatsApp(): void {
     try {
       if (!openWhatsAppChat(this.supportAddress, WHATSAPP_CHAT_LINK)) {

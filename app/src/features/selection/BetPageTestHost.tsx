@@ -15,7 +15,7 @@ import {
 } from "@tqv/domain/bets/kiosque-catalogue";
 import type { ModeSelectorCopyId } from "./logic/mode-selector-copies";
 import type { OnSelectionChanged, SelectionReport } from "./selection-report";
-import { KIOSQUE_SELECTION_VIEWS } from "./KiosqueSelectionViews";
+import { KIOSQUE_SELECTION_VIEWS, type SelectionView } from "./KiosqueSelectionViews";
 import { ModeSelector } from "./ModeSelector";
 
 const COPIES: Record<KiosqueBetType, ModeSelectorCopyId> = {
@@ -80,7 +80,8 @@ export function BetPageTestHost({ betType, mode: initialMode, reports }: BetPage
     );
   };
 
-  const View = KIOSQUE_SELECTION_VIEWS[betType][page.mode];
+  const views: Partial<Record<GameMode, SelectionView>> = KIOSQUE_SELECTION_VIEWS[betType];
+  const View = views[page.mode];
   // The ticket's unit price as the page reads it: its own tables outside champ réduit.
   const basePrice =
     page.mode === "champReduitTotal"

@@ -10,7 +10,7 @@ import {
   range,
   type RenderedEcdView,
 } from "./ecd-selection-test-kit";
-import type { JumeleBetType } from "./logic/ecd-champ-reduit-rows";
+import type { JumeleBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { horseTile, lookOf, tileNumbers } from "./selection-test-kit";
 
 const kit = withEcdSelectionKit();

@@ -1,10 +1,11 @@
 /**
  * The ECD selection view of each variant, bet type and mode: what an ECD bet page shows below
  * its mode selector. Each takes one prop, `onSelectionChanged`, and reports in the form of its
- * kind (see `EcdSelectionReport`). A mode missing here is one the bet type does not offer.
+ * kind (see `EcdSelectionReport`). Each bet type has a view for exactly the modes its row
+ * offers: the compiler refuses a missing or a further one.
  */
 import type { ComponentType } from "react";
-import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
+import type { EcdBetType, EcdModesOf, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
 import * as National from "./EcdNationalSelectionViews";
 import * as Reunion from "./EcdReunionSelectionViews";
@@ -14,9 +15,11 @@ export type EcdSelectionView = ComponentType<EcdSelectionViewProps<EcdSelectionR
 
 type Views = typeof National | typeof Reunion;
 
-function tableOf(
-  views: Views,
-): Readonly<Record<EcdBetType, Partial<Record<GameMode, EcdSelectionView>>>> {
+type ViewTable = {
+  readonly [Id in EcdBetType]: Readonly<Record<EcdModesOf<Id>, EcdSelectionView>>;
+};
+
+function tableOf(views: Views): ViewTable {
   return {
     simpleGagnant: {
       combinaisonSimple: views.SimpleGagnantCombinaisonSimple,
@@ -49,7 +52,7 @@ function tableOf(
   };
 }
 
-export const ECD_SELECTION_VIEWS: Readonly<Record<EcdVariant, ReturnType<typeof tableOf>>> = {
+export const ECD_SELECTION_VIEWS: Readonly<Record<EcdVariant, ViewTable>> = {
   national: tableOf(National),
   reunion: tableOf(Reunion),
 };
@@ -59,5 +62,6 @@ export function ecdSelectionView(
   mode: GameMode,
   variant: EcdVariant,
 ): EcdSelectionView | undefined {
-  return ECD_SELECTION_VIEWS[variant][betType][mode];
+  const views: Partial<Record<GameMode, EcdSelectionView>> = ECD_SELECTION_VIEWS[variant][betType];
+  return views[mode];
 }

@@ -1,10 +1,9 @@
 /**
  * The kiosque selection view of each bet type and mode: what a bet page shows below its mode
- * selector. A mode missing from a bet type's row is one that type does not offer.
+ * selector: a view for exactly the modes that each bet type offers, which the compiler checks.
  */
 import type { ComponentType } from "react";
-import type { GameMode } from "@tqv/domain/bets/game-mode";
-import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
+import type { KiosqueBetType, KiosqueModesOf } from "@tqv/domain/bets/kiosque-catalogue";
 import * as Reduit from "./ChampReduitViews";
 import * as Complete from "./CombinaisonCompleteViews";
 import * as Simple from "./CombinaisonSimpleViews";
@@ -13,9 +12,9 @@ import type { SelectionViewProps } from "./selection-report";
 
 export type SelectionView = ComponentType<SelectionViewProps>;
 
-export const KIOSQUE_SELECTION_VIEWS: Readonly<
-  Record<KiosqueBetType, Partial<Record<GameMode, SelectionView>>>
-> = {
+export const KIOSQUE_SELECTION_VIEWS: {
+  readonly [Id in KiosqueBetType]: Readonly<Record<KiosqueModesOf<Id>, SelectionView>>;
+} = {
   coupleGagnant: {
     combinaisonSimple: Simple.CoupleGagnantCombinaisonSimple,
     grandCarnet: Carnet.CoupleGagnantGrandCarnet,

@@ -1,5 +1,5 @@
 /** Each ECD view kind as the shared view configured by its row and its variant's runners. */
-import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
+import type { EcdBetType, EcdVariant, JumeleBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { ChampReduitView } from "./components/ChampReduitView";
 import { CombinaisonSimpleView } from "./components/CombinaisonSimpleView";
 import { CountPricedView } from "./components/CountPricedView";
@@ -7,7 +7,6 @@ import { ECD_COMBINAISON_SIMPLE_ROWS } from "./logic/ecd-combinaison-simple-rows
 import {
   ECD_JUMELE_CHAMP_REDUIT_ROWS,
   ECD_TRIO_CHAMP_REDUIT_ROWS,
-  type JumeleBetType,
 } from "./logic/ecd-champ-reduit-rows";
 import { ECD_GRAND_CARNET_ROWS } from "./logic/ecd-grand-carnet-rows";
 import { ECD_RUNNERS, ECD_TRIO_NATIONAL_RUNNERS } from "./logic/ecd-look";

@@ -38,8 +38,9 @@ export class DocumentCache {
     this.keep(documentKey(doc.path), doc);
   }
 
-  putQuery(key: string, docs: WireDocument[]): void {
-    for (const doc of docs) this.putDocument(doc);
+  /** `changed`: the documents of `docs` that may be new to the cache (all of them by default). */
+  putQuery(key: string, docs: WireDocument[], changed: readonly WireDocument[] = docs): void {
+    for (const doc of changed) this.putDocument(doc);
     put(this.queries, key, docs, MAX_QUERIES);
     this.keep(queryEntryKey(key), docs);
   }

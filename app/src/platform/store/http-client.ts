@@ -10,7 +10,7 @@ const REQUEST_TIMEOUT_MS = 30_000;
 
 export async function postStore<T>(
   db: Firestore,
-  op: "get" | "query" | "commit",
+  op: "get" | "query" | "aggregate" | "commit",
   body: unknown,
 ): Promise<T> {
   let token: string | null;

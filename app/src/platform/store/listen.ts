@@ -92,7 +92,7 @@ export function onSnapshot(
     }
   };
   const stop = db.liveConnection().listen(wire, {
-    onDocuments(documents: WireDocument[]) {
+    onDocuments(documents: WireDocument[], changed: WireDocument[]) {
       if (!active) return;
       served = true;
       if (target instanceof DocumentReference) {
@@ -101,7 +101,7 @@ export function onSnapshot(
         db.cache.putDocument(doc);
         deliver(obs, new DocumentSnapshot(db, doc, false));
       } else {
-        db.cache.putQuery(key, documents);
+        db.cache.putQuery(key, documents, changed);
         deliver(obs, new QuerySnapshot(target, documents, false));
       }
     },

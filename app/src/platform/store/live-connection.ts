@@ -5,6 +5,8 @@
  * online), subscribing every live listener again so that each gets a fresh snapshot.
  */
 import {
+  applyListenChanges,
+  LISTEN_PROTOCOL,
   STORE_WS_PATH,
   type ClientMessage,
   type PushMessage,
@@ -16,7 +18,8 @@ import { isStoreErrorCode, StoreClientError } from "./errors.js";
 import { currentIdToken, onIdTokenChange } from "./token.js";
 
 export interface LiveHandlers {
-  onDocuments(documents: WireDocument[]): void;
+  /** The target's documents now; `changed` those new or changed since the last call. */
+  onDocuments(documents: WireDocument[], changed: WireDocument[]): void;
   /** The listener has ended; no more snapshots follow. */
   onError(error: StoreClientError): void;
   /**
@@ -31,6 +34,8 @@ interface Listener {
   handlers: LiveHandlers;
   /** A snapshot arrived. */
   served: boolean;
+  /** The last result received, to which the server's changes apply. */
+  documents: WireDocument[] | undefined;
   offlineTold: boolean;
   /** Opened before the session ended: its refusal after the sign-out is no failure. */
   ofEndedSession: boolean;
@@ -75,6 +80,7 @@ export class LiveConnection {
       target,
       handlers,
       served: false,
+      documents: undefined,
       offlineTold: false,
       ofEndedSession: false,
     });
@@ -85,7 +91,7 @@ export class LiveConnection {
       const socket = this.socket;
       void this.authChain.then(() => {
         if (this.ready && this.socket === socket && this.listeners.has(id)) {
-          this.send({ t: "listen", id, target });
+          this.send({ t: "listen", id, target, v: LISTEN_PROTOCOL });
         }
       });
     } else this.open();
@@ -177,7 +183,11 @@ export class LiveConnection {
     if (this.socket !== socket || socket.readyState !== WebSocket.OPEN) return;
     this.ready = true;
     this.offline = false;
-    for (const [id, { target }] of this.listeners) this.send({ t: "listen", id, target });
+    for (const [id, listener] of this.listeners) {
+      // A fresh whole snapshot comes first on the new socket.
+      listener.documents = undefined;
+      this.send({ t: "listen", id, target: listener.target, v: LISTEN_PROTOCOL });
+    }
     if (this.deviceToken !== undefined) {
       this.send({ t: "push-register", deviceToken: this.deviceToken });
     }
@@ -216,7 +226,24 @@ export class LiveConnection {
         const listener = this.listeners.get(message.id);
         if (!listener) return;
         listener.served = true;
-        listener.handlers.onDocuments(message.documents);
+        listener.documents = message.documents;
+        listener.handlers.onDocuments(message.documents, message.documents);
+        return;
+      }
+      case "changes": {
+        const listener = this.listeners.get(message.id);
+        if (!listener) return;
+        if (!listener.documents) {
+          // Changes apply to a result received on this socket; without one, start afresh.
+          console.warn("Changements reçus avant le premier résultat : écoute reprise");
+          this.restart();
+          return;
+        }
+        listener.documents = applyListenChanges(listener.documents, message);
+        listener.handlers.onDocuments(
+          listener.documents,
+          message.put.map((p) => p.document),
+        );
         return;
       }
       case "listen-error": {

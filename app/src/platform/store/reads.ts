@@ -1,5 +1,5 @@
 /** One-time reads from the server, and from the cache of what was last received. */
-import type { GetResponse, QueryResponse } from "@tqv/domain/store/protocol";
+import { MAX_BATCH_WRITES, type GetResponse, type QueryResponse } from "@tqv/domain/store/protocol";
 import { StoreClientError } from "./errors.js";
 import { postStore } from "./http-client.js";
 import { queryKey, toWireQuery, type DocumentReference, type Query } from "./references.js";
@@ -31,6 +31,35 @@ export async function getDoc<T extends DocumentData = DocumentData>(
   if (!wire) throw new StoreClientError("internal", "Réponse incomplète du serveur");
   db.cache.putDocument(wire);
   return new DocumentSnapshot<T>(db, wire, false);
+}
+
+/**
+ * Several documents from the server, in the order asked, in as few requests as the protocol
+ * allows (they run together); no kept copy stands in for them offline.
+ */
+export async function getAll<T extends DocumentData = DocumentData>(
+  refs: readonly DocumentReference[],
+): Promise<DocumentSnapshot<T>[]> {
+  const chunks: DocumentReference[][] = [];
+  for (let i = 0; i < refs.length; i += MAX_BATCH_WRITES) {
+    chunks.push(refs.slice(i, i + MAX_BATCH_WRITES));
+  }
+  const answers = await Promise.all(
+    chunks.map(async (chunk) => {
+      const db = (chunk[0] as DocumentReference).firestore;
+      const { documents } = await postStore<GetResponse>(db, "get", {
+        paths: chunk.map((r) => r.path),
+      });
+      if (documents.length !== chunk.length) {
+        throw new StoreClientError("internal", "Réponse incomplète du serveur");
+      }
+      return documents.map((wire) => {
+        db.cache.putDocument(wire);
+        return new DocumentSnapshot<T>(db, wire, false);
+      });
+    }),
+  );
+  return answers.flat();
 }
 
 /** The query's result from the server; offline, the kept one ("unavailable" when none is kept). */

@@ -4,17 +4,23 @@ import { startStoreTestKit, type StoreTestKit } from "../../test/storeTestKit.js
 import {
   addDoc,
   arrayUnion,
+  average,
   collection,
   collectionGroup,
+  count,
   deleteDoc,
   deleteField,
   doc,
   documentId,
+  getAggregateFromServer,
+  getAll,
+  getCountFromServer,
   getDoc,
   getDocFromCache,
   getDocs,
   getDocsFromCache,
   getFirestore,
+  getGroupedAggregateFromServer,
   increment,
   limit,
   onSnapshot,
@@ -24,11 +30,13 @@ import {
   serverTimestamp,
   setDoc,
   StoreClientError,
+  sum,
   Timestamp,
   updateDoc,
   where,
   writeBatch,
   type DocumentSnapshot,
+  type QuerySnapshot,
 } from "./store.js";
 
 let kit: StoreTestKit;
@@ -167,6 +175,43 @@ describe("the document client", () => {
     expect((await getDocFromCache(ref)).data()).toEqual({ v: 2 });
   });
 
+  it("follows a limited query through the server's changes, its cached result too", async () => {
+    const { store } = kit.server.services;
+    for (const [id, n] of [
+      ["a", 1],
+      ["b", 2],
+      ["c", 3],
+      ["d", 4],
+    ] as const) {
+      store.set(`t/ranked/r/${id}`, { n });
+    }
+    const q = query(collection(db(), "t/ranked/r"), orderBy("n", "desc"), limit(3));
+    const live = snapshots<QuerySnapshot>((next, error) => onSnapshot(q, next, error));
+    const shown = async () => {
+      const s = await live.next();
+      if (s instanceof StoreClientError) throw s;
+      return s.docs.map((d) => `${d.id}${String(d.get("n"))}`);
+    };
+    expect(await shown()).toEqual(["d4", "c3", "b2"]);
+    // Each write: one entering at the top, one moving inside, one leaving past the limit, and
+    // one leaving that pulls in the next from beyond.
+    const steps: [() => void, string[]][] = [
+      [() => store.set("t/ranked/r/e", { n: 9 }), ["e9", "d4", "c3"]],
+      [() => store.set("t/ranked/r/c", { n: 5 }), ["e9", "c5", "d4"]],
+      [() => store.set("t/ranked/r/e", { n: 0 }), ["c5", "d4", "b2"]],
+      [() => store.delete("t/ranked/r/d"), ["c5", "b2", "a1"]],
+      [() => store.update("t/ranked/r/b", { n: 2, note: "vu" }), ["c5", "b2", "a1"]],
+    ];
+    for (const [write, expected] of steps) {
+      write();
+      expect(await shown()).toEqual(expected);
+    }
+    live.stop();
+    const cached = await getDocsFromCache(q);
+    expect(cached.docs.map((d) => `${d.id}${String(d.get("n"))}`)).toEqual(["c5", "b2", "a1"]);
+    expect(cached.docs[1]?.get("note")).toBe("vu");
+  });
+
   it("runs a transaction again after a concurrent write, and lands it once", async () => {
     const ref = doc(db(), "t/account");
     kit.server.services.store.set("t/account", { solde: 1000 });
@@ -234,5 +279,34 @@ describe("the document client", () => {
     late.stop();
     other.stop();
     await kit.signIn("client");
+  });
+
+  it("counts, sums and averages on the server, and reads many documents in batches", async () => {
+    const { store } = kit.server.services;
+    store.transact((tx) => {
+      for (let i = 0; i < 620; i++) {
+        tx.set(`t/agg/g/${String(i).padStart(3, "0")}`, { n: i % 2 === 0 ? i : `${i}`, g: i % 3 });
+      }
+    });
+    const all = collection(db(), "t/agg/g");
+    expect((await getCountFromServer(all)).data()).toEqual({ count: 620 });
+    const evens = query(all, where("g", "==", 0));
+    // Sums and averages take the numbers only: the texts of the odd ones pass.
+    const figures = await getAggregateFromServer(evens, { total: sum("n"), mean: average("n") });
+    const numbers = Array.from({ length: 620 }, (_, i) => i).filter((i) => i % 6 === 0);
+    const total = numbers.reduce((a, b) => a + b, 0);
+    expect(figures.data()).toEqual({ total, mean: total / numbers.length });
+    const { groups } = await getGroupedAggregateFromServer(all, "g", { count: count() });
+    expect(groups.map((g) => [g.value, g.first, g.data().count])).toEqual([
+      [0, "t/agg/g/000", 207],
+      [1, "t/agg/g/001", 207],
+      [2, "t/agg/g/002", 206],
+    ]);
+    const refs = Array.from({ length: 620 }, (_, i) =>
+      doc(db(), `t/agg/g/${String(619 - i).padStart(3, "0")}`),
+    );
+    const docs = await getAll(refs);
+    expect(docs.map((d) => d.id)).toEqual(refs.map((r) => r.id));
+    expect(docs[0]?.get("g")).toBe(619 % 3);
   });
 });

@@ -39,7 +39,19 @@ export {
   QuerySnapshot,
   type SnapshotMetadata,
 } from "./snapshots.js";
-export { getDoc, getDocFromCache, getDocs, getDocsFromCache } from "./reads.js";
+export { getAll, getDoc, getDocFromCache, getDocs, getDocsFromCache } from "./reads.js";
+export {
+  AggregateQuerySnapshot,
+  average,
+  count,
+  getAggregateFromServer,
+  getCountFromServer,
+  getGroupedAggregateFromServer,
+  sum,
+  type AggregateField,
+  type AggregateGroup,
+  type AggregateSpec,
+} from "./aggregates.js";
 export {
   WriteBatch,
   addDoc,

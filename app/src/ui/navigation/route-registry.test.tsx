@@ -11,8 +11,8 @@ import {
 } from "./route-registry";
 import type { Navigator, PageRouteOptions, RouteResult } from "./route-types";
 
-function Title({ title }: { title: string }) {
-  return <h1>{title}</h1>;
+function Title({ channel }: { channel: string }) {
+  return <h1>{channel}</h1>;
 }
 
 // A table of this test's own, under the app's names (the registry is typed by the app's table).
@@ -48,14 +48,14 @@ describe("route registry", () => {
     installRoutes(table);
     const { navigator, opened } = recordingNavigator();
     await preloadRoute(name);
-    void routesOf(navigator)[method](name as "ecdReunion", { title: "Réunion 1" }, options);
+    void routesOf(navigator)[method](name as "ecdReunion", { channel: "ECD REUNION 1" }, options);
 
     expect(opened).toHaveLength(1);
     expect(opened[0]?.method).toBe(method);
     expect(opened[0]?.options).toEqual(options ?? expected);
     // The arguments reach the page, drawn at once once its chunk is in.
     render(<>{opened[0]?.page}</>);
-    expect(screen.getByRole("heading", { name: "Réunion 1" })).toBeTruthy();
+    expect(screen.getByRole("heading", { name: "ECD REUNION 1" })).toBeTruthy();
   });
 
   it("refuses a name missing from the table", () => {

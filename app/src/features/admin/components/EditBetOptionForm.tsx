@@ -1,5 +1,5 @@
 /**
- * `_EditBetOptionForm`: the editor of one bet option, in a bottom sheet. The title is shown and
+ * The editor of one bet option, in a bottom sheet. The title is shown and
  * not changed; saving writes every editable field at once, the typed non-runners added to the
  * kept ones. One save at a time.
  */
@@ -57,11 +57,7 @@ export function EditBetOptionForm({ option, onClose }: EditBetOptionFormProps) {
   const [date, setDate] = useState<Date | null>(start.date);
   const [nonRunners, setNonRunners] = useState(start.nonRunners);
   const [enabled, setEnabled] = useState(start.enabled);
-  const [flags, setFlags] = useState<KiosqueFlags>({
-    enableQuinte: start.enableQuinte,
-    enableQuarte: start.enableQuarte,
-    enableTierce: start.enableTierce,
-  });
+  const [flags, setFlags] = useState<KiosqueFlags>(start.switches);
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
   const title = form.watch("title");
@@ -69,7 +65,7 @@ export function EditBetOptionForm({ option, onClose }: EditBetOptionFormProps) {
 
   const save = form.handleSubmit(async (values) => {
     if (busy) return;
-    const check = checkBetOptionForm({ ...values, date, nonRunners, enabled, ...flags });
+    const check = checkBetOptionForm({ ...values, date, nonRunners, enabled, switches: flags });
     if (!check.ok) {
       if (check.field === "date") showSnackBar({ message: check.message });
       else form.setError(check.field, { message: check.message });

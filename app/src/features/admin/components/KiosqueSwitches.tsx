@@ -2,20 +2,19 @@ import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
+import { KIOSQUE_SWITCHED_ROWS } from "@tqv/domain/bets/kiosque-catalogue";
+import type { BetTypeSwitches } from "@tqv/domain/documents/betting-option";
 
 export const ADMIN_PURPLE = "#7F3DFF";
 
-export interface KiosqueFlags {
-  enableQuinte: boolean;
-  enableQuarte: boolean;
-  enableTierce: boolean;
-}
+export type KiosqueFlags = BetTypeSwitches;
 
-const ROWS: readonly { key: keyof KiosqueFlags; title: string; line: string }[] = [
-  { key: "enableQuinte", title: "QUINTÉ 4+1", line: "Activer / désactiver le QUINTÉ" },
-  { key: "enableQuarte", title: "QUARTÉ", line: "Activer / désactiver le QUARTÉ" },
-  { key: "enableTierce", title: "TIERCÉ", line: "Activer / désactiver le TIERCÉ" },
-];
+/** One switch per bet type that has one, titled as its chooser card. */
+const ROWS = KIOSQUE_SWITCHED_ROWS.map((row) => ({
+  key: row.switchField,
+  title: row.title,
+  line: `Activer / désactiver le ${row.typeJeux}`,
+}));
 
 export interface KiosqueSwitchesProps {
   flags: KiosqueFlags;

@@ -6,7 +6,8 @@ import SwitchAccountIcon from "@mui/icons-material/SwitchAccount";
 import { useRoutes } from "../../../ui/navigation/route-registry";
 import { APP_LOGO_URL } from "../../../ui/AppLogo";
 import { rgba } from "../../../ui/theme";
-import { ADMIN_ACCENT, ADMIN_MENU } from "./admin-menu";
+import { ADMIN_PAGES } from "../admin-pages";
+import { ADMIN_ACCENT } from "./admin-menu";
 
 export interface SidebarProps {
   onSelect: (index: number) => void;
@@ -37,7 +38,7 @@ export function Sidebar({ onSelect, selectedIndex }: SidebarProps) {
         alt=""
         sx={{ width: 80, height: 80, objectFit: "contain", mb: 2 }}
       />
-      {ADMIN_MENU.map(({ text, Icon }, index) => {
+      {ADMIN_PAGES.map(({ text, Icon }, index) => {
         const selected = index === selectedIndex;
         return (
           <ButtonBase

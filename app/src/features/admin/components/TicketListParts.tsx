@@ -7,7 +7,7 @@ import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
 import KeyboardArrowDownIcon from "@mui/icons-material/KeyboardArrowDown";
 import KeyboardArrowUpIcon from "@mui/icons-material/KeyboardArrowUp";
-import { isReunionChannel } from "@tqv/domain/bets/ecd-ticket-texts";
+import { isReunionChannel } from "@tqv/domain/bets/bet-channels";
 import {
   JEUX_FILTER,
   MODE_FILTER,
@@ -25,7 +25,7 @@ export interface AdminDropdownProps {
   onChange: (value: string) => void;
 }
 
-/** `_buildDropdown`: a labelled single choice; the value is the stored text an entry matches. */
+/** A labelled single choice; the value is the stored text an entry matches. */
 export function AdminDropdown({ items, label, value, onChange }: AdminDropdownProps) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -48,7 +48,7 @@ export function AdminDropdown({ items, label, value, onChange }: AdminDropdownPr
   );
 }
 
-/** `_info`: the label at the left, the value at the right in bold. */
+/** One line of a ticket: the label at the left, the value at the right in bold. */
 export function InfoRow({
   label,
   value,

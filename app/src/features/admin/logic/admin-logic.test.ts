@@ -12,7 +12,7 @@ import {
   requestOwner,
   requestStatus,
 } from "./transactions";
-import { balanceAmount, passesSearch, userTotals } from "./users";
+import { passesSearch, userTotals } from "./users";
 
 describe("transactions", () => {
   it.each([
@@ -68,17 +68,6 @@ describe("users", () => {
     [" awa", 0],
   ])("the search %j keeps %i", (search, count) => {
     expect(users.filter((u) => passesSearch(u, search))).toHaveLength(count);
-  });
-  it.each([
-    ["12.5", 12.5],
-    ["500", 500],
-    ["12,5", null],
-    ["0", null],
-    ["-5", null],
-    ["", null],
-    ["1e3", null],
-  ])("the amount %j reads %s", (typed, expected) => {
-    expect(balanceAmount(typed)).toBe(expected);
   });
 });
 

@@ -1,40 +1,14 @@
 import { describe, expect, it } from "vitest";
 import {
-  amountAccepted,
   cardName,
   EMPTY_SELECTION,
   entryUserName,
-  parseAmount,
   settlementChunks,
   toggleAll,
   toggleTicket,
 } from "./archived-bets";
 
 describe("archived bets", () => {
-  it.each([
-    ["1500", 1500],
-    ["1500,5", 1500.5],
-    [" 20.25 ", 20.25],
-    ["", 0],
-    ["abc", 0],
-    ["-3", -3],
-    ["1,2,3", 0],
-  ])("reads the amount %o as %d", (text, amount) => {
-    expect(parseAmount(text)).toBe(amount);
-  });
-
-  it.each([
-    ["gagné", 0, false],
-    ["gagné", -5, false],
-    ["gagné", 1, true],
-    ["remboursement", 0, false],
-    ["perdu", 0, true],
-    ["annulé", 0, true],
-    ["en attente", 0, true],
-  ] as const)("%s with %d may be sent: %s", (status, amount, accepted) => {
-    expect(amountAccepted(status, amount)).toBe(accepted);
-  });
-
   it.each([
     ["userName first", { userName: "Awa", name: "A" }, "Awa"],
     ["then name", { name: "Moussa" }, "Moussa"],

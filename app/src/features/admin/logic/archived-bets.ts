@@ -1,8 +1,8 @@
 /**
  * The archived-bets screen's rules: whose name a card shows, the selection (by ticket path, kept
- * across filters and results), the amount the bulk dialog sends, and the calls that carry it.
+ * across filters and results), and the calls that carry it.
  */
-import { STATUSES_WITH_AMOUNT, MAX_SETTLEMENT_PATHS } from "@tqv/domain/callables/settlement";
+import { MAX_SETTLEMENT_PATHS } from "@tqv/domain/callables/settlement";
 import { ticketOwner } from "@tqv/domain/documents/bet-ticket-path";
 import type { BetStatus } from "@tqv/domain/documents/bet-ticket";
 import type { DocumentData } from "@tqv/domain/store/values";
@@ -20,18 +20,6 @@ export function entryUserName(path: string, data: DocumentData): string {
 export function cardName(entryName: string, data: DocumentData): string {
   if (entryName !== "" && entryName !== "Utilisateur") return entryName;
   return typeof data.name === "string" ? data.name : "Utilisateur";
-}
-
-/** The amount field's text, a comma read as the decimal mark; 0 when it reads as no number. */
-export function parseAmount(text: string): number {
-  const normalised = text.replaceAll(",", ".").trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(normalised)) return 0;
-  return Number(normalised);
-}
-
-/** Whether "Valider" may call: a status with an amount needs one above 0. */
-export function amountAccepted(status: BetStatus, amount: number): boolean {
-  return !STATUSES_WITH_AMOUNT.includes(status) || amount > 0;
 }
 
 /** The selection as the consecutive calls that carry it, each within the callable's limit. */

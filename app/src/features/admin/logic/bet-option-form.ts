@@ -2,6 +2,7 @@
  * The bet option editor's rules: the runner count it accepts, the non-runners it keeps, and the
  * fields it writes. Every editable field is written at once, the kiosque switches included.
  */
+import { betTypeSwitchesOf, type BetTypeSwitches } from "@tqv/domain/documents/betting-option";
 import type { DocumentData } from "@tqv/domain/store/values";
 import { Timestamp } from "../../../platform/store/store";
 
@@ -34,9 +35,8 @@ export interface BetOptionFormValues {
   nonRunners: string[];
   typedNonRunners: string;
   enabled: boolean;
-  enableQuinte: boolean;
-  enableQuarte: boolean;
-  enableTierce: boolean;
+  /** The switches of single bet types, written with every other field. */
+  switches: BetTypeSwitches;
 }
 
 /** The editor's start, from the option as stored. */
@@ -55,9 +55,7 @@ export function formValuesOf(data: DocumentData): BetOptionFormValues {
     nonRunners: Array.isArray(list) ? list.map((v) => String(v as string | number)) : [],
     typedNonRunners: "",
     enabled: data.enabled !== false,
-    enableQuinte: data.enableQuinte === true,
-    enableQuarte: data.enableQuarte === true,
-    enableTierce: data.enableTierce === true,
+    switches: betTypeSwitchesOf(data),
   };
 }
 
@@ -82,9 +80,7 @@ export function checkBetOptionForm(values: BetOptionFormValues): FormCheck {
       enabled: values.enabled,
       cheveaux_partant: runners,
       cheveaux_non_partant: mergeNonRunners(values.nonRunners, values.typedNonRunners),
-      enableQuinte: values.enableQuinte,
-      enableQuarte: values.enableQuarte,
-      enableTierce: values.enableTierce,
+      ...values.switches,
     },
   };
 }

@@ -1,4 +1,4 @@
-/** The rules of the users page: search, totals, the balance dialog's amount, short ids. */
+/** The rules of the users page: search, totals, short ids. */
 import type { DocumentData } from "@tqv/domain/store/values";
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
@@ -31,16 +31,6 @@ export function userTotals(users: readonly DocumentData[]): UserTotals {
     }
   }
   return { total: users.length, parieurs, enLigne, soldeTotal };
-}
-
-/**
- * The dialog's amount: a finite number written with a dot, above zero; null does nothing (the
- * dialog stays open).
- */
-export function balanceAmount(typed: string): number | null {
-  if (!/^\s*\d+(\.\d+)?\s*$/.test(typed)) return null;
-  const amount = Number(typed);
-  return Number.isFinite(amount) && amount > 0 ? amount : null;
 }
 
 export function shortId(id: string): string {

@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import CampaignIcon from "@mui/icons-material/Campaign";
 import CloudUploadIcon from "@mui/icons-material/CloudUpload";
 import LinkIcon from "@mui/icons-material/Link";
-import { PUBLICITE, isAdLink } from "@tqv/domain/documents/ad-banner";
+import { PUBLICITE, adImageSource, isAdLink } from "@tqv/domain/documents/ad-banner";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import { pickImage } from "../../../platform/device/file-pickers";
 import { useQuery } from "../../../platform/hooks/useQuery";
@@ -187,7 +187,7 @@ export function Publiciteadmintools() {
           ads.snapshot.docs.map((d) => (
             <AdPreview
               key={d.id}
-              url={typeof d.data().imageUrl === "string" ? String(d.data().imageUrl) : ""}
+              source={adImageSource(d.data(), location.origin)}
               onLongPress={() => askDelete(d.id)}
             />
           ))
@@ -197,7 +197,8 @@ export function Publiciteadmintools() {
   );
 }
 
-function AdPreview(props: { url: string; onLongPress: () => void }) {
+/** An ad's image as the bettors' carousel loads it (`source`, none when it cannot load). */
+function AdPreview(props: { source: string | null; onLongPress: () => void }) {
   const [broken, setBroken] = useState(false);
   const press = useLongPress({ onLongPress: props.onLongPress });
   return (
@@ -206,14 +207,14 @@ function AdPreview(props: { url: string; onLongPress: () => void }) {
       data-testid="ad-preview"
       sx={{ bgcolor: "#EEEEEE", borderRadius: 2, overflow: "hidden", height: 150 }}
     >
-      {broken || !isAdLink(props.url) ? (
+      {broken || props.source === null ? (
         <Typography sx={{ color: "#E57373", textAlign: "center", lineHeight: "150px" }}>
           Image invalide
         </Typography>
       ) : (
         <Box
           component="img"
-          src={props.url}
+          src={props.source}
           alt="Publicité"
           onError={() => setBroken(true)}
           sx={{ width: "100%", height: 150, objectFit: "cover", display: "block" }}

@@ -10,8 +10,7 @@ import { describeError } from "../../../platform/device/device-log";
 import { pickFile, pickImage } from "../../../platform/device/file-pickers";
 import { fileDownloadUrl, uploadFile } from "../../../platform/storage";
 import { convertImageToPdf, readBytes } from "./image-to-pdf";
-import { FIRST_DAY, LAST_DAY, publishedDayText } from "./published-day";
-import { formatDayKey } from "@tqv/domain/format/dates";
+import { FIRST_DAY, LAST_DAY, pickerValueOf, publishedDayText } from "./published-day";
 
 export interface DayFieldProps {
   label: string;
@@ -24,10 +23,17 @@ export interface DayFieldProps {
 /** A read-only field holding the published-day text; a tap opens the device's date picker. */
 export function DayField(props: DayFieldProps) {
   const picker = useRef<HTMLInputElement>(null);
+  // The picker holds the form's day, so that the day it opens on is the one shown and any other
+  // day, today included, is a change.
+  const pickerValue = pickerValueOf(props.value);
+  const take = (value: string) => {
+    // A cancelled picker gives no day: the field keeps its text.
+    const text = publishedDayText(value);
+    if (text !== null && text !== props.value) props.onChange(text);
+  };
   const open = () => {
     const input = picker.current;
     if (input === null) return;
-    input.value = formatDayKey(new Date());
     try {
       input.showPicker();
     } catch {
@@ -60,12 +66,12 @@ export function DayField(props: DayFieldProps) {
         aria-label={`${props.label} (calendrier)`}
         min={FIRST_DAY}
         max={LAST_DAY}
+        value={pickerValue}
         style={{ position: "absolute", opacity: 0, width: 1, height: 1, pointerEvents: "none" }}
-        onChange={(e) => {
-          // A cancelled picker gives no day: the field keeps its text.
-          const text = publishedDayText(e.target.value);
-          if (text !== null) props.onChange(text);
-        }}
+        // Some pickers report the day only on input or when they close.
+        onChange={(e) => take(e.target.value)}
+        onInput={(e) => take(e.currentTarget.value)}
+        onBlur={(e) => take(e.currentTarget.value)}
       />
     </>
   );
@@ -88,9 +94,12 @@ export async function pickImageAsPdf(prefix: "generated" | "converted"): Promise
   }
 }
 
-/** Uploads the file's bytes to `path`, then asks for its download address. */
+/**
+ * Uploads the file's bytes to `path` with its type (the given one, else the file's own), then
+ * asks for its download address.
+ */
 export async function uploadForUrl(path: string, file: Blob, contentType?: string) {
-  await uploadFile(path, await readBytes(file), contentType);
+  await uploadFile(path, await readBytes(file), contentType ?? (file.type || undefined));
   return fileDownloadUrl(path);
 }
 

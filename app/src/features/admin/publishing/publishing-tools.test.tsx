@@ -7,7 +7,9 @@ import { Timestamp } from "@tqv/domain/store/timestamp";
 import { snackBarQueue } from "../../../ui/snackbar/snack-bar-queue";
 import { startAdminKit, renderAdminPage, type AdminKit } from "../admin-test-kit";
 import { Pronosticadmintool } from "./Pronosticadmintool";
+import { formatDayKey } from "@tqv/domain/format/dates";
 import { priceText, pronosticPrice } from "./pronostic-price";
+import { pickerValueOf, publishedDayText } from "./published-day";
 import { Publiciteadmintools } from "./Publiciteadmintools";
 import { ResultAdminTool } from "./ResultAdminTool";
 
@@ -31,6 +33,36 @@ describe("pronostic price", () => {
   ])("paid %s with %j stores %s, listed %s", (paid, typed, stored, listed) => {
     expect(pronosticPrice(paid, typed)).toBe(stored);
     expect(priceText(pronosticPrice(paid, typed))).toBe(listed);
+  });
+});
+
+describe("the day field", () => {
+  it.each([
+    ["SAMEDI 08 MARS 2025", "2025-03-08"],
+    ["DIMANCHE 20 DÉCEMBRE 2026", "2026-12-20"],
+    ["", ""],
+    ["samedi 08 mars 2025", ""],
+    ["LUNDI 08 MARS 2025", ""],
+  ])("holds %j in its picker as %j", (text, pickerValue) => {
+    expect(pickerValueOf(text)).toBe(pickerValue);
+  });
+
+  it("takes today when the picker opens on it, and after another day", () => {
+    renderAdminPage(<ResultAdminTool />);
+    const today = new Date();
+    const todayText = publishedDayText(formatDayKey(today));
+    const field = screen.getByRole("textbox", { name: "Date du résultat" });
+    const picker = screen.getByLabelText("Date du résultat (calendrier)");
+    fireEvent.click(field);
+    fireEvent.change(picker, { target: { value: formatDayKey(today) } });
+    expect(screen.getByDisplayValue(todayText ?? "?")).toBeTruthy();
+
+    fireEvent.click(field);
+    fireEvent.change(picker, { target: { value: "2025-03-08" } });
+    expect(screen.getByDisplayValue("SAMEDI 08 MARS 2025")).toBeTruthy();
+    fireEvent.click(field);
+    fireEvent.input(picker, { target: { value: formatDayKey(today) } });
+    expect(screen.getByDisplayValue(todayText ?? "?")).toBeTruthy();
   });
 });
 
@@ -81,6 +113,25 @@ describe("Pronosticadmintool", () => {
 });
 
 describe("Publiciteadmintools", () => {
+  it("previews the seeded ads' server links as the carousel loads them, a foreign link as invalid", async () => {
+    const seeded = admin.store.query({ collection: PUBLICITE });
+    expect(seeded.length).toBeGreaterThan(0);
+    admin.store.set(`${PUBLICITE}/bad`, {
+      imageUrl: "javascript:alert(1)",
+      timestamp: Timestamp.fromMillis(1),
+    });
+    renderAdminPage(<Publiciteadmintools />);
+    await waitFor(() =>
+      expect(screen.getAllByTestId("ad-preview")).toHaveLength(seeded.length + 1),
+    );
+    const images = screen.getAllByRole("img", { name: "Publicité" });
+    expect(images.map((img) => img.getAttribute("src")).sort()).toEqual(
+      seeded.map((ad) => `${location.origin}${String(ad.data?.imageUrl)}`).sort(),
+    );
+    expect(screen.getAllByText("Image invalide")).toHaveLength(1);
+    admin.store.delete(`${PUBLICITE}/bad`);
+  });
+
   it("adds web links only, up to ten ads, and deletes one on a long press", async () => {
     const user = userEvent.setup();
     for (const seeded of admin.store.query({ collection: PUBLICITE }))

@@ -17,19 +17,22 @@ describe("betting entry", () => {
   });
 
   it.each([
-    // title, colour (whole upper-cased title), route (what the stored title contains)
-    ["KIOSQUE TQV-B", "#27AE60", { kind: "kiosque" }],
-    ["kiosque tqv-b", "#27AE60", { kind: "none" }],
-    ["KIOSQUE TQV-B SOIR", "#607D8B", { kind: "kiosque" }],
-    ["ECD RÉUNION 1", "#E67E22", { kind: "reunion", meeting: "RÉUNION 1" }],
-    ["ECD RÉUNION 2", "#607D8B", { kind: "reunion", meeting: "RÉUNION 2" }],
-    ["ECD NATIONAL", "#E67E22", { kind: "ecd" }],
-    ["Ecd national", "#E67E22", { kind: "none" }],
-    ["ECD SPÉCIAL", "#607D8B", { kind: "ecd" }],
-    ["PMU", "#607D8B", { kind: "none" }],
-  ])("%s is drawn %s and routes to %o", (title, colour, route) => {
+    // title, colour (whole upper-cased title), the channel it opens (what the stored title contains)
+    ["KIOSQUE TQV-B", "#27AE60", "KIOSQUE TQV-B"],
+    ["kiosque tqv-b", "#27AE60", undefined],
+    ["KIOSQUE TQV-B SOIR", "#607D8B", "KIOSQUE TQV-B"],
+    ["ECD RÉUNION 1", "#E67E22", "ECD REUNION 1"],
+    ["ECD RÉUNION 2", "#607D8B", "ECD REUNION 2"],
+    ["ECD NATIONAL", "#E67E22", "ECD NATIONAL"],
+    ["Ecd national", "#E67E22", undefined],
+    ["ECD SPÉCIAL", "#607D8B", "ECD NATIONAL"],
+    ["PMU", "#607D8B", undefined],
+    // Of two matching texts the longer wins, the first channel on a tie.
+    ["ECD RÉUNION 2 ET ECD RÉUNION 1", "#607D8B", "ECD REUNION 1"],
+    ["KIOSQUE TQV-B / ECD RÉUNION 1", "#607D8B", "KIOSQUE TQV-B"],
+  ])("%s is drawn %s and opens %s", (title, colour, jeux) => {
     expect(getColorFromTitle(title)).toBe(colour);
-    expect(routeOf(title)).toEqual(route);
+    expect(routeOf(title)?.jeux).toBe(jeux);
   });
 
   it("makes cards of the documents it can read, with their defaults, and skips the others", () => {

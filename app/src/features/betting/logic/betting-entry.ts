@@ -1,5 +1,10 @@
 /** The race sources of the betting entry: one card per bet option, its colour and its route. */
-import { KIOSQUE_OPTION_TITLE } from "@tqv/domain/bets/kiosque-catalogue";
+import {
+  channelOfTitle,
+  channelOpenedBy,
+  type ChannelColour,
+  type ChannelRow,
+} from "@tqv/domain/bets/bet-channels";
 import { formatNumericDate } from "@tqv/domain/format/dates";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
@@ -37,27 +42,20 @@ export const KIOSQUE_COLOUR = palette.jade;
 export const ECD_COLOUR = palette.carrot;
 export const BLUE_GREY = palette.blueGrey;
 
-/** By the whole upper-cased title: the kiosque green, orange for two ECD sources, else blue grey. */
+const COLOURS: Readonly<Record<ChannelColour, string>> = {
+  kiosque: KIOSQUE_COLOUR,
+  ecd: ECD_COLOUR,
+  neutral: BLUE_GREY,
+};
+
+/** The colour of the channel whose title is the whole upper-cased title; blue grey for others. */
 export function getColorFromTitle(title: string): string {
-  const upper = title.toUpperCase();
-  if (upper === KIOSQUE_OPTION_TITLE) return KIOSQUE_COLOUR;
-  if (upper === "ECD RÉUNION 1" || upper === "ECD NATIONAL") return ECD_COLOUR;
-  return BLUE_GREY;
+  return COLOURS[channelOfTitle(title)?.colour ?? "neutral"];
 }
 
-export type BettingRoute =
-  | { kind: "kiosque" }
-  | { kind: "reunion"; meeting: "RÉUNION 1" | "RÉUNION 2" }
-  | { kind: "ecd" }
-  | { kind: "none" };
-
-/** Where a tap leads, by what the title (as stored) contains, in this order. */
-export function routeOf(title: string): BettingRoute {
-  if (title.includes(KIOSQUE_OPTION_TITLE)) return { kind: "kiosque" };
-  if (title.includes("ECD RÉUNION 1")) return { kind: "reunion", meeting: "RÉUNION 1" };
-  if (title.includes("ECD RÉUNION 2")) return { kind: "reunion", meeting: "RÉUNION 2" };
-  if (title.includes("ECD")) return { kind: "ecd" };
-  return { kind: "none" };
+/** Where a tap leads: the channel that the title (as stored) opens; none for other titles. */
+export function routeOf(title: string): ChannelRow | undefined {
+  return channelOpenedBy(title);
 }
 
 /** A field that may be missing; `undefined` marks one that holds the wrong kind of value. */

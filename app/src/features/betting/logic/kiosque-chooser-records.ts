@@ -1,66 +1,53 @@
-/** The six bet types of the kiosque chooser, in the order they are built. */
-import type { BetTypeSwitch } from "@tqv/domain/documents/betting-option";
-import type { DocumentData } from "@tqv/domain/store/values";
+/**
+ * The six bet types of the kiosque chooser, in the menu's order: each card's title and switch
+ * come from its bet type's row, its subtitle, colour and kind of card from here.
+ */
+import {
+  KIOSQUE_MENU,
+  KIOSQUE_ROWS,
+  type KiosqueBetType,
+  type KiosqueBetTypeRow,
+} from "@tqv/domain/bets/kiosque-catalogue";
 import { palette } from "../../../ui/theme";
 
-export type KiosqueBetTypeId =
-  "quinte" | "quarter" | "tierce" | "coupleGagnant" | "couplePlace" | "gagnantPlusPlace";
+export type KiosqueBetTypeId = KiosqueBetType;
 
-export interface KiosqueBetTypeRecord {
-  id: KiosqueBetTypeId;
-  title: string;
+/** A square tile of "Paris Majeurs", its wide card, or a card of "Paris Couplés". */
+export type KiosqueCardKind = "grid" | "wideMajor" | "wide";
+
+interface CardLook {
   subtitle: string;
   colour: string;
-  /** The kiosque option's switch; the Couplé types are always offered. */
-  switchField: BetTypeSwitch | null;
+  card: KiosqueCardKind;
 }
 
-export const KIOSQUE_BET_TYPE_RECORDS: readonly KiosqueBetTypeRecord[] = [
-  {
-    id: "quinte",
-    title: "QUINTÉ 4+1",
-    subtitle: "Les 5 premiers (4+1)",
-    colour: palette.orange,
-    switchField: "enableQuinte",
-  },
-  {
-    id: "quarter",
-    title: "QUARTÉ",
-    subtitle: "Les 4 premiers",
-    colour: palette.blue,
-    switchField: "enableQuarte",
-  },
-  {
-    id: "tierce",
-    title: "TIERCÉ",
-    subtitle: "Le podium gagnant",
-    colour: palette.success,
-    switchField: "enableTierce",
-  },
-  {
-    id: "coupleGagnant",
-    title: "COUPLÉ GAGNANT",
+const LOOKS: Readonly<Record<KiosqueBetType, CardLook>> = {
+  quinte: { subtitle: "Les 5 premiers (4+1)", colour: palette.orange, card: "grid" },
+  quarter: { subtitle: "Les 4 premiers", colour: palette.blue, card: "grid" },
+  tierce: { subtitle: "Le podium gagnant", colour: palette.success, card: "wideMajor" },
+  coupleGagnant: {
     subtitle: "Les deux premiers, ordre libre",
     colour: palette.purple500,
-    switchField: null,
+    card: "wide",
   },
-  {
-    id: "couplePlace",
-    title: "COUPLÉ PLACÉ",
-    subtitle: "Deux chevaux dans les 3 premiers",
-    colour: palette.cyan,
-    switchField: null,
-  },
-  {
-    id: "gagnantPlusPlace",
-    title: "COUPLÉ GAGNANT + PLACÉ",
+  couplePlace: { subtitle: "Deux chevaux dans les 3 premiers", colour: palette.cyan, card: "wide" },
+  gagnantPlusPlace: {
     subtitle: "Combinez vos chances de gain",
     colour: palette.deepOrange,
-    switchField: null,
+    card: "wide",
   },
-];
+};
 
-/** Whether a record is offered: its switch must be true on the kiosque option (none: all off). */
-export function isOffered(record: KiosqueBetTypeRecord, option: DocumentData | undefined): boolean {
-  return record.switchField === null || option?.[record.switchField] === true;
+export interface KiosqueBetTypeRecord extends CardLook {
+  id: KiosqueBetType;
+  title: string;
+  /** The bet type's row: its switch decides whether the card is offered. */
+  row: KiosqueBetTypeRow;
 }
+
+export const KIOSQUE_BET_TYPE_RECORDS: readonly KiosqueBetTypeRecord[] = KIOSQUE_MENU.map((id) => ({
+  id,
+  title: KIOSQUE_ROWS[id].title,
+  row: KIOSQUE_ROWS[id],
+  ...LOOKS[id],
+}));

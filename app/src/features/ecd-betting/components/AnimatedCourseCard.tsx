@@ -7,10 +7,10 @@ import BlockIcon from "@mui/icons-material/Block";
 import FlagIcon from "@mui/icons-material/Flag";
 import TimerOffOutlinedIcon from "@mui/icons-material/TimerOffOutlined";
 import { palette } from "../../../ui/theme";
-import type { Course } from "../logic/mock-courses";
+import type { ReunionCourse } from "@tqv/domain/bets/bet-channels";
 
 export interface AnimatedCourseCardProps {
-  course: Course;
+  course: ReunionCourse;
   onTap: () => void;
 }
 

@@ -4,11 +4,8 @@
  * rows share is said once in the two frames below; each row holds only what its page changes.
  */
 import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
-import {
-  ECD_NATIONAL_CHANNEL,
-  ECD_REUNION_CHANNELS,
-  type EcdChannel,
-} from "@tqv/domain/bets/ecd-catalogue";
+import { ECD_REUNION_CHANNELS } from "@tqv/domain/bets/bet-channels";
+import { ECD_NATIONAL_CHANNEL, type EcdChannel } from "@tqv/domain/bets/ecd-catalogue";
 import { palette } from "../../../ui/theme";
 import {
   NO_INTERNET_TITLE_ONLY,
@@ -67,6 +64,7 @@ type CopyId = ModeSelectorProps["copy"];
 /** What a National page changes of its frame. */
 interface NationalRow {
   title: string;
+  selectorCopy: CopyId;
   colour: string;
   background: string;
   stakesCaption: boolean;
@@ -87,6 +85,7 @@ interface NationalRow {
 const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   simpleGagnant: {
     title: "SIMPLE GAGNANT",
+    selectorCopy: "ecdNationalSimpleGagnant",
     colour: palette.pomegranate,
     background: palette.roseMist,
     stakesCaption: false,
@@ -100,6 +99,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   simplePlace: {
     title: "SIMPLE PLACÉ",
+    selectorCopy: "ecdNationalSimplePlace",
     colour: palette.jade,
     background: palette.mintMist,
     stakesCaption: true,
@@ -113,6 +113,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   jumeleGagnant: {
     title: "JUMELÉ-GAGNANT",
+    selectorCopy: "ecdNationalJumeleGagnant",
     colour: palette.belizeHole,
     background: palette.skyMist,
     stakesCaption: true,
@@ -127,6 +128,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   jumelePlace: {
     title: "JUMELÉ-PLACÉ",
+    selectorCopy: "ecdNationalJumelePlace",
     colour: palette.slate,
     background: palette.slateMist,
     stakesCaption: true,
@@ -141,6 +143,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   jumeleGagnantPlusPlace: {
     title: "JUMELÉ G+P",
+    selectorCopy: "ecdNationalJumeleGagnantPlusPlace",
     colour: palette.wisteria,
     background: palette.lilacMist,
     stakesCaption: true,
@@ -154,6 +157,7 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
   },
   trio: {
     title: "TRIO",
+    selectorCopy: "ecdNationalTrio",
     colour: palette.carrot,
     background: palette.apricotMist,
     stakesCaption: false,
@@ -167,17 +171,6 @@ const NATIONAL: Readonly<Record<EcdBetType, NationalRow>> = {
     successMs: 200,
   },
 };
-
-const COPY_SUFFIX: Readonly<Record<EcdBetType, string>> = {
-  simpleGagnant: "SimpleGagnant",
-  simplePlace: "SimplePlace",
-  jumeleGagnant: "JumeleGagnant",
-  jumelePlace: "JumelePlace",
-  jumeleGagnantPlusPlace: "JumeleGagnantPlusPlace",
-  trio: "Trio",
-};
-const copyOf = (variant: "ecdNational" | "ecdReunion", betType: EcdBetType) =>
-  `${variant}${COPY_SUFFIX[betType]}` as CopyId;
 
 /** The frame's fields that every ECD page shares. */
 function frame(channel: EcdChannel) {
@@ -202,7 +195,7 @@ export function nationalPageRow(betType: EcdBetType): BetPageRow {
     titleAlign: "center",
     colour: page.colour,
     background: page.background,
-    selectorCopy: copyOf("ecdNational", betType),
+    selectorCopy: page.selectorCopy,
     views: HOSTED_ECD_VIEWS.national[betType],
     viewSwitch: { durationMs: 300, easing: "linear", from: "inPlace" },
     stakesCaption: page.stakesCaption,
@@ -232,11 +225,14 @@ export function nationalPageRow(betType: EcdBetType): BetPageRow {
 /** What a Réunion page changes of its frame. */
 interface ReunionRow {
   title: string;
+  selectorCopy: CopyId;
   colour: string;
   background: string;
   ticketTitle: string;
   /** The horses line with nothing to show. */
   empty: string;
+  /** In champ réduit, the line until a preview with a horse is reported; else the preview, once any. */
+  champReduitEmpty?: string;
   /** The Jumelé Gagnant page also takes a champ réduit priced above 0 without a horse. */
   champReduitByPrice: boolean;
   offline: NoInternetVariant;
@@ -248,6 +244,7 @@ interface ReunionRow {
 const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   simpleGagnant: {
     title: "SIMPLE GAGNANT ECD",
+    selectorCopy: "ecdReunionSimpleGagnant",
     colour: palette.pomegranate,
     background: palette.roseMist,
     ticketTitle: "SIMPLE GAGNANT ECD",
@@ -259,6 +256,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   simplePlace: {
     title: "SIMPLE PLACE ECD",
+    selectorCopy: "ecdReunionSimplePlace",
     colour: palette.jade,
     background: palette.mintMist,
     ticketTitle: "SIMPLE PLACE ECD",
@@ -270,6 +268,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   jumeleGagnant: {
     title: "JUMELÉ-GAGNANT TQV",
+    selectorCopy: "ecdReunionJumeleGagnant",
     colour: palette.belizeHole,
     background: palette.skyMist,
     ticketTitle: "JUMELÉ-GAGNANT TQV-B",
@@ -281,6 +280,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   jumelePlace: {
     title: "JUMELÉ-PLACE TQV",
+    selectorCopy: "ecdReunionJumelePlace",
     colour: palette.slate,
     background: palette.slateMist,
     ticketTitle: "JUMELÉ-PLACE TQV-B",
@@ -292,6 +292,7 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   jumeleGagnantPlusPlace: {
     title: "JUMELÉ G+P TQV",
+    selectorCopy: "ecdReunionJumeleGagnantPlusPlace",
     colour: palette.wisteria,
     background: palette.lilacMist,
     ticketTitle: "JUMELÉ-G+P TQV-B",
@@ -303,10 +304,12 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
   },
   trio: {
     title: "TRIO TQV-B",
+    selectorCopy: "ecdReunionTrio",
     colour: palette.carrot,
     background: palette.apricotMist,
     ticketTitle: "TRIO TQV-B",
     empty: "Aucun cheval sélectionné",
+    champReduitEmpty: "Aucune combinaison",
     champReduitByPrice: false,
     offline: NO_INTERNET_TITLE_ONLY,
     titleAlign: "start",
@@ -315,10 +318,10 @@ const REUNION: Readonly<Record<EcdBetType, ReunionRow>> = {
 };
 
 /** The Réunion horses line: the preview once reported in champ réduit, else the horses. */
-function reunionHorses(betType: EcdBetType, empty: string) {
+function reunionHorses({ empty, champReduitEmpty }: ReunionRow) {
   return (s: BetPageState) => {
     if (s.mode !== "champReduitTotal") return joined(s) || empty;
-    return betType === "trio" ? s.preview || "Aucune combinaison" : (s.preview ?? empty);
+    return champReduitEmpty === undefined ? (s.preview ?? empty) : s.preview || champReduitEmpty;
   };
 }
 
@@ -332,7 +335,7 @@ export function reunionPageRow(betType: EcdBetType, place: ReunionPlace): BetPag
     titleAlign: page.titleAlign,
     colour: page.colour,
     background: page.background,
-    selectorCopy: copyOf("ecdReunion", betType),
+    selectorCopy: page.selectorCopy,
     views: HOSTED_ECD_VIEWS.reunion[betType],
     // A new mode's view replaces the old one at once.
     viewSwitch: { durationMs: 0, easing: "linear", from: "inPlace" },
@@ -358,7 +361,7 @@ export function reunionPageRow(betType: EcdBetType, place: ReunionPlace): BetPag
     ticket: {
       ...TICKET,
       heading: `🎟️ TICKET ${page.ticketTitle}`,
-      horses: reunionHorses(betType, page.empty),
+      horses: reunionHorses(page),
     },
   };
 }

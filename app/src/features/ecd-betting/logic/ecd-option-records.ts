@@ -1,10 +1,14 @@
 /**
- * The bet types that the ECD option pages offer, as records: the National page's six (title,
- * subtitle, colour) and the Réunion pages' six (title, description, icon, two colours). Each
- * record names the ECD bet type whose page it opens.
+ * The bet types that the ECD option pages offer, as records: the National page's (title,
+ * subtitle, colour) and the Réunion pages' (title, description, icon, two colours), one per bet
+ * type, each in the section of its page that lists it. Each record names the ECD bet type whose
+ * page it opens.
  */
-import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
+import { ECD_BET_TYPES, type EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { palette } from "../../../ui/theme";
+
+/** The section of an option page that lists a bet type: Simple, Jumelé, or the others. */
+type Section = "simple" | "couple" | "other";
 
 /** A bet type of the National option page. */
 export interface NationalBetTypeRecord {
@@ -14,46 +18,52 @@ export interface NationalBetTypeRecord {
   opens: EcdBetType;
 }
 
-export const NATIONAL_SIMPLE_BETS: readonly NationalBetTypeRecord[] = [
-  {
-    title: "SIMPLE GAGNANT",
-    subtitle: "Le cheval 1er",
-    colour: palette.alizarin,
-    opens: "simpleGagnant",
-  },
-  {
+const NATIONAL: Readonly<Record<EcdBetType, Omit<NationalBetTypeRecord, "opens">>> = {
+  simpleGagnant: { title: "SIMPLE GAGNANT", subtitle: "Le cheval 1er", colour: palette.alizarin },
+  simplePlace: {
     title: "SIMPLE PLACÉ",
     subtitle: "Dans les 3 premiers",
     colour: palette.flatEmerald,
-    opens: "simplePlace",
   },
-];
-
-export const NATIONAL_OTHER_BETS: readonly NationalBetTypeRecord[] = [
-  { title: "TRIO", subtitle: "Les 3 premiers chevaux", colour: palette.carrot, opens: "trio" },
-];
-
-export const NATIONAL_COUPLE_BETS: readonly NationalBetTypeRecord[] = [
-  {
+  jumeleGagnant: {
     title: "JUMELÉ GAGNANT",
     subtitle: "Les 2 premiers de la course",
     colour: palette.peterRiver,
-    opens: "jumeleGagnant",
   },
-  {
+  jumelePlace: {
     title: "JUMELÉ PLACÉ",
     subtitle: "2 chevaux dans les 3 premiers",
     colour: palette.concrete,
-    opens: "jumelePlace",
   },
-  {
+  jumeleGagnantPlusPlace: {
     title: "JUMELÉ GAGNANT + PLACÉ",
     // The trailing blank is the page's own.
     subtitle: "Multipliez vos chances ",
     colour: palette.amethyst,
-    opens: "jumeleGagnantPlusPlace",
   },
-];
+  trio: { title: "TRIO", subtitle: "Les 3 premiers chevaux", colour: palette.carrot },
+};
+
+const SECTION: Readonly<Record<EcdBetType, Section>> = {
+  simpleGagnant: "simple",
+  simplePlace: "simple",
+  jumeleGagnant: "couple",
+  jumelePlace: "couple",
+  jumeleGagnantPlusPlace: "couple",
+  trio: "other",
+};
+
+/** The records of one section, in the order of the bet types. */
+function sectionOf<R>(records: Readonly<Record<EcdBetType, R>>, section: Section) {
+  return ECD_BET_TYPES.filter((id) => SECTION[id] === section).map((id) => ({
+    ...records[id],
+    opens: id,
+  }));
+}
+
+export const NATIONAL_SIMPLE_BETS: readonly NationalBetTypeRecord[] = sectionOf(NATIONAL, "simple");
+export const NATIONAL_OTHER_BETS: readonly NationalBetTypeRecord[] = sectionOf(NATIONAL, "other");
+export const NATIONAL_COUPLE_BETS: readonly NationalBetTypeRecord[] = sectionOf(NATIONAL, "couple");
 
 /** What a Réunion card shows as its icon. */
 export type ReunionIcon = "one" | "plusOne" | "people" | "layers" | "savings" | "numbers";
@@ -68,61 +78,53 @@ export interface ReunionBetTypeRecord {
   opens: EcdBetType;
 }
 
-export const REUNION_SIMPLE_BETS: readonly ReunionBetTypeRecord[] = [
-  {
+const REUNION: Readonly<Record<EcdBetType, Omit<ReunionBetTypeRecord, "opens">>> = {
+  simpleGagnant: {
     title: "SIMPLE GAGNANT",
     description: "Pariez sur le cheval qui arrivera premier à la ligne d'arrivée.",
     icon: "one",
     colour: palette.pomegranate,
     secondColour: palette.alizarin,
-    opens: "simpleGagnant",
   },
-  {
+  simplePlace: {
     title: "SIMPLE PLACE",
     description: "Pariez sur un cheval qui finira à l'une des premières places (1er, 2e ou 3e).",
     icon: "plusOne",
     colour: palette.jade,
     secondColour: palette.flatEmerald,
-    opens: "simplePlace",
   },
-];
-
-export const REUNION_COUPLE_BETS: readonly ReunionBetTypeRecord[] = [
-  {
+  jumeleGagnant: {
     title: "JUMELÉ GAGNANT",
     description: "Choisissez deux chevaux qui finiront premier et deuxième, dans l'ordre exact.",
     icon: "people",
     colour: palette.belizeHole,
     secondColour: palette.peterRiver,
-    opens: "jumeleGagnant",
   },
-  {
+  jumelePlace: {
     title: "JUMELÉ PLACE",
     description:
       "Choisissez deux chevaux qui finiront premier et deuxième, dans n'importe quel ordre.",
     icon: "layers",
     colour: palette.slateGrey,
     secondColour: palette.asbestos,
-    opens: "jumelePlace",
   },
-  {
+  jumeleGagnantPlusPlace: {
     title: "JUMELÉ G+P",
     description: "Pariez sur un cheval gagnant et un cheval placé, peu importe l’ordre.",
     icon: "savings",
     colour: palette.wisteria,
     secondColour: palette.amethyst,
-    opens: "jumeleGagnantPlusPlace",
   },
-];
-
-export const REUNION_OTHER_BETS: readonly ReunionBetTypeRecord[] = [
-  {
+  trio: {
     title: "TRIO",
     description:
       "Choisissez les trois premiers chevaux, dans l'ordre exact ou non selon les règles.",
     icon: "numbers",
     colour: palette.carrot,
     secondColour: palette.sunflower,
-    opens: "trio",
   },
-];
+};
+
+export const REUNION_SIMPLE_BETS: readonly ReunionBetTypeRecord[] = sectionOf(REUNION, "simple");
+export const REUNION_COUPLE_BETS: readonly ReunionBetTypeRecord[] = sectionOf(REUNION, "couple");
+export const REUNION_OTHER_BETS: readonly ReunionBetTypeRecord[] = sectionOf(REUNION, "other");

@@ -3,14 +3,11 @@
  * keys; a Réunion page its ticket, field by field, for the server to price and place.
  */
 import type { TicketAmounts } from "@tqv/domain/bets/bet-catalogue";
-import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
+import { ECD_BET_TYPE_ROWS, type EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { ECD_NATIONAL_CHANNEL, ECD_ROWS } from "@tqv/domain/bets/ecd-catalogue";
 import { storedTicketAmounts } from "@tqv/domain/bets/ecd-fees";
-import {
-  ecdChevauxText,
-  type EcdGameMode,
-  type ReunionChannel,
-} from "@tqv/domain/bets/ecd-ticket-texts";
+import type { ReunionChannel } from "@tqv/domain/bets/bet-channels";
+import { ecdChevauxText, type EcdGameMode } from "@tqv/domain/bets/ecd-ticket-texts";
 import {
   ecdNationalBetCallable,
   placeEcdReunionBetCallable,
@@ -32,7 +29,7 @@ function nationalSelection(
   state: BetPageState,
 ): Partial<EcdNationalBetRequest> {
   if (state.mode !== "champReduitTotal") return { chevaux: [...state.horses] };
-  if (betType === "trio") {
+  if (ECD_BET_TYPE_ROWS[betType].champReduitShape?.kind === "positions") {
     return {
       basePositions: [...state.bases],
       associatedHorses: [...state.associes],
@@ -60,7 +57,8 @@ export function nationalBetRequest(
     gameTitle: ECD_NATIONAL_CHANNEL.title,
     typeJeux: row.typeJeux,
   };
-  if (betType === "simpleGagnant") {
+  const layout = ECD_BET_TYPE_ROWS[betType].callable.request;
+  if (layout === "horsesFirstWithBettor") {
     return {
       userId: uid,
       chevaux: [...state.horses],
@@ -68,7 +66,7 @@ export function nationalBetRequest(
       totalPrice: Math.trunc(amounts.total),
     };
   }
-  if (betType === "simplePlace") return { chevaux: [...state.horses], ...common };
+  if (layout === "horsesFirst") return { chevaux: [...state.horses], ...common };
   return { ...common, ...nationalSelection(betType, state) };
 }
 

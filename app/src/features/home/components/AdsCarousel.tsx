@@ -78,7 +78,7 @@ function AdImage({ path, ready }: { path: string; ready: boolean }) {
 }
 
 /**
- * The ads carousel (`_AdsCarousel`): pages without end, page i showing ad i modulo the number of
+ * The ads carousel: pages without end, page i showing ad i modulo the number of
  * ads, a page further every 5 s; a swipe moves one page too. A new list keeps the current page.
  */
 export const AdsCarousel = memo(function AdsCarousel({ paths }: AdsCarouselProps) {

@@ -25,7 +25,7 @@ export interface FeedbackDialogProps {
   onLater: () => void;
 }
 
-/** A small gold heading, upper-cased (`_buildSectionHeader`). */
+/** A small gold heading, upper-cased. */
 function SectionHeader({ label, id }: { label: string; id: string }) {
   return (
     <Typography
@@ -37,7 +37,7 @@ function SectionHeader({ label, id }: { label: string; id: string }) {
   );
 }
 
-/** Five stars; a tap on star n sets the rating to n (`_buildStarPicker`). */
+/** Five stars; a tap on star n sets the rating to n. */
 function StarPicker(props: { labelledBy: string; rating: number; onChange: (r: number) => void }) {
   return (
     <Box role="group" aria-labelledby={props.labelledBy} sx={{ display: "flex" }}>

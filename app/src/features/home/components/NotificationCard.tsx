@@ -22,7 +22,7 @@ export interface NotificationCardProps {
   onToggle: (id: string) => void;
 }
 
-/** One notification of the feed (`_buildEliteItem`). */
+/** One notification of the feed. */
 export const NotificationCard = memo(function NotificationCard({
   id,
   data,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { adImageUrl, PUBLICITE } from "@tqv/domain/documents/ad-banner";
+import { adImageSource, PUBLICITE } from "@tqv/domain/documents/ad-banner";
 import { describeError } from "../../../platform/device/device-log";
 import { getImageFile } from "../../../platform/device/image-cache";
 import {
@@ -12,7 +12,7 @@ import {
 import { latestOnly } from "../logic/latest-only";
 
 /**
- * The home's ad images (`_fetchAds`), newest ad first: each one's local copy, or its link when it
+ * The home's ad images, newest ad first: each one's local copy, or its link when it
  * cannot be downloaded. The downloads of a snapshot run one after another; a newer snapshot wins.
  */
 export function useAdImages(uid: string | null | undefined): string[] {
@@ -30,7 +30,7 @@ export function useAdImages(uid: string | null | undefined): string[] {
         ads,
         (snapshot) => {
           const isLatest = begin();
-          const links = snapshot.docs.map((d) => adImageUrl(d.data()));
+          const links = snapshot.docs.map((d) => adImageSource(d.data(), location.origin));
           void (async () => {
             const list: string[] = [];
             for (const link of links) {

@@ -17,7 +17,7 @@ const logFailure = (error: unknown) =>
   console.error(`Erreur sauvegarde FCM Token: ${describeError(error)}`);
 
 /**
- * Registers the device's push token in the signed-in user's document (`_saveFcmToken`), and every
+ * Registers the device's push token in the signed-in user's document, and every
  * new token while the home is shown.
  */
 export function usePushTokenRegistration(uid: string | null | undefined): void {

@@ -8,7 +8,7 @@ export type AvatarSource =
   { kind: "asset"; src: string } | { kind: "file"; src: string } | { kind: "network"; src: string };
 
 /**
- * The image source of a profile image value (`_getAvatarImage`): a local copy, a link through the
+ * The image source of a profile image value: a local copy, a link through the
  * network image cache, else the default picture.
  */
 export function avatarSource(profileImage: string | null | undefined): AvatarSource {

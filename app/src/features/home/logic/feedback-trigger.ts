@@ -20,7 +20,7 @@ async function shouldAsk(uid: string, campaignId: string): Promise<boolean> {
 }
 
 /**
- * The feedback campaign trigger (`_checkFeedbackStatus`): for the signed-in user, each snapshot
+ * The feedback campaign trigger: for the signed-in user, each snapshot
  * of outils/global that runs a campaign the user has neither answered nor muted opens the rating
  * dialog 4 s later, while `isMounted()` and the root navigator is there. Returns the stop.
  */

@@ -22,7 +22,7 @@ export function signOutOfSession(): Promise<void> {
 }
 
 /**
- * Logout (`_logout`): the online flag goes false, the cached name and picture are removed, and
+ * Logout: the online flag goes false, the cached name and picture are removed, and
  * the user is signed out. A failed flag write is logged and never keeps the user signed in.
  */
 export async function logout(): Promise<void> {

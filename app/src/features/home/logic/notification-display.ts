@@ -1,7 +1,7 @@
 import { formatDayMonthEn, formatTime } from "@tqv/domain/format/dates";
 import { palette } from "../../../ui/theme";
 
-/** Accent of a card by its kind (`_getAccentColor`). */
+/** Accent of a card by its kind. */
 export function accentColor(type: string): string {
   switch (type) {
     case "success":
@@ -16,7 +16,7 @@ export function accentColor(type: string): string {
   }
 }
 
-/** "HH:mm" on the current local day, else "dd MMM" with English months (`_formatTime`). */
+/** "HH:mm" on the current local day, else "dd MMM" with English months. */
 export function formatNotificationTime(date: Date, now: Date = new Date()): string {
   const sameDay =
     date.getFullYear() === now.getFullYear() &&

@@ -3,7 +3,7 @@
  * associates for the three Jumelé types, one or two bases on the three Trio places. The National
  * views report more than the Réunion ones (see `EcdSelectionReport`).
  */
-import type { EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
+import type { EcdVariant, JumeleBetType } from "@tqv/domain/bets/ecd-bet-types";
 import type { SelectionReport } from "../selection-report";
 import {
   reportBasesApart,
@@ -13,8 +13,6 @@ import {
 } from "./champ-reduit-reports";
 import type { ChampReduitRow } from "./champ-reduit-rows";
 import { ecdLook, ecdRow } from "./ecd-look";
-
-export type JumeleBetType = "jumeleGagnant" | "jumelePlace" | "jumeleGagnantPlusPlace";
 
 const TOUCH_HINT = "👉 Une seule base possible. Touchez pour choisir ou retirer.";
 
@@ -36,7 +34,7 @@ function jumele(
     baseTapAlertsNonRunner: false,
     report: variant === "national" ? reportHorsesAssociesAndBase : reportHorses,
     associeGap: 8,
-    look: ecdLook(variant, true),
+    look: ecdLook(variant, betType),
     ...(variant === "national" ? national : {}),
   };
 }
@@ -89,7 +87,7 @@ function trio<R>(
     report,
     associeGap: 8,
     pickerHeight,
-    look: ecdLook(variant, true),
+    look: ecdLook(variant, "trio"),
   };
 }
 

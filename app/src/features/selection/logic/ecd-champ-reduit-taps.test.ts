@@ -1,16 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { trioSlotEnabled, type TrioSlots } from "@tqv/domain/bets/ecd-champ-reduit";
-import type { EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
+import type { EcdVariant, JumeleBetType } from "@tqv/domain/bets/ecd-bet-types";
 import type { EcdSelectionReport } from "../ecd-selection-report";
 import { playChampReduit } from "./champ-reduit-play";
 import type { ChampReduitRow } from "./champ-reduit-rows";
 import { slotStates } from "./champ-reduit-selection";
 import { tapAssocie } from "./champ-reduit-taps";
-import {
-  ECD_JUMELE_CHAMP_REDUIT_ROWS,
-  ECD_TRIO_CHAMP_REDUIT_ROWS,
-  type JumeleBetType,
-} from "./ecd-champ-reduit-rows";
+import { ECD_JUMELE_CHAMP_REDUIT_ROWS, ECD_TRIO_CHAMP_REDUIT_ROWS } from "./ecd-champ-reduit-rows";
 
 const NON_RUNNERS = [3, 5, 7];
 const range = (from: number, to: number) =>

@@ -38,8 +38,6 @@ const REUNION_TITLES: Partial<Record<EcdBetType, string>> = {
   trio: "Mode : Trio Combinaison Simple",
 };
 
-const isSimple = (betType: EcdBetType) => betType === "simpleGagnant" || betType === "simplePlace";
-
 function row(variant: EcdVariant, betType: EcdBetType): CombinaisonSimpleRow {
   return {
     bet: ecdRow(variant, betType),
@@ -50,7 +48,7 @@ function row(variant: EcdVariant, betType: EcdBetType): CombinaisonSimpleRow {
     nonRunnerBorder: "grey",
     showsErrors: true,
     note: [],
-    look: ecdLook(variant, !isSimple(betType)),
+    look: ecdLook(variant, betType),
   };
 }
 

@@ -40,8 +40,6 @@ const TEXTS: Readonly<Record<EcdBetType, Texts>> = {
   },
 };
 
-const isSimple = (betType: EcdBetType) => betType === "simpleGagnant" || betType === "simplePlace";
-
 function row(variant: EcdVariant, betType: EcdBetType): CountPricedRow {
   const bet = ecdRow(variant, betType);
   return {
@@ -53,7 +51,7 @@ function row(variant: EcdVariant, betType: EcdBetType): CountPricedRow {
     nonRunnerBorder: "grey",
     emptyStrip: false,
     tileRadius: 6,
-    look: ecdLook(variant, !isSimple(betType)),
+    look: ecdLook(variant, betType),
   };
 }
 

@@ -6,12 +6,8 @@
  */
 import type { RunnerSource } from "@tqv/domain/bets/bet-catalogue";
 import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
-import {
-  ECD_NATIONAL_CHANNEL,
-  ECD_REUNION_CHANNELS,
-  ECD_ROWS,
-  type EcdBetTypeRow,
-} from "@tqv/domain/bets/ecd-catalogue";
+import { REUNION_MEETINGS } from "@tqv/domain/bets/bet-channels";
+import { ECD_NATIONAL_CHANNEL, ECD_ROWS, type EcdBetTypeRow } from "@tqv/domain/bets/ecd-catalogue";
 import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
 import { snackBarColors } from "../../../ui/theme";
 import type { ChannelLook } from "./channel-look";
@@ -26,20 +22,31 @@ function alertNonRunner(logs: boolean) {
   };
 }
 
-/** The Simple views refuse a non-runner without a log line. */
-export function ecdLook(variant: EcdVariant, logsNonRunner: boolean): ChannelLook {
+/** Every Réunion meeting offers the same field and prints the same currency as the first. */
+const ECD_CHANNEL_OF = { national: ECD_NATIONAL_CHANNEL, reunion: REUNION_MEETINGS[0] } as const;
+
+/** The Simple views refuse a non-runner without a log line; the others log its number. */
+const LOGS_NON_RUNNER: Readonly<Record<EcdBetType, boolean>> = {
+  simpleGagnant: false,
+  simplePlace: false,
+  jumeleGagnant: true,
+  jumelePlace: true,
+  jumeleGagnantPlusPlace: true,
+  trio: true,
+};
+
+export function ecdLook(variant: EcdVariant, betType: EcdBetType): ChannelLook {
   return {
-    currency: variant === "national" ? ECD_NATIONAL_CHANNEL.currency : " XAF",
+    currency: ECD_CHANNEL_OF[variant].currency,
     absentText: "Configuration ECD NATIONAL introuvable",
-    alertNonRunner: alertNonRunner(logsNonRunner),
+    alertNonRunner: alertNonRunner(LOGS_NON_RUNNER[betType]),
     releasesStale: true,
   };
 }
 
-/** Both Réunion meetings offer the same field. */
 export const ECD_RUNNERS: Readonly<Record<EcdVariant, RunnerSource>> = {
-  national: ECD_NATIONAL_CHANNEL.runners,
-  reunion: ECD_REUNION_CHANNELS["ECD REUNION 1"].runners,
+  national: ECD_CHANNEL_OF.national.runners,
+  reunion: ECD_CHANNEL_OF.reunion.runners,
 };
 
 /** The National Trio champ réduit view offers no horse until the runner count is an integer. */

@@ -1,4 +1,5 @@
 /** The transfer history panel: the direction of each record, its filter and its texts. */
+import { formatDayMonthYearFr } from "@tqv/domain/format/dates";
 import { isReceivedRecord } from "@tqv/domain/documents/transfer-record";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
@@ -6,25 +7,8 @@ import type { DocumentData } from "@tqv/domain/store/values";
 export const HISTORY_FILTERS = ["TOUT", "REÇUS", "ENVOYÉS"] as const;
 export type HistoryFilter = (typeof HISTORY_FILTERS)[number];
 
-const MONTHS = [
-  "janvier",
-  "février",
-  "mars",
-  "avril",
-  "mai",
-  "juin",
-  "juillet",
-  "août",
-  "septembre",
-  "octobre",
-  "novembre",
-  "décembre",
-];
-
 /** "05 mars 2025". */
-export function formatFrenchDate(date: Date): string {
-  return `${String(date.getDate()).padStart(2, "0")} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
-}
+export const formatFrenchDate = formatDayMonthYearFr;
 
 export interface HistoryRow {
   received: boolean;
