@@ -86,7 +86,7 @@ describe("transfer page", () => {
     await user.click(amount);
     await user.paste("12 345 678 901");
     expect((amount as HTMLInputElement).value).toBe("12345678901");
-    expect(screen.getByText("Montant trop élevé (Max: 999999999 XOF)")).toBeTruthy();
+    expect(screen.getByText("Montant trop élevé (Max: 1000000000 XOF)")).toBeTruthy();
     expect(screen.getByRole("button", { name: "MONTANT TROP ÉLEVÉ" })).toHaveProperty(
       "disabled",
       true,

@@ -93,9 +93,7 @@ describe("deposit wizard", () => {
     const field = screen.getByRole("textbox", { name: "Montant du dépôt (XOF)" });
     await user.clear(field);
     await user.type(field, "12345678901234567890");
-    expect(
-      screen.getByText(/^Le montant est trop élevé \(1.000.000.000 XOF au plus\)$/),
-    ).toBeTruthy();
+    expect(screen.getByText("Le montant dépasse la limite de 1 000 000 000 XOF.")).toBeTruthy();
     await user.clear(field);
     await user.type(field, "40000");
     await user.click(screen.getByRole("button", { name: "SUIVANT" }));

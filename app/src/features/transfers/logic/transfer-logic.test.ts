@@ -26,14 +26,21 @@ describe("transfer amount", () => {
     // Before the balance arrives it reads 0: every amount is over.
     [10, 0, false, false, "SOLDE INSUFFISANT", "Solde insuffisant (Max: 0 XOF)"],
     // Above what the server takes: said so, whatever the balance.
-    [999_999_999, 1e12, false, true, "ENVOYER MAINTENANT", "Votre solde actuel: 1000000000000 XOF"],
+    [
+      1_000_000_000,
+      1e12,
+      false,
+      true,
+      "ENVOYER MAINTENANT",
+      "Votre solde actuel: 1000000000000 XOF",
+    ],
     [
       12_345_678_901,
       1e12,
       false,
       false,
       "MONTANT TROP ÉLEVÉ",
-      "Montant trop élevé (Max: 999999999 XOF)",
+      "Montant trop élevé (Max: 1000000000 XOF)",
     ],
   ])("%d out of %d (busy %s)", (amount, balance, busy, sendable, button, line) => {
     const check = checkAmount(amount, balance, busy);

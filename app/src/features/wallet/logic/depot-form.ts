@@ -1,16 +1,18 @@
 /** The deposit wizard's checks and texts. */
+import { AMOUNT_TOO_LARGE, MAX_AMOUNT } from "@tqv/domain/callables/amounts";
 import { DEPOT_MINIMUM, type Operator } from "@tqv/domain/documents/wallet-requests";
 import { formatGroupedXof } from "@tqv/domain/format/amounts";
 import { parseWholeNumber } from "./amount-input";
 
-/** Beyond a thousand million francs, a typed amount is no deposit, whatever the cap says. */
-export const DEPOT_FIELD_MAXIMUM = 1_000_000_000;
-
-export const DEPOT_TOO_LARGE_MESSAGE = `Le montant est trop élevé (${formatGroupedXof(DEPOT_FIELD_MAXIMUM)} au plus)`;
-
-/** Digits that read above the field's bound, however many there are. */
+/**
+ * Digits that read above the largest amount a callable takes (a thousand million francs),
+ * however many there are: no deposit, whatever the configuration's cap says.
+ */
 function isTooLarge(digits: string): boolean {
-  return /^\d+$/.test(digits) && (digits.length > 10 || Number(digits) > DEPOT_FIELD_MAXIMUM);
+  return (
+    /^\d+$/.test(digits) &&
+    (digits.length > String(MAX_AMOUNT).length || Number(digits) > MAX_AMOUNT)
+  );
 }
 
 /**
@@ -20,7 +22,7 @@ function isTooLarge(digits: string): boolean {
 export function depotAmountError(text: string, maximum: number): string | null {
   const trimmed = text.trim();
   if (trimmed === "") return "Veuillez saisir un montant";
-  if (isTooLarge(trimmed)) return DEPOT_TOO_LARGE_MESSAGE;
+  if (isTooLarge(trimmed)) return AMOUNT_TOO_LARGE;
   const amount = parseWholeNumber(trimmed);
   if (amount === null) return "Format de montant invalide";
   if (amount < DEPOT_MINIMUM) return `Le montant minimum est de ${DEPOT_MINIMUM} XOF`;
@@ -33,7 +35,7 @@ export function depotAmountError(text: string, maximum: number): string | null {
 /** The red line under the field: nothing while empty or fine, else too large or too small. */
 export function depotAmountLine(text: string): string | null {
   if (text === "") return null;
-  if (isTooLarge(text)) return DEPOT_TOO_LARGE_MESSAGE;
+  if (isTooLarge(text)) return AMOUNT_TOO_LARGE;
   return (parseWholeNumber(text) ?? 0) < DEPOT_MINIMUM
     ? `Le montant minimum est de ${DEPOT_MINIMUM} XOF`
     : null;

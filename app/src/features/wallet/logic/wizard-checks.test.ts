@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { amountFieldText, numberFieldText, ownNumber } from "./amount-input";
+import { AMOUNT_TOO_LARGE } from "@tqv/domain/callables/amounts";
 import { depotAmountError, depotAmountLine, paymentCode } from "./depot-form";
 import { retraitAmountView } from "./retrait-form";
 
@@ -7,12 +8,8 @@ describe("deposit amount", () => {
   it.each<[string, number, string | null]>([
     ["", 100_000, "Veuillez saisir un montant"],
     ["   ", 100_000, "Veuillez saisir un montant"],
-    [
-      "12345678901234567890",
-      100_000,
-      "Le montant est trop élevé (1\u202F000\u202F000\u202F000 XOF au plus)",
-    ],
-    ["1000000001", 2e9, "Le montant est trop élevé (1\u202F000\u202F000\u202F000 XOF au plus)"],
+    ["12345678901234567890", 100_000, AMOUNT_TOO_LARGE],
+    ["1000000001", 2e9, AMOUNT_TOO_LARGE],
     ["1000000000", 2e9, null],
     ["12a", 100_000, "Format de montant invalide"],
     ["99", 100_000, "Le montant minimum est de 100 XOF"],
@@ -29,11 +26,8 @@ describe("deposit amount", () => {
     ["99", "Le montant minimum est de 100 XOF"],
     ["100", null],
     ["1000000000", null],
-    ["1000000001", "Le montant est trop élevé (1\u202F000\u202F000\u202F000 XOF au plus)"],
-    [
-      "12345678901234567890",
-      "Le montant est trop élevé (1\u202F000\u202F000\u202F000 XOF au plus)",
-    ],
+    ["1000000001", AMOUNT_TOO_LARGE],
+    ["12345678901234567890", AMOUNT_TOO_LARGE],
   ])("the line under the amount %j: %s", (text, line) => {
     expect(depotAmountLine(text)).toBe(line);
   });
