@@ -213,13 +213,18 @@ async function openSource(page, title) {
 const lastTile = (grid, horse = LARGEST_FIELD) =>
   grid.getByRole("button", { name: String(horse), exact: true }).waitFor();
 
-async function signIn(page, base) {
+/** From the first start to the sign-in form filled with `bettor`'s phone and password. */
+export async function fillSignIn(page, base, bettor) {
   await page.goto(base);
   await page.getByRole("button", { name: "Passer" }).click();
   await page.getByRole("button", { name: "Commencer" }).click();
   await page.getByRole("button", { name: "Connexion" }).click();
-  await page.getByRole("textbox", { name: "Téléphone" }).fill(BETTOR.phone);
-  await page.getByLabel("Mot de passe", { exact: true }).fill(BETTOR.password);
+  await page.getByRole("textbox", { name: "Téléphone" }).fill(bettor.phone);
+  await page.getByLabel("Mot de passe", { exact: true }).fill(bettor.password);
+}
+
+async function signIn(page, base) {
+  await fillSignIn(page, base, BETTOR);
   await page.getByRole("button", { name: "CONNEXION" }).click();
   await page.getByRole("button", { name: "Paramètres" }).waitFor();
 }

@@ -10,6 +10,8 @@
 //      phone (scripts/bench-scroll.mjs), after the server measures so as not to disturb them.
 //   5. Sign-ins (scripts/bench-sign-in.mjs): the server's time per sign-in beside one password
 //      hash, and /health and transfers during a flood of sign-in loops beside the same without.
+//   6. What a person feels on loopback (scripts/bench-feel.mjs): a sign-in to the shell, and the
+//      first opening of a page whose code the service worker keeps but the page never loaded.
 // The machine may be shared: every figure of the browser is the median of several runs.
 // `node scripts/bench.mjs --server-only` measures the server alone (1, 2 and 5): no app build, no browser.
 // `node scripts/bench.mjs --data` measures queries over a year of tickets instead (bench-data.mjs).
@@ -19,6 +21,7 @@ import path from "node:path";
 import { Worker } from "node:worker_threads";
 import { npm, npx, run } from "./run.mjs";
 import { appWithBarePage, firstScreenGzip, measureFirstScreen, median } from "./bench-browser.mjs";
+import { measureFeel, printFeel } from "./bench-feel.mjs";
 import { measureScrolling, printScrolling } from "./bench-scroll.mjs";
 import { measureSignIn, printSignIn } from "./bench-sign-in.mjs";
 
@@ -254,6 +257,8 @@ try {
   const inProcess = await storeInProcess();
   const http = await storeThroughHttp();
   const live = await liveListeners();
+  // Before the flood of sign-ins, whose after-effects it would feel.
+  const feel = serverOnly ? undefined : await measureFeel(base, server.services, BROWSER_RUNS);
   const signIn = await measureSignIn(base, server.services);
   const scrolling = serverOnly ? undefined : await measureScrolling(base, server.services);
 
@@ -305,6 +310,7 @@ try {
   }
   if (scrolling) printScrolling(scrolling);
   printSignIn(signIn);
+  if (feel) printFeel(feel);
 } finally {
   await server.app.close();
   fs.rmSync(tmp, { recursive: true, force: true });

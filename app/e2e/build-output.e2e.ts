@@ -25,3 +25,18 @@ describe("the built entry", () => {
     expect(lines[0]).toBe("");
   });
 });
+
+describe("the service worker's lists", () => {
+  const worker = fs.readFileSync(path.join(APP_DIST, "sw.js"), "utf8");
+  const listed = (name: string) =>
+    JSON.parse(new RegExp(`const ${name} = (\\[.*?\\]);`).exec(worker)?.[1] ?? "[]") as string[];
+
+  it("hold every chunk and style of the build among the files it keeps", () => {
+    const built = fs
+      .readdirSync(path.join(APP_DIST, "assets"))
+      .filter((name) => /\.(js|css)$/.test(name))
+      .map((name) => `/assets/${name}`);
+    expect(built.length).toBeGreaterThan(20);
+    expect(built.filter((file) => !listed("BUILD_FILES").includes(file))).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
+import { Timestamp } from "@tqv/domain/store/timestamp";
 import {
   DEMO_CLIENT,
   launchBrowser,
@@ -120,6 +121,38 @@ describe("the first road at a phone's width", () => {
     await page.goBack();
     await page.getByRole("article", { name: "KIOSQUE TQV-B" }).waitFor();
     await page.goBack();
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+  });
+
+  it("shows a day of the bet history whole at 360 px, its long date in the header uncut", async () => {
+    const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
+    // A Wednesday of September: the longest French day and month names together.
+    const day = new Date(2025, 8, 24, 12);
+    server.services.store.set(`users/${uid}/paris/longue-date`, {
+      jeux: "KIOSQUE TQV-B",
+      type_jeux: "TIERCE",
+      chevaux: [1, 2, 3],
+      total_a_payer: 500,
+      statut: "perdu",
+      masquer: false,
+      userId: uid,
+      date: Timestamp.fromDate(day),
+    });
+    await page.getByRole("button", { name: "Paris" }).click();
+    const card = page.getByRole("heading", { name: "MERCREDI 24 SEPTEMBRE 2025" });
+    await card.waitFor();
+    await animationsDone(page);
+    expect(await overflowing(page.getByRole("listitem").filter({ has: card }))).toEqual([]);
+    await card.click();
+    const title = page.getByRole("heading", { level: 1, name: "MERCREDI 24 SEPTEMBRE 2025" });
+    await title.waitFor();
+    const cut = await title.evaluate(
+      (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+    );
+    expect(cut).toBe(false);
+    expect(await overflowing(page.locator("header").filter({ has: title }))).toEqual([]);
+    await page.goBack();
+    await page.getByRole("button", { name: "Accueil" }).click();
     await page.getByRole("button", { name: "Paramètres" }).waitFor();
   });
 

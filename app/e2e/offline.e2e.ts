@@ -33,6 +33,20 @@ function keptCount(page: Page, owner: string): Promise<number> {
   );
 }
 
+/** Every file of the build that the service worker lists, and how many of them it keeps. */
+function keptBuildFiles(page: Page): Promise<{ listed: number; kept: number }> {
+  return page.evaluate(async () => {
+    const source = await (await fetch("/sw.js")).text();
+    const listed = JSON.parse(
+      /const BUILD_FILES = (\[.*?\]);/.exec(source)?.[1] ?? "[]",
+    ) as string[];
+    const [name] = (await caches.keys()).filter((key) => key.startsWith("tqv-shell-"));
+    const cache = await caches.open(name ?? "");
+    const kept = await Promise.all(listed.map((url) => cache.match(url)));
+    return { listed: listed.length, kept: kept.filter((r) => r !== undefined).length };
+  });
+}
+
 const kiosqueCard = (page: Page) => page.getByRole("article", { name: "KIOSQUE TQV-B" });
 
 describe("a signed-in user without a network", () => {
@@ -78,6 +92,27 @@ describe("a signed-in user without a network", () => {
     const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
     server.services.store.update(`users/${uid}`, { name: "Awa Traoré" });
     await page.getByText("Awa Traoré").first().waitFor();
+  });
+
+  it("opens a page never opened before, once the first screen has had the build kept", async () => {
+    await page.reload();
+    await page.getByRole("button", { name: "Paramètres" }).waitFor();
+    await expect
+      .poll(
+        async () => {
+          const { listed, kept } = await keptBuildFiles(page);
+          return listed > 0 && kept === listed;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText("Mon Compte").click();
+    await page.getByRole("heading", { name: "MON COMPTE" }).waitFor();
+    expect(await page.getByText("Impossible de charger la page").count()).toBe(0);
+    await context.setOffline(false);
+    await page.goBack();
   });
 
   it("signs out without a refused listener in the log, erasing what the device kept", async () => {

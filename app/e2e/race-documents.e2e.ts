@@ -51,6 +51,23 @@ describe("the race documents in the browser", () => {
     });
     expect(inked).toBe(true);
 
+    // Turned to landscape, the page is drawn again within the screen, none of it under the header.
+    await page.setViewportSize({ width: 800, height: 360 });
+    const header = page.locator("header").last();
+    await expect
+      .poll(async () => {
+        const canvasBox = await firstPage.locator("canvas").boundingBox();
+        const headerBox = await header.boundingBox();
+        const frameBox = await firstPage.boundingBox();
+        if (!canvasBox || !headerBox || !frameBox) return false;
+        return (
+          canvasBox.y >= headerBox.y + headerBox.height - 0.5 &&
+          canvasBox.y + canvasBox.height <= frameBox.y + frameBox.height + 0.5 &&
+          canvasBox.height > 200
+        );
+      })
+      .toBe(true);
+
     await page.getByRole("button", { name: "Retour" }).click();
     await page.getByRole("heading", { name: "PROGRAMMES DES COURSES" }).waitFor();
     expect(errors).toEqual([]);

@@ -1,6 +1,8 @@
 /**
  * Keeps the app shell (index.html and the first screen's files) so that the app starts at once,
- * with or without a network, and keeps every other file of the build once it has been loaded.
+ * with or without a network, and every other file of the build: each one it serves, and all of
+ * them, one at a time at low priority, once the page says its first screen is up, so that every
+ * page opens offline, even one never opened before.
  * It answers only for the build's own files and for page loads: documents, accounts, callables,
  * storage, the health probe and the code mail always go to the network and are never stored.
  */
@@ -56,6 +58,48 @@ worker.addEventListener("fetch", (event) => {
     event.respondWith(buildFile(request, url.pathname));
   }
 });
+
+/** What the page posts once its first screen is up (src/ui/service-worker.ts sends it). */
+const KEEP_BUILD = "tqv-keep-build";
+
+worker.addEventListener("message", (event) => {
+  const data: unknown = event.data;
+  if (
+    typeof data === "object" &&
+    data !== null &&
+    (data as { type?: unknown }).type === KEEP_BUILD
+  ) {
+    event.waitUntil(keepBuild());
+  }
+});
+
+/** The run that keeps the build, shared by every page that asks while it goes on. */
+let keeping: Promise<void> | null = null;
+
+function keepBuild(): Promise<void> {
+  keeping ??= keepEveryBuildFile().finally(() => {
+    keeping = null;
+  });
+  return keeping;
+}
+
+/**
+ * Fetches every build file not kept yet, one after the other at low priority, so that the
+ * page's own requests go first. Without a network it stops, and the next start goes on.
+ */
+async function keepEveryBuildFile(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  for (const path of BUILD_FILES) {
+    if ((await cache.match(path)) !== undefined) continue;
+    let response: Response;
+    try {
+      response = await fetch(new Request(path, { priority: "low" }));
+    } catch {
+      return;
+    }
+    if (response.ok) await cache.put(path, response);
+  }
+}
 
 /** The app's own page: every other page load belongs to the server. */
 const APP_PAGES = new Set(["/", "/index.html"]);

@@ -17,6 +17,7 @@ import { applySystemBarStyle } from "../platform/device/system-bars";
 import { onBackgroundMessage } from "../platform/messaging";
 import { loadAuthClient } from "../platform/auth";
 import { preloadThemedParts } from "../ui/lazyThemed";
+import { keepWholeBuild } from "../ui/service-worker";
 import { installRoutes, preloadRoute, routeElement } from "../ui/navigation/route-registry";
 import { routes } from "./routes";
 
@@ -65,10 +66,12 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   // Behind the first screen: the auth client when no session is kept (nobody can sign in before
-  // it is up), then the dialogs and snack bars with the component library.
+  // it is up), then the dialogs and snack bars with the component library, and every other file
+  // of the build kept by the service worker.
   afterFirstScreen(() => {
     void loadAuthClient();
     void preloadThemedParts();
+    if (import.meta.env.PROD) keepWholeBuild();
   });
 }
 

@@ -38,6 +38,16 @@ function toCallableFailure(error: unknown): unknown {
   );
 }
 
+/**
+ * Loads the functions client for `contract` ahead of its first call, on a screen whose next step
+ * is that call. Never fails: a failed load is met again, and reported, by the call.
+ */
+export function preloadFunctions(contract: CallableContract<z.ZodType, unknown>): void {
+  Promise.all([functionsClient(contract.region), import("firebase/functions")]).catch(
+    () => undefined,
+  );
+}
+
 export async function callFunction<C extends CallableContract<z.ZodType, unknown>>(
   contract: C,
   data: CallableRequest<C>,

@@ -23,6 +23,30 @@ export function loadThemed<P>(load: () => Promise<ComponentType<P>>): Promise<Co
 }
 
 /**
+ * Member `name` of the module `load` gives, drawn in the theme (see `loadThemed`), fetched once:
+ * `load()` answers it (and fetches it again after a failure), `loaded()` is it once in.
+ */
+export function themedLoader<M, K extends keyof M & string, P>(
+  load: () => Promise<M>,
+  name: K,
+): { load(): Promise<ComponentType<P>>; loaded(): ComponentType<P> | null } {
+  let loading: Promise<ComponentType<P>> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  return {
+    load() {
+      loading ??= loadThemed(() => load().then((module) => module[name] as ComponentType<P>)).then(
+        (Part) => (loaded = Part),
+      );
+      loading.catch(() => {
+        loading = null;
+      });
+      return loading;
+    },
+    loaded: () => loaded,
+  };
+}
+
+/**
  * A part drawn with the component library (a dialog, a snack bar), in a chunk of its own with
  * the library and its theme, so that the first screen does not wait for them: it draws nothing
  * until its chunk is in. A chunk that cannot be loaded is logged in one line and draws nothing;
@@ -33,18 +57,9 @@ export function lazyThemed<M, K extends keyof M & string>(
   name: K,
 ): M[K] extends ComponentType<infer P> ? LazyThemedComponent<P> : never {
   type Props = M[K] extends ComponentType<infer P> ? P : never;
-  let loading: Promise<ComponentType<Props>> | null = null;
   // Once its chunk is in, the part draws at once, in the same frame as whoever opens it.
-  let loaded: ComponentType<Props> | null = null;
-  const loadPart = () => {
-    loading ??= loadThemed(() =>
-      load().then((module) => module[name] as ComponentType<Props>),
-    ).then((Part) => (loaded = Part));
-    loading.catch(() => {
-      loading = null;
-    });
-    return loading;
-  };
+  const loader = themedLoader<M, K, Props>(load, name);
+  const loadPart = () => loader.load();
   const Nothing: ComponentType<Props> = () => null;
   const attempt = () =>
     lazy(() =>
@@ -62,10 +77,8 @@ export function lazyThemed<M, K extends keyof M & string>(
   let Lazy = attempt();
 
   function LazyThemed(props: Props & JSX.IntrinsicAttributes) {
-    if (loaded !== null) {
-      const Part = loaded;
-      return <Part {...props} />;
-    }
+    const Part = loader.loaded();
+    if (Part !== null) return <Part {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />

@@ -29,6 +29,22 @@ export function registerServiceWorker(): void {
   });
 }
 
+/** What the worker takes as the page's go to keep the whole build (sw/service-worker.ts). */
+const KEEP_BUILD = "tqv-keep-build";
+
+/**
+ * Asks the service worker to keep every file of the build, so that every page opens offline and
+ * without a round trip: to call once the first screen is up, since the worker fetches them at
+ * once (at low priority). The first start asks as soon as its worker is active.
+ */
+export function keepWholeBuild(): void {
+  if (!("serviceWorker" in navigator)) return;
+  navigator.serviceWorker.ready.then(
+    (registration) => registration.active?.postMessage({ type: KEEP_BUILD }),
+    (error: unknown) => logDeviceWarning("Service worker indisponible : ", error),
+  );
+}
+
 /**
  * True once a newer build has taken over this page: the old build's files are gone from the
  * server, so a page of the old build that is not loaded yet can only come with a reload.

@@ -30,6 +30,16 @@ export function withdrawalRequestsPath(uid: string): string {
   return `${userPath(uid)}/${RETRAITS}`;
 }
 
+/**
+ * A request still waiting for the administrator: neither validated nor cancelled. A deposit in
+ * this state keeps the bettor from declaring another.
+ */
+export function isPendingRequest(
+  data: { isValided?: unknown; annule?: unknown } | undefined,
+): boolean {
+  return data?.isValided === false && data.annule !== true;
+}
+
 /** Fields that every request holds when the server writes it. */
 interface RequestBase<Time> {
   operateur: Operator;

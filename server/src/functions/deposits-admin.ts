@@ -10,11 +10,11 @@ import {
   validateDepot,
   type ValidateDepotResult,
 } from "@tqv/domain/callables/admin-money";
-import { notificationsPath } from "@tqv/domain/documents/user-notification";
 import { depositRequestsPath } from "@tqv/domain/documents/wallet-requests";
 import { serverTimestamp } from "@tqv/domain/store/sentinels";
 import { credit, refusingWith } from "../money/ledger.js";
 import { CallableError, defineCallable } from "./callable.js";
+import { notifyBettor } from "./wallet-notifications.js";
 
 /** Server-only marks of the credited deposits, by deposit id. */
 export const CREDITED_DEPOSITS = "depots_credites";
@@ -53,16 +53,10 @@ export const validateDepotCallable = defineCallable({
         validePar: caller.uid,
         date: now,
       });
-      const message = `Votre dépôt de ${amount} XOF a été validé. Votre solde a été crédité.`;
-      tx.create(`${notificationsPath(userId)}/${store.newId()}`, {
-        destination: "client",
+      notifyBettor(store, tx, userId, {
         type: "depot",
         title: "Dépôt validé",
-        message,
-        body: message,
-        date: now,
-        read: false,
-        isRead: false,
+        message: `Votre dépôt de ${amount} XOF a été validé. Votre solde a été crédité.`,
       });
       return { success: true };
     }),

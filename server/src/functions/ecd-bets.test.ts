@@ -421,7 +421,12 @@ describe("ECD Réunion placement", () => {
   });
 
   it.each<[string, DocumentData, string, RegExp]>([
-    ["a wrong unit price", reunion({ prix_unitaire: 1000 }), "PERMISSION_DENIED", /550/],
+    [
+      "a wrong unit price, in the pages' currency",
+      reunion({ prix_unitaire: 1000 }),
+      "PERMISSION_DENIED",
+      /^Le ticket ne correspond pas au tarif \(550 XAF à payer, dont 50 XAF de frais\)\./,
+    ],
     ["a wrong fee", reunion({ frais: 0, total_a_payer: 500 }), "PERMISSION_DENIED", /tarif/],
     ["a wrong total", reunion({ total_a_payer: 50 }), "PERMISSION_DENIED", /tarif/],
     ["a ticket of someone else", reunion({ userId: "autre" }), "PERMISSION_DENIED", /votre nom/],

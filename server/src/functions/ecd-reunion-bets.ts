@@ -84,6 +84,7 @@ function checkAmounts(
   selection: PricedSelection,
   ticket: EcdReunionBetRequest,
 ) {
+  const { currency } = ECD_REUNION_CHANNELS[ticket.jeux];
   const tariff = storedTicketAmounts(
     ticketAmounts(row, selection.unitPrice, ticket.nombres_prises),
   );
@@ -100,8 +101,9 @@ function checkAmounts(
     refuseBet(
       "permission-denied",
       "totalMismatch",
-      `Le ticket ne correspond pas au tarif (${formatWholeAmount(tariff.total)} à payer, ` +
-        `dont ${formatWholeAmount(tariff.fees)} de frais). Vérifiez votre ticket.`,
+      // In the Réunion pages' own currency word.
+      `Le ticket ne correspond pas au tarif (${formatWholeAmount(tariff.total, currency)} à ` +
+        `payer, dont ${formatWholeAmount(tariff.fees, currency)} de frais). Vérifiez votre ticket.`,
     );
   }
   return tariff;

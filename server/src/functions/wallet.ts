@@ -12,6 +12,7 @@ import {
 import { amountField, displayName, userPath } from "@tqv/domain/documents/user-account";
 import {
   depositRequestsPath,
+  isPendingRequest,
   withdrawalRequestsPath,
   type DepositRequest,
   type WithdrawalRequest,
@@ -63,7 +64,7 @@ function hasPendingDeposit(tx: Transaction, uid: string): boolean {
       collection: depositRequestsPath(uid),
       where: [{ field: "isValided", op: "==", value: false }],
     })
-    .some((d) => d.data?.annule !== true);
+    .some((d) => isPendingRequest(d.data));
 }
 
 export const createDepotRequestCallable = defineCallable({

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -11,12 +11,12 @@ import PhoneAndroidIcon from "@mui/icons-material/PhoneAndroid";
 import StarIcon from "@mui/icons-material/Star";
 import { verifyUserLogin } from "@tqv/domain/callables/account";
 import { userPath } from "@tqv/domain/documents/user-account";
-import { signIn } from "../../platform/auth";
-import { callFunction } from "../../platform/functions";
+import { loadAuthClient, signIn } from "../../platform/auth";
+import { callFunction, preloadFunctions } from "../../platform/functions";
 import { doc, getFirestore, updateDoc } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
 import { PasswordToggle } from "../../ui/form/PasswordToggle";
-import { useRoutes } from "../../ui/navigation/route-registry";
+import { preloadRoute, useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { APP_GREEN, palette, snackBarColors, whiteAlpha } from "../../ui/theme";
@@ -112,6 +112,15 @@ export function LoginScreen() {
     phone: null,
     password: null,
   });
+
+  // While the user types: the clients the sign-in calls and the shell's code, so that a tap on
+  // CONNEXION waits only for the server. A failure here is met again, and shown, by the step
+  // that needs it (the shell offers to try again).
+  useEffect(() => {
+    preloadFunctions(verifyUserLogin);
+    void loadAuthClient();
+    preloadRoute("shell").catch(() => undefined);
+  }, []);
 
   const showSnack = (message: string) => {
     if (!mounted.current) return;

@@ -72,6 +72,8 @@ describe("RegisterScreen", () => {
     ["an empty name", { name: "" }, 0, "Requis"],
     ["seven digits", { phone: "7011223" }, 0, "8 chiffres requis"],
     ["an empty e-mail", { email: "" }, 0, "Requis"],
+    ["an e-mail without @", { email: "awa.example.com" }, 0, "Adresse e-mail invalide."],
+    ["a 101-character name", { name: "n".repeat(101) }, 0, "Le nom est trop long."],
     ["a confirmation that differs", { confirm: "secret2" }, 1, "Mots de passe différents"],
     ["a five-character password", { password: "abcde", confirm: "abcde" }, 1, "6 caractères min."],
   ])("keeps its step on %s", async (_case, change, lastStep, message) => {

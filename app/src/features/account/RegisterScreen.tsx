@@ -51,10 +51,21 @@ interface FieldRow extends RegisterFieldKind {
 }
 
 const FIELDS: Record<FieldKey, FieldRow> = {
-  name: { key: "name", label: "Nom d'utilisateur", icon: <PersonIcon /> },
+  name: { key: "name", label: "Nom d'utilisateur", icon: <PersonIcon />, requestField: "name" },
   phone: { key: "phone", label: "Numéro de téléphone", icon: <PhoneAndroidIcon />, isPhone: true },
-  email: { key: "email", label: "Adresse Email", icon: <AlternateEmailIcon /> },
-  password: { key: "password", label: "Mot de passe", icon: <LockIcon />, isPassword: true },
+  email: {
+    key: "email",
+    label: "Adresse Email",
+    icon: <AlternateEmailIcon />,
+    requestField: "email",
+  },
+  password: {
+    key: "password",
+    label: "Mot de passe",
+    icon: <LockIcon />,
+    isPassword: true,
+    requestField: "password",
+  },
   confirm: {
     key: "confirm",
     label: "Confirmez le mot de passe",
@@ -67,6 +78,7 @@ const FIELDS: Record<FieldKey, FieldRow> = {
     label: "Code de parrainage (Optionnel)",
     icon: <CardGiftcardIcon />,
     isReferral: true,
+    requestField: "referredBy",
   },
 };
 

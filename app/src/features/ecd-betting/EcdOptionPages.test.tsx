@@ -71,6 +71,8 @@ describe("ECD option pages", () => {
       expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(bar);
       const parier = screen.getAllByRole("button", { name: "Parier >" });
       expect(parier).toHaveLength(6);
+      // "Parier >" as written, not in the button's capitals.
+      expect(getComputedStyle(parier[0] as HTMLElement).textTransform).toBe("none");
       await page.user.click(parier[5] as HTMLElement);
       await screen.findByRole("heading", { level: 1, name: "TRIO TQV-B" });
     },

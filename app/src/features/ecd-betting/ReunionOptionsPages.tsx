@@ -77,6 +77,8 @@ function KiosqueBetOptionCard({
           bgcolor: palette.white,
           color: record.colour,
           fontWeight: 800,
+          // "Parier >" as written, not in the button's capitals.
+          textTransform: "none",
           borderRadius: "20px",
           flexShrink: 0,
           "&:hover": { bgcolor: palette.white },

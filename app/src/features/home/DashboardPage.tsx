@@ -7,7 +7,7 @@ import { formatDayKey, formatWeekdayDateFr } from "@tqv/domain/format/dates";
 import { useAuthUser } from "../../platform/hooks/useAuthUser";
 import { lazyPage } from "../../ui/lazyPage";
 import { AppLogo } from "../../ui/AppLogo";
-import { routeElement, type RouteName } from "../../ui/navigation/route-registry";
+import { preloadRoute, routeElement, type RouteName } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { AdsCarousel } from "./components/AdsCarousel";
 import { showAdminAuthDialog } from "./components/showAdminAuthDialog";
@@ -81,6 +81,8 @@ export function DashboardPage() {
     if (mounted.current) navigator.replaceAll(<WelcomeScreen />);
   };
   const onAdmin = async () => {
+    // The area's code comes while the password is typed; a failure shows on the area itself.
+    preloadRoute("admin").catch(() => undefined);
     if ((await showAdminAuthDialog(navigator)) && mounted.current) {
       void createRoute(navigator, routeElement("admin"));
     }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
@@ -111,7 +111,28 @@ function PageStrip({ pdf }: { pdf: PdfDocument }) {
   );
 }
 
-/** One page, drawn by pdf.js once it comes near the screen, fitted to the screen. */
+/**
+ * The size of `frame`, followed as it changes (a rotation, a resized window): "0x0" until it is
+ * measured.
+ */
+function useFrameSize(frame: RefObject<HTMLDivElement | null>): string {
+  const [size, setSize] = useState("0x0");
+  useEffect(() => {
+    const element = frame.current;
+    if (!element || typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(() =>
+      setSize(`${element.clientWidth}x${element.clientHeight}`),
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [frame]);
+  return size;
+}
+
+/**
+ * One page, drawn by pdf.js once it comes near the screen, fitted to the screen, and drawn
+ * again to fit whenever the screen turns.
+ */
 function PageView({
   pdf,
   pageNumber,
@@ -125,6 +146,7 @@ function PageView({
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(pageNumber === 1);
   const [drawn, setDrawn] = useState(false);
+  const size = useFrameSize(frame);
 
   useEffect(() => {
     const element = frame.current;
@@ -170,7 +192,7 @@ function PageView({
       cancelled = true;
       task?.cancel();
     };
-  }, [near, pdf, pageNumber]);
+  }, [near, pdf, pageNumber, size]);
 
   return (
     <Box
@@ -185,6 +207,9 @@ function PageView({
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
+        overflow: "hidden",
+        // Until it is drawn again for a new size, the page shrinks to fit rather than overflow.
+        "& canvas": { maxWidth: "100%", maxHeight: "100%", objectFit: "contain" },
       }}
     >
       <canvas ref={canvas} />

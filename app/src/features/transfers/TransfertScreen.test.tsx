@@ -65,6 +65,8 @@ describe("transfer page", () => {
     await user.click(screen.getByRole("button", { name: "J'ai compris" }));
     expect((search as HTMLInputElement).value).toBe("");
 
+    await user.type(search, "abc😀");
+    expect((search as HTMLInputElement).value).toBe("");
     await user.type(search, "70000099");
     await screen.findByText("Aucun utilisateur trouvé");
     await user.clear(search);
@@ -76,6 +78,16 @@ describe("transfer page", () => {
     const amount = screen.getByLabelText("MONTANT XOF");
     await user.type(amount, "2001");
     expect(screen.getByRole("button", { name: "SOLDE INSUFFISANT" })).toHaveProperty(
+      "disabled",
+      true,
+    );
+    // Pasted with its spaces, an eleven-digit amount is kept whole and refused, never cut.
+    await user.clear(amount);
+    await user.click(amount);
+    await user.paste("12 345 678 901");
+    expect((amount as HTMLInputElement).value).toBe("12345678901");
+    expect(screen.getByText("Montant trop élevé (Max: 1000000000 XOF)")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "MONTANT TROP ÉLEVÉ" })).toHaveProperty(
       "disabled",
       true,
     );

@@ -102,9 +102,9 @@ export function TransfertScreen() {
   };
 
   const onSearchChanged = (text: string) => {
-    setSearchText(text);
-    clearTimeout(debounce.current);
     const digits = searchDigits(text);
+    setSearchText(digits);
+    clearTimeout(debounce.current);
     if (selected !== null) {
       setSelected(null);
       setResults([]);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { screen, waitFor, within } from "@testing-library/react";
+import { cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
 import { DepotScreen } from "./DepotScreen";
@@ -66,6 +66,23 @@ describe("deposit wizard", () => {
     expect(wallet.requests(uid, "depot")).toHaveLength(1);
   });
 
+  it("says at opening that a deposit is still waiting, and not for a cancelled one", async () => {
+    const uid = await wallet.signedInBettor("chata", { solde: 0 });
+    const request = { numero: "70112233", operateur: "Orange Money", montant: 500, masquer: false };
+    store().set(`users/${uid}/depot/annule`, { ...request, isValided: false, annule: true });
+    store().set(`users/${uid}/depot/valide`, { ...request, isValided: true, annule: false });
+    // The wizard's queries answer in the order they were made: the agent codes come last.
+    await throughAmount("500");
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(screen.queryByText("Vous avez déjà un dépôt en attente de validation.")).toBeNull();
+    cleanup();
+
+    store().set(`users/${uid}/depot/attente`, { ...request, isValided: false, annule: false });
+    renderWalletScreen(<DepotScreen />);
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toBe("Vous avez déjà un dépôt en attente de validation.");
+  });
+
   it("refuses an amount below 100, and shows the server's refusal in a red snack bar", async () => {
     await wallet.signedInBettor("binta", { solde: 0 });
     const user = await throughAmount("99");
@@ -74,6 +91,9 @@ describe("deposit wizard", () => {
       true,
     );
     const field = screen.getByRole("textbox", { name: "Montant du dépôt (XOF)" });
+    await user.clear(field);
+    await user.type(field, "12345678901234567890");
+    expect(screen.getByText("Le montant dépasse la limite de 1 000 000 000 XOF.")).toBeTruthy();
     await user.clear(field);
     await user.type(field, "40000");
     await user.click(screen.getByRole("button", { name: "SUIVANT" }));

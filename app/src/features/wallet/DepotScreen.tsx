@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
@@ -30,9 +30,10 @@ import {
   depotSuccessMessage,
   LOADING_AGENT_CODES,
   paymentCode,
-  showsMinimumLine,
+  depotAmountLine,
   type AgentCodes,
 } from "./logic/depot-form";
+import { usePendingDeposit } from "./hooks/usePendingDeposit";
 import { useWizardState } from "./hooks/useWizardState";
 import { AmountStepHead, NumberStep, StepAction } from "./components/wizard/NumberStep";
 import { showRequestSentDialog } from "./components/wizard/RequestSentDialog";
@@ -120,6 +121,17 @@ export function DepotScreen() {
   const maximum = useDepotMaximal();
   const codes = useAgentCodes(step >= 1);
   const amount = amountOf(montant);
+  const amountLine = depotAmountLine(montant);
+  const pending = usePendingDeposit();
+  const pendingKnown = useRef(false);
+
+  // A deposit still waiting is said as the wizard opens, before any payment code shows; the
+  // server still refuses a second one at VALIDER.
+  useEffect(() => {
+    if (pending === undefined || pendingKnown.current) return;
+    pendingKnown.current = true;
+    if (pending) showTopFlashAlert(navigator, DEPOT_PENDING_MESSAGE);
+  }, [pending, navigator]);
 
   // Both warnings show the first time the amount step shows, and never again in this opening.
   if (step === 1 && !warned) {
@@ -201,9 +213,14 @@ export function DepotScreen() {
         icon={<AccountBalanceWalletIcon />}
         parse={amountFieldText}
       />
-      {showsMinimumLine(montant, amount) && (
+      {pending === true && (
+        <InfoLine icon={<HistoryIcon />} colour={walletColours.orangeAccent}>
+          {DEPOT_PENDING_MESSAGE}
+        </InfoLine>
+      )}
+      {amountLine !== null && (
         <InfoLine icon={<ErrorOutlineIcon />} colour="#FF5252">
-          Le montant minimum est de 100 XOF
+          {amountLine}
         </InfoLine>
       )}
       <Typography sx={{ color: "#FFFFFF", mt: 2, mb: 1 }}>

@@ -196,7 +196,7 @@ function TransactionItem(props: {
             sx={{
               fontSize: 11,
               fontWeight: 700,
-              color: status === "COMPLÉTÉ" ? "rgba(255,255,255,0.4)" : "rgba(255,152,0,0.7)",
+              color: status === "EN COURS" ? "rgba(255,152,0,0.7)" : "rgba(255,255,255,0.4)",
             }}
           >
             {status}

@@ -67,6 +67,13 @@ describe("withdrawal wizard", () => {
     await user.click(await screen.findByRole("button", { name: "Utiliser mon numéro 70112233" }));
     await user.click(screen.getByRole("button", { name: "CONFIRMER LE RETRAIT" }));
     const dialog = await screen.findByRole("dialog");
+    // The eye says what a tap does: an open eye while hidden, a crossed one while shown.
+    const eye = (action: string) =>
+      within(dialog).getByRole("button", { name: `${action} le mot de passe` });
+    expect(within(eye("Afficher")).getByTestId("VisibilityIcon")).toBeTruthy();
+    await user.click(eye("Afficher"));
+    expect(within(eye("Masquer")).getByTestId("VisibilityOffIcon")).toBeTruthy();
+    expect(within(dialog).getByLabelText("Mot de passe").getAttribute("type")).toBe("text");
 
     await typePassword(user, dialog, "faux-mot-de-passe");
     expect(await within(dialog).findByText("Mot de passe incorrect (Tentative 1/3)")).toBeTruthy();

@@ -8,10 +8,18 @@ export interface PasswordToggleProps {
   /** Named after its field ("Afficher : Nouveau mot de passe") where a screen has several. */
   fieldLabel?: string;
   color?: string;
+  /** The eye says what a tap does: open while hidden, crossed while shown (else the reverse). */
+  eye?: "crossed-while-hidden" | "open-while-hidden";
 }
 
-/** The eye of a password field, shown crossed while the password is hidden. */
-export function PasswordToggle({ hidden, onToggle, fieldLabel, color }: PasswordToggleProps) {
+/** The eye of a password field, shown crossed while the password is hidden unless told. */
+export function PasswordToggle({
+  hidden,
+  onToggle,
+  fieldLabel,
+  color,
+  eye = "crossed-while-hidden",
+}: PasswordToggleProps) {
   const action = hidden ? "Afficher" : "Masquer";
   return (
     <IconButton
@@ -22,7 +30,7 @@ export function PasswordToggle({ hidden, onToggle, fieldLabel, color }: Password
       edge="end"
       sx={color === undefined ? undefined : { color }}
     >
-      {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+      {hidden === (eye === "crossed-while-hidden") ? <VisibilityOffIcon /> : <VisibilityIcon />}
     </IconButton>
   );
 }

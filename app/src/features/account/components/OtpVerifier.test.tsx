@@ -86,6 +86,14 @@ describe("OtpVerifier", () => {
     }
   });
 
+  it("says what the server refused in an address, not that the network failed", async () => {
+    const results: boolean[] = [];
+    const r = renderScreen(<VerifyHost email="sans-arobase.example.com" results={results} />);
+    await r.user.click(screen.getByRole("button", { name: "Vérifier" }));
+    await waitFor(() => expect(results).toEqual([false]));
+    expect(r.snackTexts()).toEqual(["Adresse e-mail invalide."]);
+  });
+
   it("refuses a wrong or incomplete code and keeps the dialog; Annuler then gives false", async () => {
     const { r, email, results } = await open();
     await screen.findByRole("dialog");

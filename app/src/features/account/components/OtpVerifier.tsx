@@ -22,6 +22,7 @@ import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types"
 import { showSnackBar } from "../../../ui/snackbar/snack-bar-queue";
 import { APP_GREEN, palette, snackBarColors } from "../../../ui/theme";
 import { hostedLogoUrl } from "../../../platform/build-config";
+import { withoutFieldNames } from "../logic/error-text";
 import { describeError } from "../../../platform/device/device-log";
 
 type SendOutcome = { sent: string } | "no-server-link" | "refused" | "failed";
@@ -41,14 +42,19 @@ async function requestCode(email: string, attempt?: string): Promise<SendOutcome
     const answer = await callFunction(sendOtpCode, attempt ? { email, attempt } : { email });
     return answer.sent ? { sent: answer.attempt } : answer.reason;
   } catch (error) {
-    red(
-      error instanceof CallableFailure && error.code === "resource-exhausted"
-        ? error.message
-        : "Erreur : envoi du code impossible. Vérifiez votre connexion.",
-    );
+    red(sendFailureMessage(error));
     console.warn(`⚠️ Envoi du code impossible : ${describeError(error)}`);
     return "failed";
   }
+}
+
+/** A refused address or too many requests are the server's words; anything else is the network. */
+function sendFailureMessage(error: unknown): string {
+  if (error instanceof CallableFailure && error.code === "resource-exhausted") return error.message;
+  if (error instanceof CallableFailure && error.code === "invalid-argument") {
+    return withoutFieldNames(error.message);
+  }
+  return "Erreur : envoi du code impossible. Vérifiez votre connexion.";
 }
 
 const CHECK_MESSAGES: Record<OtpCheckFailure, string> = {

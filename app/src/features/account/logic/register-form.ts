@@ -1,14 +1,27 @@
+import type { z } from "zod";
 import type { CallableRequest } from "@tqv/domain/callables/contract";
-import type { registerUser } from "@tqv/domain/callables/account";
+import { registerUser } from "@tqv/domain/callables/account";
 import { AuthFailure } from "../../../platform/auth";
 import { CallableFailure } from "../../../platform/functions";
-import { errorText } from "./error-text";
+import { errorText, withoutFieldNames } from "./error-text";
 import { internationalPhone } from "./phone-number";
+
+/** The fields of the registration request that a typed text is checked against. */
+export type RegisterRequestField = "name" | "email" | "password" | "referredBy";
 
 export interface RegisterFieldKind {
   isPhone?: boolean;
   isPassword?: boolean;
   isConfirm?: boolean;
+  /** The request field whose server check the text must pass on its own step. */
+  requestField?: RegisterRequestField;
+}
+
+/** The server's own check of one request field: its first message, or null when it passes. */
+function requestFieldError(field: RegisterRequestField, text: string): string | null {
+  const schema: z.ZodType = registerUser.request.shape[field];
+  const result = schema.safeParse(text);
+  return result.success ? null : (result.error.issues[0]?.message ?? "Valeur invalide.");
 }
 
 /** A field's message, on the text as typed; null when it is valid. */
@@ -22,7 +35,7 @@ export function registerFieldError(
   if (kind.isPhone && text.length !== 8) return "8 chiffres requis";
   if (kind.isConfirm && text !== password) return "Mots de passe différents";
   if (kind.isPassword && !kind.isConfirm && text.length < 6) return "6 caractères min.";
-  return null;
+  return kind.requestField === undefined ? null : requestFieldError(kind.requestField, text);
 }
 
 export interface RegisterTexts {
@@ -49,9 +62,9 @@ export function registerPayload(texts: RegisterTexts): CallableRequest<typeof re
 /** The message of a failed registration step. */
 export function registerFailureMessage(error: unknown): string {
   if (error instanceof CallableFailure) {
-    return error.code === "already-exists"
-      ? "Ce numéro est déjà utilisé."
-      : `Erreur serveur : ${error.message}`;
+    if (error.code === "already-exists") return "Ce numéro est déjà utilisé.";
+    if (error.code === "invalid-argument") return withoutFieldNames(error.message);
+    return `Erreur serveur : ${error.message}`;
   }
   if (error instanceof AuthFailure) {
     return error.code === "email-already-in-use"

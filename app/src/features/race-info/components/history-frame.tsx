@@ -17,6 +17,9 @@ export interface HistoryTopBarProps {
 }
 
 export function HistoryTopBar({ title, onBack, actions, letterSpaced }: HistoryTopBarProps) {
+  // Both sides as wide as the wider one, so that the title stays centred; without buttons at
+  // the right, the back arrow's width is enough, and a long day's title keeps its room.
+  const side = actions === undefined ? 48 : 96;
   return (
     <Box
       component="header"
@@ -32,7 +35,7 @@ export function HistoryTopBar({ title, onBack, actions, letterSpaced }: HistoryT
         px: 1,
       }}
     >
-      <Box sx={{ width: 96, display: "flex" }}>
+      <Box sx={{ width: side, flex: "none", display: "flex" }}>
         {onBack && (
           <IconButton aria-label="Retour" onClick={onBack} sx={{ color: "#FFFFFF" }}>
             <ArrowBack />
@@ -48,14 +51,21 @@ export function HistoryTopBar({ title, onBack, actions, letterSpaced }: HistoryT
           fontWeight: letterSpaced ? 900 : 700,
           letterSpacing: letterSpaced ? 2 : undefined,
           fontSize: 17,
-          whiteSpace: "nowrap",
+          // A title too long for one line (a day's full date on a narrow phone) takes two.
+          lineHeight: 1.2,
+          overflowWrap: "anywhere",
+          display: "-webkit-box",
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: "vertical",
           overflow: "hidden",
-          textOverflow: "ellipsis",
+          minWidth: 0,
         }}
       >
         {title}
       </Typography>
-      <Box sx={{ width: 96, display: "flex", justifyContent: "flex-end" }}>{actions}</Box>
+      <Box sx={{ width: side, flex: "none", display: "flex", justifyContent: "flex-end" }}>
+        {actions}
+      </Box>
     </Box>
   );
 }

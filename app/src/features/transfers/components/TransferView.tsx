@@ -108,7 +108,7 @@ export function TransferView(props: TransferViewProps) {
         placeholder="0"
         readOnly={busy}
         onChange={(e) => onAmountChange(cleanAmountInput(e.target.value))}
-        inputProps={{ inputMode: "numeric", maxLength: 9, style: { textAlign: "center" } }}
+        inputProps={{ inputMode: "numeric", style: { textAlign: "center" } }}
         sx={{
           width: "100%",
           fontSize: 40,

@@ -27,12 +27,16 @@ export interface Recipient {
   data: DocumentData;
 }
 
-/** A search starts from eight digits on; every character other than a digit is dropped. */
+/** A search starts at the eight digits of a national number. */
 export const SEARCH_MIN_DIGITS = 8;
 export const SEARCH_DEBOUNCE_MS = 400;
 
+/**
+ * What the recipient field keeps of a typed or pasted text, as a phone field does: digits only,
+ * the eight of a national number at most.
+ */
 export function searchDigits(text: string): string {
-  return text.replace(/\D/g, "");
+  return text.replace(/\D/g, "").slice(0, SEARCH_MIN_DIGITS);
 }
 
 export function ownUserRef(uid: string): DocumentReference {

@@ -2,13 +2,18 @@
  * The transfer view's rules: the amount against the live balance and the minimum, the texts of
  * the amount line and the send button, the masked phone, and the receipt's reference.
  */
-import { MIN_TRANSFER } from "@tqv/domain/callables/transfers";
+import { MIN_TRANSFER, processTransfer } from "@tqv/domain/callables/transfers";
 
-/** The amount field takes digits only, nine at most. */
-export const AMOUNT_MAX_DIGITS = 9;
+/** The largest transfer the server takes, read from its request's schema. */
+export const MAX_TRANSFER =
+  processTransfer.request.shape.amount.maxValue ?? Number.MAX_SAFE_INTEGER;
 
+/**
+ * The amount field keeps the digits of what is typed or pasted, every one of them: an amount
+ * too large is refused with a message, never cut to a smaller one.
+ */
 export function cleanAmountInput(text: string): string {
-  return text.replace(/\D/g, "").slice(0, AMOUNT_MAX_DIGITS);
+  return text.replace(/\D/g, "");
 }
 
 /** The amount typed; 0 when the field is empty. */
@@ -17,15 +22,17 @@ export function amountOf(text: string): number {
 }
 
 export interface AmountCheck {
+  tooLarge: boolean;
   over: boolean;
   under: boolean;
   sendable: boolean;
 }
 
 export function checkAmount(amount: number, balance: number, busy: boolean): AmountCheck {
+  const tooLarge = amount > MAX_TRANSFER;
   const over = amount > balance;
   const under = amount > 0 && amount < MIN_TRANSFER;
-  return { over, under, sendable: !busy && !over && amount >= MIN_TRANSFER };
+  return { tooLarge, over, under, sendable: !busy && !tooLarge && !over && amount >= MIN_TRANSFER };
 }
 
 /** The balance as the page writes it: the whole part, no grouping (12500.0 gives "12500"). */
@@ -34,12 +41,14 @@ export function balanceText(balance: number): string {
 }
 
 export function amountLine(check: AmountCheck, balance: number): string {
+  if (check.tooLarge) return `Montant trop élevé (Max: ${MAX_TRANSFER} XOF)`;
   if (check.over) return `Solde insuffisant (Max: ${balanceText(balance)} XOF)`;
   if (check.under) return "Le montant minimum est de 50 XOF";
   return `Votre solde actuel: ${balanceText(balance)} XOF`;
 }
 
 export function sendButtonText(check: AmountCheck): string {
+  if (check.tooLarge) return "MONTANT TROP ÉLEVÉ";
   if (check.over) return "SOLDE INSUFFISANT";
   if (check.under) return "MINIMUM 50 XOF";
   return "ENVOYER MAINTENANT";

@@ -25,6 +25,23 @@ describe("transfer amount", () => {
     [60, 12500.9, true, false, "ENVOYER MAINTENANT", "Votre solde actuel: 12500 XOF"],
     // Before the balance arrives it reads 0: every amount is over.
     [10, 0, false, false, "SOLDE INSUFFISANT", "Solde insuffisant (Max: 0 XOF)"],
+    // Above what the server takes: said so, whatever the balance.
+    [
+      1_000_000_000,
+      1e12,
+      false,
+      true,
+      "ENVOYER MAINTENANT",
+      "Votre solde actuel: 1000000000000 XOF",
+    ],
+    [
+      12_345_678_901,
+      1e12,
+      false,
+      false,
+      "MONTANT TROP ÉLEVÉ",
+      "Montant trop élevé (Max: 1000000000 XOF)",
+    ],
   ])("%d out of %d (busy %s)", (amount, balance, busy, sendable, button, line) => {
     const check = checkAmount(amount, balance, busy);
     expect(check.sendable).toBe(sendable);
@@ -32,8 +49,9 @@ describe("transfer amount", () => {
     expect(amountLine(check, balance)).toBe(line);
   });
 
-  it("keeps nine digits at most and nothing else", () => {
-    expect(cleanAmountInput("1 2.3,4abc567890")).toBe("123456789");
+  it("keeps every digit and nothing else, the non-digits dropped first", () => {
+    expect(cleanAmountInput("1 2.3,4abc567890")).toBe("1234567890");
+    expect(cleanAmountInput("12 345 678 901")).toBe("12345678901");
   });
 });
 
@@ -49,8 +67,12 @@ describe("texts of the transfer", () => {
     expect(receiptReference(1_741_170_000_123)).toBe("DEKU-000123");
   });
 
-  it("takes the digits of the search as typed with spaces", () => {
-    expect(searchDigits("70 11 22 3")).toBe("7011223");
+  it.each([
+    ["70 11 22 3", "7011223"],
+    ["abc😀", ""],
+    ["7011223344", "70112233"],
+  ])("keeps of the recipient %s the digits of a phone: %s", (typed, kept) => {
+    expect(searchDigits(typed)).toBe(kept);
   });
 });
 

@@ -81,6 +81,7 @@ export function PasswordGateDialog({ dialog }: { dialog: RouteHandle<GateAnswer>
         name="password"
         label="Mot de passe"
         start={<KeyIcon />}
+        eye="open-while-hidden"
         sx={darkFieldSx}
       />
       {error !== null && (

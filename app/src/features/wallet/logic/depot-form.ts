@@ -1,12 +1,28 @@
 /** The deposit wizard's checks and texts. */
+import { AMOUNT_TOO_LARGE, MAX_AMOUNT } from "@tqv/domain/callables/amounts";
 import { DEPOT_MINIMUM, type Operator } from "@tqv/domain/documents/wallet-requests";
 import { formatGroupedXof } from "@tqv/domain/format/amounts";
 import { parseWholeNumber } from "./amount-input";
 
-/** "SUIVANT" refuses, in this order: nothing typed, no whole number, too small, above the cap. */
+/**
+ * Digits that read above the largest amount a callable takes (a thousand million francs),
+ * however many there are: no deposit, whatever the configuration's cap says.
+ */
+function isTooLarge(digits: string): boolean {
+  return (
+    /^\d+$/.test(digits) &&
+    (digits.length > String(MAX_AMOUNT).length || Number(digits) > MAX_AMOUNT)
+  );
+}
+
+/**
+ * "SUIVANT" refuses, in this order: nothing typed, too large, no whole number, too small, above
+ * the cap.
+ */
 export function depotAmountError(text: string, maximum: number): string | null {
   const trimmed = text.trim();
   if (trimmed === "") return "Veuillez saisir un montant";
+  if (isTooLarge(trimmed)) return AMOUNT_TOO_LARGE;
   const amount = parseWholeNumber(trimmed);
   if (amount === null) return "Format de montant invalide";
   if (amount < DEPOT_MINIMUM) return `Le montant minimum est de ${DEPOT_MINIMUM} XOF`;
@@ -16,9 +32,13 @@ export function depotAmountError(text: string, maximum: number): string | null {
   return null;
 }
 
-/** The red line under the field: something typed, but below the minimum. */
-export function showsMinimumLine(text: string, amount: number): boolean {
-  return text !== "" && amount < DEPOT_MINIMUM;
+/** The red line under the field: nothing while empty or fine, else too large or too small. */
+export function depotAmountLine(text: string): string | null {
+  if (text === "") return null;
+  if (isTooLarge(text)) return AMOUNT_TOO_LARGE;
+  return (parseWholeNumber(text) ?? 0) < DEPOT_MINIMUM
+    ? `Le montant minimum est de ${DEPOT_MINIMUM} XOF`
+    : null;
 }
 
 /** The agent codes as the wizard shows them: "..." until the document arrives. */
@@ -40,5 +60,5 @@ export function depotSuccessMessage(amount: number): string {
   return `Votre dépôt a été pris en compte.\nVous serez notifié dès validation.\n\nVotre solde sera crédité de ${amount} XOF.`;
 }
 
-export const DEPOT_PENDING_MESSAGE = "Vous avez déjà un depot en attente de validation.";
+export const DEPOT_PENDING_MESSAGE = "Vous avez déjà un dépôt en attente de validation.";
 export const DEPOT_FAILED_MESSAGE = "Une erreur est survenue lors du dépôt.";

@@ -40,10 +40,10 @@ describe("merged request list", () => {
     expect(filterItems(items, filter).map((i) => i.id)).toEqual(ids);
   });
 
-  it("shows the amount as stored, and only a validated request as complete", () => {
+  it("shows the amount as stored, a validated request as complete and a cancelled one as such", () => {
     expect(items.map(amountText)).toEqual(["-1000 XOF", "+200 XOF", "+5000 XOF"]);
     const requests: DocumentData[] = [{ isValided: true }, { isValided: false, annule: true }, {}];
-    expect(requests.map(statusWord)).toEqual(["COMPLÉTÉ", "EN COURS", "EN COURS"]);
+    expect(requests.map(statusWord)).toEqual(["COMPLÉTÉ", "ANNULÉ", "EN COURS"]);
   });
 });
 

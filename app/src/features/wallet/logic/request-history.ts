@@ -44,9 +44,10 @@ export function filterItems(items: readonly HistoryItem[], filter: HistoryFilter
   return items.filter((item) => item.isRetrait === retrait);
 }
 
-/** The item's status word: only a validated request is complete (a cancelled one reads pending). */
-export function statusWord(item: DocumentData): "COMPLÉTÉ" | "EN COURS" {
-  return item.isValided === true ? "COMPLÉTÉ" : "EN COURS";
+/** The item's status word: validated, cancelled (a withdrawal's amount given back), or pending. */
+export function statusWord(item: DocumentData): "COMPLÉTÉ" | "ANNULÉ" | "EN COURS" {
+  if (item.isValided === true) return "COMPLÉTÉ";
+  return item.annule === true ? "ANNULÉ" : "EN COURS";
 }
 
 /** "+5000 XOF" for a deposit, "-5000 XOF" for a withdrawal: the amount as stored. */

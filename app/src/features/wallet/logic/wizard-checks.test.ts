@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest";
-import { amountFieldText, amountOf, numberFieldText, ownNumber } from "./amount-input";
-import { depotAmountError, paymentCode, showsMinimumLine } from "./depot-form";
+import { amountFieldText, numberFieldText, ownNumber } from "./amount-input";
+import { AMOUNT_TOO_LARGE } from "@tqv/domain/callables/amounts";
+import { depotAmountError, depotAmountLine, paymentCode } from "./depot-form";
 import { retraitAmountView } from "./retrait-form";
 
 describe("deposit amount", () => {
   it.each<[string, number, string | null]>([
     ["", 100_000, "Veuillez saisir un montant"],
     ["   ", 100_000, "Veuillez saisir un montant"],
-    ["12345678901234567890", 100_000, "Format de montant invalide"],
+    ["12345678901234567890", 100_000, AMOUNT_TOO_LARGE],
+    ["1000000001", 2e9, AMOUNT_TOO_LARGE],
+    ["1000000000", 2e9, null],
+    ["12a", 100_000, "Format de montant invalide"],
     ["99", 100_000, "Le montant minimum est de 100 XOF"],
     ["100", 100_000, null],
     ["100000", 100_000, null],
@@ -17,12 +21,15 @@ describe("deposit amount", () => {
     expect(depotAmountError(text, maximum)).toBe(error);
   });
 
-  it("shows the minimum line only for a typed amount below 100", () => {
-    expect(["", "99", "100"].map((t) => showsMinimumLine(t, amountOf(t)))).toEqual([
-      false,
-      true,
-      false,
-    ]);
+  it.each<[string, string | null]>([
+    ["", null],
+    ["99", "Le montant minimum est de 100 XOF"],
+    ["100", null],
+    ["1000000000", null],
+    ["1000000001", AMOUNT_TOO_LARGE],
+    ["12345678901234567890", AMOUNT_TOO_LARGE],
+  ])("the line under the amount %j: %s", (text, line) => {
+    expect(depotAmountLine(text)).toBe(line);
   });
 
   it.each<[string, string]>([
