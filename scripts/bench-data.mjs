@@ -44,6 +44,7 @@ export async function benchData(root) {
   const { readSettings } = await load("settings.js");
   const { Timestamp } = await import("@tqv/domain/store/timestamp");
   const { encodeValue } = await import("@tqv/domain/store/values");
+  const { LISTEN_PROTOCOL } = await import("@tqv/domain/store/protocol");
   const sql = await load("store/query-sql.js");
   const { planQuery } = await load("store/query-plan.js");
   const rawAvailable = typeof sql.sqlQuery === "function";
@@ -212,7 +213,7 @@ export async function benchData(root) {
     return bytes;
   }
 
-  /** The three administrator screens' listeners, open on one WebSocket until `close`. */
+  /** The three administrator screens' listeners, open on one WebSocket until `close`, as the app opens them. */
   async function adminScreens() {
     const ws = new WebSocket(`${base.replace("http", "ws")}/store/v1/live`);
     await new Promise((resolve, reject) => {
@@ -226,7 +227,15 @@ export async function benchData(root) {
         const m = JSON.parse(String(raw));
         if (m.t === "auth-ok") {
           [QUERIES.dashboard, QUERIES.newBets, QUERIES.archived].forEach((q, i) =>
-            ws.send(JSON.stringify({ t: "listen", id: i + 1, target: { kind: "query", ...q } })),
+            ws.send(
+              // The listener protocol the app speaks: changes after the first snapshot.
+              JSON.stringify({
+                t: "listen",
+                id: i + 1,
+                target: { kind: "query", ...q },
+                v: LISTEN_PROTOCOL,
+              }),
+            ),
           );
         }
         if (typeof m.id === "number" && waiting.delete(m.id)) first.set(m.id, m.t);
