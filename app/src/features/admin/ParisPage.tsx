@@ -50,6 +50,7 @@ import {
   valueText,
   type NewBetEntry,
 } from "./logic/new-bet-entry";
+import { palette } from "../../ui/theme";
 
 /** Each result with its owners' names; a result waits for the one before it. */
 async function toEntries(snapshot: QuerySnapshot): Promise<NewBetEntry[]> {
@@ -117,12 +118,12 @@ function NewBetCard({ entry }: { entry: NewBetEntry }) {
   return (
     <Box
       component="article"
-      sx={{ bgcolor: "#FFFFFF", borderRadius: 3, boxShadow: 1, p: 2, mb: 1.5 }}
+      sx={{ bgcolor: palette.white, borderRadius: 3, boxShadow: 1, p: 2, mb: 1.5 }}
     >
       <InfoRow label="Nom du client" value={entry.users.name} />
       <Separator />
       <TicketFieldRows data={data} course={data.course} />
-      <InfoRow label="Statut" value={data.statut} color="#FF9800" />
+      <InfoRow label="Statut" value={data.statut} color={palette.orange} />
       <Separator />
       <InfoRow label="Prix" value={`${valueText(data.sous_total)} FCFA`} />
       <Separator />
@@ -197,7 +198,13 @@ export function ParisPage() {
       >
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", p: 1 }}>
           <Box
-            sx={{ bgcolor: "#3F51B5", color: "#FFFFFF", borderRadius: 4, px: 1.5, py: 0.5 }}
+            sx={{
+              bgcolor: palette.indigo,
+              color: palette.white,
+              borderRadius: 4,
+              px: 1.5,
+              py: 0.5,
+            }}
             role="status"
           >
             {`${shown.length} paris trouvés`}
@@ -238,8 +245,8 @@ export function ParisPage() {
         height: "100dvh",
         display: "flex",
         flexDirection: "column",
-        bgcolor: "#F5F5F5",
-        color: "#212121",
+        bgcolor: palette.lightGrey,
+        color: palette.grey900,
       }}
     >
       <PageHeader title="NOUVEAUX PARIS" titleSx={{ fontWeight: 700 }} />
