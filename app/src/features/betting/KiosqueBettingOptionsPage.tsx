@@ -23,7 +23,7 @@ import {
   type KiosqueBetTypeRecord,
   type KiosqueCardKind,
 } from "./logic/kiosque-chooser-records";
-import { palette } from "../../ui/theme";
+import { blackAlpha, palette, rgba } from "../../ui/theme";
 
 const loadPages = () => import("./KiosqueBetPages");
 const PAGES: Record<KiosqueBetTypeId, ComponentType> = {
@@ -75,7 +75,7 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
         title="KIOSQUE TQV-B"
         variant="colour"
         // The kiosque's picture: a dark green field under a faint dark gradient.
-        background="linear-gradient(rgba(0, 0, 0, 0.2), rgba(0, 0, 0, 0.6)), linear-gradient(135deg, #14643D, #0B3D24 60%, #27AE60)"
+        background={`linear-gradient(${blackAlpha(0.2)}, ${blackAlpha(0.6)}), linear-gradient(135deg, ${palette.kiosqueGreen}, ${palette.pineGreen} 60%, ${palette.jade})`}
         sx={{ position: "sticky", top: 0, zIndex: 1, height: 120, px: 0 }}
         titleSx={{ fontWeight: 800, fontSize: 20 }}
       />
@@ -84,7 +84,7 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
           <Box
             sx={{
               bgcolor: palette.surfaceBlack,
-              border: "1px solid rgba(39, 174, 96, 0.25)",
+              border: `1px solid ${rgba(palette.jade, 0.25)}`,
               borderRadius: "14px",
               p: 2,
             }}
