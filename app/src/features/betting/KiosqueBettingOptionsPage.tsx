@@ -24,6 +24,7 @@ import {
   type KiosqueCardKind,
 } from "./logic/kiosque-chooser-records";
 import { blackAlpha, palette, rgba } from "../../ui/theme";
+import { darkPageSx } from "../../ui/shared-looks";
 
 const loadPages = () => import("./KiosqueBetPages");
 const PAGES: Record<KiosqueBetTypeId, ComponentType> = {
@@ -70,7 +71,7 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
     KIOSQUE_BET_TYPE_RECORDS.filter((record) => record.card === kind);
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
+    <Box sx={darkPageSx}>
       <PageHeader
         title="KIOSQUE TQV-B"
         variant="colour"

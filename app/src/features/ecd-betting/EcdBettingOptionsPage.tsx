@@ -10,6 +10,7 @@ import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { blackAlpha, palette } from "../../ui/theme";
+import { darkPageSx } from "../../ui/shared-looks";
 import { RiseIn } from "../betting/components/RiseIn";
 import { SectionTitle } from "../betting/components/SectionTitle";
 import {
@@ -112,7 +113,7 @@ export function EcdBettingOptionsPage({ title }: EcdBettingOptionsPageProps) {
     </RiseIn>
   );
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
+    <Box sx={darkPageSx}>
       <PageHeader
         title="ECD NATIONALE"
         variant="colour"

@@ -14,6 +14,7 @@ import { IconField } from "./IconField";
 import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
 import { usePublication } from "./usePublication";
 import { palette } from "../../../ui/theme";
+import { orangeActionSx } from "../../../ui/shared-looks";
 
 /** What a publication hands to `onProgramAdded`; it carries nothing yet. */
 export class ProgramDay {}
@@ -99,7 +100,7 @@ export function ProgramAdminTool({ onProgramAdded }: ProgramAdminToolProps) {
           variant="contained"
           disabled={busy}
           onClick={() => void addProgram()}
-          sx={{ bgcolor: palette.orange, fontWeight: 700, fontSize: 16 }}
+          sx={orangeActionSx}
         >
           {busy ? (
             <CircularProgress size={20} sx={{ color: palette.white }} aria-label="Publication" />

@@ -35,6 +35,7 @@ import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-st
 import { ToolHeader, TOOL_GREEN as GREEN } from "./ToolHeader";
 import { usePublication } from "./usePublication";
 import { palette } from "../../../ui/theme";
+import { lightToolPageSx } from "../../../ui/shared-looks";
 
 /** Publishes pronostics, free or paid, and lists, opens and withdraws the published ones. */
 export function Pronosticadmintool() {
@@ -103,7 +104,7 @@ export function Pronosticadmintool() {
     ));
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: palette.lightGrey }}>
+    <Box sx={lightToolPageSx}>
       <ToolHeader title="Gestion des Pronostics" />
       <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
         <IconField

@@ -29,6 +29,7 @@ import { IconField } from "./IconField";
 import { errorText, uploadForUrl } from "./publishing-steps";
 import { ToolHeader, TOOL_GREEN as GREEN } from "./ToolHeader";
 import { palette } from "../../../ui/theme";
+import { lightToolPageSx } from "../../../ui/shared-looks";
 
 export const MAX_ADS = 10;
 
@@ -133,7 +134,7 @@ export function Publiciteadmintools() {
     ));
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: palette.lightGrey }}>
+    <Box sx={lightToolPageSx}>
       <ToolHeader title="📢 Ajouter une Publicité" />
       <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>

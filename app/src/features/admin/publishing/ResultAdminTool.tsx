@@ -17,6 +17,7 @@ import { addDoc, collection, getFirestore, serverTimestamp } from "../../../plat
 import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
 import { usePublication } from "./usePublication";
 import { palette } from "../../../ui/theme";
+import { orangeActionSx } from "../../../ui/shared-looks";
 
 const GAMES = ["ECD", "TQVB"] as const;
 
@@ -118,7 +119,7 @@ export function ResultAdminTool() {
         variant="contained"
         disabled={busy}
         onClick={() => void saveResult()}
-        sx={{ bgcolor: palette.orange, fontWeight: 700, fontSize: 16 }}
+        sx={orangeActionSx}
       >
         {busy ? (
           <CircularProgress size={20} sx={{ color: palette.white }} aria-label="Enregistrement" />
