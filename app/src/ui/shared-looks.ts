@@ -16,3 +16,33 @@ export const lightToolPageSx = { minHeight: "100%", bgcolor: palette.lightGrey }
 
 /** The admin publishing tools' orange main action. */
 export const orangeActionSx = { bgcolor: palette.orange, fontWeight: 700, fontSize: 16 } as const;
+
+/** The admin ticket lists' page: full height, light grey, dark text. */
+export const adminListPageSx = {
+  height: "100dvh",
+  display: "flex",
+  flexDirection: "column",
+  bgcolor: palette.lightGrey,
+  color: palette.grey900,
+} as const;
+
+/** A ticket's white card in the admin lists. */
+export const ticketCardSx = {
+  bgcolor: palette.white,
+  borderRadius: 3,
+  boxShadow: 1,
+  p: 2,
+  mb: 1.5,
+} as const;
+
+/** The announcement dialogs' full-width orange button. */
+export const orangeDialogButtonSx = {
+  width: "100%",
+  height: 48,
+  borderRadius: "12px",
+  backgroundColor: palette.orange,
+  color: palette.white,
+  fontWeight: 700,
+  fontSize: 16,
+  fontFamily: "inherit",
+} as const;

@@ -51,6 +51,7 @@ import {
   type NewBetEntry,
 } from "./logic/new-bet-entry";
 import { palette } from "../../ui/theme";
+import { adminListPageSx, ticketCardSx } from "../../ui/shared-looks";
 
 /** Each result with its owners' names; a result waits for the one before it. */
 async function toEntries(snapshot: QuerySnapshot): Promise<NewBetEntry[]> {
@@ -116,10 +117,7 @@ function labelOf(items: readonly FilterEntry[], value: string): string {
 function NewBetCard({ entry }: { entry: NewBetEntry }) {
   const { data } = entry;
   return (
-    <Box
-      component="article"
-      sx={{ bgcolor: palette.white, borderRadius: 3, boxShadow: 1, p: 2, mb: 1.5 }}
-    >
+    <Box component="article" sx={ticketCardSx}>
       <InfoRow label="Nom du client" value={entry.users.name} />
       <Separator />
       <TicketFieldRows data={data} course={data.course} />
@@ -240,15 +238,7 @@ export function ParisPage() {
   }
 
   return (
-    <Box
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: palette.lightGrey,
-        color: palette.grey900,
-      }}
-    >
+    <Box sx={adminListPageSx}>
       <PageHeader title="NOUVEAUX PARIS" titleSx={{ fontWeight: 700 }} />
       {body}
     </Box>

@@ -49,6 +49,7 @@ import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { palette, rgba, snackBarColors } from "../../ui/theme";
+import { adminListPageSx, ticketCardSx } from "../../ui/shared-looks";
 import { useMountedRef } from "../../ui/useMountedRef";
 import {
   cardDate,
@@ -95,11 +96,7 @@ function ArchivedCard({
   const status = ticketStatus(data);
   const name = cardName(entry.name, data);
   return (
-    <Box
-      component="article"
-      aria-label={name}
-      sx={{ bgcolor: palette.white, borderRadius: 3, boxShadow: 1, p: 2, mb: 1.5 }}
-    >
+    <Box component="article" aria-label={name} sx={ticketCardSx}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: "15px" }}>
         <Checkbox
           checked={ticked}
@@ -313,15 +310,7 @@ export function Parisarchives() {
   };
 
   return (
-    <Box
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: palette.lightGrey,
-        color: palette.grey900,
-      }}
-    >
+    <Box sx={adminListPageSx}>
       <PageHeader title="Administration des Paris" titleSx={{ fontWeight: 700 }} />
       {!snapshot ? (
         <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
