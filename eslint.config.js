@@ -34,6 +34,33 @@ export default tseslint.config(
     rules: { "import-boundaries/layers": "error" },
   },
   {
+    // Screens name their colours from the palette (ui/palette.ts); a colour literal in a feature
+    // is a colour the palette does not know. Tests keep literals: they check the colours on screen.
+    files: ["app/src/features/**/*.{ts,tsx}"],
+    ignores: [
+      "app/src/features/**/*.test.{ts,tsx}",
+      // These five screens move to the form toolkit next, and to the palette with it.
+      "app/src/features/account/LoginScreen.tsx",
+      "app/src/features/account/RegisterScreen.tsx",
+      "app/src/features/account/UserInfoPage.tsx",
+      "app/src/features/transfers/TransfertScreen.tsx",
+      "app/src/features/wallet/DepotScreen.tsx",
+    ],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(\\s*\\d/]",
+          message: "Colours come from the palette (ui/palette.ts), not literals.",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(\\s*\\d/]",
+          message: "Colours come from the palette (ui/palette.ts), not literals.",
+        },
+      ],
+    },
+  },
+  {
     files: ["domain/src/**/*.ts"],
     rules: {
       "no-restricted-imports": [

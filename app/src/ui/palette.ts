@@ -113,3 +113,78 @@ export const skyMist = "#F4F7F9";
 export const slateMist = "#F2F4F5";
 export const lilacMist = "#F8F5FA";
 export const apricotMist = "#FDF7F2";
+
+// Dark surfaces of the bettor and admin screens, lightest last.
+export const surfaceDeep = "#0A0A0A";
+export const surfaceDeeper = "#0D0D0D";
+export const surfaceNight = "#121212";
+export const surfaceRaised = "#1A1A1A";
+export const surfaceSoft = "#1C1C1C";
+/** Lines and tracks on dark surfaces. */
+export const surfaceLine = "#2A2A2A";
+export const surfaceBorder = "#3A3A3A";
+
+// Cool greys and slates of the admin pages and the ticket cards.
+export const adminPageGrey = "#F5F6FA";
+export const notificationsPageGrey = "#F7F8F7";
+export const coolGrey50 = "#F9FAFB";
+export const coolGrey200 = "#E5E7EB";
+export const coolGrey500 = "#6B7280";
+export const coolGrey800 = "#1F2937";
+export const slate700 = "#334155";
+export const slate800 = "#1E293B";
+export const slate900 = "#0F172A";
+export const mintGreen = "#10B981";
+export const brightRed = "#EF4444";
+export const warmAmber = "#F59E0B";
+export const brightBlue = "#3B82F6";
+
+// More greens.
+export const green50 = "#E8F5E9";
+export const green400 = "#66BB6A";
+export const green900 = "#1B5E20";
+/** The selected row of the admin notifications. */
+export const selectedMint = "#DDEFE3";
+/** An unread row of the admin notifications. */
+export const unreadMint = "#F1F9F4";
+/** The audit page's background and accent. */
+export const auditTeal = "#094E44";
+export const auditGreen = "#1EBD71";
+/** The admin area's accent. */
+export const adminAccent = "#059A68";
+export const pineGreen = "#0B3D24";
+/** The race feed's header and page. */
+export const feedHeaderGreen = "#073D25";
+export const feedBackground = "#0F1210";
+export const neonMint = "#4CFFA7";
+/** Deposits in the wallet. */
+export const depositGreen = "#00FFA3";
+
+// More warm colours.
+export const orange700 = "#F57C00";
+export const orangeA700 = "#FF6D00";
+/** The mobile-money operators' brands. */
+export const orangeMoney = "#FF7900";
+export const moovBlue = "#0066B3";
+export const red50 = "#FFEBEE";
+export const red300 = "#E57373";
+export const amber400 = "#FFCA28";
+/** Warnings and locks on the transfer screens. */
+export const alertGold = "#F4B005";
+export const paleGold = "#E8C96D";
+/** The gold bank card's gradient. */
+export const cardGoldLight = "#E6C66A";
+export const cardGoldDark = "#B08D2F";
+export const goldenrod = "#DAA520";
+
+// More purples and blues.
+export const deepPurple = "#4A007F";
+/** The admin bet-type switches. */
+export const adminPurple = "#7F3DFF";
+export const purpleMist = "#F5F0FF";
+export const lavender = "#F3E9FF";
+export const indigo = "#3F51B5";
+export const indigo600 = "#3949AB";
+export const indigo700 = "#303F9F";
+export const indigo800 = "#283593";
+export const indigo900 = "#1A237E";

@@ -12,6 +12,7 @@ import { Sidebar } from "./components/Sidebar";
 import { TopBar } from "./components/TopBar";
 import { ADMIN_PAGES } from "./admin-pages";
 import { useWideFrame } from "../../ui/wide-frame";
+import { palette } from "../../ui/theme";
 
 /** The side drawer: a route of its own, so that the back action closes it first. */
 const DRAWER_PAPER = {
@@ -47,7 +48,7 @@ export function AdminLayout() {
   const page = ADMIN_PAGES[selectedIndex]?.render();
 
   return (
-    <Box sx={{ display: "flex", height: "100dvh", bgcolor: "#FFFFFF", color: "text.primary" }}>
+    <Box sx={{ display: "flex", height: "100dvh", bgcolor: palette.white, color: "text.primary" }}>
       {wide && <Sidebar onSelect={setSelectedIndex} selectedIndex={selectedIndex} />}
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <TopBar {...(wide ? {} : { onMenu: openDrawer })} />

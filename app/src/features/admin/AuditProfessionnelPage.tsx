@@ -34,11 +34,12 @@ import { PullToRefresh } from "../../ui/PullToRefresh";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { namedAudit, serverAuditTotals, ticketsPill, type AuditFigures } from "./logic/audit";
+import { blackAlpha, palette, whiteAlpha } from "../../ui/theme";
 
-const BACKGROUND = "#094E44";
-const ACCENT = "#1EBD71";
-const RED = "#D32F2F";
-const ORANGE = "#F57C00";
+const BACKGROUND = palette.auditTeal;
+const ACCENT = palette.auditGreen;
+const RED = palette.red700;
+const ORANGE = palette.orange700;
 
 /** One record a day, under the local day's key: two certifications of one day cannot both land. */
 const AUDITES = "audites";
@@ -164,7 +165,7 @@ export function AuditProfessionnelPage() {
     <Box
       sx={{
         bgcolor: BACKGROUND,
-        color: "#FFFFFF",
+        color: palette.white,
         minHeight: "100%",
         display: "flex",
         flexDirection: "column",
@@ -172,7 +173,7 @@ export function AuditProfessionnelPage() {
     >
       <Box
         component="header"
-        sx={{ bgcolor: "#000000", display: "flex", alignItems: "center", px: 1, height: 56 }}
+        sx={{ bgcolor: palette.black, display: "flex", alignItems: "center", px: 1, height: 56 }}
       >
         <Box sx={{ width: 40 }} />
         <Typography
@@ -184,7 +185,7 @@ export function AuditProfessionnelPage() {
         <IconButton
           aria-label="Actualiser"
           onClick={() => void executerCalculsAudit()}
-          sx={{ color: "#FFFFFF" }}
+          sx={{ color: palette.white }}
         >
           <RefreshIcon />
         </IconButton>
@@ -203,7 +204,7 @@ export function AuditProfessionnelPage() {
               <Box
                 key={label}
                 sx={{
-                  bgcolor: "#000000",
+                  bgcolor: palette.black,
                   borderRadius: 3,
                   p: 1.5,
                   mb: 1.2,
@@ -222,7 +223,7 @@ export function AuditProfessionnelPage() {
             </Typography>
             <Box
               sx={{
-                bgcolor: "rgba(0,0,0,0.4)",
+                bgcolor: blackAlpha(0.4),
                 borderRadius: 3,
                 maxHeight: 300,
                 overflowY: "auto",
@@ -233,7 +234,7 @@ export function AuditProfessionnelPage() {
               ) : (
                 figures.details.map(([name, count], i) => (
                   <Box key={name}>
-                    {i > 0 && <Divider sx={{ borderColor: "rgba(255,255,255,0.1)" }} />}
+                    {i > 0 && <Divider sx={{ borderColor: whiteAlpha(0.1) }} />}
                     <Box sx={{ display: "flex", alignItems: "center", gap: 1, p: 1.2 }}>
                       <PersonIcon sx={{ color: ACCENT }} />
                       <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
@@ -256,7 +257,7 @@ export function AuditProfessionnelPage() {
               )}
             </Box>
           </PullToRefresh>
-          <Box sx={{ bgcolor: "#000000", borderRadius: "20px 20px 0 0", p: 2 }}>
+          <Box sx={{ bgcolor: palette.black, borderRadius: "20px 20px 0 0", p: 2 }}>
             {saving ? (
               <Box sx={{ display: "flex", justifyContent: "center" }}>
                 <CircularProgress aria-label="Certification en cours" sx={{ color: ACCENT }} />

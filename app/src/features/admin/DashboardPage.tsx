@@ -41,6 +41,7 @@ import {
   nextShownCounts,
   type ShownCounts,
 } from "./logic/dashboard-counts";
+import { blackAlpha, palette } from "../../ui/theme";
 
 /** The counts, cached then live, for as long as the page is shown. */
 function useDashboardCounts(): ShownCounts | null {
@@ -86,15 +87,15 @@ function Bell() {
     void markRead(snapshot);
   };
   return (
-    <IconButton aria-label="Notifications" onClick={open} sx={{ color: "#FFFFFF" }}>
+    <IconButton aria-label="Notifications" onClick={open} sx={{ color: palette.white }}>
       <Badge
         badgeContent={unread}
         max={Number.MAX_SAFE_INTEGER}
         invisible={unread === 0}
         sx={{
           "& .MuiBadge-badge": {
-            bgcolor: "#F44336",
-            color: "#FFFFFF",
+            bgcolor: palette.red,
+            color: palette.white,
             fontWeight: 700,
             fontSize: 11,
           },
@@ -133,10 +134,10 @@ function StatCard({ icon, title, value, onClick }: StatCardProps) {
         textAlign: "left",
         width: "calc((100% - 20px) / 2)",
         bgcolor: ADMIN_ACCENT,
-        color: "#FFFFFF",
+        color: palette.white,
         borderRadius: 3,
         p: 2,
-        boxShadow: "0 4px 10px rgba(0,0,0,0.25)",
+        boxShadow: `0 4px 10px ${blackAlpha(0.25)}`,
         animation: "adminCardIn 600ms ease-out",
         "@keyframes adminCardIn": {
           from: { opacity: 0, transform: "translateY(30px)" },
@@ -161,16 +162,16 @@ export function DashboardPage() {
   return (
     <Box
       sx={{
-        bgcolor: "#000000",
+        bgcolor: palette.black,
         minHeight: "100%",
-        color: "#FFFFFF",
+        color: palette.white,
         p: 2,
         boxSizing: "border-box",
       }}
     >
       {shown === null ? (
         <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
-          <CircularProgress sx={{ color: "#FFFFFF" }} />
+          <CircularProgress sx={{ color: palette.white }} />
         </Box>
       ) : (
         <>

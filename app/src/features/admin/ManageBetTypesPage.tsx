@@ -38,13 +38,13 @@ import {
 } from "../../platform/store/store";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { rgba } from "../../ui/theme";
+import { palette, rgba } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { ADMIN_ACCENT } from "./components/admin-menu";
 import { EditBetOptionForm } from "./components/EditBetOptionForm";
 import { ADMIN_PURPLE, KiosqueSwitches, type KiosqueFlags } from "./components/KiosqueSwitches";
 
-const DEEP_PURPLE = "#4A007F";
+const DEEP_PURPLE = palette.deepPurple;
 
 const errorText = (e: unknown) => `Erreur : ${e instanceof Error ? e.message : String(e)}`;
 
@@ -72,8 +72,12 @@ function KiosqueFlagsSheet({ option, onClose }: { option: DocumentSnapshot; onCl
     }
   };
   return (
-    <Box sx={{ bgcolor: "#FFFFFF", color: "#212121", borderRadius: "20px 20px 0 0", p: 2.5 }}>
-      <Box sx={{ width: 48, height: 6, borderRadius: 3, bgcolor: "#E0E0E0", mx: "auto", mb: 2 }} />
+    <Box
+      sx={{ bgcolor: palette.white, color: palette.grey900, borderRadius: "20px 20px 0 0", p: 2.5 }}
+    >
+      <Box
+        sx={{ width: 48, height: 6, borderRadius: 3, bgcolor: palette.grey300, mx: "auto", mb: 2 }}
+      />
       <Box sx={{ display: "flex", alignItems: "center" }}>
         <Typography sx={{ fontSize: 18, fontWeight: 900, flex: 1 }}>
           Paramètres KIOSQUE TQV-B
@@ -96,7 +100,7 @@ function KiosqueFlagsSheet({ option, onClose }: { option: DocumentSnapshot; onCl
         onClick={() => void save()}
         sx={{ bgcolor: ADMIN_PURPLE, fontWeight: 700 }}
       >
-        {busy ? <CircularProgress size={18} sx={{ color: "#FFFFFF" }} /> : "Enregistrer"}
+        {busy ? <CircularProgress size={18} sx={{ color: palette.white }} /> : "Enregistrer"}
       </Button>
     </Box>
   );
@@ -138,7 +142,7 @@ function OptionCard({ option, onToggle, onKiosque, onEdit, onDelete }: OptionCar
         onDelete();
       }}
       sx={{
-        bgcolor: "#FFFFFF",
+        bgcolor: palette.white,
         borderRadius: 4,
         border: `1px solid ${rgba(ADMIN_PURPLE, 0.15)}`,
         boxShadow: `0 4px 12px ${rgba(ADMIN_PURPLE, 0.12)}`,
@@ -146,7 +150,7 @@ function OptionCard({ option, onToggle, onKiosque, onEdit, onDelete }: OptionCar
         mb: 2,
         opacity: enabled ? 1 : 0.45,
         transition: "opacity 300ms",
-        color: "#212121",
+        color: palette.grey900,
       }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
@@ -157,10 +161,18 @@ function OptionCard({ option, onToggle, onKiosque, onEdit, onDelete }: OptionCar
           <Chip
             label="Accessible"
             size="small"
-            sx={{ bgcolor: "#E8F5E9", color: "#1B5E20", border: "1px solid #66BB6A" }}
+            sx={{
+              bgcolor: palette.green50,
+              color: palette.green900,
+              border: `1px solid ${palette.green400}`,
+            }}
           />
         ) : (
-          <Chip label="Désactivé" size="small" sx={{ bgcolor: "#EEEEEE", color: "#757575" }} />
+          <Chip
+            label="Désactivé"
+            size="small"
+            sx={{ bgcolor: palette.divider, color: palette.grey600 }}
+          />
         )}
       </Box>
       <Box
@@ -185,7 +197,7 @@ function OptionCard({ option, onToggle, onKiosque, onEdit, onDelete }: OptionCar
           <Chip
             size="small"
             label={`Non partants: ${nonRunners.join(", ")}`}
-            sx={{ bgcolor: "#FFEBEE", color: "#D32F2F", fontWeight: 600 }}
+            sx={{ bgcolor: palette.red50, color: palette.red700, fontWeight: 600 }}
           />
         )}
       </Box>
@@ -206,7 +218,7 @@ function OptionCard({ option, onToggle, onKiosque, onEdit, onDelete }: OptionCar
         <IconButton
           aria-label={enabled ? "Désactiver" : "Activer"}
           onClick={onToggle}
-          sx={{ color: enabled ? "#2E7D32" : "#9E9E9E" }}
+          sx={{ color: enabled ? palette.green800 : palette.grey500 }}
         >
           {enabled ? <VisibilityIcon /> : <VisibilityOffIcon />}
         </IconButton>
@@ -255,12 +267,12 @@ export function ManageBetTypesPage() {
     });
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#F5F0FF" }}>
+    <Box sx={{ minHeight: "100%", bgcolor: palette.purpleMist }}>
       <Box sx={{ bgcolor: ADMIN_ACCENT, py: 2, boxShadow: 3 }}>
         <Typography
           component="h2"
           sx={{
-            color: "#FFFFFF",
+            color: palette.white,
             fontWeight: 900,
             letterSpacing: 1,
             textAlign: "center",
@@ -272,13 +284,15 @@ export function ManageBetTypesPage() {
       </Box>
       <Box sx={{ p: 2 }}>
         {error ? (
-          <Typography sx={{ textAlign: "center", color: "#212121" }}>{errorText(error)}</Typography>
+          <Typography sx={{ textAlign: "center", color: palette.grey900 }}>
+            {errorText(error)}
+          </Typography>
         ) : !snapshot ? (
           <Box sx={{ display: "flex", justifyContent: "center", pt: 6 }}>
             <CircularProgress sx={{ color: ADMIN_ACCENT }} />
           </Box>
         ) : snapshot.empty ? (
-          <Typography sx={{ textAlign: "center", color: "#9E9E9E", fontSize: 16 }}>
+          <Typography sx={{ textAlign: "center", color: palette.grey500, fontSize: 16 }}>
             Aucune option enregistrée.
           </Typography>
         ) : (

@@ -36,8 +36,9 @@ import {
   inboxTimeText,
   type InboxEntry,
 } from "./logic/admin-inbox";
+import { blackAlpha, palette } from "../../ui/theme";
 
-const DARK_GREEN = "#0E643D";
+const DARK_GREEN = palette.green;
 const POPPINS = "Poppins, sans-serif";
 const INTER = "Inter, sans-serif";
 
@@ -114,12 +115,19 @@ export function Notificationsadmin() {
   };
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#F7F8F7", display: "flex", flexDirection: "column" }}>
+    <Box
+      sx={{
+        minHeight: "100%",
+        bgcolor: palette.notificationsPageGrey,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
       <Box
         component="header"
         sx={{
           bgcolor: DARK_GREEN,
-          color: "#FFFFFF",
+          color: palette.white,
           display: "flex",
           alignItems: "center",
           height: 56,
@@ -172,8 +180,8 @@ export function Notificationsadmin() {
             justifyContent: "center",
           }}
         >
-          <NotificationsNoneIcon sx={{ fontSize: 70, color: "#9E9E9E" }} />
-          <Typography sx={{ color: "#9E9E9E", fontSize: 16, fontFamily: POPPINS }}>
+          <NotificationsNoneIcon sx={{ fontSize: 70, color: palette.grey500 }} />
+          <Typography sx={{ color: palette.grey500, fontSize: 16, fontFamily: POPPINS }}>
             Aucune notification
           </Typography>
         </Box>
@@ -231,17 +239,17 @@ function NotificationTile(props: {
         p: 1.5,
         mb: 1.75,
         borderRadius: "18px",
-        boxShadow: "0 2px 8px rgba(0,0,0,0.06)",
+        boxShadow: `0 2px 8px ${blackAlpha(0.06)}`,
         transition: "background-color 250ms",
         border: selected ? `1.5px solid ${DARK_GREEN}` : "1.5px solid transparent",
-        bgcolor: selected ? "#DDEFE3" : entry.read ? "#FFFFFF" : "#F1F9F4",
+        bgcolor: selected ? palette.selectedMint : entry.read ? palette.white : palette.unreadMint,
         userSelect: "none",
       }}
     >
       <Box
         sx={{
           bgcolor: DARK_GREEN,
-          color: "#FFFFFF",
+          color: palette.white,
           borderRadius: "50%",
           width: 40,
           height: 40,
@@ -262,7 +270,7 @@ function NotificationTile(props: {
         </Typography>
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-        <Typography sx={{ fontFamily: INTER, fontSize: 11, color: "#9E9E9E" }}>
+        <Typography sx={{ fontFamily: INTER, fontSize: 11, color: palette.grey500 }}>
           {inboxTimeText(entry.time, new Date())}
         </Typography>
         {selected && <CheckCircleIcon sx={{ color: DARK_GREEN }} />}

@@ -50,6 +50,8 @@ import {
   valueText,
   type NewBetEntry,
 } from "./logic/new-bet-entry";
+import { palette } from "../../ui/theme";
+import { adminListPageSx, ticketCardSx } from "../../ui/shared-looks";
 
 /** Each result with its owners' names; a result waits for the one before it. */
 async function toEntries(snapshot: QuerySnapshot): Promise<NewBetEntry[]> {
@@ -115,14 +117,11 @@ function labelOf(items: readonly FilterEntry[], value: string): string {
 function NewBetCard({ entry }: { entry: NewBetEntry }) {
   const { data } = entry;
   return (
-    <Box
-      component="article"
-      sx={{ bgcolor: "#FFFFFF", borderRadius: 3, boxShadow: 1, p: 2, mb: 1.5 }}
-    >
+    <Box component="article" sx={ticketCardSx}>
       <InfoRow label="Nom du client" value={entry.users.name} />
       <Separator />
       <TicketFieldRows data={data} course={data.course} />
-      <InfoRow label="Statut" value={data.statut} color="#FF9800" />
+      <InfoRow label="Statut" value={data.statut} color={palette.orange} />
       <Separator />
       <InfoRow label="Prix" value={`${valueText(data.sous_total)} FCFA`} />
       <Separator />
@@ -197,7 +196,13 @@ export function ParisPage() {
       >
         <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", p: 1 }}>
           <Box
-            sx={{ bgcolor: "#3F51B5", color: "#FFFFFF", borderRadius: 4, px: 1.5, py: 0.5 }}
+            sx={{
+              bgcolor: palette.indigo,
+              color: palette.white,
+              borderRadius: 4,
+              px: 1.5,
+              py: 0.5,
+            }}
             role="status"
           >
             {`${shown.length} paris trouvés`}
@@ -233,15 +238,7 @@ export function ParisPage() {
   }
 
   return (
-    <Box
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "#F5F5F5",
-        color: "#212121",
-      }}
-    >
+    <Box sx={adminListPageSx}>
       <PageHeader title="NOUVEAUX PARIS" titleSx={{ fontWeight: 700 }} />
       {body}
     </Box>

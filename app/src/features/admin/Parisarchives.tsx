@@ -48,7 +48,8 @@ import type { RouteHandle } from "../../ui/navigation/route-types";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { snackBarColors, rgba } from "../../ui/theme";
+import { palette, rgba, snackBarColors } from "../../ui/theme";
+import { adminListPageSx, ticketCardSx } from "../../ui/shared-looks";
 import { useMountedRef } from "../../ui/useMountedRef";
 import {
   cardDate,
@@ -95,11 +96,7 @@ function ArchivedCard({
   const status = ticketStatus(data);
   const name = cardName(entry.name, data);
   return (
-    <Box
-      component="article"
-      aria-label={name}
-      sx={{ bgcolor: "#FFFFFF", borderRadius: 3, boxShadow: 1, p: 2, mb: 1.5 }}
-    >
+    <Box component="article" aria-label={name} sx={ticketCardSx}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: "15px" }}>
         <Checkbox
           checked={ticked}
@@ -119,7 +116,7 @@ function ArchivedCard({
       <Separator />
       {status === "gagné" && nonZero(data, "gain") && (
         <>
-          <InfoRow label="Gain" value={amountText(data, "gain")} color="#4CAF50" />
+          <InfoRow label="Gain" value={amountText(data, "gain")} color={palette.success} />
           <Separator />
         </>
       )}
@@ -128,7 +125,7 @@ function ArchivedCard({
           <InfoRow
             label="Remb. Annulé"
             value={amountText(data, "remboursement_annule")}
-            color="#9C27B0"
+            color={palette.purple500}
           />
           <Separator />
         </>
@@ -138,7 +135,7 @@ function ArchivedCard({
           <InfoRow
             label="Remb. Saisi"
             value={amountText(data, "remboursement_saisi")}
-            color="#2196F3"
+            color={palette.blue}
           />
           <Separator />
         </>
@@ -219,7 +216,7 @@ function BulkStatusDialog({ dialog, paths }: BulkDialogProps) {
                       borderRadius: 4,
                       fontWeight: 700,
                       bgcolor: chosen ? look.colour : rgba(look.colour, 0.1),
-                      color: chosen ? "#FFFFFF" : look.colour,
+                      color: chosen ? palette.white : look.colour,
                       border: `1px solid ${rgba(look.colour, 0.5)}`,
                     }}
                   >
@@ -246,7 +243,11 @@ function BulkStatusDialog({ dialog, paths }: BulkDialogProps) {
       {!busy && (
         <DialogActions>
           <Button onClick={() => dialog.close(false)}>Annuler</Button>
-          <Button variant="contained" sx={{ bgcolor: "#3F51B5" }} onClick={() => void validate()}>
+          <Button
+            variant="contained"
+            sx={{ bgcolor: palette.indigo }}
+            onClick={() => void validate()}
+          >
             Valider
           </Button>
         </DialogActions>
@@ -309,15 +310,7 @@ export function Parisarchives() {
   };
 
   return (
-    <Box
-      sx={{
-        height: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: "#F5F5F5",
-        color: "#212121",
-      }}
-    >
+    <Box sx={adminListPageSx}>
       <PageHeader title="Administration des Paris" titleSx={{ fontWeight: 700 }} />
       {!snapshot ? (
         <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
@@ -341,8 +334,8 @@ export function Parisarchives() {
               role="status"
               sx={{
                 flex: 1,
-                bgcolor: "#3F51B5",
-                color: "#FFFFFF",
+                bgcolor: palette.indigo,
+                color: palette.white,
                 fontWeight: 700,
                 borderRadius: 2,
                 px: 1.5,
@@ -371,7 +364,7 @@ export function Parisarchives() {
                 <IconButton
                   aria-label="Changer le statut sélectionné"
                   onClick={() => void openBulk()}
-                  sx={{ color: "#4CAF50" }}
+                  sx={{ color: palette.success }}
                 >
                   <EditIcon />
                 </IconButton>

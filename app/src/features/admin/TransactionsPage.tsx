@@ -17,6 +17,7 @@ import {
   type OperatorFilter,
   type ValidityFilter,
 } from "./logic/transactions";
+import { palette } from "../../ui/theme";
 
 const INDIGO = TOAST_COLOURS.indigo;
 
@@ -32,7 +33,14 @@ export function TransactionsPage() {
   const depositActions = useDepositActions();
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#F5F6FA", display: "flex", flexDirection: "column" }}>
+    <Box
+      sx={{
+        minHeight: "100%",
+        bgcolor: palette.adminPageGrey,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
       <PageHeader title="Transactions" />
       <Box sx={{ display: "flex", gap: 1, p: 1.5 }}>
         {TRANSACTION_TABS.map((t, i) => (
@@ -46,9 +54,9 @@ export function TransactionsPage() {
               borderRadius: 2,
               fontWeight: 700,
               transition: "all 200ms",
-              bgcolor: tab === i ? INDIGO : "#FFFFFF",
-              color: tab === i ? "#FFFFFF" : "#212121",
-              border: tab === i ? `1px solid ${INDIGO}` : "1px solid #BDBDBD",
+              bgcolor: tab === i ? INDIGO : palette.white,
+              color: tab === i ? palette.white : palette.grey900,
+              border: tab === i ? `1px solid ${INDIGO}` : `1px solid ${palette.grey400}`,
             }}
           >
             {t.label}

@@ -42,10 +42,11 @@ import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { useAdminAmount } from "./hooks/useAdminAmount";
 import { passesSearch, shortId, userTotals } from "./logic/users";
+import { palette, whiteAlpha } from "../../ui/theme";
 
-const GREEN = "#4CAF50";
-const RED = "#F44336";
-const ORANGE = "#FF9800";
+const GREEN = palette.success;
+const RED = palette.red;
+const ORANGE = palette.orange;
 
 const text = (data: DocumentData, field: string, fallback: string) => {
   const value = data[field];
@@ -71,7 +72,7 @@ export function UsersPage() {
   const shown = (docs ?? []).filter((d) => passesSearch(d.data(), search));
 
   return (
-    <Box sx={{ bgcolor: "#000000", color: "#FFFFFF", minHeight: "100%", p: 2 }}>
+    <Box sx={{ bgcolor: palette.black, color: palette.white, minHeight: "100%", p: 2 }}>
       <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700, mb: 1.5 }}>
         Liste des utilisateurs
       </Typography>
@@ -86,10 +87,10 @@ export function UsersPage() {
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <SearchIcon sx={{ color: "#BDBDBD" }} />
+                <SearchIcon sx={{ color: palette.grey400 }} />
               </InputAdornment>
             ),
-            sx: { color: "#FFFFFF", bgcolor: "#1A1A1A" },
+            sx: { color: palette.white, bgcolor: palette.surfaceRaised },
           },
         }}
       />
@@ -100,7 +101,7 @@ export function UsersPage() {
           <>
             <Box sx={{ display: "flex", justifyContent: "space-between" }}>
               <Typography>Total : {totals.total}</Typography>
-              <Typography sx={{ color: "#2196F3", fontWeight: 700 }}>
+              <Typography sx={{ color: palette.blue, fontWeight: 700 }}>
                 Parieurs : {totals.parieurs}
               </Typography>
             </Box>
@@ -116,11 +117,11 @@ export function UsersPage() {
           {users.error === undefined ? (
             <CircularProgress aria-label="Chargement des utilisateurs" />
           ) : (
-            <Typography sx={{ color: "#BDBDBD" }}>Liste indisponible.</Typography>
+            <Typography sx={{ color: palette.grey400 }}>Liste indisponible.</Typography>
           )}
         </Box>
       ) : shown.length === 0 ? (
-        <Typography sx={{ textAlign: "center", color: "#BDBDBD", pt: 4 }}>
+        <Typography sx={{ textAlign: "center", color: palette.grey400, pt: 4 }}>
           Aucun utilisateur trouvé
         </Typography>
       ) : (
@@ -154,13 +155,13 @@ function UserCard({ user }: { user: QueryDocumentSnapshot }) {
               sx={{
                 width: 300,
                 height: 300,
-                bgcolor: "#424242",
+                bgcolor: palette.grey800,
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
               }}
             >
-              <PersonIcon sx={{ fontSize: 160, color: "rgba(255,255,255,0.3)" }} />
+              <PersonIcon sx={{ fontSize: 160, color: whiteAlpha(0.3) }} />
             </Box>
           )}
         </Box>
@@ -172,7 +173,14 @@ function UserCard({ user }: { user: QueryDocumentSnapshot }) {
     void navigator
       .showDialog<{ mode: BalanceMode; amount: number }>(
         (dialog) => <BalanceDialog dialog={dialog} name={text(data, "name", "Utilisateur")} />,
-        { paperSx: { bgcolor: "#1A1A1A", color: "#FFFFFF", width: "90vw", maxWidth: 480 } },
+        {
+          paperSx: {
+            bgcolor: palette.surfaceRaised,
+            color: palette.white,
+            width: "90vw",
+            maxWidth: 480,
+          },
+        },
       )
       .then((choice) => {
         if (choice !== undefined) void updateBalance(user.id, choice.mode, choice.amount);
@@ -191,7 +199,7 @@ function UserCard({ user }: { user: QueryDocumentSnapshot }) {
         display: "flex",
         alignItems: "center",
         gap: 1.5,
-        bgcolor: "#121212",
+        bgcolor: palette.surfaceNight,
         borderRadius: 3,
         p: 1.5,
         mb: 1.2,
@@ -205,18 +213,26 @@ function UserCard({ user }: { user: QueryDocumentSnapshot }) {
           badgeContent={
             <VerifiedIcon
               aria-label="A parié"
-              sx={{ fontSize: 18, color: "#FFFFFF", bgcolor: "#2196F3", borderRadius: "50%" }}
+              sx={{
+                fontSize: 18,
+                color: palette.white,
+                bgcolor: palette.blue,
+                borderRadius: "50%",
+              }}
             />
           }
         >
-          <Avatar src={picture || undefined} sx={{ width: 60, height: 60, bgcolor: "#424242" }}>
+          <Avatar
+            src={picture || undefined}
+            sx={{ width: 60, height: 60, bgcolor: palette.grey800 }}
+          >
             <PersonIcon />
           </Avatar>
         </Badge>
       </IconButton>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{text(data, "name", "Sans nom")}</Typography>
-        <Typography sx={{ color: "#BDBDBD", fontSize: 14 }}>
+        <Typography sx={{ color: palette.grey400, fontSize: 14 }}>
           {text(data, "phone", "Pas de numéro")}
         </Typography>
         <Typography sx={{ color: GREEN, fontWeight: 700 }}>
@@ -226,14 +242,19 @@ function UserCard({ user }: { user: QueryDocumentSnapshot }) {
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           <Box
-            sx={{ width: 8, height: 8, borderRadius: "50%", bgcolor: online ? GREEN : "#9E9E9E" }}
+            sx={{
+              width: 8,
+              height: 8,
+              borderRadius: "50%",
+              bgcolor: online ? GREEN : palette.grey500,
+            }}
           />
           <Typography sx={{ fontSize: 12 }}>{online ? "En ligne" : "Hors ligne"}</Typography>
         </Box>
         <IconButton
           aria-label="Actions"
           onClick={(e) => setMenu(e.currentTarget)}
-          sx={{ color: "#FFFFFF" }}
+          sx={{ color: palette.white }}
         >
           <MoreVertIcon />
         </IconButton>
@@ -255,9 +276,7 @@ function UserCard({ user }: { user: QueryDocumentSnapshot }) {
             Déconnecter
           </MenuItem>
         </Menu>
-        <Typography sx={{ fontSize: 10, color: "rgba(255,255,255,0.4)" }}>
-          #{shortId(user.id)}
-        </Typography>
+        <Typography sx={{ fontSize: 10, color: whiteAlpha(0.4) }}>#{shortId(user.id)}</Typography>
       </Box>
     </Box>
   );
@@ -277,9 +296,9 @@ function BalanceDialog(props: {
       aria-pressed={mode === value}
       sx={{
         transition: "all 200ms",
-        color: mode === value ? c : "rgba(255,255,255,0.5)",
+        color: mode === value ? c : whiteAlpha(0.5),
         bgcolor: mode === value ? `${c}22` : "transparent",
-        border: `1px solid ${mode === value ? c : "rgba(255,255,255,0.2)"}`,
+        border: `1px solid ${mode === value ? c : whiteAlpha(0.2)}`,
       }}
     >
       {label}
@@ -318,17 +337,21 @@ function BalanceDialog(props: {
           input: {
             endAdornment: <InputAdornment position="end">XOF</InputAdornment>,
             sx: {
-              color: "#FFFFFF",
+              color: palette.white,
               "&.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: colour },
             },
           },
         }}
       />
       <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1, mt: 2 }}>
-        <Button onClick={() => props.dialog.close()} sx={{ color: "#BDBDBD" }}>
+        <Button onClick={() => props.dialog.close()} sx={{ color: palette.grey400 }}>
           ANNULER
         </Button>
-        <Button variant="contained" onClick={confirm} sx={{ bgcolor: colour, color: "#000000" }}>
+        <Button
+          variant="contained"
+          onClick={confirm}
+          sx={{ bgcolor: colour, color: palette.black }}
+        >
           CONFIRMER
         </Button>
       </Box>
@@ -343,7 +366,7 @@ function useBalanceUpdate() {
   return async (userId: string, mode: BalanceMode, amount: number) => {
     const busy = navigator.showDialog(
       () => (
-        <Box sx={{ bgcolor: "#1A1A1A", p: 3, borderRadius: 2 }}>
+        <Box sx={{ bgcolor: palette.surfaceRaised, p: 3, borderRadius: 2 }}>
           <CircularProgress aria-label="Mise à jour du solde" sx={{ color: ORANGE }} />
         </Box>
       ),

@@ -82,7 +82,7 @@ export function BettingPage() {
           gap: 1.5,
           p: 2,
           borderRadius: "16px",
-          background: "linear-gradient(135deg, #14643D, #27AE60)",
+          background: `linear-gradient(135deg, ${palette.kiosqueGreen}, ${palette.jade})`,
         }}
       >
         <BoltIcon />

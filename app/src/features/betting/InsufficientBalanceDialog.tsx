@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutline";
 import { formatWholeAmount } from "@tqv/domain/format/amounts";
 import type { Navigator, RouteHandle } from "../../ui/navigation/route-types";
-import { palette } from "../../ui/theme";
+import { palette, rgba } from "../../ui/theme";
 
 const RED = palette.red;
 
@@ -31,7 +31,7 @@ export function InsufficientBalanceDialog({
       <Typography sx={{ color: palette.grey800, textAlign: "center" }}>
         Votre solde actuel est insuffisant pour effectuer ce pari.
       </Typography>
-      <Box sx={{ bgcolor: "rgba(244, 67, 54, 0.1)", borderRadius: "10px", p: 1.5, width: "100%" }}>
+      <Box sx={{ bgcolor: rgba(palette.red, 0.1), borderRadius: "10px", p: 1.5, width: "100%" }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>
           {`Solde actuel : ${formatWholeAmount(currentBalance, " XAF")}`}
         </Typography>

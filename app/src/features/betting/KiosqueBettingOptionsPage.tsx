@@ -23,7 +23,8 @@ import {
   type KiosqueBetTypeRecord,
   type KiosqueCardKind,
 } from "./logic/kiosque-chooser-records";
-import { palette } from "../../ui/theme";
+import { blackAlpha, palette, rgba } from "../../ui/theme";
+import { darkPageSx } from "../../ui/shared-looks";
 
 const loadPages = () => import("./KiosqueBetPages");
 const PAGES: Record<KiosqueBetTypeId, ComponentType> = {
@@ -70,12 +71,12 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
     KIOSQUE_BET_TYPE_RECORDS.filter((record) => record.card === kind);
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
+    <Box sx={darkPageSx}>
       <PageHeader
         title="KIOSQUE TQV-B"
         variant="colour"
         // The kiosque's picture: a dark green field under a faint dark gradient.
-        background="linear-gradient(rgba(0, 0, 0, 0.2), rgba(0, 0, 0, 0.6)), linear-gradient(135deg, #14643D, #0B3D24 60%, #27AE60)"
+        background={`linear-gradient(${blackAlpha(0.2)}, ${blackAlpha(0.6)}), linear-gradient(135deg, ${palette.kiosqueGreen}, ${palette.pineGreen} 60%, ${palette.jade})`}
         sx={{ position: "sticky", top: 0, zIndex: 1, height: 120, px: 0 }}
         titleSx={{ fontWeight: 800, fontSize: 20 }}
       />
@@ -84,7 +85,7 @@ export function KiosqueBettingOptionsPage({ title, stopTime }: KiosqueBettingOpt
           <Box
             sx={{
               bgcolor: palette.surfaceBlack,
-              border: "1px solid rgba(39, 174, 96, 0.25)",
+              border: `1px solid ${rgba(palette.jade, 0.25)}`,
               borderRadius: "14px",
               p: 2,
             }}

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import type { Navigator, RouteHandle } from "../../ui/navigation/route-types";
-import { palette } from "../../ui/theme";
+import { blackAlpha, palette } from "../../ui/theme";
 
 const RED = palette.red;
 
@@ -78,7 +78,7 @@ export function showNoInternetDialog(
     {
       animation: variant.animation,
       transitionMs: variant.durationMs,
-      barrierColor: "rgba(0, 0, 0, 0.54)",
+      barrierColor: blackAlpha(0.54),
       paperSx: { width: "85%", maxWidth: "none", m: 0, borderRadius: "20px" },
     },
   );

@@ -9,7 +9,8 @@ import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
-import { palette } from "../../ui/theme";
+import { blackAlpha, palette } from "../../ui/theme";
+import { darkPageSx } from "../../ui/shared-looks";
 import { RiseIn } from "../betting/components/RiseIn";
 import { SectionTitle } from "../betting/components/SectionTitle";
 import {
@@ -112,12 +113,12 @@ export function EcdBettingOptionsPage({ title }: EcdBettingOptionsPageProps) {
     </RiseIn>
   );
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
+    <Box sx={darkPageSx}>
       <PageHeader
         title="ECD NATIONALE"
         variant="colour"
         // The ECD picture: an orange track under a 10 % black veil.
-        background={`linear-gradient(rgba(0, 0, 0, 0.1), rgba(0, 0, 0, 0.1)), linear-gradient(135deg, ${palette.carrot}, ${palette.burntOrange} 60%, ${palette.sunflower})`}
+        background={`linear-gradient(${blackAlpha(0.1)}, ${blackAlpha(0.1)}), linear-gradient(135deg, ${palette.carrot}, ${palette.burntOrange} 60%, ${palette.sunflower})`}
         sx={{ position: "sticky", top: 0, zIndex: 1, height: 120, px: 0 }}
         titleSx={{ fontWeight: 800, fontSize: 20 }}
       />

@@ -15,6 +15,7 @@ import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { palette } from "../../ui/theme";
+import { darkPageSx } from "../../ui/shared-looks";
 import type { ReunionBetPageProps } from "./EcdReunionBetPages";
 import {
   REUNION_COUPLE_BETS,
@@ -112,7 +113,7 @@ export function ReunionOptionsPage({ channel, course }: ReunionOptionsPageProps)
     void navigator.push(<Page channel={channel} course={course} />);
   };
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: palette.black, color: palette.white }}>
+    <Box sx={darkPageSx}>
       <PageHeader title={row.jeux} variant="colour" background={palette.green} />
       <Box sx={{ p: 2 }}>
         <Box

@@ -15,7 +15,7 @@ import type { DocumentData } from "@tqv/domain/store/values";
 import { describeError } from "../../platform/device/device-log";
 import { useQuery } from "../../platform/hooks/useQuery";
 import { useNavigator } from "../../ui/navigation/useNavigator";
-import { APP_GREEN } from "../../ui/theme";
+import { APP_GREEN, blackAlpha, palette, whiteAlpha } from "../../ui/theme";
 import { useLongPress } from "../../ui/useLongPress";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { BetDetailsCard } from "./components/BetDetailsCard";
@@ -74,9 +74,9 @@ function TicketItem({ index, data, selectionMode, selected, onLongPress, onTap }
       {selectionMode && (
         <Box sx={{ position: "absolute", top: 10, right: 10 }} aria-hidden>
           {selected ? (
-            <CheckCircle sx={{ color: "#00E676" }} />
+            <CheckCircle sx={{ color: palette.brightGreen }} />
           ) : (
-            <RadioButtonUnchecked sx={{ color: "rgba(255, 255, 255, 0.7)" }} />
+            <RadioButtonUnchecked sx={{ color: whiteAlpha(0.7) }} />
           )}
         </Box>
       )}
@@ -120,9 +120,9 @@ export function CourseDetailsPage({ uid, channel, dayKey }: CourseDetailsPagePro
   const tickets = snapshot?.docs.filter((d) => ticketDayKey(d.data()) === dayKey) ?? [];
   let body;
   if (snapshot === undefined) {
-    body = <CircularProgress aria-label="Chargement" sx={{ color: "#FFFFFF", m: "auto" }} />;
+    body = <CircularProgress aria-label="Chargement" sx={{ color: palette.white, m: "auto" }} />;
   } else if (tickets.length === 0) {
-    body = <Typography sx={{ color: "#FFFFFF", m: "auto" }}>Aucun pari disponible</Typography>;
+    body = <Typography sx={{ color: palette.white, m: "auto" }}>Aucun pari disponible</Typography>;
   } else {
     body = (
       <HistoryList label="Paris" gap={2} bottomSpace="100px">
@@ -148,7 +148,7 @@ export function CourseDetailsPage({ uid, channel, dayKey }: CourseDetailsPagePro
 
   return (
     <HistoryScreen
-      background="#000000"
+      background={palette.black}
       title={channel}
       onBack={() => navigator.pop()}
       actions={
@@ -157,14 +157,14 @@ export function CourseDetailsPage({ uid, channel, dayKey }: CourseDetailsPagePro
             aria-label="Filtrer"
             aria-expanded={filterOpen}
             onClick={() => setFilterOpen((o) => !o)}
-            sx={{ color: "#FFFFFF" }}
+            sx={{ color: palette.white }}
           >
             <FilterList />
           </IconButton>
           <IconButton
             aria-label={selectionMode ? "Quitter la sélection" : "Sélectionner"}
             onClick={() => (selectionMode ? leaveSelection() : setSelectionMode(true))}
-            sx={{ color: "#FFFFFF" }}
+            sx={{ color: palette.white }}
           >
             {selectionMode ? <Close /> : <Checklist />}
           </IconButton>
@@ -176,7 +176,7 @@ export function CourseDetailsPage({ uid, channel, dayKey }: CourseDetailsPagePro
           <Box
             role="radiogroup"
             aria-label="Statut"
-            sx={{ backgroundColor: APP_GREEN, boxShadow: "0 4px 12px rgba(0, 0, 0, 0.4)", py: 1 }}
+            sx={{ backgroundColor: APP_GREEN, boxShadow: `0 4px 12px ${blackAlpha(0.4)}`, py: 1 }}
           >
             {STATUS_CHOICES.map((choice) => (
               <Box
@@ -197,7 +197,7 @@ export function CourseDetailsPage({ uid, channel, dayKey }: CourseDetailsPagePro
                   py: 1,
                   border: 0,
                   background: "none",
-                  color: "#FFFFFF",
+                  color: palette.white,
                   font: "inherit",
                   cursor: "pointer",
                 }}
@@ -220,16 +220,16 @@ export function CourseDetailsPage({ uid, channel, dayKey }: CourseDetailsPagePro
             justifyContent: "space-around",
             p: 1.5,
             backgroundColor: APP_GREEN,
-            boxShadow: "0 -4px 12px rgba(0, 0, 0, 0.4)",
+            boxShadow: `0 -4px 12px ${blackAlpha(0.4)}`,
           }}
         >
-          <Button onClick={leaveSelection} sx={{ color: "#FFFFFF", fontWeight: 700 }}>
+          <Button onClick={leaveSelection} sx={{ color: palette.white, fontWeight: 700 }}>
             ANNULER
           </Button>
           <Button
             disabled={selected.size === 0}
             onClick={() => void deleteSelected()}
-            sx={{ color: "#FF5252", fontWeight: 700 }}
+            sx={{ color: palette.redAccent, fontWeight: 700 }}
           >
             SUPPRIMER
           </Button>

@@ -9,6 +9,7 @@ import { CourseDetailsPage } from "./CourseDetailsPage";
 import { EASE_OUT, entryAnimation, HistoryList, HistoryScreen } from "./components/history-frame";
 import { channelsOfDay, longDayTitle } from "./logic/bet-history";
 import { visibleTicketsQuery } from "./logic/history-queries";
+import { palette, whiteAlpha } from "../../ui/theme";
 
 export interface CoursesOfDayPageProps {
   uid: string;
@@ -23,7 +24,7 @@ export function CoursesOfDayPage({ uid, dayKey }: CoursesOfDayPageProps) {
 
   let body;
   if (snapshot === undefined) {
-    body = <CircularProgress aria-label="Chargement" sx={{ color: "#FFFFFF", m: "auto" }} />;
+    body = <CircularProgress aria-label="Chargement" sx={{ color: palette.white, m: "auto" }} />;
   } else {
     const groups = channelsOfDay(
       snapshot.docs.map((d) => d.data()),
@@ -31,7 +32,7 @@ export function CoursesOfDayPage({ uid, dayKey }: CoursesOfDayPageProps) {
     );
     body =
       groups.length === 0 ? (
-        <Typography sx={{ color: "#FFFFFF", m: "auto" }}>Aucun pari ce jour</Typography>
+        <Typography sx={{ color: palette.white, m: "auto" }}>Aucun pari ce jour</Typography>
       ) : (
         <HistoryList>
           {groups.map(({ channel, count }, i) => (
@@ -52,19 +53,19 @@ export function CoursesOfDayPage({ uid, dayKey }: CoursesOfDayPageProps) {
                   justifyContent: "flex-start",
                   gap: 1.5,
                   p: 2,
-                  backgroundColor: "#1B1B1B",
-                  border: "1px solid rgba(255, 255, 255, 0.1)",
+                  backgroundColor: palette.ink,
+                  border: `1px solid ${whiteAlpha(0.1)}`,
                   borderRadius: "15px",
                 }}
               >
                 <img src={APP_LOGO_URL} alt="" width={28} height={28} />
                 <Typography
                   component="h2"
-                  sx={{ flex: 1, color: "#FFFFFF", textAlign: "left", fontWeight: 600 }}
+                  sx={{ flex: 1, color: palette.white, textAlign: "left", fontWeight: 600 }}
                 >
                   {channel}
                 </Typography>
-                <Typography sx={{ color: "#4CFFA7", fontWeight: 700 }}>({count})</Typography>
+                <Typography sx={{ color: palette.neonMint, fontWeight: 700 }}>({count})</Typography>
               </ButtonBase>
             </Box>
           ))}
@@ -73,7 +74,11 @@ export function CoursesOfDayPage({ uid, dayKey }: CoursesOfDayPageProps) {
   }
 
   return (
-    <HistoryScreen title={longDayTitle(dayKey)} onBack={() => navigator.pop()} background="#000000">
+    <HistoryScreen
+      title={longDayTitle(dayKey)}
+      onBack={() => navigator.pop()}
+      background={palette.black}
+    >
       {body}
     </HistoryScreen>
   );

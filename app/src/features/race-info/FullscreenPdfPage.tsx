@@ -8,6 +8,7 @@ import { describeError } from "../../platform/device/device-log";
 import { openPdfDocument, type PdfDocument } from "../../platform/pdf/pdfjs-loader";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { CenteredContent } from "./components/CenteredContent";
+import { palette } from "../../ui/theme";
 
 export interface FullscreenPdfPageProps {
   /** The downloaded document. */
@@ -44,7 +45,12 @@ export function FullscreenPdfPage({ file, title }: FullscreenPdfPageProps) {
 
   return (
     <Box
-      sx={{ height: "100%", display: "flex", flexDirection: "column", backgroundColor: "#000000" }}
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        backgroundColor: palette.black,
+      }}
     >
       <Box
         component="header"
@@ -55,20 +61,20 @@ export function FullscreenPdfPage({ file, title }: FullscreenPdfPageProps) {
           alignItems: "center",
           gap: 1,
           px: 0.5,
-          backgroundColor: "#073D25",
+          backgroundColor: palette.feedHeaderGreen,
         }}
       >
         <IconButton
           aria-label="Retour"
           onClick={() => navigator.maybePop()}
-          sx={{ color: "#FFFFFF" }}
+          sx={{ color: palette.white }}
         >
           <ArrowBack />
         </IconButton>
         <Typography
           component="h1"
           noWrap
-          sx={{ color: "#FFFFFF", fontSize: 18, fontWeight: 600, minWidth: 0 }}
+          sx={{ color: palette.white, fontSize: 18, fontWeight: 600, minWidth: 0 }}
         >
           {title}
         </Typography>
@@ -76,9 +82,9 @@ export function FullscreenPdfPage({ file, title }: FullscreenPdfPageProps) {
       {opened.state === "open" ? (
         <PageStrip pdf={opened.pdf} />
       ) : (
-        <CenteredContent color="#FFFFFF">
+        <CenteredContent color={palette.white}>
           {opened.state === "opening" ? (
-            <CircularProgress aria-label="Ouverture du document" sx={{ color: "#FFFFFF" }} />
+            <CircularProgress aria-label="Ouverture du document" sx={{ color: palette.white }} />
           ) : (
             <span>Impossible d&apos;afficher ce document.</span>
           )}

@@ -16,13 +16,14 @@ import {
 } from "./components/history-frame";
 import { dayLabel, historyDays } from "./logic/bet-history";
 import { visibleTicketsQuery } from "./logic/history-queries";
+import { palette, rgba, whiteAlpha } from "../../ui/theme";
 
 export interface MybetspageProps {
   /** The signed-in user whose bets the page shows. */
   uid: string;
 }
 
-const GOLD = "#E8C96D";
+const GOLD = palette.paleGold;
 
 function EmptyHistory() {
   return (
@@ -42,8 +43,8 @@ function EmptyHistory() {
           width: 110,
           height: 110,
           borderRadius: "50%",
-          backgroundColor: "rgba(14, 100, 61, 0.25)",
-          border: "2px solid rgba(232, 201, 109, 0.3)",
+          backgroundColor: rgba(palette.green, 0.25),
+          border: `2px solid ${rgba(palette.paleGold, 0.3)}`,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -52,10 +53,13 @@ function EmptyHistory() {
       >
         <ReceiptLong sx={{ fontSize: 56, color: GOLD }} />
       </Box>
-      <Typography component="h2" sx={{ color: "#FFFFFF", fontWeight: 800, fontSize: 18, mb: 1 }}>
+      <Typography
+        component="h2"
+        sx={{ color: palette.white, fontWeight: 800, fontSize: 18, mb: 1 }}
+      >
         AUCUN PARI TROUVÉ
       </Typography>
-      <Typography sx={{ color: "rgba(255, 255, 255, 0.5)", whiteSpace: "pre-line" }}>
+      <Typography sx={{ color: whiteAlpha(0.5), whiteSpace: "pre-line" }}>
         {"Vous n'avez pas encore effectué de paris.\nCommencez à jouer dès maintenant !"}
       </Typography>
     </Box>
@@ -101,11 +105,8 @@ export function Mybetspage({ uid }: MybetspageProps) {
                   gap: 2,
                   p: 2,
                   borderRadius: "16px",
-                  background:
-                    "linear-gradient(135deg, rgba(14, 100, 61, 0.8), rgba(14, 100, 61, 0.4))",
-                  border: highlighted
-                    ? `1.5px solid ${GOLD}`
-                    : "0.8px solid rgba(255, 255, 255, 0.1)",
+                  background: `linear-gradient(135deg, ${rgba(palette.green, 0.8)}, ${rgba(palette.green, 0.4)})`,
+                  border: highlighted ? `1.5px solid ${GOLD}` : `0.8px solid ${whiteAlpha(0.1)}`,
                   textAlign: "left",
                 }}
               >
@@ -117,27 +118,29 @@ export function Mybetspage({ uid }: MybetspageProps) {
                     display: "flex",
                     alignItems: "center",
                     justifyContent: "center",
-                    backgroundColor: highlighted
-                      ? "rgba(232, 201, 109, 0.2)"
-                      : "rgba(255, 255, 255, 0.1)",
+                    backgroundColor: highlighted ? rgba(palette.paleGold, 0.2) : whiteAlpha(0.1),
                   }}
                 >
-                  <CalendarMonth sx={{ color: highlighted ? GOLD : "rgba(255, 255, 255, 0.8)" }} />
+                  <CalendarMonth sx={{ color: highlighted ? GOLD : whiteAlpha(0.8) }} />
                 </Box>
                 <Box sx={{ flex: 1 }}>
                   <Typography
                     component="h2"
-                    sx={{ color: highlighted ? GOLD : "#FFFFFF", fontWeight: 800, fontSize: 15 }}
+                    sx={{
+                      color: highlighted ? GOLD : palette.white,
+                      fontWeight: 800,
+                      fontSize: 15,
+                    }}
                   >
                     {title}
                   </Typography>
                   {!highlighted && (
-                    <Typography sx={{ color: "rgba(255, 255, 255, 0.6)", fontSize: 12 }}>
+                    <Typography sx={{ color: whiteAlpha(0.6), fontSize: 12 }}>
                       Voir les courses
                     </Typography>
                   )}
                 </Box>
-                <ChevronRight sx={{ color: highlighted ? GOLD : "rgba(255, 255, 255, 0.4)" }} />
+                <ChevronRight sx={{ color: highlighted ? GOLD : whiteAlpha(0.4) }} />
               </ButtonBase>
             </Box>
           );
@@ -147,7 +150,7 @@ export function Mybetspage({ uid }: MybetspageProps) {
   }
 
   return (
-    <HistoryScreen title="Paris" letterSpaced background="#0A0A0A">
+    <HistoryScreen title="Paris" letterSpaced background={palette.surfaceDeep}>
       {body}
     </HistoryScreen>
   );

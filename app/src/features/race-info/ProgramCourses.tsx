@@ -2,6 +2,7 @@ import DirectionsRun from "@mui/icons-material/DirectionsRun";
 import { PROGRAMME_FEED } from "@tqv/domain/documents/published-records";
 import { PdfFeedPage, type PdfFeedRow } from "./components/PdfFeedPage";
 import { ProgramPreloadService } from "./logic/preload-services";
+import { blackAlpha, palette } from "../../ui/theme";
 
 const PROGRAMMES_ROW: PdfFeedRow = {
   feed: PROGRAMME_FEED,
@@ -11,8 +12,8 @@ const PROGRAMMES_ROW: PdfFeedRow = {
   backArrow: true,
   archiveLabel: "Archives des courses",
   emptyText: "Aucun programme disponible",
-  skeleton: { height: 350, from: "#2A2A2A", to: "#3A3A3A" },
-  picture: { height: 250, background: "rgba(0, 0, 0, 0.26)" },
+  skeleton: { height: 350, from: palette.surfaceLine, to: palette.surfaceBorder },
+  picture: { height: 250, background: blackAlpha(0.26) },
   badgeOverPicture: false,
   clockBeforeDate: false,
   pictureLoading: "pulse",

@@ -20,12 +20,13 @@ import { useOpenPdf } from "./hooks/useOpenPdf";
 import { usePublishedFeed } from "./hooks/usePublishedFeed";
 import { formatPostDate } from "./logic/published-feed";
 import { PronosticPreloadService } from "./logic/preload-services";
+import { blackAlpha, palette, whiteAlpha } from "../../ui/theme";
 
 /** Only the newest three are shown, although the whole collection is read. */
 const SHOWN_POSTS = 3;
 const SHARE_TEXT = "Pronostic TQV";
 
-const darkShimmer = { from: "#2A2A2A", to: "#3A3A3A", radius: 12 };
+const darkShimmer = { from: palette.surfaceLine, to: palette.surfaceBorder, radius: 12 };
 
 /**
  * The newest pronostics and newspapers, opened from the home's "Pronostic" tile: each a post with
@@ -87,7 +88,7 @@ function PronosticPost({ entry, service, onOpen }: PronosticPostProps) {
       sx={{
         backgroundColor: CARD_BACKGROUND,
         borderRadius: "20px",
-        boxShadow: "0 6px 12px rgba(0, 0, 0, 0.4)",
+        boxShadow: `0 6px 12px ${blackAlpha(0.4)}`,
         pb: 2,
       }}
     >
@@ -95,13 +96,18 @@ function PronosticPost({ entry, service, onOpen }: PronosticPostProps) {
         <Avatar
           src={APP_LOGO_URL}
           alt="TQV ZINEK"
-          sx={{ width: 40, height: 40, border: `2px solid ${ORANGE}`, backgroundColor: "#000000" }}
+          sx={{
+            width: 40,
+            height: 40,
+            border: `2px solid ${ORANGE}`,
+            backgroundColor: palette.black,
+          }}
         />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: "#FFFFFF", fontWeight: 700 }} noWrap>
+          <Typography sx={{ color: palette.white, fontWeight: 700 }} noWrap>
             {entry.title}
           </Typography>
-          <Typography sx={{ color: "rgba(255, 255, 255, 0.5)", fontSize: 12 }}>
+          <Typography sx={{ color: whiteAlpha(0.5), fontSize: 12 }}>
             {formatPostDate(entry.dayText, entry.time, new Date())}
           </Typography>
         </Box>
@@ -119,7 +125,7 @@ function PronosticPost({ entry, service, onOpen }: PronosticPostProps) {
           service={service}
           url={entry.pdfUrl}
           height={400}
-          background="#000000"
+          background={palette.black}
           radius={12}
           loading={<ShimmerBox height={400} {...darkShimmer} />}
           alt={`Première page de ${entry.title}`}

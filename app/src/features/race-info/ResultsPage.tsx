@@ -2,6 +2,7 @@ import Star from "@mui/icons-material/Star";
 import { RESULT_FEED } from "@tqv/domain/documents/published-records";
 import { PdfFeedPage, type PdfFeedRow } from "./components/PdfFeedPage";
 import { ResultsPreloadService } from "./logic/preload-services";
+import { palette } from "../../ui/theme";
 
 const RESULTS_ROW: PdfFeedRow = {
   feed: RESULT_FEED,
@@ -13,8 +14,8 @@ const RESULTS_ROW: PdfFeedRow = {
   backArrow: false,
   archiveLabel: "Archives des résultats",
   emptyText: "Aucun résultat disponible",
-  skeleton: { height: 420, from: "#E0E0E0", to: "#F5F5F5" },
-  picture: { height: 420, background: "#FFFFFF" },
+  skeleton: { height: 420, from: palette.grey300, to: palette.lightGrey },
+  picture: { height: 420, background: palette.white },
   badgeOverPicture: true,
   clockBeforeDate: true,
   pictureLoading: "shimmer",

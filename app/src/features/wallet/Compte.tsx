@@ -20,16 +20,17 @@ import { easeInOutCubic, useAnimatedValue } from "./hooks/useAnimatedValue";
 import { useCashOut } from "./hooks/useCashOut";
 import { useUserDocument } from "./hooks/useUserDocument";
 import { walletColours } from "./wallet-colours";
+import { palette, whiteAlpha } from "../../ui/theme";
 
 const HAS_TAPPED_CARD = "has_tapped_card";
 
 function SectionHeading({ children }: { children: string }) {
   return (
     <Box sx={{ mt: 3, mb: 1.5 }}>
-      <Typography component="h2" sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 16 }}>
+      <Typography component="h2" sx={{ color: palette.white, fontWeight: 700, fontSize: 16 }}>
         {children}
       </Typography>
-      <Box sx={{ height: "1px", bgcolor: "rgba(255,255,255,0.15)", mt: 0.75 }} />
+      <Box sx={{ height: "1px", bgcolor: whiteAlpha(0.15), mt: 0.75 }} />
     </Box>
   );
 }
@@ -63,10 +64,12 @@ export function Compte() {
   const data = snapshot?.exists() ? snapshot.data() : undefined;
 
   return (
-    <Box sx={{ bgcolor: "#000000", minHeight: "100%", display: "flex", flexDirection: "column" }}>
-      <PageHeader title="MON COMPTE" variant="colour" background="#000000" />
+    <Box
+      sx={{ bgcolor: palette.black, minHeight: "100%", display: "flex", flexDirection: "column" }}
+    >
+      <PageHeader title="MON COMPTE" variant="colour" background={palette.black} />
       {user === null ? (
-        <Typography sx={{ color: "#FFFFFF", textAlign: "center", mt: 8 }}>
+        <Typography sx={{ color: palette.white, textAlign: "center", mt: 8 }}>
           Utilisateur non connecté
         </Typography>
       ) : data === undefined ? null : (
@@ -94,7 +97,7 @@ export function Compte() {
           </Box>
           <Typography
             sx={{
-              color: "rgba(255,255,255,0.6)",
+              color: whiteAlpha(0.6),
               fontStyle: "italic",
               fontSize: 12,
               textAlign: "center",
@@ -123,7 +126,7 @@ export function Compte() {
                 onClick={() => cashOut(data)}
                 sx={{
                   bgcolor: walletColours.gold,
-                  color: "#000000",
+                  color: palette.black,
                   fontWeight: 800,
                   py: 1.5,
                   borderRadius: "14px",

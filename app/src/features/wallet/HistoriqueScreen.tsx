@@ -44,6 +44,7 @@ import {
 } from "./logic/request-history";
 import { StreamZip, type StreamSource } from "./logic/stream-zip";
 import { walletColours } from "./wallet-colours";
+import { palette, rgba, whiteAlpha } from "../../ui/theme";
 
 /** The owner's visible requests of one collection, live. */
 function visibleRequests(uid: string, name: RequestCollection): StreamSource<QuerySnapshot> {
@@ -84,7 +85,7 @@ function useMergedRequests(): ListState {
 }
 
 function StatusIndicator({ retrait }: { retrait: boolean }) {
-  const colour = retrait ? "rgba(255,255,255,0.7)" : walletColours.depositGreen;
+  const colour = retrait ? whiteAlpha(0.7) : walletColours.depositGreen;
   return (
     <Box
       aria-label={retrait ? "Retrait" : "Dépôt"}
@@ -94,7 +95,7 @@ function StatusIndicator({ retrait }: { retrait: boolean }) {
         borderRadius: "50%",
         display: "grid",
         placeItems: "center",
-        bgcolor: retrait ? "rgba(255,255,255,0.08)" : "rgba(0,255,163,0.1)",
+        bgcolor: retrait ? whiteAlpha(0.08) : rgba(palette.depositGreen, 0.1),
       }}
     >
       {retrait ? (
@@ -168,24 +169,24 @@ function TransactionItem(props: {
           p: 1.5,
           mb: 1,
           borderRadius: "14px",
-          border: "1px solid rgba(255,255,255,0.08)",
-          bgcolor: selected ? "#3A3A3A" : "#0D0D0D",
+          border: `1px solid ${whiteAlpha(0.08)}`,
+          bgcolor: selected ? palette.surfaceBorder : palette.surfaceDeeper,
           textAlign: "left",
         }}
       >
         <StatusIndicator retrait={item.isRetrait} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 14 }}>
+          <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 14 }}>
             {itemTitle(item)}
           </Typography>
-          <Typography sx={{ color: "rgba(255,255,255,0.5)", fontSize: 12 }}>
+          <Typography sx={{ color: whiteAlpha(0.5), fontSize: 12 }}>
             {item.date instanceof Timestamp ? formatDayMonthTimeEn(item.date.toDate()) : ""}
           </Typography>
         </Box>
         <Box sx={{ textAlign: "right" }}>
           <Typography
             sx={{
-              color: item.isRetrait ? "#FFFFFF" : walletColours.depositGreen,
+              color: item.isRetrait ? palette.white : walletColours.depositGreen,
               fontWeight: 800,
               fontSize: 14,
             }}
@@ -196,7 +197,7 @@ function TransactionItem(props: {
             sx={{
               fontSize: 11,
               fontWeight: 700,
-              color: status === "EN COURS" ? "rgba(255,152,0,0.7)" : "rgba(255,255,255,0.4)",
+              color: status === "EN COURS" ? rgba(palette.orange, 0.7) : whiteAlpha(0.4),
             }}
           >
             {status}
@@ -235,9 +236,11 @@ export function HistoriqueScreen() {
 
   const items = list.kind === "list" ? filterItems(list.items, filter) : [];
   return (
-    <Box sx={{ bgcolor: "#000000", minHeight: "100%", display: "flex", flexDirection: "column" }}>
+    <Box
+      sx={{ bgcolor: palette.black, minHeight: "100%", display: "flex", flexDirection: "column" }}
+    >
       <Box sx={{ position: "relative" }}>
-        <PageHeader title="ACTIVITÉ" variant="colour" background="#000000" back="chevron" />
+        <PageHeader title="ACTIVITÉ" variant="colour" background={palette.black} back="chevron" />
         {selection.mode && (
           <IconButton
             aria-label="Masquer la sélection"
@@ -247,7 +250,7 @@ export function HistoriqueScreen() {
               right: 8,
               top: "50%",
               transform: "translateY(-50%)",
-              color: "#FF5252",
+              color: palette.redAccent,
             }}
           >
             <DeleteSweepIcon />
@@ -267,8 +270,8 @@ export function HistoriqueScreen() {
               fontWeight: 600,
               fontSize: 13,
               transition: "all 250ms",
-              bgcolor: chip === filter ? "#FFFFFF" : "rgba(255,255,255,0.08)",
-              color: chip === filter ? "#000000" : "rgba(255,255,255,0.6)",
+              bgcolor: chip === filter ? palette.white : whiteAlpha(0.08),
+              color: chip === filter ? palette.black : whiteAlpha(0.6),
             }}
           >
             {chip}
@@ -278,10 +281,10 @@ export function HistoriqueScreen() {
       <Box sx={{ flex: 1, overflowY: "auto", px: 2 }}>
         {list.kind === "waiting" ? (
           <Box sx={{ display: "grid", placeItems: "center", mt: 8 }}>
-            <CircularProgress aria-label="Chargement" sx={{ color: "#FFFFFF" }} />
+            <CircularProgress aria-label="Chargement" sx={{ color: palette.white }} />
           </Box>
         ) : items.length === 0 ? (
-          <Box sx={{ textAlign: "center", mt: 8, color: "rgba(255,255,255,0.4)" }}>
+          <Box sx={{ textAlign: "center", mt: 8, color: whiteAlpha(0.4) }}>
             <HistoryIcon sx={{ fontSize: 56, opacity: 0.5 }} />
             <Typography>Aucune activité récente</Typography>
           </Box>

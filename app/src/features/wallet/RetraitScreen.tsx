@@ -13,7 +13,7 @@ import { getNumber, setNumber } from "../../platform/device/preferences";
 import { callFunction, CallableFailure } from "../../platform/functions";
 import { doc, getFirestore, updateDoc } from "../../platform/store/store";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { snackBarColors } from "../../ui/theme";
+import { palette, snackBarColors } from "../../ui/theme";
 import { PasswordGateDialog, type GateAnswer } from "./components/PasswordGateDialog";
 import { AmountStepHead, NumberStep, StepAction } from "./components/wizard/NumberStep";
 import { showRequestSentDialog } from "./components/wizard/RequestSentDialog";
@@ -144,14 +144,14 @@ export function RetraitScreen() {
         }}
       />
       {view.errors.map((line) => (
-        <Typography key={line} role="alert" sx={{ color: "#FF5252", fontSize: 13, mt: 1 }}>
+        <Typography key={line} role="alert" sx={{ color: palette.redAccent, fontSize: 13, mt: 1 }}>
           {line}
         </Typography>
       ))}
       {view.showsFees && (
         <InfoBox>
           <InfoLine icon={<InfoOutlinedIcon />}>Frais 0% : 0 XOF</InfoLine>
-          <InfoLine icon={<CheckCircleIcon />} colour="#00E676">
+          <InfoLine icon={<CheckCircleIcon />} colour={palette.brightGreen}>
             Montant à percevoir : {view.amount} XOF
           </InfoLine>
         </InfoBox>
@@ -184,7 +184,7 @@ export function RetraitScreen() {
             montant !== "" && (
               <InfoBox>
                 <InfoLine icon={<PaymentsIcon />}>Montant à retirer : {montantSaisi} XOF</InfoLine>
-                <InfoLine icon={<CheckCircleIcon />} colour="#00E676">
+                <InfoLine icon={<CheckCircleIcon />} colour={palette.brightGreen}>
                   Montant à percevoir : {montantSaisi} XOF
                 </InfoLine>
               </InfoBox>

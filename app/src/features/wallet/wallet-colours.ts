@@ -1,13 +1,15 @@
+import { palette } from "../../ui/theme";
+
 /** The wallet's colours that carry meaning, beside the application's palette. */
 export const walletColours = {
-  gold: "#DAA520",
-  amber: "#FFC107",
-  referralAmber: "#FFCA28",
-  depositGreen: "#00FFA3",
-  balanceGreen: "#2E7D32",
-  orangeAccent: "#FF6D00",
-  slate: ["#0F172A", "#1E293B", "#334155"],
-  tile: "#1A1A1A",
-  wizardTop: "#101010",
-  wizardBottom: "#1C1C1C",
+  gold: palette.goldenrod,
+  amber: palette.amber,
+  referralAmber: palette.amber400,
+  depositGreen: palette.depositGreen,
+  balanceGreen: palette.green800,
+  orangeAccent: palette.orangeA700,
+  slate: [palette.slate900, palette.slate800, palette.slate700],
+  tile: palette.surfaceRaised,
+  wizardTop: palette.surfaceBlack,
+  wizardBottom: palette.surfaceSoft,
 } as const;

@@ -6,6 +6,7 @@ import CancelIcon from "@mui/icons-material/Cancel";
 import CheckIcon from "@mui/icons-material/Check";
 import DeleteIcon from "@mui/icons-material/Delete";
 import RestoreIcon from "@mui/icons-material/Restore";
+import { palette } from "../../../ui/theme";
 
 /** What the administrator may do with a deposit that is not validated yet. */
 export type DepositChoice = "reactivate" | "delete" | "validate" | "cancel";
@@ -81,8 +82,10 @@ export function DepositActionSheet({ action, onChoose }: DepositActionSheetProps
 
 function SheetFrame(props: { children: ReactNode }) {
   return (
-    <Box sx={{ bgcolor: "#FFFFFF", borderRadius: "20px 20px 0 0", p: 2.5, pt: 1.5 }}>
-      <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: "#E0E0E0", mx: "auto", mb: 2 }} />
+    <Box sx={{ bgcolor: palette.white, borderRadius: "20px 20px 0 0", p: 2.5, pt: 1.5 }}>
+      <Box
+        sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: palette.grey300, mx: "auto", mb: 2 }}
+      />
       {props.children}
     </Box>
   );

@@ -29,6 +29,7 @@ import {
   RUNNER_COUNT_MESSAGE,
 } from "../logic/bet-option-form";
 import { ADMIN_PURPLE, KiosqueSwitches, type KiosqueFlags } from "./KiosqueSwitches";
+import { palette } from "../../../ui/theme";
 
 const schema = z.object({
   title: z.string().refine((t) => t.trim() !== "", "Obligatoire"),
@@ -38,7 +39,7 @@ const schema = z.object({
 });
 
 const fieldSx = {
-  "& .MuiOutlinedInput-root": { bgcolor: "#F3E9FF", borderRadius: 3 },
+  "& .MuiOutlinedInput-root": { bgcolor: palette.lavender, borderRadius: 3 },
 };
 
 export interface EditBetOptionFormProps {
@@ -93,8 +94,8 @@ export function EditBetOptionForm({ option, onClose }: EditBetOptionFormProps) {
       noValidate
       onSubmit={(e) => void save(e)}
       sx={{
-        bgcolor: "#FFFFFF",
-        color: "#212121",
+        bgcolor: palette.white,
+        color: palette.grey900,
         borderRadius: "20px 20px 0 0",
         p: 2.5,
         display: "flex",
@@ -183,9 +184,9 @@ export function EditBetOptionForm({ option, onClose }: EditBetOptionFormProps) {
         type="submit"
         variant="contained"
         disabled={busy}
-        sx={{ bgcolor: ADMIN_PURPLE, color: "#FFFFFF", fontWeight: 700 }}
+        sx={{ bgcolor: ADMIN_PURPLE, color: palette.white, fontWeight: 700 }}
       >
-        {busy ? <CircularProgress size={18} sx={{ color: "#FFFFFF" }} /> : "Enregistrer"}
+        {busy ? <CircularProgress size={18} sx={{ color: palette.white }} /> : "Enregistrer"}
       </Button>
     </Box>
   );

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
+import { palette } from "../../../ui/theme";
 
 export interface FilterDropdownProps<T extends string> {
   label: string;
@@ -21,7 +22,7 @@ export function FilterDropdown<T extends string>(props: FilterDropdownProps<T>) 
         value={props.value}
         inputProps={{ "aria-label": props.label }}
         onChange={(e) => props.onChange(e.target.value as T)}
-        sx={{ bgcolor: "#FFFFFF" }}
+        sx={{ bgcolor: palette.white }}
       >
         {props.items.map((item) => (
           <MenuItem key={item} value={item}>

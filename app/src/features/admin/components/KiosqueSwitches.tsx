@@ -4,8 +4,9 @@ import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import { KIOSQUE_SWITCHED_ROWS } from "@tqv/domain/bets/kiosque-catalogue";
 import type { BetTypeSwitches } from "@tqv/domain/documents/betting-option";
+import { palette } from "../../../ui/theme";
 
-export const ADMIN_PURPLE = "#7F3DFF";
+export const ADMIN_PURPLE = palette.adminPurple;
 
 export type KiosqueFlags = BetTypeSwitches;
 

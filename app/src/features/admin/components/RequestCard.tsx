@@ -10,6 +10,7 @@ import {
   STATUS_COLOURS,
   type RequestKind,
 } from "../logic/transactions";
+import { blackAlpha, palette } from "../../../ui/theme";
 
 export interface RequestCardProps {
   doc: QueryDocumentSnapshot;
@@ -40,9 +41,9 @@ export function RequestCard(props: RequestCardProps) {
         display: "flex",
         alignItems: "center",
         gap: 1,
-        bgcolor: "#FFFFFF",
+        bgcolor: palette.white,
         borderRadius: 3,
-        boxShadow: "0 2px 8px rgba(0,0,0,0.08)",
+        boxShadow: `0 2px 8px ${blackAlpha(0.08)}`,
         p: 1.5,
         mb: 1.2,
         userSelect: "none",
@@ -51,8 +52,10 @@ export function RequestCard(props: RequestCardProps) {
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 700 }}>{props.name ?? "Chargement..."}</Typography>
         <Typography sx={{ fontSize: 14 }}>{title}</Typography>
-        <Typography sx={{ fontSize: 13, color: "#757575" }}>{details}</Typography>
-        <Typography sx={{ fontSize: 12, color: "#9E9E9E" }}>{requestDate(data.date)}</Typography>
+        <Typography sx={{ fontSize: 13, color: palette.grey600 }}>{details}</Typography>
+        <Typography sx={{ fontSize: 12, color: palette.grey500 }}>
+          {requestDate(data.date)}
+        </Typography>
       </Box>
       <Box
         sx={{

@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import SwitchAccountIcon from "@mui/icons-material/SwitchAccount";
 import { useRoutes } from "../../../ui/navigation/route-registry";
 import { APP_LOGO_URL } from "../../../ui/AppLogo";
-import { rgba } from "../../../ui/theme";
+import { blackAlpha, palette, rgba } from "../../../ui/theme";
 import { ADMIN_PAGES } from "../admin-pages";
 import { ADMIN_ACCENT } from "./admin-menu";
 
@@ -24,8 +24,8 @@ export function Sidebar({ onSelect, selectedIndex }: SidebarProps) {
       sx={{
         width: 270,
         height: "100%",
-        bgcolor: "#F9FAFB",
-        boxShadow: "2px 0 8px rgba(0,0,0,0.06)",
+        bgcolor: palette.coolGrey50,
+        boxShadow: `2px 0 8px ${blackAlpha(0.06)}`,
         display: "flex",
         flexDirection: "column",
         p: 2,
@@ -54,12 +54,12 @@ export function Sidebar({ onSelect, selectedIndex }: SidebarProps) {
               borderRadius: 1.5,
               borderLeft: `4px solid ${selected ? ADMIN_ACCENT : "transparent"}`,
               bgcolor: selected ? rgba(ADMIN_ACCENT, 0.18) : "transparent",
-              color: selected ? ADMIN_ACCENT : "#424242",
+              color: selected ? ADMIN_ACCENT : palette.grey800,
               transition: "all 200ms",
               cursor: "pointer",
             }}
           >
-            <Icon sx={{ color: selected ? ADMIN_ACCENT : "#9E9E9E" }} />
+            <Icon sx={{ color: selected ? ADMIN_ACCENT : palette.grey500 }} />
             <Typography sx={{ fontWeight: selected ? 700 : 500 }}>{text}</Typography>
           </ButtonBase>
         );
@@ -72,9 +72,9 @@ export function Sidebar({ onSelect, selectedIndex }: SidebarProps) {
           justifyContent: "flex-start",
           gap: 1.5,
           p: 1.5,
-          bgcolor: "#FFFFFF",
+          bgcolor: palette.white,
           borderRadius: 2,
-          boxShadow: "0 2px 6px rgba(0,0,0,0.08)",
+          boxShadow: `0 2px 6px ${blackAlpha(0.08)}`,
           color: ADMIN_ACCENT,
         }}
       >

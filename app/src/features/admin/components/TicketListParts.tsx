@@ -17,6 +17,7 @@ import {
   type TicketFields,
   type TicketFilters,
 } from "@tqv/domain/documents/ticket-filters";
+import { palette } from "../../../ui/theme";
 
 export interface AdminDropdownProps {
   items: readonly FilterEntry[];
@@ -29,14 +30,14 @@ export interface AdminDropdownProps {
 export function AdminDropdown({ items, label, value, onChange }: AdminDropdownProps) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 700, mb: 0.5, color: "#212121" }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, mb: 0.5, color: palette.grey900 }}>{label}</Typography>
       <Select
         fullWidth
         size="small"
         value={value}
         onChange={(e) => onChange(e.target.value)}
         inputProps={{ "aria-label": label }}
-        sx={{ bgcolor: "#FFFFFF", borderRadius: 2, color: "#212121" }}
+        sx={{ bgcolor: palette.white, borderRadius: 2, color: palette.grey900 }}
       >
         {items.map((item) => (
           <MenuItem key={item.value} value={item.value}>
@@ -60,8 +61,8 @@ export function InfoRow({
 }) {
   return (
     <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2 }}>
-      <Typography sx={{ color: "#424242", fontWeight: 600 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 700, color: color ?? "#000000", textAlign: "right" }}>
+      <Typography sx={{ color: palette.grey800, fontWeight: 600 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: 700, color: color ?? palette.black, textAlign: "right" }}>
         {value}
       </Typography>
     </Box>
@@ -69,7 +70,7 @@ export function InfoRow({
 }
 
 export function Separator() {
-  return <Box sx={{ height: "1px", bgcolor: "#E0E0E0", my: 1 }} />;
+  return <Box sx={{ height: "1px", bgcolor: palette.grey300, my: 1 }} />;
 }
 
 export function FilterToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
@@ -77,7 +78,7 @@ export function FilterToggle({ shown, onToggle }: { shown: boolean; onToggle: ()
     <ButtonBase
       onClick={onToggle}
       aria-expanded={shown}
-      sx={{ gap: 0.5, fontWeight: 700, color: "#1A237E", p: 1 }}
+      sx={{ gap: 0.5, fontWeight: 700, color: palette.indigo900, p: 1 }}
     >
       Filtres
       {shown ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
@@ -106,7 +107,7 @@ export function FilterPanel({ shown, children }: { shown: boolean; children: Rea
     >
       <Box
         sx={{
-          bgcolor: "#FFFFFF",
+          bgcolor: palette.white,
           borderRadius: 2,
           boxShadow: 3,
           p: 2,

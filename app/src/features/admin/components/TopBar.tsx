@@ -8,6 +8,7 @@ import { userPath } from "@tqv/domain/documents/user-account";
 import { useAuthUser } from "../../../platform/hooks/useAuthUser";
 import { useDocument } from "../../../platform/hooks/useDocument";
 import { doc, getFirestore } from "../../../platform/store/store";
+import { blackAlpha, palette } from "../../../ui/theme";
 
 export interface TopBarProps {
   /** Narrow windows: opens the side drawer. */
@@ -29,7 +30,7 @@ export function TopBar({ onMenu }: TopBarProps) {
         py: 1,
         bgcolor: "background.paper",
         color: "text.primary",
-        boxShadow: "0 2px 6px rgba(0,0,0,0.08)",
+        boxShadow: `0 2px 6px ${blackAlpha(0.08)}`,
       }}
     >
       {onMenu && (
@@ -42,7 +43,7 @@ export function TopBar({ onMenu }: TopBarProps) {
       </Typography>
       <Box sx={{ flex: 1 }} />
       <Avatar
-        sx={{ width: 40, height: 40, bgcolor: "#E0E0E0", color: "#212121" }}
+        sx={{ width: 40, height: 40, bgcolor: palette.grey300, color: palette.grey900 }}
         {...(typeof image === "string" && image !== "" ? { src: image } : {})}
         alt="Profil"
       >

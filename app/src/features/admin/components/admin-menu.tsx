@@ -1,2 +1,4 @@
+import { palette } from "../../../ui/theme";
+
 /** The administrator area's accent green. */
-export const ADMIN_ACCENT = "#059A68";
+export const ADMIN_ACCENT = palette.adminAccent;

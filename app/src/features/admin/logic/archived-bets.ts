@@ -6,6 +6,7 @@ import { MAX_SETTLEMENT_PATHS } from "@tqv/domain/callables/settlement";
 import { ticketOwner } from "@tqv/domain/documents/bet-ticket-path";
 import type { BetStatus } from "@tqv/domain/documents/bet-ticket";
 import type { DocumentData } from "@tqv/domain/store/values";
+import { palette } from "../../../ui/theme";
 
 /** The entry's name: "userName", else "name", else "ID: " and six characters of the owner's id. */
 export function entryUserName(path: string, data: DocumentData): string {
@@ -53,13 +54,13 @@ export function toggleAll(selection: Selection, shownPaths: readonly string[]): 
 
 /** The statuses as stored, their colour and their chip's label, in the chips' order. */
 export const STATUS_LOOKS: readonly { status: BetStatus; colour: string; chip: string }[] = [
-  { status: "gagné", colour: "#4CAF50", chip: "Gagné" },
-  { status: "perdu", colour: "#F44336", chip: "Perdu" },
-  { status: "en attente", colour: "#FF9800", chip: "Attente" },
-  { status: "annulé", colour: "#9C27B0", chip: "Annulé" },
-  { status: "remboursement", colour: "#2196F3", chip: "Remb." },
+  { status: "gagné", colour: palette.success, chip: "Gagné" },
+  { status: "perdu", colour: palette.red, chip: "Perdu" },
+  { status: "en attente", colour: palette.orange, chip: "Attente" },
+  { status: "annulé", colour: palette.purple500, chip: "Annulé" },
+  { status: "remboursement", colour: palette.blue, chip: "Remb." },
 ];
 
 export function statusColour(status: string): string {
-  return STATUS_LOOKS.find((s) => s.status === status)?.colour ?? "#FF9800";
+  return STATUS_LOOKS.find((s) => s.status === status)?.colour ?? palette.orange;
 }

@@ -6,6 +6,7 @@
 import fontkit from "@pdf-lib/fontkit";
 import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage, type RGB } from "pdf-lib";
 import type { BetsReport } from "./bets-report";
+import { palette } from "../../../ui/theme";
 
 const PAGE: [number, number] = [595.28, 841.89];
 const MARGIN = 24;
@@ -16,16 +17,16 @@ function hex(colour: string): RGB {
   return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
 }
 
-const INDIGO_900 = hex("#1A237E");
-const INDIGO_800 = hex("#283593");
-const INDIGO_700 = hex("#303F9F");
-const INDIGO_600 = hex("#3949AB");
-const GREY_700 = hex("#616161");
-const GREY_BOX = hex("#EEEEEE");
-const GREY_HEAD = hex("#E0E0E0");
-const GRID = hex("#BDBDBD");
-const BLACK = rgb(0, 0, 0);
-const WHITE = rgb(1, 1, 1);
+const INDIGO_900 = hex(palette.indigo900);
+const INDIGO_800 = hex(palette.indigo800);
+const INDIGO_700 = hex(palette.indigo700);
+const INDIGO_600 = hex(palette.indigo600);
+const GREY_700 = hex(palette.grey700);
+const GREY_BOX = hex(palette.divider);
+const GREY_HEAD = hex(palette.grey300);
+const GRID = hex(palette.grey400);
+const BLACK = hex(palette.black);
+const WHITE = hex(palette.white);
 
 /** The font file and, when it could be loaded, the logo (PNG). */
 export interface ReportAssets {

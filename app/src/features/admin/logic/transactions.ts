@@ -8,6 +8,7 @@ import { DEPOT, RETRAITS } from "@tqv/domain/documents/wallet-requests";
 import { formatNumericDateBulletTime } from "@tqv/domain/format/dates";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
+import { palette } from "../../../ui/theme";
 
 export type RequestStatus = "Annulé" | "Validé" | "En attente";
 
@@ -76,16 +77,16 @@ export function namesToLookUp(ids: readonly string[], asked: ReadonlySet<string>
 }
 
 export const STATUS_COLOURS: Record<RequestStatus, string> = {
-  Annulé: "#D32F2F",
-  Validé: "#2E7D32",
-  "En attente": "#F57C00",
+  Annulé: palette.red700,
+  Validé: palette.green800,
+  "En attente": palette.orange700,
 };
 
 export const TOAST_COLOURS = {
-  red: "#D32F2F",
-  orange: "#F57C00",
-  green: "#2E7D32",
-  indigo: "#3F51B5",
+  red: palette.red700,
+  orange: palette.orange700,
+  green: palette.green800,
+  indigo: palette.indigo,
 };
 
 const stored = (value: unknown) => String(value ?? "");

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { ToolHeader } from "./ToolHeader";
+import { palette } from "../../../ui/theme";
 
 export interface PDFDisplayPageProps {
   title: string;
@@ -10,7 +11,7 @@ export interface PDFDisplayPageProps {
 /** A published PDF, loaded from its address; the system's back action closes the page. */
 export function PDFDisplayPage({ title, pdfUrl }: PDFDisplayPageProps) {
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: palette.white }}>
       <ToolHeader title={title} />
       {pdfUrl ? (
         <Box

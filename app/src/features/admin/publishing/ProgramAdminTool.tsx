@@ -13,6 +13,8 @@ import { addDoc, collection, getFirestore } from "../../../platform/store/store"
 import { IconField } from "./IconField";
 import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
 import { usePublication } from "./usePublication";
+import { palette } from "../../../ui/theme";
+import { orangeActionSx } from "../../../ui/shared-looks";
 
 /** What a publication hands to `onProgramAdded`; it carries nothing yet. */
 export class ProgramDay {}
@@ -56,7 +58,7 @@ export function ProgramAdminTool({ onProgramAdded }: ProgramAdminToolProps) {
 
   return (
     <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
-      <Typography component="h2" sx={{ color: "#D32F2F", fontSize: 22, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ color: palette.red700, fontSize: 22, fontWeight: 700 }}>
         ⚙️ Créer un Nouveau Programme
       </Typography>
       <DayField
@@ -98,10 +100,10 @@ export function ProgramAdminTool({ onProgramAdded }: ProgramAdminToolProps) {
           variant="contained"
           disabled={busy}
           onClick={() => void addProgram()}
-          sx={{ bgcolor: "#FF9800", fontWeight: 700, fontSize: 16 }}
+          sx={orangeActionSx}
         >
           {busy ? (
-            <CircularProgress size={20} sx={{ color: "#FFFFFF" }} aria-label="Publication" />
+            <CircularProgress size={20} sx={{ color: palette.white }} aria-label="Publication" />
           ) : (
             "Ajouter Programme"
           )}

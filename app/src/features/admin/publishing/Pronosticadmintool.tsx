@@ -34,6 +34,8 @@ import { IconField } from "./IconField";
 import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
 import { ToolHeader, TOOL_GREEN as GREEN } from "./ToolHeader";
 import { usePublication } from "./usePublication";
+import { palette } from "../../../ui/theme";
+import { lightToolPageSx } from "../../../ui/shared-looks";
 
 /** Publishes pronostics, free or paid, and lists, opens and withdraws the published ones. */
 export function Pronosticadmintool() {
@@ -87,7 +89,7 @@ export function Pronosticadmintool() {
         <Box sx={{ display: "flex", justifyContent: "flex-end", gap: 1 }}>
           <Button onClick={() => dialog.close()}>Annuler</Button>
           <Button
-            sx={{ color: "#E57373" }}
+            sx={{ color: palette.red300 }}
             onClick={() => {
               deleteDoc(doc(getFirestore(), `${PRONOSTIC}/${id}`)).catch((error: unknown) =>
                 console.error(`Pronostic non supprimé : ${describeError(error)}`),
@@ -102,7 +104,7 @@ export function Pronosticadmintool() {
     ));
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#F5F5F5" }}>
+    <Box sx={lightToolPageSx}>
       <ToolHeader title="Gestion des Pronostics" />
       <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
         <IconField
@@ -120,7 +122,7 @@ export function Pronosticadmintool() {
         />
         <Box
           sx={{
-            bgcolor: "#EEEEEE",
+            bgcolor: palette.divider,
             borderRadius: 2,
             p: 1.5,
             display: "flex",
@@ -175,10 +177,10 @@ export function Pronosticadmintool() {
           variant="contained"
           disabled={busy}
           onClick={() => void submitPronostic()}
-          sx={{ bgcolor: GREEN, color: "#FFFFFF", fontWeight: 700, height: 50 }}
+          sx={{ bgcolor: GREEN, color: palette.white, fontWeight: 700, height: 50 }}
         >
           {busy ? (
-            <CircularProgress size={22} sx={{ color: "#FFFFFF" }} aria-label="Publication" />
+            <CircularProgress size={22} sx={{ color: palette.white }} aria-label="Publication" />
           ) : (
             "PUBLIER MAINTENANT"
           )}
@@ -208,7 +210,7 @@ export function Pronosticadmintool() {
                     }
                     sx={{ gap: 1.5 }}
                   >
-                    <DescriptionIcon sx={{ color: isPaid ? "#FF9800" : GREEN }} />
+                    <DescriptionIcon sx={{ color: isPaid ? palette.orange : GREEN }} />
                     <Box>
                       <Typography sx={{ fontWeight: 700 }}>{postTitle}</Typography>
                       <Typography sx={{ fontSize: 13, whiteSpace: "pre-line" }}>
@@ -219,7 +221,7 @@ export function Pronosticadmintool() {
                   <IconButton
                     aria-label="Supprimer"
                     onClick={() => confirmDelete(d.id)}
-                    sx={{ color: "#E57373" }}
+                    sx={{ color: palette.red300 }}
                   >
                     <DeleteIcon />
                   </IconButton>

@@ -28,6 +28,8 @@ import { useMountedRef } from "../../../ui/useMountedRef";
 import { IconField } from "./IconField";
 import { errorText, uploadForUrl } from "./publishing-steps";
 import { ToolHeader, TOOL_GREEN as GREEN } from "./ToolHeader";
+import { palette } from "../../../ui/theme";
+import { lightToolPageSx } from "../../../ui/shared-looks";
 
 export const MAX_ADS = 10;
 
@@ -119,7 +121,7 @@ export function Publiciteadmintools() {
           <Button onClick={() => dialog.close()}>Annuler</Button>
           <Button
             variant="contained"
-            sx={{ bgcolor: "#B71C1C", color: "#FFFFFF" }}
+            sx={{ bgcolor: palette.red900, color: palette.white }}
             onClick={() => {
               dialog.close();
               void deletePublicite(id);
@@ -132,12 +134,18 @@ export function Publiciteadmintools() {
     ));
 
   return (
-    <Box sx={{ minHeight: "100%", bgcolor: "#F5F5F5" }}>
+    <Box sx={lightToolPageSx}>
       <ToolHeader title="📢 Ajouter une Publicité" />
       <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           <Box
-            sx={{ bgcolor: GREEN, color: "#FFFFFF", borderRadius: "50%", p: 1, display: "flex" }}
+            sx={{
+              bgcolor: GREEN,
+              color: palette.white,
+              borderRadius: "50%",
+              p: 1,
+              display: "flex",
+            }}
           >
             <CampaignIcon />
           </Box>
@@ -151,7 +159,7 @@ export function Publiciteadmintools() {
           value={link}
           onChange={setLink}
           error={checked && link === "" ? "Entrez un lien d'image" : undefined}
-          background="#FAFAFA"
+          background={palette.grey50}
         />
         <Button
           fullWidth
@@ -168,10 +176,10 @@ export function Publiciteadmintools() {
           variant="contained"
           disabled={adding}
           onClick={() => void addPublicite()}
-          sx={{ bgcolor: "#FF9800", fontWeight: 700, fontSize: 17, height: 55 }}
+          sx={{ bgcolor: palette.orange, fontWeight: 700, fontSize: 17, height: 55 }}
         >
           {adding ? (
-            <CircularProgress size={22} sx={{ color: "#FFFFFF" }} aria-label="Ajout" />
+            <CircularProgress size={22} sx={{ color: palette.white }} aria-label="Ajout" />
           ) : (
             "Ajouter la publicité"
           )}
@@ -205,10 +213,10 @@ function AdPreview(props: { source: string | null; onLongPress: () => void }) {
     <Box
       {...press}
       data-testid="ad-preview"
-      sx={{ bgcolor: "#EEEEEE", borderRadius: 2, overflow: "hidden", height: 150 }}
+      sx={{ bgcolor: palette.divider, borderRadius: 2, overflow: "hidden", height: 150 }}
     >
       {broken || props.source === null ? (
-        <Typography sx={{ color: "#E57373", textAlign: "center", lineHeight: "150px" }}>
+        <Typography sx={{ color: palette.red300, textAlign: "center", lineHeight: "150px" }}>
           Image invalide
         </Typography>
       ) : (

@@ -16,6 +16,8 @@ import { RESULTS, publishedObjectNames } from "@tqv/domain/documents/published-r
 import { addDoc, collection, getFirestore, serverTimestamp } from "../../../platform/store/store";
 import { DayField, pickImageAsPdf, pickPdf, uploadForUrl } from "./publishing-steps";
 import { usePublication } from "./usePublication";
+import { palette } from "../../../ui/theme";
+import { orangeActionSx } from "../../../ui/shared-looks";
 
 const GAMES = ["ECD", "TQVB"] as const;
 
@@ -57,7 +59,7 @@ export function ResultAdminTool() {
 
   return (
     <Paper sx={{ p: 2.5, m: 2, borderRadius: 3, display: "grid", gap: 2 }}>
-      <Typography component="h2" sx={{ color: "#2E7D32", fontSize: 22, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ color: palette.green800, fontSize: 22, fontWeight: 700 }}>
         📄 Ajouter un Résultat (PDF)
       </Typography>
       <DayField
@@ -93,7 +95,7 @@ export function ResultAdminTool() {
           {file === null ? "Sélectionner un PDF" : "PDF sélectionné"}
         </Button>
         <Button
-          sx={{ flex: 1, bgcolor: "#607D8B" }}
+          sx={{ flex: 1, bgcolor: palette.blueGrey }}
           variant="contained"
           disabled={busy}
           startIcon={<ImageIcon />}
@@ -106,7 +108,7 @@ export function ResultAdminTool() {
             aria-label="Retirer le fichier"
             disabled={busy}
             onClick={() => setFile(null)}
-            sx={{ color: "#D32F2F" }}
+            sx={{ color: palette.red700 }}
           >
             <DeleteIcon />
           </IconButton>
@@ -117,10 +119,10 @@ export function ResultAdminTool() {
         variant="contained"
         disabled={busy}
         onClick={() => void saveResult()}
-        sx={{ bgcolor: "#FF9800", fontWeight: 700, fontSize: 16 }}
+        sx={orangeActionSx}
       >
         {busy ? (
-          <CircularProgress size={20} sx={{ color: "#FFFFFF" }} aria-label="Enregistrement" />
+          <CircularProgress size={20} sx={{ color: palette.white }} aria-label="Enregistrement" />
         ) : (
           "Enregistrer le résultat"
         )}

@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { palette } from "../../../ui/theme";
 
-export const TOOL_GREEN = "#2E7D32";
+export const TOOL_GREEN = palette.green800;
 
 /** The publishing pages' title bar: white bold title on green, no back button. */
 export function ToolHeader({ title }: { title: string }) {
@@ -10,7 +11,7 @@ export function ToolHeader({ title }: { title: string }) {
       component="header"
       sx={{
         bgcolor: TOOL_GREEN,
-        color: "#FFFFFF",
+        color: palette.white,
         height: 56,
         display: "flex",
         alignItems: "center",

@@ -23,7 +23,7 @@ export function BettingOptionCard({ card, onOpen }: BettingOptionCardProps) {
       sx={{
         opacity: card.enabled ? 1 : 0.4,
         bgcolor: palette.white,
-        border: "1px solid #E0E0E0",
+        border: `1px solid ${palette.grey300}`,
         borderRadius: "16px",
         boxShadow: `0 4px 12px ${card.colour}33`,
         overflow: "hidden",

@@ -10,6 +10,7 @@ import GroupsRoundedIcon from "@mui/icons-material/GroupsRounded";
 import Looks3RoundedIcon from "@mui/icons-material/Looks3Rounded";
 import Looks4RoundedIcon from "@mui/icons-material/Looks4Rounded";
 import type { KiosqueBetTypeId, KiosqueBetTypeRecord } from "../logic/kiosque-chooser-records";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
 const ICONS: Record<KiosqueBetTypeId, typeof FlashOnIcon> = {
   quinte: FlashOnIcon,
@@ -63,8 +64,8 @@ function Card({
         width: "100%",
         borderRadius: "16px",
         border: `1px solid ${border}`,
-        bgcolor: "#121212",
-        color: "#FFFFFF",
+        bgcolor: palette.surfaceNight,
+        color: palette.white,
         textAlign: "left",
         justifyContent: "flex-start",
         p: 2,
@@ -127,7 +128,7 @@ export function WideMajorCard(props: BetTypeCardProps) {
 /** A Couplé card, with a faint white border. */
 export function WideCard(props: BetTypeCardProps) {
   return (
-    <Card {...props} border="rgba(255, 255, 255, 0.12)">
+    <Card {...props} border={whiteAlpha(0.12)}>
       <WideContent record={props.record} />
     </Card>
   );

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { Navigator, RouteHandle } from "../../../ui/navigation/route-types";
 import { AppLogo } from "../../../ui/AppLogo";
-import { palette } from "../../../ui/theme";
+import { blackAlpha, palette } from "../../../ui/theme";
 
 /** How one bet page's success dialog reads and opens. */
 export interface SuccessDialogVariant {
@@ -53,7 +53,7 @@ export function showSuccessDialog(
       barrierDismissible: false,
       animation: variant.animation,
       transitionMs: variant.transitionMs ?? 250,
-      barrierColor: "rgba(0, 0, 0, 0.54)",
+      barrierColor: blackAlpha(0.54),
       paperSx: { width: "85%", maxWidth: "none", m: 0, borderRadius: "10px" },
     },
   );

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { LogoBadge } from "./LogoBadge";
 import { palette } from "../../../ui/theme";
+import { orangeDialogButtonSx } from "../../../ui/shared-looks";
 
 const ORANGE = palette.orange;
 
@@ -39,19 +40,7 @@ export function AnnouncementDialog({ title, message, onClose }: AnnouncementDial
         <Typography sx={{ color: palette.white, fontSize: 15, whiteSpace: "pre-line" }}>
           {message}
         </Typography>
-        <ButtonBase
-          onClick={onClose}
-          sx={{
-            width: "100%",
-            height: 48,
-            borderRadius: "12px",
-            backgroundColor: ORANGE,
-            color: palette.white,
-            fontWeight: 700,
-            fontSize: 16,
-            fontFamily: "inherit",
-          }}
-        >
+        <ButtonBase onClick={onClose} sx={orangeDialogButtonSx}>
           J&apos;AI COMPRIS
         </ButtonBase>
       </Box>

@@ -6,6 +6,7 @@ import { describeError } from "../../../platform/device/device-log";
 import { canOpenUrl, openExternalUrl } from "../../../platform/device/external-links";
 import { LogoBadge } from "./LogoBadge";
 import { palette, whiteAlpha } from "../../../ui/theme";
+import { orangeDialogButtonSx } from "../../../ui/shared-looks";
 
 const ORANGE = palette.orange;
 
@@ -73,19 +74,7 @@ export function AvertissementDialog({ title, message, link, onClose }: Avertisse
       </Box>
       <Box sx={{ px: 3, pb: 2, pt: 1, display: "flex", flexDirection: "column", gap: 1 }}>
         {link !== "" && (
-          <ButtonBase
-            onClick={() => openLink(link)}
-            sx={{
-              width: "100%",
-              height: 48,
-              borderRadius: "12px",
-              backgroundColor: ORANGE,
-              color: palette.white,
-              fontWeight: 700,
-              fontSize: 16,
-              fontFamily: "inherit",
-            }}
-          >
+          <ButtonBase onClick={() => openLink(link)} sx={orangeDialogButtonSx}>
             TÉLÉCHARGER
           </ButtonBase>
         )}

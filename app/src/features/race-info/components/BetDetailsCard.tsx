@@ -5,15 +5,16 @@ import Star from "@mui/icons-material/Star";
 import type { DocumentData } from "@tqv/domain/store/values";
 import { APP_LOGO_URL } from "../../../ui/AppLogo";
 import { ticketCardView } from "../logic/ticket-card";
+import { palette } from "../../../ui/theme";
 
 export interface BetDetailsCardProps {
   /** The ticket document's fields. */
   data: DocumentData;
 }
 
-const DARK = "#1F2937";
-const GREY = "#6B7280";
-const DIVIDER = "#E5E7EB";
+const DARK = palette.coolGrey800;
+const GREY = palette.coolGrey500;
+const DIVIDER = palette.coolGrey200;
 
 /** Hex colour with an opacity, "#RRGGBB" + alpha. */
 const alpha = (color: string, opacity: number) =>
@@ -70,7 +71,7 @@ function Logo({ color }: { color: string }) {
       }}
     >
       {failed ? (
-        <Star sx={{ color: "#FFFFFF" }} />
+        <Star sx={{ color: palette.white }} />
       ) : (
         <img
           src={APP_LOGO_URL}
@@ -99,7 +100,7 @@ export function BetDetailsCard({ data }: BetDetailsCardProps) {
         borderRadius: "10px",
         border: `1px solid ${alpha(color, 0.4)}`,
         boxShadow: `0 8px 16px ${alpha(color, 0.1)}`,
-        backgroundColor: "#FFFFFF",
+        backgroundColor: palette.white,
         overflow: "hidden",
         p: 2,
       }}
@@ -110,7 +111,7 @@ export function BetDetailsCard({ data }: BetDetailsCardProps) {
           position: "absolute",
           inset: 0,
           opacity: 0.04,
-          background: `linear-gradient(135deg, ${alpha(color, 0.5)}, #FFFFFF)`,
+          background: `linear-gradient(135deg, ${alpha(color, 0.5)}, ${palette.white})`,
           pointerEvents: "none",
         }}
       />

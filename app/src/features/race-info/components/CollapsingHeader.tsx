@@ -3,8 +3,9 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
-export const FEED_BACKGROUND = "#0F1210";
+export const FEED_BACKGROUND = palette.feedBackground;
 export const HEADER_EXPANDED = 140;
 export const HEADER_COLLAPSED = 56;
 const EXPANDED_TITLE_SCALE = 1.5;
@@ -47,7 +48,7 @@ export function CollapsingHeader({
         height,
         flexShrink: 0,
         overflow: "hidden",
-        backgroundColor: "#073D25",
+        backgroundColor: palette.feedHeaderGreen,
       }}
     >
       <Box
@@ -55,14 +56,14 @@ export function CollapsingHeader({
         sx={{
           position: "absolute",
           inset: 0,
-          background: "linear-gradient(135deg, #0E643D, #073D25)",
+          background: `linear-gradient(135deg, ${palette.green}, ${palette.feedHeaderGreen})`,
           transform: `scale(${zoom})`,
           "& svg": {
             position: "absolute",
             right: -40,
             bottom: -50,
             fontSize: 180,
-            color: "rgba(255, 255, 255, 0.1)",
+            color: whiteAlpha(0.1),
           },
         }}
       >
@@ -72,7 +73,7 @@ export function CollapsingHeader({
         <IconButton
           aria-label="Retour"
           onClick={onBack}
-          sx={{ position: "absolute", left: 4, top: 4, color: "#FFFFFF" }}
+          sx={{ position: "absolute", left: 4, top: 4, color: palette.white }}
         >
           <ArrowBack />
         </IconButton>
@@ -85,7 +86,7 @@ export function CollapsingHeader({
           right: 56,
           bottom: expanded * titleBottom + (1 - expanded) * 16,
           textAlign: "center",
-          color: "#FFFFFF",
+          color: palette.white,
           fontWeight: 900,
           fontSize: 16 * (1 + (EXPANDED_TITLE_SCALE - 1) * expanded),
           lineHeight: 1.2,

@@ -17,9 +17,10 @@ import { CenteredContent } from "./CenteredContent";
 import { FeedScaffold } from "./CollapsingHeader";
 import { PdfThumbnail } from "./PdfThumbnail";
 import { ShimmerBox } from "./ShimmerBox";
+import { blackAlpha, palette, whiteAlpha } from "../../../ui/theme";
 
-export const ORANGE = "#F39C12";
-export const CARD_BACKGROUND = "#1E1E1E";
+export const ORANGE = palette.sunflower;
+export const CARD_BACKGROUND = palette.surface;
 
 /** What differs between the programme and the result feeds. */
 export interface PdfFeedRow {
@@ -95,7 +96,7 @@ export function PdfFeedPage({ row }: { row: PdfFeedRow }) {
 }
 
 export function EmptyText({ text }: { text: string }) {
-  return <CenteredContent color="rgba(255, 255, 255, 0.38)">{text}</CenteredContent>;
+  return <CenteredContent color={whiteAlpha(0.38)}>{text}</CenteredContent>;
 }
 
 function Section({ section, children }: { section: FeedSection; children: ReactNode }) {
@@ -105,7 +106,7 @@ function Section({ section, children }: { section: FeedSection; children: ReactN
         <Box sx={{ width: 4, height: 18, borderRadius: 2, backgroundColor: ORANGE }} />
         <Typography
           component="h2"
-          sx={{ color: "#FFFFFF", fontWeight: 800, fontSize: 14, letterSpacing: 1.2 }}
+          sx={{ color: palette.white, fontWeight: 800, fontSize: 14, letterSpacing: 1.2 }}
         >
           {section.label.toUpperCase()}
         </Typography>
@@ -119,7 +120,14 @@ const beat = keyframes`0%, 100% { transform: scale(0.6); opacity: 0.6; } 50% { t
 
 function PictureLoading({ row }: { row: PdfFeedRow }) {
   if (row.pictureLoading === "shimmer") {
-    return <ShimmerBox height={row.picture.height} from="#E0E0E0" to="#F5F5F5" radius={0} />;
+    return (
+      <ShimmerBox
+        height={row.picture.height}
+        from={palette.grey300}
+        to={palette.lightGrey}
+        radius={0}
+      />
+    );
   }
   return (
     <Box
@@ -149,7 +157,7 @@ function OfficialBadge({ size }: { size: number }) {
         py: 0.25,
         borderRadius: 1,
         backgroundColor: ORANGE,
-        color: "#000000",
+        color: palette.black,
         fontWeight: 900,
         fontSize: size,
         lineHeight: 1.4,
@@ -179,18 +187,18 @@ function FeedCard({ row, service, entry, onOpen }: FeedCardProps) {
         borderRadius: "20px",
         overflow: "hidden",
         backgroundColor: CARD_BACKGROUND,
-        boxShadow: "0 6px 12px rgba(0, 0, 0, 0.4)",
+        boxShadow: `0 6px 12px ${blackAlpha(0.4)}`,
       }}
     >
       <PdfThumbnailArea row={row} service={service} entry={entry} />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, p: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: "#FFFFFF", fontWeight: 700, fontSize: 16 }} noWrap>
+          <Typography sx={{ color: palette.white, fontWeight: 700, fontSize: 16 }} noWrap>
             {entry.title}
           </Typography>
           <Typography
             sx={{
-              color: "rgba(255, 255, 255, 0.6)",
+              color: whiteAlpha(0.6),
               fontSize: 13,
               display: "flex",
               alignItems: "center",

@@ -5,7 +5,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import { keyframes } from "@mui/material/styles";
-import { APP_GREEN } from "../../../ui/theme";
+import { APP_GREEN, palette } from "../../../ui/theme";
 
 export interface HistoryTopBarProps {
   title: string;
@@ -37,7 +37,7 @@ export function HistoryTopBar({ title, onBack, actions, letterSpaced }: HistoryT
     >
       <Box sx={{ width: side, flex: "none", display: "flex" }}>
         {onBack && (
-          <IconButton aria-label="Retour" onClick={onBack} sx={{ color: "#FFFFFF" }}>
+          <IconButton aria-label="Retour" onClick={onBack} sx={{ color: palette.white }}>
             <ArrowBack />
           </IconButton>
         )}
@@ -47,7 +47,7 @@ export function HistoryTopBar({ title, onBack, actions, letterSpaced }: HistoryT
         sx={{
           flex: 1,
           textAlign: "center",
-          color: "#FFFFFF",
+          color: palette.white,
           fontWeight: letterSpaced ? 900 : 700,
           letterSpacing: letterSpaced ? 2 : undefined,
           fontSize: 17,

@@ -6,6 +6,7 @@ import { wholeFrancs } from "@tqv/domain/format/amounts";
 import { formatDateAtTimeFr } from "@tqv/domain/format/dates";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
+import { palette } from "../../../ui/theme";
 
 export interface TicketStatusLook {
   badge: string;
@@ -17,31 +18,31 @@ export interface TicketStatusLook {
 
 const WON: TicketStatusLook = {
   badge: "GAGNÉ",
-  color: "#10B981",
+  color: palette.mintGreen,
   resultLabel: "GAIN",
   resultField: "gain",
 };
 const LOST: TicketStatusLook = {
   badge: "PERDU",
-  color: "#EF4444",
+  color: palette.brightRed,
   resultLabel: "GAIN",
   resultField: "gain",
 };
 const REFUNDED: TicketStatusLook = {
   badge: "REMBOURSÉ",
-  color: "#F59E0B",
+  color: palette.warmAmber,
   resultLabel: "REMBOURSEMENT",
   resultField: "remboursement_saisi",
 };
 const CANCELLED: TicketStatusLook = {
   badge: "ANNULÉ",
-  color: "#6B7280",
+  color: palette.coolGrey500,
   resultLabel: "GAIN",
   resultField: null,
 };
 const ACCEPTED: TicketStatusLook = {
   badge: "ACCEPTÉ",
-  color: "#3B82F6",
+  color: palette.brightBlue,
   resultLabel: "GAIN",
   resultField: null,
 };

@@ -5,7 +5,7 @@ import LockIcon from "@mui/icons-material/Lock";
 import type { SlotState } from "../logic/champ-reduit-selection";
 import type { BaseSection } from "../logic/champ-reduit-rows";
 import { GREY, LIGHT_GREY, ORANGE } from "../logic/selection-colours";
-import { palette } from "../../../ui/theme";
+import { palette, rgba } from "../../../ui/theme";
 
 export interface BaseSlotsProps {
   section: BaseSection;
@@ -23,7 +23,7 @@ const FILLED = {
   color: palette.white,
   fontWeight: 700,
   border: `2px solid ${ORANGE}`,
-  boxShadow: "0 0 10px rgba(243, 156, 18, 0.5)",
+  boxShadow: `0 0 10px ${rgba(palette.sunflower, 0.5)}`,
 };
 
 /** The base tile of the Couplé types, or the row of place slots of Tiercé, Quarté and Quinté. */

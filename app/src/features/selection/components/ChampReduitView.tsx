@@ -24,7 +24,7 @@ import {
 } from "../logic/champ-reduit-taps";
 import { KIOSQUE_LOOK } from "../logic/channel-look";
 import { gridHorses } from "../logic/horse-selection";
-import { APP_GREEN } from "../../../ui/theme";
+import { APP_GREEN, palette, rgba } from "../../../ui/theme";
 import type { SelectionReport, SelectionViewProps } from "../selection-report";
 import { BasePicker } from "./BasePicker";
 import { BaseSlots } from "./BaseSlots";
@@ -115,7 +115,7 @@ export function ChampReduitView<R = SelectionReport>({
                 p: 1.5,
                 borderRadius: "10px",
                 border: `1px solid ${APP_GREEN}`,
-                bgcolor: "rgba(14, 100, 61, 0.08)",
+                bgcolor: rgba(palette.green, 0.08),
                 textAlign: "center",
                 fontWeight: 700,
                 fontSize: "18px",

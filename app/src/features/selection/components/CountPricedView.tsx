@@ -90,7 +90,7 @@ export function CountPricedView({
                   mt: 1,
                   height: "20px",
                   bgcolor: palette.grey50,
-                  border: "1px solid #E0E0E0",
+                  border: `1px solid ${palette.grey300}`,
                   borderRadius: "8px",
                 }}
               />

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
-import { APP_GREEN, palette } from "../../../ui/theme";
+import { APP_GREEN, palette, rgba } from "../../../ui/theme";
 import { GREY, LIGHT_GREY } from "../logic/selection-colours";
 
 /** Selected, non-runner (also a base in the champ réduit associate grids) or free. */
@@ -34,7 +34,7 @@ export const HorseTile = memo(function HorseTile({ horse, look, style, onTap }: 
       color: palette.white,
       fontWeight: 700,
       border: `2.5px solid ${APP_GREEN}`,
-      boxShadow: style.shadow ? "0 3px 6px rgba(14, 100, 61, 0.3)" : "none",
+      boxShadow: style.shadow ? `0 3px 6px ${rgba(palette.green, 0.3)}` : "none",
     },
     nonRunner: {
       bgcolor: LIGHT_GREY,

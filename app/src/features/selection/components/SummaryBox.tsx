@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { APP_GREEN } from "../../../ui/theme";
+import { APP_GREEN, palette, rgba } from "../../../ui/theme";
 
 export interface SummaryBoxProps {
   children: ReactNode;
@@ -18,7 +18,7 @@ export function SummaryBox({ children }: SummaryBoxProps) {
         p: 1.5,
         borderRadius: "10px",
         border: `1px solid ${APP_GREEN}`,
-        bgcolor: "rgba(14, 100, 61, 0.08)",
+        bgcolor: rgba(palette.green, 0.08),
       }}
     >
       <Typography sx={{ fontWeight: 700, color: APP_GREEN, mb: 0.5 }}>Résumé du pari</Typography>

@@ -17,6 +17,7 @@ import {
 } from "../logic/transfer-backend";
 import { hiddenRecents, recentRecipientIds } from "../logic/transfer-history";
 import { RecipientAvatar, recipientName, recipientPicture } from "./RecipientAvatar";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
 const ITEM_WIDTH = 80;
 
@@ -70,7 +71,7 @@ function RecentItem({ id, onSelect, onHide }: RecentItemProps) {
       />
       <Typography
         noWrap
-        sx={{ width: "100%", color: "#FFFFFF", fontSize: 12, textAlign: "center" }}
+        sx={{ width: "100%", color: palette.white, fontSize: 12, textAlign: "center" }}
       >
         {name.split(" ")[0]}
       </Typography>
@@ -105,11 +106,11 @@ export function RecentRecipients({ uid, onSelect }: RecentRecipientsProps) {
             justifyContent: "flex-start",
             gap: 2,
             p: 2,
-            backgroundColor: "#1A1A1A",
-            color: "#FFFFFF",
+            backgroundColor: palette.surfaceRaised,
+            color: palette.white,
           }}
         >
-          <DeleteOutline sx={{ color: "#FF5252" }} />
+          <DeleteOutline sx={{ color: palette.redAccent }} />
           {`Retirer ${name} des suggestions`}
         </ButtonBase>
       ))
@@ -126,7 +127,7 @@ export function RecentRecipients({ uid, onSelect }: RecentRecipientsProps) {
       <Typography
         component="h2"
         sx={{
-          color: "rgba(255, 255, 255, 0.6)",
+          color: whiteAlpha(0.6),
           fontWeight: 800,
           fontSize: 13,
           letterSpacing: 1,

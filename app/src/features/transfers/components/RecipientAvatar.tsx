@@ -1,8 +1,9 @@
 import { useEffect, useState } from "react";
 import Avatar from "@mui/material/Avatar";
 import { getImageFile } from "../../../platform/device/image-cache";
+import { palette } from "../../../ui/theme";
 
-export const ACCENT = "#F4B005";
+export const ACCENT = palette.alertGold;
 
 export interface RecipientAvatarProps {
   name: string;
@@ -35,7 +36,7 @@ export function RecipientAvatar({ name, picture, size, cached, ring }: Recipient
       sx={{
         width: size,
         height: size,
-        backgroundColor: "#2A2A2A",
+        backgroundColor: palette.surfaceLine,
         color: ACCENT,
         fontWeight: 800,
         border: ring ? `2px solid ${ACCENT}` : undefined,

@@ -6,6 +6,7 @@ import PersonOff from "@mui/icons-material/PersonOff";
 import type { Recipient } from "../logic/transfer-backend";
 import { SEARCH_MIN_DIGITS } from "../logic/transfer-backend";
 import { RecipientAvatar, recipientName, recipientPicture } from "./RecipientAvatar";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
 export interface RecipientSearchResultsProps {
   results: readonly Recipient[];
@@ -23,9 +24,9 @@ export function RecipientSearchResults({
 }: RecipientSearchResultsProps) {
   if (!searching && searchText.length >= SEARCH_MIN_DIGITS && results.length === 0) {
     return (
-      <Box sx={{ textAlign: "center", mt: 5, color: "rgba(255, 255, 255, 0.6)" }}>
+      <Box sx={{ textAlign: "center", mt: 5, color: whiteAlpha(0.6) }}>
         <PersonOff sx={{ fontSize: 56 }} />
-        <Typography sx={{ color: "#FFFFFF", fontWeight: 700, mt: 1 }}>
+        <Typography sx={{ color: palette.white, fontWeight: 700, mt: 1 }}>
           Aucun utilisateur trouvé
         </Typography>
         <Typography sx={{ fontSize: 13 }}>
@@ -48,15 +49,17 @@ export function RecipientSearchResults({
                 gap: 2,
                 p: 2,
                 borderRadius: "14px",
-                backgroundColor: "#1A1A1A",
+                backgroundColor: palette.surfaceRaised,
               }}
             >
               <RecipientAvatar name={name} picture={recipientPicture(recipient.data)} size={44} />
               <Box sx={{ flex: 1, textAlign: "left" }}>
-                <Typography sx={{ color: "#FFFFFF", fontWeight: 800 }}>{name}</Typography>
-                <Typography sx={{ color: "#00E676", fontSize: 12 }}>Compte vérifié</Typography>
+                <Typography sx={{ color: palette.white, fontWeight: 800 }}>{name}</Typography>
+                <Typography sx={{ color: palette.brightGreen, fontSize: 12 }}>
+                  Compte vérifié
+                </Typography>
               </Box>
-              <CheckCircle sx={{ color: "#00E676" }} />
+              <CheckCircle sx={{ color: palette.brightGreen }} />
             </ButtonBase>
           </li>
         );

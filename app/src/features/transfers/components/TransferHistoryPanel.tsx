@@ -21,8 +21,9 @@ import {
   type HistoryFilter,
 } from "../logic/transfer-history";
 import { ACCENT } from "./RecipientAvatar";
+import { palette, rgba, whiteAlpha } from "../../../ui/theme";
 
-const GREEN = "#00E676";
+const GREEN = palette.brightGreen;
 const ICONS: Record<HistoryFilter, SvgIconComponent> = {
   TOUT: AllInclusive,
   REÇUS: ArrowDownward,
@@ -56,10 +57,15 @@ export function TransferHistoryPanel(props: TransferHistoryPanelProps) {
       expanded={expanded}
       onChange={(_, open) => onExpandedChange(open)}
       slotProps={{ transition: { unmountOnExit: false } }}
-      sx={{ backgroundColor: "#1A1A1A", color: "#FFFFFF", borderRadius: "16px !important", mt: 3 }}
+      sx={{
+        backgroundColor: palette.surfaceRaised,
+        color: palette.white,
+        borderRadius: "16px !important",
+        mt: 3,
+      }}
     >
       <AccordionSummary
-        expandIcon={<ExpandMore sx={{ color: "#FFFFFF" }} />}
+        expandIcon={<ExpandMore sx={{ color: palette.white }} />}
         aria-controls={rowsId}
       >
         <Typography component="h2" sx={{ fontWeight: 800, letterSpacing: 1 }}>
@@ -81,15 +87,15 @@ export function TransferHistoryPanel(props: TransferHistoryPanelProps) {
                   gap: 0.5,
                   py: 1,
                   borderRadius: "12px",
-                  border: `1px solid ${on ? ACCENT : "rgba(255, 255, 255, 0.1)"}`,
-                  backgroundColor: on ? "rgba(244, 176, 5, 0.15)" : "transparent",
-                  color: on ? "#FFFFFF" : "rgba(255, 255, 255, 0.5)",
+                  border: `1px solid ${on ? ACCENT : whiteAlpha(0.1)}`,
+                  backgroundColor: on ? rgba(palette.alertGold, 0.15) : "transparent",
+                  color: on ? palette.white : whiteAlpha(0.5),
                   transition: "all 300ms",
                   fontSize: 12,
                   fontWeight: 700,
                 }}
               >
-                <Icon sx={{ fontSize: 16, color: on ? ACCENT : "rgba(255, 255, 255, 0.5)" }} />
+                <Icon sx={{ fontSize: 16, color: on ? ACCENT : whiteAlpha(0.5) }} />
                 {label}
               </ButtonBase>
             );
@@ -98,7 +104,7 @@ export function TransferHistoryPanel(props: TransferHistoryPanelProps) {
         {waiting ? (
           <CircularProgress size={20} sx={{ color: ACCENT }} aria-label="Chargement" />
         ) : records.length === 0 ? (
-          <Typography sx={{ color: "rgba(255, 255, 255, 0.5)", textAlign: "center", py: 2 }}>
+          <Typography sx={{ color: whiteAlpha(0.5), textAlign: "center", py: 2 }}>
             Aucune transaction trouvée
           </Typography>
         ) : (
@@ -124,8 +130,8 @@ export function TransferHistoryPanel(props: TransferHistoryPanelProps) {
                       alignItems: "center",
                       justifyContent: "center",
                       backgroundColor: row.received
-                        ? "rgba(0, 230, 118, 0.12)"
-                        : "rgba(244, 176, 5, 0.12)",
+                        ? rgba(palette.brightGreen, 0.12)
+                        : rgba(palette.alertGold, 0.12),
                     }}
                   >
                     {row.received ? (
@@ -138,18 +144,20 @@ export function TransferHistoryPanel(props: TransferHistoryPanelProps) {
                     <Typography sx={{ fontWeight: 700 }} noWrap>
                       {row.title}
                     </Typography>
-                    <Typography sx={{ fontSize: 12, color: "rgba(255, 255, 255, 0.5)" }}>
+                    <Typography sx={{ fontSize: 12, color: whiteAlpha(0.5) }}>
                       {row.subtitle}
                     </Typography>
                   </Box>
                   <Box sx={{ textAlign: "right" }}>
-                    <Typography sx={{ fontWeight: 800, color: row.received ? GREEN : "#FFFFFF" }}>
+                    <Typography
+                      sx={{ fontWeight: 800, color: row.received ? GREEN : palette.white }}
+                    >
                       {row.amount}
                     </Typography>
                     <Typography
                       sx={{
                         fontSize: 11,
-                        color: row.received ? "rgba(0, 230, 118, 0.6)" : "rgba(255, 255, 255, 0.5)",
+                        color: row.received ? rgba(palette.brightGreen, 0.6) : whiteAlpha(0.5),
                       }}
                     >
                       {row.received ? "REÇU" : "ENVOYÉ"}

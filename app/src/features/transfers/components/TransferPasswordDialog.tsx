@@ -14,6 +14,7 @@ import { AuthFailure, currentUser, reauthenticate } from "../../../platform/auth
 import type { RouteHandle } from "../../../ui/navigation/route-types";
 import { usePasswordCheck } from "../../../ui/password-check/usePasswordCheck";
 import { transferTries } from "../logic/transfer-lock";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
 export type PasswordAnswer = "ok" | "max" | "cancel";
 
@@ -60,13 +61,18 @@ export function TransferPasswordDialog({
         e.preventDefault();
         void check.submit(password);
       }}
-      sx={{ p: 3, backgroundColor: "#1A1A1A", color: "#FFFFFF", textAlign: "center" }}
+      sx={{
+        p: 3,
+        backgroundColor: palette.surfaceRaised,
+        color: palette.white,
+        textAlign: "center",
+      }}
     >
-      <Lock sx={{ color: "#F4B005", fontSize: 40 }} />
+      <Lock sx={{ color: palette.alertGold, fontSize: 40 }} />
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18, my: 1 }}>
         Vérification Requise
       </Typography>
-      <Typography sx={{ color: "rgba(255, 255, 255, 0.8)", mb: 2 }}>
+      <Typography sx={{ color: whiteAlpha(0.8), mb: 2 }}>
         Confirmez l&apos;envoi de {Math.trunc(amount)} XOF en saisissant votre mot de passe.
       </Typography>
       <TextField
@@ -81,10 +87,10 @@ export function TransferPasswordDialog({
         slotProps={{
           htmlInput: { "aria-label": "Mot de passe", autoComplete: "current-password" },
           input: {
-            sx: { color: "#FFFFFF", backgroundColor: "#0D0D0D" },
+            sx: { color: palette.white, backgroundColor: palette.surfaceDeeper },
             startAdornment: (
               <InputAdornment position="start">
-                <Password sx={{ color: "#F4B005" }} />
+                <Password sx={{ color: palette.alertGold }} />
               </InputAdornment>
             ),
             endAdornment: (
@@ -92,14 +98,14 @@ export function TransferPasswordDialog({
                 <IconButton
                   aria-label={obscured ? "Afficher le mot de passe" : "Masquer le mot de passe"}
                   onClick={() => setObscured((o) => !o)}
-                  sx={{ color: "rgba(255, 255, 255, 0.7)" }}
+                  sx={{ color: whiteAlpha(0.7) }}
                 >
                   {obscured ? <Visibility /> : <VisibilityOff />}
                 </IconButton>
               </InputAdornment>
             ),
           },
-          formHelperText: { sx: { color: "#FF5252 !important" } },
+          formHelperText: { sx: { color: `${palette.redAccent} !important` } },
         }}
       />
       <Box sx={{ display: "flex", gap: 1, mt: 2 }}>
@@ -107,7 +113,7 @@ export function TransferPasswordDialog({
           fullWidth
           disabled={verifying}
           onClick={() => dialog.close("cancel")}
-          sx={{ color: "#FFFFFF" }}
+          sx={{ color: palette.white }}
         >
           Abandonner
         </Button>
@@ -117,7 +123,7 @@ export function TransferPasswordDialog({
           variant="contained"
           disabled={verifying}
           aria-label="Valider"
-          sx={{ backgroundColor: "#F4B005", color: "#000000" }}
+          sx={{ backgroundColor: palette.alertGold, color: palette.black }}
         >
           {verifying ? <CircularProgress size={18} /> : "Valider"}
         </Button>

@@ -5,6 +5,7 @@ import Lock from "@mui/icons-material/Lock";
 import { keyframes } from "@mui/material/styles";
 import { AppLogo } from "../../../ui/AppLogo";
 import { ACCENT } from "./RecipientAvatar";
+import { blackAlpha, palette, whiteAlpha } from "../../../ui/theme";
 
 const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;
 
@@ -14,13 +15,13 @@ export function TransferProcessingOverlay() {
     <Box
       role="status"
       aria-label="Transaction sécurisée..."
-      sx={{ position: "absolute", inset: 0, zIndex: 10, backgroundColor: "rgba(0, 0, 0, 0.85)" }}
+      sx={{ position: "absolute", inset: 0, zIndex: 10, backgroundColor: blackAlpha(0.85) }}
     >
       <Box
         sx={{
           position: "absolute",
           inset: 0,
-          backgroundColor: "rgba(0, 0, 0, 0.8)",
+          backgroundColor: blackAlpha(0.8),
           backdropFilter: "blur(10px)",
           display: "flex",
           flexDirection: "column",
@@ -33,13 +34,15 @@ export function TransferProcessingOverlay() {
           <AppLogo height={80} />
         </Box>
         <CircularProgress sx={{ color: ACCENT }} />
-        <Typography sx={{ color: "#FFFFFF", fontWeight: 700 }}>Transaction sécurisée...</Typography>
+        <Typography sx={{ color: palette.white, fontWeight: 700 }}>
+          Transaction sécurisée...
+        </Typography>
         <Box
           sx={{
             display: "flex",
             alignItems: "center",
             gap: 0.5,
-            color: "rgba(255, 255, 255, 0.6)",
+            color: whiteAlpha(0.6),
           }}
         >
           <Lock sx={{ fontSize: 14 }} />

@@ -6,6 +6,7 @@ import CheckCircle from "@mui/icons-material/CheckCircle";
 import { formatDayKey } from "@tqv/domain/format/dates";
 import { receiptReference } from "../logic/transfer-form";
 import { ACCENT } from "./RecipientAvatar";
+import { palette } from "../../../ui/theme";
 
 export interface TransferReceiptProps {
   name: string;
@@ -28,11 +29,13 @@ function ReceiptRow({
         display: "flex",
         justifyContent: "space-between",
         py: 1.5,
-        borderBottom: "1px solid #EEEEEE",
+        borderBottom: `1px solid ${palette.divider}`,
       }}
     >
-      <Typography sx={{ color: "#757575" }}>{label}</Typography>
-      <Typography sx={{ color: "#212121", fontWeight: isBold ? 800 : 600 }}>{value}</Typography>
+      <Typography sx={{ color: palette.grey600 }}>{label}</Typography>
+      <Typography sx={{ color: palette.grey900, fontWeight: isBold ? 800 : 600 }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -48,7 +51,7 @@ export function TransferReceipt({ name, amount, onDone }: TransferReceiptProps) 
         height: "100%",
         display: "flex",
         flexDirection: "column",
-        backgroundColor: "#FFFFFF",
+        backgroundColor: palette.white,
         p: 3,
       }}
     >
@@ -72,13 +75,15 @@ export function TransferReceipt({ name, amount, onDone }: TransferReceiptProps) 
         }}
       >
         <CheckCircle sx={{ color: ACCENT, fontSize: 72 }} />
-        <Typography sx={{ color: "#212121", fontWeight: 800, fontSize: 20 }}>Merci !</Typography>
+        <Typography sx={{ color: palette.grey900, fontWeight: 800, fontSize: 20 }}>
+          Merci !
+        </Typography>
       </Box>
       <Button
         fullWidth
         variant="contained"
         onClick={onDone}
-        sx={{ backgroundColor: "#000000", color: "#FFFFFF", py: 1.5 }}
+        sx={{ backgroundColor: palette.black, color: palette.white, py: 1.5 }}
       >
         Terminer
       </Button>

@@ -15,8 +15,9 @@ import {
   type AmountCheck,
 } from "../logic/transfer-form";
 import { ACCENT, RecipientAvatar, recipientName, recipientPicture } from "./RecipientAvatar";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
-const RED = "#FF5252";
+const RED = palette.redAccent;
 
 export interface TransferViewProps {
   recipient: Recipient;
@@ -58,7 +59,7 @@ export function TransferView(props: TransferViewProps) {
           gap: 2,
           p: 2,
           borderRadius: "16px",
-          backgroundColor: "#1A1A1A",
+          backgroundColor: palette.surfaceRaised,
         }}
       >
         <ButtonBase
@@ -70,12 +71,10 @@ export function TransferView(props: TransferViewProps) {
           <RecipientAvatar name={name} picture={picture} size={52} cached />
         </ButtonBase>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: "#FFFFFF", fontWeight: 800 }} noWrap>
+          <Typography sx={{ color: palette.white, fontWeight: 800 }} noWrap>
             {name}
           </Typography>
-          <Typography sx={{ color: "rgba(255, 255, 255, 0.6)", fontSize: 13 }}>
-            {maskPhone(phone)}
-          </Typography>
+          <Typography sx={{ color: whiteAlpha(0.6), fontSize: 13 }}>{maskPhone(phone)}</Typography>
         </Box>
         <IconButton
           aria-label="Changer de destinataire"
@@ -113,7 +112,7 @@ export function TransferView(props: TransferViewProps) {
           width: "100%",
           fontSize: 40,
           fontWeight: 900,
-          color: wrong ? RED : "#FFFFFF",
+          color: wrong ? RED : palette.white,
           borderBottom: `2px solid ${tone}`,
         }}
       />
@@ -122,7 +121,7 @@ export function TransferView(props: TransferViewProps) {
           mt: 1,
           textAlign: "center",
           fontSize: 13,
-          color: wrong ? RED : "rgba(255, 255, 255, 0.6)",
+          color: wrong ? RED : whiteAlpha(0.6),
           fontWeight: wrong ? 700 : 400,
         }}
       >
@@ -134,7 +133,7 @@ export function TransferView(props: TransferViewProps) {
         variant="contained"
         disabled={!check.sendable}
         onClick={onSend}
-        sx={{ mt: 4, py: 1.5, fontWeight: 900, backgroundColor: ACCENT, color: "#000000" }}
+        sx={{ mt: 4, py: 1.5, fontWeight: 900, backgroundColor: ACCENT, color: palette.black }}
       >
         {busy ? <CircularProgress size={20} aria-label="Envoi en cours" /> : sendButtonText(check)}
       </Button>

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { Navigator } from "../../../ui/navigation/route-types";
 import { ACCENT } from "./RecipientAvatar";
+import { blackAlpha, palette, whiteAlpha } from "../../../ui/theme";
 
 /** The recipient's picture at 80 % of the screen's width; a tap anywhere closes it. */
 export function showRecipientPicture(navigator: Navigator, picture: string, name: string): void {
@@ -14,7 +15,7 @@ export function showRecipientPicture(navigator: Navigator, picture: string, name
           flexDirection: "column",
           alignItems: "center",
           gap: 2,
-          color: "#FFFFFF",
+          color: palette.white,
         }}
       >
         <Typography sx={{ fontWeight: 800, fontSize: 20 }}>{name}</Typography>
@@ -31,11 +32,11 @@ export function showRecipientPicture(navigator: Navigator, picture: string, name
             boxShadow: `0 0 30px ${ACCENT}66`,
           }}
         />
-        <Typography sx={{ color: "rgba(255, 255, 255, 0.7)" }}>Appuyez pour fermer</Typography>
+        <Typography sx={{ color: whiteAlpha(0.7) }}>Appuyez pour fermer</Typography>
       </Box>
     ),
     {
-      barrierColor: "rgba(0, 0, 0, 0.7)",
+      barrierColor: blackAlpha(0.7),
       barrierBlurPx: 10,
       paperSx: { background: "transparent", boxShadow: "none", maxWidth: "none", m: 0 },
     },

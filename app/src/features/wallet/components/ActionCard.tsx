@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { walletColours } from "../wallet-colours";
+import { blackAlpha, palette } from "../../../ui/theme";
 
 export interface ActionCardProps {
   icon: ReactNode;
@@ -26,13 +27,13 @@ export function ActionCard({ icon, label, accent, onTap, horizontal = false }: A
         py: horizontal ? 2 : 2.5,
         borderRadius: "16px",
         bgcolor: walletColours.tile,
-        boxShadow: "0 4px 12px rgba(0, 0, 0, 0.4)",
+        boxShadow: `0 4px 12px ${blackAlpha(0.4)}`,
         color: accent,
         "& svg": { fontSize: horizontal ? 32 : 40 },
       }}
     >
       {icon}
-      <Typography sx={{ color: "#FFFFFF", fontWeight: 800, fontSize: 14 }}>{label}</Typography>
+      <Typography sx={{ color: palette.white, fontWeight: 800, fontSize: 14 }}>{label}</Typography>
     </ButtonBase>
   );
 }

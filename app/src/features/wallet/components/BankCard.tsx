@@ -16,6 +16,7 @@ import {
 } from "../logic/wallet-cards";
 import { walletColours } from "../wallet-colours";
 import { CardFace } from "./CardFace";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
 function Avatar({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
@@ -31,8 +32,8 @@ function Avatar({ url }: { url: string }) {
         height: 40,
         borderRadius: "50%",
         objectFit: "cover",
-        border: "1px solid rgba(255,255,255,0.3)",
-        bgcolor: "rgba(255,255,255,0.1)",
+        border: `1px solid ${whiteAlpha(0.3)}`,
+        bgcolor: whiteAlpha(0.1),
       }}
     />
   );
@@ -46,7 +47,7 @@ const Chip = () => (
       width: 38,
       height: 28,
       borderRadius: "6px",
-      background: "linear-gradient(135deg, #E6C66A, #B08D2F)",
+      background: `linear-gradient(135deg, ${palette.cardGoldLight}, ${palette.cardGoldDark})`,
     }}
   />
 );
@@ -75,7 +76,7 @@ export function BankCard() {
   if (user === null) {
     return (
       <CardFace background={walletColours.balanceGreen} label="Solde">
-        <Typography sx={{ color: "#FF5252", textAlign: "center", mt: 6 }}>
+        <Typography sx={{ color: palette.redAccent, textAlign: "center", mt: 6 }}>
           Session expirée
         </Typography>
       </CardFace>
@@ -93,7 +94,7 @@ export function BankCard() {
             left: "50%",
             ml: "-12px",
             mt: "-12px",
-            color: "#FFFFFF",
+            color: palette.white,
           }}
         />
       )}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
+import { blackAlpha, palette, whiteAlpha } from "../../../ui/theme";
 
 /** The card's frame: 92 % of the screen's width, 56 % of it high, centred. */
 export function CardFace({
@@ -24,8 +25,8 @@ export function CardFace({
         borderRadius: "18px",
         overflow: "hidden",
         background,
-        boxShadow: "0 10px 24px rgba(0, 0, 0, 0.45)",
-        color: "#FFFFFF",
+        boxShadow: `0 10px 24px ${blackAlpha(0.45)}`,
+        color: palette.white,
         p: 2.5,
         boxSizing: "border-box",
         // A faint diagonal sheen.
@@ -33,7 +34,7 @@ export function CardFace({
           content: '""',
           position: "absolute",
           inset: 0,
-          background: "linear-gradient(135deg, rgba(255,255,255,0.12) 0%, rgba(255,255,255,0) 45%)",
+          background: `linear-gradient(135deg, ${whiteAlpha(0.12)} 0%, ${whiteAlpha(0)} 45%)`,
           pointerEvents: "none",
         },
       }}

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import TouchAppIcon from "@mui/icons-material/TouchApp";
+import { palette, rgba } from "../../../ui/theme";
 
 /** The pulsing invitation to the first tap; taps pass through it to the card. */
 export function FirstTapHint() {
@@ -17,7 +18,7 @@ export function FirstTapHint() {
         display: "grid",
         placeItems: "center",
         pointerEvents: "none",
-        background: "radial-gradient(circle, rgba(255,193,7,0.7) 0%, rgba(255,193,7,0) 70%)",
+        background: `radial-gradient(circle, ${rgba(palette.amber, 0.7)} 0%, ${rgba(palette.amber, 0)} 70%)`,
         "@keyframes tapHint": {
           "0%": { transform: "scale(1)", opacity: 0.2, animationTimingFunction: "ease-out" },
           "50%": { transform: "scale(1.1)", opacity: 0.8, animationTimingFunction: "ease-in" },
@@ -26,7 +27,7 @@ export function FirstTapHint() {
         animation: "tapHint 2s infinite",
       }}
     >
-      <TouchAppIcon sx={{ color: "#FFFFFF" }} />
+      <TouchAppIcon sx={{ color: palette.white }} />
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import HistoryIcon from "@mui/icons-material/History";
 import { walletColours } from "../wallet-colours";
+import { palette, whiteAlpha } from "../../../ui/theme";
 
 /** The hub's row into the request history. */
 export function HistoryButton({ onTap }: { onTap: () => void }) {
@@ -26,17 +27,17 @@ export function HistoryButton({ onTap }: { onTap: () => void }) {
           width: 36,
           height: 36,
           borderRadius: "50%",
-          bgcolor: "rgba(255,255,255,0.08)",
+          bgcolor: whiteAlpha(0.08),
           display: "grid",
           placeItems: "center",
         }}
       >
-        <HistoryIcon sx={{ color: "#FFFFFF", fontSize: 20 }} />
+        <HistoryIcon sx={{ color: palette.white, fontSize: 20 }} />
       </Box>
-      <Typography sx={{ color: "#FFFFFF", fontWeight: 600, flex: 1, textAlign: "left" }}>
+      <Typography sx={{ color: palette.white, fontWeight: 600, flex: 1, textAlign: "left" }}>
         Historique des transactions
       </Typography>
-      <ChevronRightIcon sx={{ color: "rgba(255,255,255,0.4)", fontSize: 18 }} />
+      <ChevronRightIcon sx={{ color: whiteAlpha(0.4), fontSize: 18 }} />
     </ButtonBase>
   );
 }

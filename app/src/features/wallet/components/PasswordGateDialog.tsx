@@ -13,6 +13,7 @@ import { usePasswordCheck } from "../../../ui/password-check/usePasswordCheck";
 import { withdrawalTries } from "../logic/password-gate";
 import { walletColours } from "../wallet-colours";
 import { darkFieldSx } from "./wizard/wizard-fields";
+import { palette, rgba } from "../../../ui/theme";
 
 export type GateAnswer = "cancel" | "ok" | "max";
 
@@ -48,8 +49,8 @@ export function PasswordGateDialog({ dialog }: { dialog: RouteHandle<GateAnswer>
         void check.submit(form.getValues("password"));
       }}
       sx={{
-        bgcolor: "#1E1E1E",
-        color: "#FFFFFF",
+        bgcolor: palette.surface,
+        color: palette.white,
         p: 3,
         display: "flex",
         flexDirection: "column",
@@ -62,7 +63,7 @@ export function PasswordGateDialog({ dialog }: { dialog: RouteHandle<GateAnswer>
             width: 40,
             height: 40,
             borderRadius: "50%",
-            bgcolor: "rgba(255,109,0,0.15)",
+            bgcolor: rgba(palette.orangeA700, 0.15),
             display: "grid",
             placeItems: "center",
           }}
@@ -85,7 +86,7 @@ export function PasswordGateDialog({ dialog }: { dialog: RouteHandle<GateAnswer>
         sx={darkFieldSx}
       />
       {error !== null && (
-        <Typography role="alert" sx={{ color: "#FF5252", fontSize: 13 }}>
+        <Typography role="alert" sx={{ color: palette.redAccent, fontSize: 13 }}>
           {error}
         </Typography>
       )}

@@ -15,6 +15,7 @@ import {
 } from "../logic/wallet-cards";
 import { walletColours } from "../wallet-colours";
 import { CardFace } from "./CardFace";
+import { blackAlpha } from "../../../ui/theme";
 
 type Copy = Record<string, JsonValue>;
 
@@ -65,7 +66,7 @@ export function ReferralBankCard() {
               display: "flex",
               alignItems: "center",
               gap: 1,
-              bgcolor: "rgba(0,0,0,0.35)",
+              bgcolor: blackAlpha(0.35),
               borderRadius: "10px",
               px: 1.5,
               py: 0.5,

@@ -10,6 +10,7 @@ import Typography from "@mui/material/Typography";
 import CheckCircleOutlineIcon from "@mui/icons-material/CheckCircleOutline";
 import ErrorOutlineIcon from "@mui/icons-material/ErrorOutline";
 import { walletColours } from "../wallet-colours";
+import { blackAlpha, palette } from "../../../ui/theme";
 
 export const TOP_NOTIFICATION_SLIDE_MS = 600;
 export const TOP_NOTIFICATION_HOLD_MS = 3500;
@@ -42,7 +43,7 @@ function TopNotificationWidget({ entry }: { entry: Entry }) {
     );
     return () => [enter, leave, gone].forEach(clearTimeout);
   }, [entry.key]);
-  const colour = entry.isError ? "#FF5252" : walletColours.amber;
+  const colour = entry.isError ? palette.redAccent : walletColours.amber;
   const Icon = entry.isError ? ErrorOutlineIcon : CheckCircleOutlineIcon;
   return (
     <Box
@@ -59,15 +60,15 @@ function TopNotificationWidget({ entry }: { entry: Entry }) {
         gap: 1.5,
         p: 1.5,
         borderRadius: "14px",
-        bgcolor: "#1E1E1E",
+        bgcolor: palette.surface,
         border: `1px solid ${colour}`,
-        boxShadow: "0 8px 20px rgba(0, 0, 0, 0.5)",
+        boxShadow: `0 8px 20px ${blackAlpha(0.5)}`,
         pointerEvents: "auto",
         boxSizing: "border-box",
       }}
     >
       <Icon sx={{ color: colour }} />
-      <Typography sx={{ color: "#FFFFFF", fontWeight: 600, fontSize: 14 }}>
+      <Typography sx={{ color: palette.white, fontWeight: 600, fontSize: 14 }}>
         {entry.message}
       </Typography>
     </Box>

@@ -19,6 +19,7 @@ import {
   type Banner,
 } from "../logic/cash-out";
 import { walletColours } from "../wallet-colours";
+import { palette } from "../../../ui/theme";
 
 const tell = (banner: Banner) => showTopNotification(banner.message, { isError: banner.isError });
 
@@ -65,11 +66,11 @@ export function useCashOut() {
       void navigator
         .showDialog<boolean>(
           (dialog) => (
-            <Box sx={{ bgcolor: "#1E1E1E", color: "#FFFFFF", overflow: "hidden" }}>
+            <Box sx={{ bgcolor: palette.surface, color: palette.white, overflow: "hidden" }}>
               <Box
                 sx={{ bgcolor: walletColours.gold, display: "grid", placeItems: "center", py: 2 }}
               >
-                <AccountBalanceWalletIcon sx={{ fontSize: 40, color: "#000000" }} />
+                <AccountBalanceWalletIcon sx={{ fontSize: 40, color: palette.black }} />
               </Box>
               <Box sx={{ p: 2.5, display: "flex", flexDirection: "column", gap: 1.5 }}>
                 <Typography
@@ -83,7 +84,7 @@ export function useCashOut() {
                 </Typography>
                 <Box
                   sx={{
-                    bgcolor: "#000000",
+                    bgcolor: palette.black,
                     borderRadius: "10px",
                     p: 1.5,
                     textAlign: "center",
@@ -105,7 +106,7 @@ export function useCashOut() {
                     fullWidth
                     variant="contained"
                     onClick={() => dialog.close(true)}
-                    sx={{ bgcolor: walletColours.gold, color: "#000000", fontWeight: 700 }}
+                    sx={{ bgcolor: walletColours.gold, color: palette.black, fontWeight: 700 }}
                   >
                     CONFIRMER
                   </Button>

@@ -13,6 +13,7 @@ import { numberFieldText } from "../../logic/amount-input";
 import { walletColours } from "../../wallet-colours";
 import { actionButtonSx, darkFieldSx } from "./wizard-fields";
 import { OperatorHeader, StepHeader } from "./WizardParts";
+import { palette } from "../../../../ui/theme";
 
 export interface WizardValues {
   montant: string;
@@ -36,7 +37,7 @@ export function StepAction(props: {
       aria-label={busy ? "Envoi en cours" : props.label}
       sx={actionButtonSx}
     >
-      {busy ? <CircularProgress size={22} sx={{ color: "#FFFFFF" }} /> : props.label}
+      {busy ? <CircularProgress size={22} sx={{ color: palette.white }} /> : props.label}
     </Button>
   );
 }
@@ -56,7 +57,7 @@ export function NumberStep(props: {
       <StepHeader label="3/3" title="CONFIRMATION DU NUMÉRO" />
       <OperatorHeader operator={wizard.operator} />
       {props.summary}
-      <Typography sx={{ color: "#FFFFFF", mb: 1.5 }}>{props.prompt}</Typography>
+      <Typography sx={{ color: palette.white, mb: 1.5 }}>{props.prompt}</Typography>
       <FormTextField
         control={wizard.form.control}
         name="numero"

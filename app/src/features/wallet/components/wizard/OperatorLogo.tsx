@@ -1,10 +1,11 @@
 import Box from "@mui/material/Box";
 import type { Operator } from "@tqv/domain/documents/wallet-requests";
+import { palette } from "../../../../ui/theme";
 
 /** Each operator's mark, drawn: its colour and its short name. */
 const MARKS: Readonly<Record<Operator, { colour: string; text: string; ink: string }>> = {
-  "Orange Money": { colour: "#FF7900", text: "OM", ink: "#000000" },
-  "Moov Money": { colour: "#0066B3", text: "MOOV", ink: "#FFFFFF" },
+  "Orange Money": { colour: palette.orangeMoney, text: "OM", ink: palette.black },
+  "Moov Money": { colour: palette.moovBlue, text: "MOOV", ink: palette.white },
 };
 
 export function OperatorLogo({ operator, size }: { operator: Operator; size: number }) {

@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { AppLogo } from "../../../../ui/AppLogo";
 import type { Navigator } from "../../../../ui/navigation/route-types";
 import { walletColours } from "../../wallet-colours";
+import { palette, rgba } from "../../../../ui/theme";
 
 /** "Requête envoyée !": "OK" closes it and leaves the wizard on its last step, inputs kept. */
 export function showRequestSentDialog(navigator: Navigator, message: string): void {
@@ -11,7 +12,7 @@ export function showRequestSentDialog(navigator: Navigator, message: string): vo
     (dialog) => (
       <Box
         sx={{
-          bgcolor: "#FFFFFF",
+          bgcolor: palette.white,
           borderRadius: "25px",
           p: 3,
           display: "flex",
@@ -28,7 +29,7 @@ export function showRequestSentDialog(navigator: Navigator, message: string): vo
             borderRadius: "50%",
             display: "grid",
             placeItems: "center",
-            boxShadow: "0 0 24px rgba(255,193,7,0.6)",
+            boxShadow: `0 0 24px ${rgba(palette.amber, 0.6)}`,
             overflow: "hidden",
           }}
         >
@@ -37,7 +38,7 @@ export function showRequestSentDialog(navigator: Navigator, message: string): vo
         <Typography
           component="h2"
           sx={{
-            color: "#212121",
+            color: palette.grey900,
             fontSize: 25,
             fontWeight: 700,
             textAlign: "center",
@@ -48,7 +49,7 @@ export function showRequestSentDialog(navigator: Navigator, message: string): vo
         </Typography>
         <Typography
           sx={{
-            color: "#616161",
+            color: palette.grey700,
             fontSize: 14,
             lineHeight: 1.6,
             textAlign: "center",
@@ -63,7 +64,7 @@ export function showRequestSentDialog(navigator: Navigator, message: string): vo
           onClick={() => dialog.close()}
           sx={{
             bgcolor: walletColours.amber,
-            color: "#000000",
+            color: palette.black,
             fontWeight: 700,
             borderRadius: "10px",
             px: 5,

@@ -7,6 +7,7 @@ import ArrowBackIosNewIcon from "@mui/icons-material/ArrowBackIosNew";
 import { useNavigator } from "../../../../ui/navigation/useNavigator";
 import { walletColours } from "../../wallet-colours";
 import { CustomProgressBar } from "./WizardParts";
+import { palette } from "../../../../ui/theme";
 
 export const WIZARD_STEPS = 3;
 export const STEP_SLIDE_MS = 400;
@@ -58,7 +59,7 @@ export function WizardFrame(props: WizardFrameProps) {
           alignItems: "center",
           height: 56,
           px: 1,
-          bgcolor: props.transparentBar ? "transparent" : "#0A0A0A",
+          bgcolor: props.transparentBar ? "transparent" : palette.surfaceDeep,
           position: props.transparentBar ? "absolute" : "relative",
           top: 0,
           left: 0,
@@ -74,7 +75,7 @@ export function WizardFrame(props: WizardFrameProps) {
           sx={{
             flex: 1,
             textAlign: "center",
-            color: "#FFFFFF",
+            color: palette.white,
             fontSize: 18,
             fontWeight: 700,
             letterSpacing: 1.2,

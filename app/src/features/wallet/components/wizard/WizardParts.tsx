@@ -8,6 +8,7 @@ import { OPERATORS, type Operator } from "@tqv/domain/documents/wallet-requests"
 import { AppLogo } from "../../../../ui/AppLogo";
 import { walletColours } from "../../wallet-colours";
 import { OperatorLogo } from "./OperatorLogo";
+import { blackAlpha, palette, rgba, whiteAlpha } from "../../../../ui/theme";
 
 const { amber, orangeAccent } = walletColours;
 
@@ -31,7 +32,7 @@ export function CustomProgressBar({ step, total }: { step: number; total: number
             height: 8,
             borderRadius: "5px",
             mr: i < total - 1 ? "8px" : 0,
-            bgcolor: i < step ? amber : "rgba(255,255,255,0.24)",
+            bgcolor: i < step ? amber : whiteAlpha(0.24),
             transition: "background-color 400ms",
           }}
         />
@@ -53,7 +54,7 @@ export function OperatorButton(props: { name: Operator; selected: boolean; onTap
         borderRadius: "18px",
         bgcolor: walletColours.tile,
         border: `2.5px solid ${selected ? amber : "transparent"}`,
-        boxShadow: selected ? "0 0 12px 2px rgba(255,193,7,0.4)" : "none",
+        boxShadow: selected ? `0 0 12px 2px ${rgba(palette.amber, 0.4)}` : "none",
         transition: "all 200ms",
         display: "flex",
         flexDirection: "column",
@@ -65,14 +66,14 @@ export function OperatorButton(props: { name: Operator; selected: boolean; onTap
           width: 55,
           height: 55,
           borderRadius: "12px",
-          bgcolor: "#FFFFFF",
+          bgcolor: palette.white,
           display: "grid",
           placeItems: "center",
         }}
       >
         <OperatorLogo operator={name} size={55} />
       </Box>
-      <Typography sx={{ fontWeight: 700, color: selected ? amber : "rgba(255,255,255,0.7)" }}>
+      <Typography sx={{ fontWeight: 700, color: selected ? amber : whiteAlpha(0.7) }}>
         {name.toUpperCase()}
       </Typography>
     </ButtonBase>
@@ -82,7 +83,7 @@ export function OperatorButton(props: { name: Operator; selected: boolean; onTap
 export function StepHeader({ label, title }: { label: string; title: string }) {
   return (
     <Box sx={{ mb: 2 }}>
-      <Typography component="h2" sx={{ color: "#FFFFFF", fontSize: 20, fontWeight: 700 }}>
+      <Typography component="h2" sx={{ color: palette.white, fontSize: 20, fontWeight: 700 }}>
         {label} - {title}
       </Typography>
       <Box sx={{ height: 2, bgcolor: amber, mr: "80px", mt: 1 }} />
@@ -124,7 +125,7 @@ export function OperatorHeader({ operator }: { operator: Operator | null }) {
           width: 60,
           height: 60,
           borderRadius: "50%",
-          bgcolor: "#FFFFFF",
+          bgcolor: palette.white,
           display: "grid",
           placeItems: "center",
         }}
@@ -146,10 +147,10 @@ export function WarningBox() {
       sx={{
         width: "88vw",
         maxWidth: 480,
-        bgcolor: "rgba(255,255,255,0.97)",
+        bgcolor: whiteAlpha(0.97),
         border: `1.2px solid ${orangeAccent}`,
         borderRadius: "14px",
-        boxShadow: "0 6px 18px rgba(0,0,0,0.3)",
+        boxShadow: `0 6px 18px ${blackAlpha(0.3)}`,
         p: 2,
         boxSizing: "border-box",
       }}
@@ -161,7 +162,7 @@ export function WarningBox() {
         </Typography>
       </Box>
       <Typography
-        sx={{ color: "#212121", fontSize: 13.5, lineHeight: 1.6, whiteSpace: "pre-line" }}
+        sx={{ color: palette.grey900, fontSize: 13.5, lineHeight: 1.6, whiteSpace: "pre-line" }}
       >
         {
           "• Une fausse requête envoyée entraînera la suspension immédiate de votre compte.\n\n• En cas de non conformité entre le montant de recharge souhaité et le montant réellement envoyé, votre requête sera automatiquement rejetée.\n\n👉 Dans ce cas, veuillez contacter le service d’assistance ZINEK TQV pour un éventuel remboursement dans un délai indéterminé."
@@ -176,14 +177,14 @@ export function InfoBox({ children }: { children: ReactNode }) {
   return (
     <Box
       sx={{
-        border: "1px solid rgba(255,255,255,0.2)",
+        border: `1px solid ${whiteAlpha(0.2)}`,
         borderRadius: "12px",
         p: 1.5,
         my: 2,
         display: "flex",
         flexDirection: "column",
         gap: 1,
-        color: "#FFFFFF",
+        color: palette.white,
       }}
     >
       {children}
@@ -206,7 +207,7 @@ export function InfoLine({
         display: "flex",
         alignItems: "center",
         gap: 1,
-        color: colour ?? "#FFFFFF",
+        color: colour ?? palette.white,
         "& svg": { fontSize: 20 },
       }}
     >

@@ -1,17 +1,18 @@
 import { walletColours } from "../../wallet-colours";
+import { palette, rgba, whiteAlpha } from "../../../../ui/theme";
 
 /** The look of the wizards' text fields on their dark page. */
 export const darkFieldSx = {
   "& .MuiInputBase-root": {
-    color: "#FFFFFF",
-    bgcolor: "rgba(255,255,255,0.05)",
+    color: palette.white,
+    bgcolor: whiteAlpha(0.05),
     borderRadius: "12px",
   },
-  "& .MuiInputLabel-root": { color: "rgba(255,255,255,0.7)" },
+  "& .MuiInputLabel-root": { color: whiteAlpha(0.7) },
   "& .MuiInputLabel-root.Mui-focused": { color: walletColours.orangeAccent },
-  "& .MuiOutlinedInput-notchedOutline": { borderColor: "rgba(255,255,255,0.25)" },
+  "& .MuiOutlinedInput-notchedOutline": { borderColor: whiteAlpha(0.25) },
   "& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiTypography-root": {
-    color: "rgba(255,255,255,0.7)",
+    color: whiteAlpha(0.7),
   },
 } as const;
 
@@ -22,7 +23,7 @@ export const actionButtonSx = {
   borderRadius: "12px",
   fontWeight: 800,
   bgcolor: walletColours.orangeAccent,
-  color: "#FFFFFF",
+  color: palette.white,
   "&:hover": { bgcolor: walletColours.orangeAccent },
-  "&.Mui-disabled": { bgcolor: "rgba(255,109,0,0.3)", color: "rgba(255,255,255,0.5)" },
+  "&.Mui-disabled": { bgcolor: rgba(palette.orangeA700, 0.3), color: whiteAlpha(0.5) },
 } as const;
