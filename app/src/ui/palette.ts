@@ -113,3 +113,7 @@ export const skyMist = "#F4F7F9";
 export const slateMist = "#F2F4F5";
 export const lilacMist = "#F8F5FA";
 export const apricotMist = "#FDF7F2";
+
+// The forms' own shades.
+/** The deposit's payment code box. */
+export const codeBlack = "#0A0A0A";

@@ -2,6 +2,7 @@
 import { AMOUNT_TOO_LARGE, MAX_AMOUNT } from "@tqv/domain/callables/amounts";
 import { DEPOT_MINIMUM, type Operator } from "@tqv/domain/documents/wallet-requests";
 import { formatGroupedXof } from "@tqv/domain/format/amounts";
+import { z } from "zod";
 import { parseWholeNumber } from "./amount-input";
 
 /**
@@ -30,6 +31,26 @@ export function depotAmountError(text: string, maximum: number): string | null {
     return `Le montant dépasse la limite autorisée (${formatGroupedXof(maximum)})`;
   }
   return null;
+}
+
+/**
+ * The wizard's fields as "SUIVANT" checks them under the configuration's cap: the amount by
+ * `depotAmountError`, its message being the one the snack bar shows.
+ */
+export function depotFormSchema(maximum: number) {
+  return z.object({
+    montant: z.string().superRefine((text, context) => {
+      const error = depotAmountError(text, maximum);
+      if (error !== null) context.addIssue({ code: "custom", message: error });
+    }),
+    numero: z.string(),
+  });
+}
+
+/** The first refusal of the wizard's fields under the cap, or null when they pass. */
+export function depotFormError(values: { montant: string; numero: string }, maximum: number) {
+  const checked = depotFormSchema(maximum).safeParse(values);
+  return checked.success ? null : (checked.error.issues[0]?.message ?? null);
 }
 
 /** The red line under the field: nothing while empty or fine, else too large or too small. */
