@@ -117,3 +117,7 @@ export const apricotMist = "#FDF7F2";
 // The forms' own shades.
 /** The deposit's payment code box. */
 export const codeBlack = "#0A0A0A";
+/** The transfer page. */
+export const blackPearl = "#0D0D0D";
+/** Cards and fields on the dark pages. */
+export const eerieBlack = "#1A1A1A";

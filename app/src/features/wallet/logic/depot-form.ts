@@ -3,6 +3,7 @@ import { AMOUNT_TOO_LARGE, MAX_AMOUNT } from "@tqv/domain/callables/amounts";
 import { DEPOT_MINIMUM, type Operator } from "@tqv/domain/documents/wallet-requests";
 import { formatGroupedXof } from "@tqv/domain/format/amounts";
 import { z } from "zod";
+import { checkWith } from "../../../ui/form/schema-check";
 import { parseWholeNumber } from "./amount-input";
 
 /**
@@ -49,8 +50,8 @@ export function depotFormSchema(maximum: number) {
 
 /** The first refusal of the wizard's fields under the cap, or null when they pass. */
 export function depotFormError(values: { montant: string; numero: string }, maximum: number) {
-  const checked = depotFormSchema(maximum).safeParse(values);
-  return checked.success ? null : (checked.error.issues[0]?.message ?? null);
+  const checked = checkWith(depotFormSchema(maximum), values);
+  return checked.ok ? null : checked.message;
 }
 
 /** The red line under the field: nothing while empty or fine, else too large or too small. */
