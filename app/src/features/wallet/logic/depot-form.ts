@@ -3,7 +3,7 @@ import { AMOUNT_TOO_LARGE, MAX_AMOUNT } from "@tqv/domain/callables/amounts";
 import { DEPOT_MINIMUM, type Operator } from "@tqv/domain/documents/wallet-requests";
 import { formatGroupedXof } from "@tqv/domain/format/amounts";
 import { z } from "zod";
-import { checkWith } from "../../../ui/form/schema-check";
+import { checkedText, checkWith } from "../../../ui/form/schema-check";
 import { parseWholeNumber } from "./amount-input";
 
 /**
@@ -40,10 +40,7 @@ export function depotAmountError(text: string, maximum: number): string | null {
  */
 export function depotFormSchema(maximum: number) {
   return z.object({
-    montant: z.string().superRefine((text, context) => {
-      const error = depotAmountError(text, maximum);
-      if (error !== null) context.addIssue({ code: "custom", message: error });
-    }),
+    montant: checkedText((text) => depotAmountError(text, maximum)),
     numero: z.string(),
   });
 }
