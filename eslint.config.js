@@ -37,15 +37,7 @@ export default tseslint.config(
     // Screens name their colours from the palette (ui/palette.ts); a colour literal in a feature
     // is a colour the palette does not know. Tests keep literals: they check the colours on screen.
     files: ["app/src/features/**/*.{ts,tsx}"],
-    ignores: [
-      "app/src/features/**/*.test.{ts,tsx}",
-      // These five screens move to the form toolkit next, and to the palette with it.
-      "app/src/features/account/LoginScreen.tsx",
-      "app/src/features/account/RegisterScreen.tsx",
-      "app/src/features/account/UserInfoPage.tsx",
-      "app/src/features/transfers/TransfertScreen.tsx",
-      "app/src/features/wallet/DepotScreen.tsx",
-    ],
+    ignores: ["app/src/features/**/*.test.{ts,tsx}"],
     rules: {
       "no-restricted-syntax": [
         "error",

@@ -297,6 +297,12 @@ export async function benchData(root) {
         // The first new bets, 500 at a time, archived as the new bets page does.
         const batches = await query(admin, { ...QUERIES.newBets, limit: 1500 });
         const paths = batches.json.documents.map((d) => d.path);
+        // A bettor keeps betting meanwhile: the longest of its bets is the wait an archiving costs.
+        let archived = false;
+        const betsMeanwhile = [];
+        const betting = (async () => {
+          while (!archived) betsMeanwhile.push((await timed(1, bet)).ms);
+        })();
         const archiving = await timed(3, (i) =>
           post(admin, "commit", {
             writes: paths.slice(i * 500, (i + 1) * 500).map((p) => ({
@@ -305,8 +311,16 @@ export async function benchData(root) {
               data: { archive: encodeValue(true) },
             })),
           }),
-        );
+        ).finally(() => (archived = true));
+        await betting;
         add(size, "archiving 500, screens open", archiving.ms);
+        add(
+          size,
+          "a bet meanwhile, the longest",
+          Math.max(...betsMeanwhile),
+          undefined,
+          `${betsMeanwhile.length} bets`,
+        );
       } finally {
         screens.close();
       }

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from "react";
+import { useController, type Control } from "react-hook-form";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -16,6 +17,7 @@ import { callFunction, preloadFunctions } from "../../platform/functions";
 import { doc, getFirestore, updateDoc } from "../../platform/store/store";
 import { lazyPage } from "../../ui/lazyPage";
 import { PasswordToggle } from "../../ui/form/PasswordToggle";
+import { useZodForm } from "../../ui/form/useZodForm";
 import { preloadRoute, useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
@@ -27,10 +29,11 @@ import { entranceSx } from "./components/entrance";
 import { OtpVerifier } from "./components/OtpVerifier";
 import { SnackText } from "./components/SnackText";
 import {
-  loginFieldError,
+  loginFormSchema,
   lookupErrorMessage,
   signInFailureMessage,
   type LoginFieldLabel,
+  type LoginFormValues,
 } from "./logic/login-form";
 import { internationalPhone, nationalDigits } from "./logic/phone-number";
 import { ACCOUNT_BACKGROUND } from "./logic/snack-colours";
@@ -38,11 +41,10 @@ import { ACCOUNT_BACKGROUND } from "./logic/snack-colours";
 const Recoverypassword = lazyPage(() => import("./Recoverypassword"), "Recoverypassword");
 
 interface InputFieldProps {
+  control: Control<LoginFormValues>;
+  name: keyof LoginFormValues;
   label: LoginFieldLabel;
   icon: ReactNode;
-  value: string;
-  onChange: (value: string) => void;
-  error: string | null;
   isPassword?: boolean;
   isPhone?: boolean;
   obscure?: boolean;
@@ -50,7 +52,9 @@ interface InputFieldProps {
 }
 
 function InputField(props: InputFieldProps) {
-  const { label, icon, value, onChange, error, isPassword = false, isPhone = false } = props;
+  const { label, icon, isPassword = false, isPhone = false } = props;
+  const { field, fieldState } = useController({ control: props.control, name: props.name });
+  const error = fieldState.error?.message ?? null;
   return (
     <Box sx={{ mb: 2 }}>
       <Typography
@@ -61,8 +65,11 @@ function InputField(props: InputFieldProps) {
       </Typography>
       <TextField
         fullWidth
-        value={value}
-        onChange={(e) => onChange(isPhone ? nationalDigits(e.target.value) : e.target.value)}
+        name={field.name}
+        value={field.value}
+        onChange={(e) => field.onChange(isPhone ? nationalDigits(e.target.value) : e.target.value)}
+        onBlur={field.onBlur}
+        inputRef={field.ref}
         type={isPassword && props.obscure ? "password" : "text"}
         error={error !== null}
         helperText={error ?? undefined}
@@ -104,14 +111,10 @@ export function LoginScreen() {
   const navigator = useNavigator();
   const routes = useRoutes();
   const mounted = useMountedRef();
-  const [phone, setPhone] = useState("");
-  const [password, setPassword] = useState("");
+  // Both fields are checked when CONNEXION is tapped, and their messages stay until the next tap.
+  const form = useZodForm(loginFormSchema, { phone: "", password: "" }, "submit");
   const [obscure, setObscure] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [errors, setErrors] = useState<{ phone: string | null; password: string | null }>({
-    phone: null,
-    password: null,
-  });
 
   // While the user types: the clients the sign-in calls and the shell's code, so that a tap on
   // CONNEXION waits only for the server. A failure here is met again, and shown, by the step
@@ -131,13 +134,7 @@ export function LoginScreen() {
     });
   };
 
-  const login = async () => {
-    const found = {
-      phone: loginFieldError("Téléphone", phone),
-      password: loginFieldError("Mot de passe", password),
-    };
-    setErrors(found);
-    if (found.phone !== null || found.password !== null) return;
+  const login = async ({ phone, password }: LoginFormValues) => {
     setBusy(true);
     try {
       const result = await callFunction(verifyUserLogin, { phone: internationalPhone(phone) });
@@ -199,7 +196,7 @@ export function LoginScreen() {
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
-            if (!busy) void login();
+            if (!busy) void form.handleSubmit(login)();
           }}
           sx={{
             width: "100%",
@@ -214,17 +211,15 @@ export function LoginScreen() {
           <InputField
             label="Téléphone"
             icon={<PhoneAndroidIcon />}
-            value={phone}
-            onChange={setPhone}
-            error={errors.phone}
+            control={form.control}
+            name="phone"
             isPhone
           />
           <InputField
             label="Mot de passe"
             icon={<LockIcon />}
-            value={password}
-            onChange={setPassword}
-            error={errors.password}
+            control={form.control}
+            name="password"
             isPassword
             obscure={obscure}
             onToggleObscure={() => setObscure((o) => !o)}

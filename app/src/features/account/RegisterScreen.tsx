@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from "react";
+import { useController, type Control } from "react-hook-form";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Checkbox from "@mui/material/Checkbox";
@@ -23,6 +24,7 @@ import { openWebPage } from "../../platform/device/external-links";
 import { callFunction } from "../../platform/functions";
 import { getDoc } from "../../platform/store/store";
 import { PasswordToggle } from "../../ui/form/PasswordToggle";
+import { useZodForm } from "../../ui/form/useZodForm";
 import { useRoutes } from "../../ui/navigation/route-registry";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
@@ -33,80 +35,103 @@ import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
 import { nationalDigits } from "./logic/phone-number";
 import {
+  REGISTER_FIELDS,
+  REGISTER_STEPS,
   registerFailureMessage,
-  registerFieldError,
+  registerFormSchema,
   registerPayload,
-  type RegisterFieldKind,
+  type RegisterFieldKey,
+  type RegisterFormValues,
 } from "./logic/register-form";
 import { ACCOUNT_BACKGROUND } from "./logic/snack-colours";
 import { LoginScreen } from "./LoginScreen";
 
-type FieldKey = "name" | "phone" | "email" | "password" | "confirm" | "referral";
-
-interface FieldRow extends RegisterFieldKind {
-  key: FieldKey;
-  label: string;
-  icon: ReactNode;
-  isReferral?: boolean;
-}
-
-const FIELDS: Record<FieldKey, FieldRow> = {
-  name: { key: "name", label: "Nom d'utilisateur", icon: <PersonIcon />, requestField: "name" },
-  phone: { key: "phone", label: "Numéro de téléphone", icon: <PhoneAndroidIcon />, isPhone: true },
-  email: {
-    key: "email",
-    label: "Adresse Email",
-    icon: <AlternateEmailIcon />,
-    requestField: "email",
-  },
-  password: {
-    key: "password",
-    label: "Mot de passe",
-    icon: <LockIcon />,
-    isPassword: true,
-    requestField: "password",
-  },
-  confirm: {
-    key: "confirm",
-    label: "Confirmez le mot de passe",
-    icon: <ShieldIcon />,
-    isPassword: true,
-    isConfirm: true,
-  },
-  referral: {
-    key: "referral",
-    label: "Code de parrainage (Optionnel)",
-    icon: <CardGiftcardIcon />,
-    isReferral: true,
-    requestField: "referredBy",
-  },
+/** The icon beside each field. */
+const ICONS: Record<RegisterFieldKey, ReactNode> = {
+  name: <PersonIcon />,
+  phone: <PhoneAndroidIcon />,
+  email: <AlternateEmailIcon />,
+  password: <LockIcon />,
+  confirm: <ShieldIcon />,
+  referral: <CardGiftcardIcon />,
 };
 
-/** The fields of each step, in order. */
-const STEPS: readonly FieldKey[][] = [
-  ["name", "phone", "email"],
-  ["password", "confirm"],
-  ["referral"],
-];
+interface RegisterFieldProps {
+  control: Control<RegisterFormValues>;
+  name: RegisterFieldKey;
+  obscure: boolean;
+  onToggleObscure: () => void;
+}
+
+/** One field of the form, drawn from its row. */
+function RegisterField({ control, name, obscure, onToggleObscure }: RegisterFieldProps) {
+  const row = REGISTER_FIELDS[name];
+  const { field, fieldState } = useController({ control, name });
+  const error = fieldState.error?.message;
+  return (
+    <TextField
+      fullWidth
+      label={row.label}
+      name={field.name}
+      value={field.value}
+      onChange={(e) => {
+        const raw = e.target.value;
+        field.onChange(
+          row.isPhone ? nationalDigits(raw) : row.isReferral ? raw.toUpperCase() : raw,
+        );
+      }}
+      onBlur={field.onBlur}
+      inputRef={field.ref}
+      type={row.isPassword && obscure ? "password" : "text"}
+      error={error !== undefined}
+      helperText={error}
+      sx={{ mb: 2 }}
+      slotProps={{
+        htmlInput: row.isPhone
+          ? { inputMode: "numeric", maxLength: 8 }
+          : { inputMode: "email", autoCapitalize: row.isReferral ? "characters" : "none" },
+        inputLabel: { sx: { color: whiteAlpha(0.75) } },
+        input: {
+          sx: { color: palette.white, bgcolor: whiteAlpha(0.08), borderRadius: "14px" },
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: whiteAlpha(0.8) }}>
+              {ICONS[name]}
+              {row.isPhone && <Typography sx={{ ml: 1, color: palette.white }}>+226 </Typography>}
+            </InputAdornment>
+          ),
+          ...(row.isPassword
+            ? {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <PasswordToggle
+                      hidden={obscure}
+                      onToggle={onToggleObscure}
+                      color={whiteAlpha(0.8)}
+                    />
+                  </InputAdornment>
+                ),
+              }
+            : {}),
+        },
+        formHelperText: { sx: { color: palette.errorOnDark } },
+      }}
+    />
+  );
+}
 
 const fadeThrough = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-
-type Texts = Record<FieldKey, string>;
 
 /** Registration in three steps: identity, password, referral code and terms. */
 export function RegisterScreen() {
   const navigator = useNavigator();
   const routes = useRoutes();
   const mounted = useMountedRef();
-  const [texts, setTexts] = useState<Texts>({
-    name: "",
-    phone: "",
-    email: "",
-    password: "",
-    confirm: "",
-    referral: "",
-  });
-  const [errors, setErrors] = useState<Partial<Record<FieldKey, string>>>({});
+  // A step's fields are checked when it is left forward, and their messages stay until then.
+  const form = useZodForm(
+    registerFormSchema,
+    { name: "", phone: "", email: "", password: "", confirm: "", referral: "" },
+    "submit",
+  );
   const [step, setStep] = useState(0);
   const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
@@ -121,16 +146,10 @@ export function RegisterScreen() {
     });
   };
 
-  /** Validates the current step's fields; true when all are valid. */
-  const validateStep = (): boolean => {
-    const found: Partial<Record<FieldKey, string>> = {};
-    for (const key of STEPS[step] ?? []) {
-      const row = FIELDS[key];
-      const error = registerFieldError(row.label, texts[key], row, texts.password);
-      if (error !== null) found[key] = error;
-    }
-    setErrors(found);
-    return Object.keys(found).length === 0;
+  /** Validates the current step's fields, and shows only their messages; true when all pass. */
+  const validateStep = (): Promise<boolean> => {
+    form.clearErrors();
+    return form.trigger([...(REGISTER_STEPS[step] ?? [])]);
   };
 
   const isServerActiveNow = async (): Promise<boolean> => {
@@ -143,13 +162,13 @@ export function RegisterScreen() {
   };
 
   const register = async () => {
-    if (!validateStep()) return;
+    if (!(await validateStep())) return;
     if (!terms) {
       showSnack("Veuillez accepter les conditions générales.", true);
       return;
     }
     setBusy(true);
-    const payload = registerPayload(texts);
+    const payload = registerPayload(form.getValues());
     try {
       let emailAttempt: string | undefined;
       if (await isServerActiveNow()) {
@@ -182,57 +201,10 @@ export function RegisterScreen() {
     }
   };
 
-  const next = () => {
-    if (step === 2) void register();
-    else if (validateStep()) setStep(step + 1);
+  const next = async () => {
+    if (step === 2) await register();
+    else if (await validateStep()) setStep(step + 1);
   };
-
-  const field = (row: FieldRow) => (
-    <TextField
-      key={row.key}
-      fullWidth
-      label={row.label}
-      value={texts[row.key]}
-      onChange={(e) => {
-        const raw = e.target.value;
-        const value = row.isPhone ? nationalDigits(raw) : row.isReferral ? raw.toUpperCase() : raw;
-        setTexts((t) => ({ ...t, [row.key]: value }));
-      }}
-      type={row.isPassword && obscure ? "password" : "text"}
-      error={errors[row.key] !== undefined}
-      helperText={errors[row.key]}
-      sx={{ mb: 2 }}
-      slotProps={{
-        htmlInput: row.isPhone
-          ? { inputMode: "numeric", maxLength: 8 }
-          : { inputMode: "email", autoCapitalize: row.isReferral ? "characters" : "none" },
-        inputLabel: { sx: { color: whiteAlpha(0.75) } },
-        input: {
-          sx: { color: palette.white, bgcolor: whiteAlpha(0.08), borderRadius: "14px" },
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: whiteAlpha(0.8) }}>
-              {row.icon}
-              {row.isPhone && <Typography sx={{ ml: 1, color: palette.white }}>+226 </Typography>}
-            </InputAdornment>
-          ),
-          ...(row.isPassword
-            ? {
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <PasswordToggle
-                      hidden={obscure}
-                      onToggle={() => setObscure((o) => !o)}
-                      color={whiteAlpha(0.8)}
-                    />
-                  </InputAdornment>
-                ),
-              }
-            : {}),
-        },
-        formHelperText: { sx: { color: palette.errorOnDark } },
-      }}
-    />
-  );
 
   return (
     <Box
@@ -278,7 +250,7 @@ export function RegisterScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (!busy) next();
+          if (!busy) void next();
         }}
       >
         <Box key={step} sx={{ minHeight: 220, animation: `${fadeThrough} 500ms ease both` }}>
@@ -287,7 +259,15 @@ export function RegisterScreen() {
               Une recommandation ?
             </Typography>
           )}
-          {(STEPS[step] ?? []).map((key) => field(FIELDS[key]))}
+          {(REGISTER_STEPS[step] ?? []).map((key) => (
+            <RegisterField
+              key={key}
+              control={form.control}
+              name={key}
+              obscure={obscure}
+              onToggleObscure={() => setObscure((o) => !o)}
+            />
+          ))}
           {step === 2 && (
             <Box sx={{ display: "flex", alignItems: "center" }}>
               <Checkbox

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode, type Ref } from "react";
+import { useController, type Control } from "react-hook-form";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
@@ -13,6 +14,7 @@ import { profileImageUrl, textField, userPath } from "@tqv/domain/documents/user
 import { currentUser, currentUserProfile } from "../../platform/auth";
 import { callFunction, CallableFailure } from "../../platform/functions";
 import { doc, getDoc, getFirestore, updateDoc } from "../../platform/store/store";
+import { useZodForm } from "../../ui/form/useZodForm";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
@@ -22,6 +24,7 @@ import { BusyButton } from "./components/BusyButton";
 import { OtpVerifier } from "./components/OtpVerifier";
 import { UserAvatar } from "./components/UserAvatar";
 import { errorText } from "./logic/error-text";
+import { userInfoFormSchema, type UserInfoFormValues } from "./logic/user-info-form";
 import { accountSnackColours } from "./logic/snack-colours";
 
 function showSnack(message: string, isError = false) {
@@ -43,7 +46,10 @@ interface InputFieldProps {
   label: string;
   icon: ReactNode;
   value: string;
+  name?: string;
   onChange?: (value: string) => void;
+  onBlur?: () => void;
+  inputRef?: Ref<HTMLInputElement>;
   error?: string | null;
   disabled?: boolean;
 }
@@ -52,7 +58,10 @@ function InputField({
   label,
   icon,
   value,
+  name,
   onChange,
+  onBlur,
+  inputRef,
   error = null,
   disabled = false,
 }: InputFieldProps) {
@@ -61,9 +70,12 @@ function InputField({
       fullWidth
       variant="filled"
       label={label}
+      name={name}
       value={value}
       disabled={disabled}
       onChange={(e) => onChange?.(e.target.value)}
+      onBlur={onBlur}
+      inputRef={inputRef}
       error={error !== null}
       helperText={error ?? undefined}
       sx={{ mb: 2 }}
@@ -78,22 +90,42 @@ function InputField({
   );
 }
 
+/** An editable field of the page, bound to its form. */
+function FormField(props: {
+  control: Control<UserInfoFormValues>;
+  name: keyof UserInfoFormValues;
+  label: string;
+  icon: ReactNode;
+}) {
+  const { field, fieldState } = useController({ control: props.control, name: props.name });
+  return (
+    <InputField
+      label={props.label}
+      icon={props.icon}
+      name={field.name}
+      value={field.value}
+      onChange={field.onChange}
+      onBlur={field.onBlur}
+      inputRef={field.ref}
+      error={fieldState.error?.message ?? null}
+    />
+  );
+}
+
 /** The user's identity: the name and the phone can be edited, the phone after an e-mail code. */
 export function UserInfoPage() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
-  const [name, setName] = useState("");
-  const [phone, setPhone] = useState("");
+  // Both fields are checked when the changes are saved, their messages kept until the next save.
+  const form = useZodForm(userInfoFormSchema, { name: "", phone: "" }, "submit");
+  const name = form.watch("name");
+  const { reset } = form;
   const [email, setEmail] = useState("");
   const [loadedEmail, setLoadedEmail] = useState("");
   const [loadedPhone, setLoadedPhone] = useState("");
   const [userType, setUserType] = useState("");
   const [avatar, setAvatar] = useState<string | null>(null);
-  const [errors, setErrors] = useState<{ name: string | null; phone: string | null }>({
-    name: null,
-    phone: null,
-  });
 
   useEffect(() => {
     const user = currentUser();
@@ -106,8 +138,7 @@ export function UserInfoPage() {
         if (!mounted.current) return;
         const data = snapshot.data();
         if (data !== undefined) {
-          setName(textField(data, "name"));
-          setPhone(textField(data, "phone"));
+          reset({ name: textField(data, "name"), phone: textField(data, "phone") });
           setLoadedPhone(textField(data, "phone"));
           setEmail(textField(data, "email"));
           setLoadedEmail(textField(data, "email"));
@@ -116,7 +147,7 @@ export function UserInfoPage() {
         } else {
           // No user document: what the auth account knows.
           const profile = currentUserProfile();
-          setName(profile?.displayName ?? "");
+          reset({ name: profile?.displayName ?? "", phone: "" });
           setEmail(profile?.email ?? "");
           setLoadedEmail(profile?.email ?? "");
           setAvatar(profile?.photoUrl || null);
@@ -124,15 +155,9 @@ export function UserInfoPage() {
       },
       (error: unknown) => showSnack(`Erreur lors du chargement : ${errorText(error)}`, true),
     );
-  }, [mounted]);
+  }, [mounted, reset]);
 
-  const updateUser = async () => {
-    const found = {
-      name: name === "" ? "Veuillez entrer un nom" : null,
-      phone: phone === "" ? "Veuillez entrer un numéro" : null,
-    };
-    setErrors(found);
-    if (found.name !== null || found.phone !== null) return;
+  const updateUser = async ({ name, phone }: UserInfoFormValues) => {
     const user = currentUser();
     if (user === null) {
       showSnack("Session expirée.", true);
@@ -214,23 +239,21 @@ export function UserInfoPage() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              if (!busy) void updateUser();
+              if (!busy) void form.handleSubmit(updateUser)();
             }}
           >
-            <InputField
+            <FormField
+              control={form.control}
+              name="name"
               label="Nom complet"
               icon={<PersonIcon />}
-              value={name}
-              onChange={setName}
-              error={errors.name}
             />
             <InputField label="Adresse email" icon={<EmailIcon />} value={email} disabled />
-            <InputField
+            <FormField
+              control={form.control}
+              name="phone"
               label="Numéro de téléphone"
               icon={<PhoneIcon />}
-              value={phone}
-              onChange={setPhone}
-              error={errors.phone}
             />
             <BusyButton
               type="submit"

@@ -14,7 +14,9 @@ import { CallableFailure } from "../../platform/functions";
 import { useDocument } from "../../platform/hooks/useDocument";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { snackBarColors } from "../../ui/theme";
+import { checkWith } from "../../ui/form/schema-check";
+import { useZodForm } from "../../ui/form/useZodForm";
+import { palette, snackBarColors, whiteAlpha } from "../../ui/theme";
 import { useMountedRef } from "../../ui/useMountedRef";
 import { RecentRecipients } from "./components/RecentRecipients";
 import { ACCENT, recipientName } from "./components/RecipientAvatar";
@@ -37,7 +39,7 @@ import {
   SEARCH_MIN_DIGITS,
   type Recipient,
 } from "./logic/transfer-backend";
-import { amountOf, checkAmount } from "./logic/transfer-form";
+import { amountOf, checkAmount, transferFormSchema } from "./logic/transfer-form";
 import type { HistoryFilter } from "./logic/transfer-history";
 import { lockTransfer, transferLocked } from "./logic/transfer-lock";
 
@@ -55,8 +57,11 @@ export function TransfertScreen() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [uid] = useState(() => currentUser()?.uid ?? null);
-  const [searchText, setSearchText] = useState("");
-  const [amountText, setAmountText] = useState("");
+  const form = useZodForm(transferFormSchema, { recherche: "", montant: "" });
+  const searchText = form.watch("recherche");
+  const amountText = form.watch("montant");
+  const setSearchText = (text: string) => form.setValue("recherche", text);
+  const setAmountText = (text: string) => form.setValue("montant", text);
   const [selected, setSelected] = useState<Recipient | null>(null);
   const [results, setResults] = useState<Recipient[]>([]);
   const [searching, setSearching] = useState(false);
@@ -159,11 +164,12 @@ export function TransfertScreen() {
   };
 
   const showPasswordDialog = async () => {
-    const value = Number(amountText);
-    if (amountText === "" || !Number.isFinite(value) || value < 50) {
-      showError("Le montant minimum est de 50 XOF");
+    const checked = checkWith(transferFormSchema, form.getValues());
+    if (!checked.ok) {
+      showError(checked.message);
       return;
     }
+    const value = checked.value.montant;
     if (transferLocked()) {
       showError("Sécurité : Trop d'échecs. Réessayez dans quelques minutes.");
       return;
@@ -187,8 +193,8 @@ export function TransfertScreen() {
       sx={{
         position: "relative",
         height: "100%",
-        backgroundColor: "#0D0D0D",
-        color: "#FFFFFF",
+        backgroundColor: palette.surfaceDeeper,
+        color: palette.white,
         display: "flex",
         flexDirection: "column",
       }}
@@ -202,7 +208,11 @@ export function TransfertScreen() {
         component="header"
         sx={{ display: "flex", alignItems: "center", height: 56, px: 1, flex: "none" }}
       >
-        <IconButton aria-label="Retour" onClick={() => navigator.pop()} sx={{ color: "#FFFFFF" }}>
+        <IconButton
+          aria-label="Retour"
+          onClick={() => navigator.pop()}
+          sx={{ color: palette.white }}
+        >
           <ArrowBack />
         </IconButton>
         <Fade in key={title} timeout={300}>
@@ -235,7 +245,7 @@ export function TransfertScreen() {
               <IconButton
                 aria-label="Effacer"
                 onClick={clearSearch}
-                sx={{ color: "rgba(255, 255, 255, 0.6)" }}
+                sx={{ color: whiteAlpha(0.6) }}
               >
                 <Clear />
               </IconButton>
@@ -246,8 +256,8 @@ export function TransfertScreen() {
             px: 2,
             py: 1,
             borderRadius: "14px",
-            backgroundColor: "#1A1A1A",
-            color: "#FFFFFF",
+            backgroundColor: palette.surfaceRaised,
+            color: palette.white,
           }}
         />
 

@@ -21,12 +21,12 @@ import { useDocument } from "../../platform/hooks/useDocument";
 import { doc, getFirestore } from "../../platform/store/store";
 import type { Navigator } from "../../ui/navigation/route-types";
 import { showSnackBar } from "../../ui/snackbar/snack-bar-queue";
-import { snackBarColors } from "../../ui/theme";
+import { palette, rgba, snackBarColors, whiteAlpha } from "../../ui/theme";
 import { amountFieldText, amountOf, isEightDigits } from "./logic/amount-input";
 import {
   DEPOT_FAILED_MESSAGE,
   DEPOT_PENDING_MESSAGE,
-  depotAmountError,
+  depotFormError,
   depotSuccessMessage,
   LOADING_AGENT_CODES,
   paymentCode,
@@ -58,13 +58,15 @@ function showTopFlashAlert(navigator: Navigator, message: string) {
           alignItems: "center",
           gap: 1.5,
           p: 2,
-          bgcolor: "#1E1E1E",
+          bgcolor: palette.surface,
           border: `1px solid ${walletColours.orangeAccent}`,
           borderRadius: "14px",
         }}
       >
         <HistoryIcon sx={{ color: walletColours.orangeAccent }} />
-        <Typography sx={{ color: "#FFFFFF", fontSize: 14, fontWeight: 500 }}>{message}</Typography>
+        <Typography sx={{ color: palette.white, fontSize: 14, fontWeight: 500 }}>
+          {message}
+        </Typography>
       </Box>
     ),
     {
@@ -160,7 +162,7 @@ export function DepotScreen() {
     }, SELECT_DELAY_MS);
   };
   const validateAndNext = () => {
-    const error = depotAmountError(montant, maximum);
+    const error = depotFormError(form.getValues(), maximum);
     if (error === null) nextPage();
     else showErrorSnackBar(error);
   };
@@ -219,25 +221,25 @@ export function DepotScreen() {
         </InfoLine>
       )}
       {amountLine !== null && (
-        <InfoLine icon={<ErrorOutlineIcon />} colour="#FF5252">
+        <InfoLine icon={<ErrorOutlineIcon />} colour={palette.redAccent}>
           {amountLine}
         </InfoLine>
       )}
-      <Typography sx={{ color: "#FFFFFF", mt: 2, mb: 1 }}>
+      <Typography sx={{ color: palette.white, mt: 2, mb: 1 }}>
         - Composez ou lancez la syntaxe :
       </Typography>
       <Box
         sx={{
-          border: "1px solid rgba(255,255,255,0.3)",
+          border: `1px solid ${whiteAlpha(0.3)}`,
           borderRadius: "12px",
-          bgcolor: "#0A0A0A",
+          bgcolor: palette.surfaceDeep,
           p: 1.5,
           textAlign: "center",
         }}
       >
         <Typography
           aria-label="Code de paiement"
-          sx={{ color: "#FFFFFF", fontFamily: "monospace", fontSize: 18, userSelect: "text" }}
+          sx={{ color: palette.white, fontFamily: "monospace", fontSize: 18, userSelect: "text" }}
         >
           {code}
         </Typography>
@@ -262,10 +264,10 @@ export function DepotScreen() {
             p: 1.5,
             pr: 4,
             borderRadius: "12px",
-            bgcolor: "rgba(255,109,0,0.12)",
+            bgcolor: rgba(walletColours.orangeAccent, 0.12),
             display: "flex",
             gap: 1,
-            color: "#FFFFFF",
+            color: palette.white,
             "@keyframes slideUp": {
               from: { transform: "translateY(30%)" },
               to: { transform: "none" },
@@ -278,7 +280,11 @@ export function DepotScreen() {
             Veuillez effectuer le paiement sur votre téléphone{" "}
             <Box
               component="strong"
-              sx={{ color: walletColours.orangeAccent, bgcolor: "rgba(255,109,0,0.2)", px: 0.5 }}
+              sx={{
+                color: walletColours.orangeAccent,
+                bgcolor: rgba(walletColours.orangeAccent, 0.2),
+                px: 0.5,
+              }}
             >
               AVANT
             </Box>{" "}
@@ -291,7 +297,7 @@ export function DepotScreen() {
             aria-label="Fermer l'avertissement"
             size="small"
             onClick={() => setStepWarning(false)}
-            sx={{ position: "absolute", top: 2, right: 2, color: "#FFFFFF" }}
+            sx={{ position: "absolute", top: 2, right: 2, color: palette.white }}
           >
             <CloseIcon fontSize="small" />
           </IconButton>

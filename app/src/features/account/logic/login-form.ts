@@ -1,5 +1,7 @@
+import { z } from "zod";
 import { CallableFailure } from "../../../platform/functions";
 import { AuthFailure } from "../../../platform/auth";
+import { checkedText } from "../../../ui/form/schema-check";
 
 export type LoginFieldLabel = "Téléphone" | "Mot de passe";
 
@@ -10,6 +12,14 @@ export function loginFieldError(label: LoginFieldLabel, text: string): string | 
   if (label === "Mot de passe" && text.length < 6) return "Au moins 6 caractères requis";
   return null;
 }
+
+/** The sign-in's two fields, each refused with its `loginFieldError` message. */
+export const loginFormSchema = z.object({
+  phone: checkedText((text) => loginFieldError("Téléphone", text)),
+  password: checkedText((text) => loginFieldError("Mot de passe", text)),
+});
+
+export type LoginFormValues = z.input<typeof loginFormSchema>;
 
 /** The message of the sign-in's "error" result. */
 export function lookupErrorMessage(error: string): string {

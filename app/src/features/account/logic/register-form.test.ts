@@ -3,6 +3,7 @@ import { CallableFailure } from "../../../platform/functions";
 import {
   registerFailureMessage,
   registerFieldError,
+  registerFormSchema,
   type RegisterFieldKind,
 } from "./register-form";
 
@@ -38,6 +39,36 @@ describe("registerFieldError", () => {
     ],
   ])("%s", (_case, label, text, kind, message) => {
     expect(registerFieldError(label, text, kind, "")).toBe(message);
+  });
+});
+
+describe("what is required", () => {
+  it.each<[string, string, RegisterFieldKind, string | null]>([
+    ["a name, whatever its label says", "Nom (Optionnel)", NAME, "Requis"],
+    [
+      "the confirmation",
+      "Confirmation (Optionnel)",
+      { isPassword: true, isConfirm: true },
+      "Requis",
+    ],
+    ["not the referral code, whatever its label says", "Code", REFERRAL, null],
+  ])("empty: %s", (_case, label, kind, message) => {
+    expect(registerFieldError(label, "", kind, "")).toBe(message);
+  });
+
+  it("the form's schema puts each field's message on that field, the confirmation included", () => {
+    const checked = registerFormSchema.safeParse({
+      name: "Awa",
+      phone: "7011223",
+      email: "awa@example.com",
+      password: "secret1",
+      confirm: "secret2",
+      referral: "",
+    });
+    expect(checked.error?.issues.map((issue) => [issue.path.join("."), issue.message])).toEqual([
+      ["phone", "8 chiffres requis"],
+      ["confirm", "Mots de passe différents"],
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@
  * the amount line and the send button, the masked phone, and the receipt's reference.
  */
 import { MIN_TRANSFER, processTransfer } from "@tqv/domain/callables/transfers";
+import { z } from "zod";
 
 /** The largest transfer the server takes, read from its request's schema. */
 export const MAX_TRANSFER =
@@ -15,6 +16,21 @@ export const MAX_TRANSFER =
 export function cleanAmountInput(text: string): string {
   return text.replace(/\D/g, "");
 }
+
+/**
+ * The page's two fields: the recipient's digits after "+226", and the amount, which the password
+ * dialog opens for only once it reads as a transfer the server takes (empty reads as 0, below the
+ * minimum). Its bounds and messages are the request's own.
+ */
+export const transferFormSchema = z.object({
+  recherche: z.string(),
+  montant: z
+    .string()
+    .transform((text) => amountOf(text))
+    .pipe(processTransfer.request.shape.amount),
+});
+
+export type TransferFormValues = z.input<typeof transferFormSchema>;
 
 /** The amount typed; 0 when the field is empty. */
 export function amountOf(text: string): number {

@@ -8,7 +8,10 @@ import {
   maskPhone,
   receiptReference,
   sendButtonText,
+  transferFormSchema,
 } from "./transfer-form";
+import { checkWith } from "../../../ui/form/schema-check";
+import { AMOUNT_TOO_LARGE } from "@tqv/domain/callables/amounts";
 import { filterHistory, historyRow, recentRecipientIds } from "./transfer-history";
 import { isLocked, passwordFailure } from "./transfer-lock";
 
@@ -52,6 +55,19 @@ describe("transfer amount", () => {
   it("keeps every digit and nothing else, the non-digits dropped first", () => {
     expect(cleanAmountInput("1 2.3,4abc567890")).toBe("1234567890");
     expect(cleanAmountInput("12 345 678 901")).toBe("12345678901");
+  });
+});
+
+describe("the amount the password dialog opens for", () => {
+  it.each<[string, { ok: true; value: number } | { ok: false; message: string }]>([
+    ["", { ok: false, message: "Le montant minimum est de 50 XOF" }],
+    ["49", { ok: false, message: "Le montant minimum est de 50 XOF" }],
+    ["50", { ok: true, value: 50 }],
+    ["1000000000", { ok: true, value: 1_000_000_000 }],
+    ["1000000001", { ok: false, message: AMOUNT_TOO_LARGE }],
+  ])("%j: %j", (montant, expected) => {
+    const checked = checkWith(transferFormSchema, { recherche: "", montant });
+    expect(checked.ok ? { ok: true, value: checked.value.montant } : checked).toEqual(expected);
   });
 });
 

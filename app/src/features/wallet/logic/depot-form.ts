@@ -2,6 +2,8 @@
 import { AMOUNT_TOO_LARGE, MAX_AMOUNT } from "@tqv/domain/callables/amounts";
 import { DEPOT_MINIMUM, type Operator } from "@tqv/domain/documents/wallet-requests";
 import { formatGroupedXof } from "@tqv/domain/format/amounts";
+import { z } from "zod";
+import { checkedText, checkWith } from "../../../ui/form/schema-check";
 import { parseWholeNumber } from "./amount-input";
 
 /**
@@ -30,6 +32,23 @@ export function depotAmountError(text: string, maximum: number): string | null {
     return `Le montant dépasse la limite autorisée (${formatGroupedXof(maximum)})`;
   }
   return null;
+}
+
+/**
+ * The wizard's fields as "SUIVANT" checks them under the configuration's cap: the amount by
+ * `depotAmountError`, its message being the one the snack bar shows.
+ */
+export function depotFormSchema(maximum: number) {
+  return z.object({
+    montant: checkedText((text) => depotAmountError(text, maximum)),
+    numero: z.string(),
+  });
+}
+
+/** The first refusal of the wizard's fields under the cap, or null when they pass. */
+export function depotFormError(values: { montant: string; numero: string }, maximum: number) {
+  const checked = checkWith(depotFormSchema(maximum), values);
+  return checked.ok ? null : checked.message;
 }
 
 /** The red line under the field: nothing while empty or fine, else too large or too small. */

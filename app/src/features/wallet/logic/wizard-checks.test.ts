@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { amountFieldText, numberFieldText, ownNumber } from "./amount-input";
 import { AMOUNT_TOO_LARGE } from "@tqv/domain/callables/amounts";
-import { depotAmountError, depotAmountLine, paymentCode } from "./depot-form";
+import { depotAmountError, depotAmountLine, depotFormError, paymentCode } from "./depot-form";
 import { retraitAmountView } from "./retrait-form";
 
 describe("deposit amount", () => {
@@ -19,6 +19,15 @@ describe("deposit amount", () => {
     ["150000", 150_000, null],
   ])("%j with a maximum of %d: %s", (text, maximum, error) => {
     expect(depotAmountError(text, maximum)).toBe(error);
+  });
+
+  it.each<[string, number, string | null]>([
+    ["", 100_000, "Veuillez saisir un montant"],
+    ["12a", 100_000, "Format de montant invalide"],
+    ["100001", 100_000, "Le montant dépasse la limite autorisée (100\u202F000 XOF)"],
+    ["150000", 150_000, null],
+  ])("the form's schema refuses %j under %d as the check does: %s", (montant, maximum, error) => {
+    expect(depotFormError({ montant, numero: "" }, maximum)).toBe(error);
   });
 
   it.each<[string, string | null]>([
