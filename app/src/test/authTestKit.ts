@@ -8,7 +8,13 @@ import { startTestServer, type TestServer } from "@tqv/server/test/startTestServ
 import type { WriteData } from "@tqv/domain/store/values";
 import { signIn, signOut, startAuth } from "../platform/auth";
 import { configureBackend } from "../platform/backend-config";
-import { connectStoreServer, getFirestore, terminate } from "../platform/store/store";
+import {
+  connectStoreServer,
+  doc,
+  getFirestore,
+  onSnapshot,
+  terminate,
+} from "../platform/store/store";
 
 export const TEST_PASSWORD = "mot-de-passe-1";
 
@@ -18,6 +24,12 @@ export interface AuthTestKit {
   addAccount(email: string, userDocument: WriteData | null): Promise<string>;
   signIn(email: string): Promise<string>;
   signOut(): Promise<void>;
+  /**
+   * Resolves once every live listener the app has opened so far has heard every change
+   * committed so far: the server has sent them all, and a listener opened after them on the
+   * same connection has had its first answer, which comes behind them.
+   */
+  heardByApp(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,6 +54,20 @@ export async function startAuthTestKit(options: BuildOptions = {}): Promise<Auth
       return (await signIn(email, TEST_PASSWORD)).uid;
     },
     signOut,
+    async heardByApp() {
+      await server.services.live.settled();
+      await new Promise<void>((resolve) => {
+        // A refusal comes back on the same connection too.
+        const stop = onSnapshot(
+          doc(getFirestore(), "outils/popuVersion"),
+          () => {
+            stop();
+            resolve();
+          },
+          () => resolve(),
+        );
+      });
+    },
     async close() {
       await signOut().catch(() => undefined);
       await terminate(getFirestore());
