@@ -8,13 +8,8 @@ import { startTestServer, type TestServer } from "@tqv/server/test/startTestServ
 import type { WriteData } from "@tqv/domain/store/values";
 import { signIn, signOut, startAuth } from "../platform/auth";
 import { configureBackend } from "../platform/backend-config";
-import {
-  connectStoreServer,
-  doc,
-  getFirestore,
-  onSnapshot,
-  terminate,
-} from "../platform/store/store";
+import { connectStoreServer, getFirestore, terminate } from "../platform/store/store";
+import { heardByApp } from "./heardByApp";
 
 export const TEST_PASSWORD = "mot-de-passe-1";
 
@@ -24,11 +19,7 @@ export interface AuthTestKit {
   addAccount(email: string, userDocument: WriteData | null): Promise<string>;
   signIn(email: string): Promise<string>;
   signOut(): Promise<void>;
-  /**
-   * Resolves once every live listener the app has opened so far has heard every change
-   * committed so far: the server has sent them all, and a listener opened after them on the
-   * same connection has had its first answer, which comes behind them.
-   */
+  /** Once the app's live listeners have heard every change made so far. */
   heardByApp(): Promise<void>;
   close(): Promise<void>;
 }
@@ -54,20 +45,7 @@ export async function startAuthTestKit(options: BuildOptions = {}): Promise<Auth
       return (await signIn(email, TEST_PASSWORD)).uid;
     },
     signOut,
-    async heardByApp() {
-      await server.services.live.settled();
-      await new Promise<void>((resolve) => {
-        // A refusal comes back on the same connection too.
-        const stop = onSnapshot(
-          doc(getFirestore(), "outils/popuVersion"),
-          () => {
-            stop();
-            resolve();
-          },
-          () => resolve(),
-        );
-      });
-    },
+    heardByApp: () => heardByApp(server),
     async close() {
       await signOut().catch(() => undefined);
       await terminate(getFirestore());

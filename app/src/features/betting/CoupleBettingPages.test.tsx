@@ -223,8 +223,8 @@ describe("Couplé bet pages: the server's refusals, as each page tells them apar
     const page = await open(name);
     await play(page, ["h1", "h2"]);
     before();
-    // The page shows the balance it holds: wait until a live one has heard of the change.
-    await new Promise((r) => setTimeout(r, 100));
+    // The page judges by the balance it holds: once its live listener has heard of the change.
+    await kit.heardByApp();
     await play(page, ["valider"]);
     if (Array.isArray(shows)) {
       await waitForSnack(page, shows[0]);
