@@ -9,6 +9,7 @@ import type { WriteData } from "@tqv/domain/store/values";
 import { signIn, signOut, startAuth } from "../platform/auth";
 import { configureBackend } from "../platform/backend-config";
 import { connectStoreServer, getFirestore, terminate } from "../platform/store/store";
+import { heardByApp } from "./heardByApp";
 
 export const TEST_PASSWORD = "mot-de-passe-1";
 
@@ -18,6 +19,8 @@ export interface AuthTestKit {
   addAccount(email: string, userDocument: WriteData | null): Promise<string>;
   signIn(email: string): Promise<string>;
   signOut(): Promise<void>;
+  /** Once the app's live listeners have heard every change made so far. */
+  heardByApp(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -42,6 +45,7 @@ export async function startAuthTestKit(options: BuildOptions = {}): Promise<Auth
       return (await signIn(email, TEST_PASSWORD)).uid;
     },
     signOut,
+    heardByApp: () => heardByApp(server),
     async close() {
       await signOut().catch(() => undefined);
       await terminate(getFirestore());

@@ -1,28 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { createBettor, lastMailedCode, type Bettor } from "@tqv/server/test/accountKit";
-import { currentUser, signOut } from "../../platform/auth";
-import {
-  renderScreen,
-  resetScreenTest,
-  startAccountServer,
-  stopAccountServer,
-  typeCode,
-  type RenderedScreen,
-} from "./account-test-kit";
+import { currentUser } from "../../platform/auth";
+import { renderScreen, setUpAccountTests, typeCode, type RenderedScreen } from "./account-test-kit";
 import { LoginScreen } from "./LoginScreen";
 
 let server: TestServer;
 let bettor: Bettor;
-beforeAll(async () => {
-  server = await startAccountServer();
-  bettor = await createBettor(server, { phone: "+22670112233", isOnline: false });
-});
-afterAll(stopAccountServer);
-afterEach(async () => {
-  resetScreenTest();
-  await signOut();
+setUpAccountTests({
+  prepare: async (s) => {
+    server = s;
+    bettor = await createBettor(server, { phone: "+22670112233", isOnline: false });
+  },
 });
 
 const phoneField = () => screen.getByRole("textbox", { name: "Téléphone" });

@@ -1,22 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { createBettor } from "@tqv/server/test/accountKit";
-import {
-  renderScreen,
-  resetScreenTest,
-  startAccountServer,
-  stopAccountServer,
-} from "./account-test-kit";
+import { renderScreen, setUpAccountTests } from "./account-test-kit";
 import { Recoverypassword } from "./Recoverypassword";
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startAccountServer();
-  await createBettor(server, { email: "oubli@example.com" });
+setUpAccountTests({
+  prepare: async (s) => {
+    server = s;
+    await createBettor(server, { email: "oubli@example.com" });
+  },
 });
-afterAll(stopAccountServer);
-afterEach(resetScreenTest);
 
 const field = () => screen.getByRole("textbox", { name: "Adresse email" }) as HTMLInputElement;
 

@@ -1,28 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { createBettor, lastMailedCode, setAppConfig } from "@tqv/server/test/accountKit";
-import { currentUser, signOut } from "../../platform/auth";
-import {
-  renderScreen,
-  resetScreenTest,
-  startAccountServer,
-  stopAccountServer,
-  typeCode,
-  type RenderedScreen,
-} from "./account-test-kit";
+import { currentUser } from "../../platform/auth";
+import { renderScreen, setUpAccountTests, typeCode, type RenderedScreen } from "./account-test-kit";
 import { RegisterScreen } from "./RegisterScreen";
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(stopAccountServer);
-afterEach(async () => {
-  resetScreenTest();
-  setAppConfig(server, { serveurActive: false });
-  await signOut();
-});
+setUpAccountTests({ prepare: async (s) => void (server = s) });
+afterEach(() => setAppConfig(server, { serveurActive: false }));
 
 interface Form {
   name: string;

@@ -1,28 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import type { DocumentData } from "@tqv/domain/store/values";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { createBettor, lastMailedCode, type Bettor } from "@tqv/server/test/accountKit";
-import { signIn, signOut } from "../../platform/auth";
-import {
-  renderScreen,
-  resetScreenTest,
-  startAccountServer,
-  stopAccountServer,
-  typeCode,
-  type RenderedScreen,
-} from "./account-test-kit";
+import { signIn } from "../../platform/auth";
+import { renderScreen, setUpAccountTests, typeCode, type RenderedScreen } from "./account-test-kit";
 import { SecurityPage } from "./SecurityPage";
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(stopAccountServer);
-afterEach(async () => {
-  resetScreenTest();
-  await signOut();
-});
+setUpAccountTests({ prepare: async (s) => void (server = s) });
 
 const stored = (b: Bettor) => server.services.store.get(`users/${b.uid}`).data;
 const twoStep = () => screen.getByRole("switch", { name: "Double authentification (2FA)" });

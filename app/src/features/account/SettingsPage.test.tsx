@@ -1,28 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor } from "@testing-library/react";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { createBettor, type Bettor } from "@tqv/server/test/accountKit";
 import { signIn } from "../../platform/auth";
-import {
-  renderScreen,
-  resetScreenTest,
-  startAccountServer,
-  stopAccountServer,
-} from "./account-test-kit";
+import { renderScreen, setUpAccountTests } from "./account-test-kit";
 import { SettingsPage } from "./SettingsPage";
 
 let server: TestServer;
 let bettor: Bettor;
-beforeAll(async () => {
-  server = await startAccountServer();
-  bettor = await createBettor(server, { name: "Awa" });
-  await signIn(bettor.email, bettor.password);
+setUpAccountTests({
+  prepare: async (s) => {
+    server = s;
+    bettor = await createBettor(server, { name: "Awa" });
+    await signIn(bettor.email, bettor.password);
+  },
+  staySignedIn: true,
 });
-afterAll(stopAccountServer);
 beforeEach(() =>
   server.services.store.update(`users/${bettor.uid}`, { name: "Awa", profileImage: "" }),
 );
-afterEach(resetScreenTest);
 
 const stored = () => server.services.store.get(`users/${bettor.uid}`).data;
 

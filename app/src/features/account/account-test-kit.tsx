@@ -5,7 +5,7 @@
 import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, vi } from "vitest";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { startAuthTestKit, type AuthTestKit } from "../../test/authTestKit";
 import { AppFrame } from "../../ui/AppFrame";
@@ -17,15 +17,41 @@ import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
 let kit: AuthTestKit | undefined;
 
 /** Boots a server for the file's tests and points every client of the app at it. */
-export async function startAccountServer(): Promise<TestServer> {
+async function startAccountServer(): Promise<TestServer> {
   // The server's expected failures (a refused sign-in) would only clutter the output.
   kit = await startAuthTestKit({ logStream: { write() {} } });
   return kit.server;
 }
 
-export async function stopAccountServer(): Promise<void> {
+async function stopAccountServer(): Promise<void> {
   await kit?.close();
   kit = undefined;
+}
+
+export interface AccountTestOptions {
+  /** Run once the server is up, before the file's first test (its accounts, a sign-in). */
+  prepare?: (server: TestServer) => Promise<void>;
+  /** Keep the user signed in from one test to the next (the file signs in once). */
+  staySignedIn?: boolean;
+}
+
+/**
+ * The set-up every account screen test file shares: one server for the file, and after each
+ * test the screen's snack bars and spies ended and, unless asked otherwise, the user signed out.
+ */
+export function setUpAccountTests({
+  prepare,
+  staySignedIn = false,
+}: AccountTestOptions = {}): void {
+  beforeAll(async () => {
+    const server = await startAccountServer();
+    await prepare?.(server);
+  });
+  afterAll(stopAccountServer);
+  afterEach(async () => {
+    resetScreenTest();
+    if (!staySignedIn) await kit?.signOut();
+  });
 }
 
 /** The text a snack bar shows, icons left out. */
@@ -67,7 +93,7 @@ export function renderScreen(element: ReactNode): RenderedScreen {
 }
 
 /** Ends a test's snack bars and spies. */
-export function resetScreenTest(): void {
+function resetScreenTest(): void {
   snackBarQueue.clear();
   vi.restoreAllMocks();
 }

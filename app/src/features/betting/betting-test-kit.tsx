@@ -16,6 +16,7 @@ import { connectStoreServer, getFirestore, terminate } from "../../platform/stor
 import { AppFrame } from "../../ui/AppFrame";
 import { NavigationHost } from "../../ui/navigation/NavigationHost";
 import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
+import { heardByApp } from "../../test/heardByApp";
 
 export const KIOSQUE_OPTION_PATH = "betting_options/kiosque";
 /** Ten runners; 9 does not run; every switch on. */
@@ -36,6 +37,8 @@ export interface BettingKit {
   server: TestServer;
   uid: string;
   setBalance(solde: number): void;
+  /** Once the app's live listeners have heard every change made so far. */
+  heardByApp(): Promise<void>;
   balance(): unknown;
   /** The bettor's tickets as the server holds them. */
   tickets(): DocumentData[];
@@ -64,6 +67,7 @@ export async function startBettingKit(): Promise<BettingKit> {
     server,
     uid,
     setBalance: (solde) => store.update(`users/${uid}`, { solde }),
+    heardByApp: () => heardByApp(server),
     balance: () => store.get(`users/${uid}`).data?.solde,
     tickets: () => store.query({ collection: `users/${uid}/paris` }).map((d) => d.data ?? {}),
     signIn: async () => void (await signIn(EMAIL, PASSWORD)),

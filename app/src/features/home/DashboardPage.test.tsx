@@ -7,6 +7,7 @@ import { formatDayKey, formatWeekdayDateFr } from "@tqv/domain/format/dates";
 import { Timestamp } from "@tqv/domain/store/timestamp";
 import type { DocumentData } from "@tqv/domain/store/values";
 import { currentUser } from "../../platform/auth";
+import { getImageFile } from "../../platform/device/image-cache";
 import { getBool, getString, setString } from "../../platform/device/preferences";
 import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
 import { DashboardPage } from "./DashboardPage";
@@ -92,8 +93,14 @@ describe("home dashboard", () => {
   });
 
   it("keeps the newest user snapshot when an older one's picture arrives later", async () => {
-    // A picture host that answers after 800 ms.
-    const slow = http.createServer((_req, res) => setTimeout(() => res.writeHead(404).end(), 800));
+    // A picture host that answers when the test lets it.
+    let asked: () => void = () => undefined;
+    const arrived = new Promise<void>((r) => (asked = r));
+    const held: http.ServerResponse[] = [];
+    const slow = http.createServer((_req, res) => {
+      held.push(res);
+      asked();
+    });
     await new Promise<void>((r) => slow.listen(0, "127.0.0.1", r));
     const slowLink = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/awa.jpg`;
     try {
@@ -101,10 +108,12 @@ describe("home dashboard", () => {
       renderScreen(<DashboardPage />);
       await screen.findByText("Awa Traoré");
       act(() => store().update(`users/${awa.uid}`, { name: "Ancien nom", profileImage: slowLink }));
-      await new Promise((r) => setTimeout(r, 100));
+      await arrived;
       act(() => store().update(`users/${awa.uid}`, { name: "Nouveau nom", profileImage: "" }));
       await screen.findByText("Nouveau nom");
-      await new Promise((r) => setTimeout(r, 1200));
+      // The older snapshot's picture fails now; the page waits on that same download.
+      for (const res of held) res.writeHead(404).end();
+      await act(() => getImageFile(slowLink).catch(() => undefined));
       expect(screen.getByText("Nouveau nom")).toBeTruthy();
       expect(getString("cached_username")).toBe("Nouveau nom");
       expect(getString("cached_profile_image")).toBe("");

@@ -1,7 +1,17 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from "vitest";
 import type { WriteData } from "@tqv/domain/store/values";
+import { currentUser, onAuthStateChange } from "../../platform/auth";
 import { startAuthTestKit, type AuthTestKit } from "../../test/authTestKit";
 import { PariTQVApp } from "./PariTQVApp";
 
@@ -19,6 +29,7 @@ afterEach(async () => {
   store.set("outils/popuVersion", { version: "1.0.3" });
   store.set("outils/pupopAvertissement", { active: false });
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const setOutils = (id: string, data: WriteData) =>
@@ -30,8 +41,35 @@ async function signedIn(document: WriteData): Promise<void> {
   await kit.signIn(email);
 }
 
-function renderApp() {
+/** The app's requests to the server, watched so that a test can wait for their answers. */
+let requests: MockInstance<typeof fetch>;
+
+function renderApp(): void {
+  requests = vi.spyOn(globalThis, "fetch");
   render(<PariTQVApp home={<h1>Accueil</h1>} />);
+}
+
+/** Once the announcement's watcher has heard the auth state: a later subscriber hears it after. */
+function authHeard(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const stop = onAuthStateChange(() => {
+      queueMicrotask(() => stop());
+      resolve();
+    });
+  });
+}
+
+/**
+ * Once the watchers have heard every change made so far and every read they started has been
+ * answered: a dialog without a delay that was going to open is open now.
+ */
+async function heardAndAnswered(): Promise<void> {
+  // Signed out, the auth client may not even be loaded: the watcher follows nothing then.
+  if (currentUser() !== null) await authHeard();
+  await kit.heardByApp();
+  await act(async () => {
+    await Promise.allSettled(requests.mock.results.map((r) => r.value));
+  });
 }
 
 // A dialog covered by another one is hidden from assistive technology, but still open.
@@ -55,11 +93,29 @@ describe("the update popup", () => {
         .getAllByRole("button")
         .map((b) => b.textContent),
     ).toEqual(["INSTALLER LA NOUVELLE VERSION"]);
+    // A dialog on its way out stays in the page until its exit transition ends, but it starts
+    // fading out at once.
+    const opacity = () => dialog.closest<HTMLElement>(".MuiDialog-container")?.style.opacity;
+    expect(opacity()).toBe("1");
     await userEvent.keyboard("{Escape}");
+    let back = false;
+    window.addEventListener("popstate", () => (back = true), { once: true });
     window.history.back();
-    await new Promise((r) => setTimeout(r, 300));
+    await waitFor(() => expect(back).toBe(true));
+    await act(async () => {});
+    expect(opacity()).toBe("1");
     expect(dialogs()).toHaveLength(1);
   });
+
+  // A popup that opened when it should not have is told by the one that opens after the same
+  // delay for a later version: a second dialog, or the earlier version's texts.
+  const onlyPopupFor = async (version: string) => {
+    await waitFor(
+      () => expect(screen.queryByText(`Version 1.0.3 ➔ ${version}`)).toBeTruthy(),
+      slow,
+    );
+    expect(dialogs()).toHaveLength(1);
+  };
 
   it("closes when the published version returns to the built-in one, and opens for nobody without a version", async () => {
     renderApp();
@@ -68,17 +124,19 @@ describe("the update popup", () => {
     setOutils("popuVersion", { version: "1.0.3" });
     await waitFor(() => expect(dialogs()).toHaveLength(0), slow);
     setOutils("popuVersion", { textMessage: "Sans version" });
-    await new Promise((r) => setTimeout(r, 800));
-    expect(dialogs()).toHaveLength(0);
+    await kit.heardByApp();
+    setOutils("popuVersion", { version: "2.0.1" });
+    await onlyPopupFor("2.0.1");
   });
 
   it("does not open when the version is withdrawn during its delay", async () => {
     renderApp();
     setOutils("popuVersion", { version: "2.0.0" });
-    await new Promise((r) => setTimeout(r, 100));
+    await kit.heardByApp();
     setOutils("popuVersion", { version: "1.0.3" });
-    await new Promise((r) => setTimeout(r, 900));
-    expect(dialogs()).toHaveLength(0);
+    await kit.heardByApp();
+    setOutils("popuVersion", { version: "2.0.1" });
+    await onlyPopupFor("2.0.1");
   });
 });
 
@@ -117,7 +175,7 @@ describe("the announcement", () => {
     if (document !== null) await signedIn(document);
     renderApp();
     setOutils("popup", { active: true, message: "Pour les connectés" });
-    await new Promise((r) => setTimeout(r, 600));
+    await heardAndAnswered();
     expect(dialogs()).toHaveLength(0);
   });
 
@@ -126,7 +184,7 @@ describe("the announcement", () => {
     renderApp();
     setOutils("popup", { active: "true", message: "Mauvais type" });
     setOutils("popup", { active: true, title: 3, message: "Mauvais titre" });
-    await new Promise((r) => setTimeout(r, 600));
+    await heardAndAnswered();
     expect(dialogs()).toHaveLength(0);
   });
 
@@ -134,7 +192,7 @@ describe("the announcement", () => {
     renderApp();
     setOutils("popup", { active: true, message: "Déjà actif" });
     await signedIn({ isOnline: true });
-    await new Promise((r) => setTimeout(r, 600));
+    await heardAndAnswered();
     expect(dialogs()).toHaveLength(0);
     setOutils("popup", { active: true, message: "Changé" });
     await screen.findByText("Changé", {}, slow);

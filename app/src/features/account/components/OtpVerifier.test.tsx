@@ -1,26 +1,20 @@
 import http from "node:http";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { screen, waitFor, within } from "@testing-library/react";
 import type { TestServer } from "@tqv/server/test/startTestServer";
 import { lastMailedCode, setAppConfig } from "@tqv/server/test/accountKit";
 import { useNavigator } from "../../../ui/navigation/useNavigator";
 import {
   renderScreen,
-  resetScreenTest,
-  startAccountServer,
-  stopAccountServer,
+  setUpAccountTests,
   typeCode,
   type RenderedScreen,
 } from "../account-test-kit";
 import { OtpVerifier } from "./OtpVerifier";
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(stopAccountServer);
+setUpAccountTests({ prepare: async (s) => void (server = s) });
 afterEach(() => {
-  resetScreenTest();
   vi.useRealTimers();
   setAppConfig(server, { serveurLien: server.url });
 });

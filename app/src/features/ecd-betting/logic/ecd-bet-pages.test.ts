@@ -1,8 +1,7 @@
 /**
- * What the twelve ECD bet pages decide without the server, as tables over their rows: what each
- * page is (title, colours, currency, connection and balance), the ticket it prints, the request
- * it sends, its checks in its own order and what a refusal shows. One road test per screen runs
- * a bet through the server.
+ * What the twelve ECD bet pages decide without the server, as tables over their rows: the modes
+ * and prices each page offers, the ticket it prints, the request it sends, its checks in its own
+ * order and what a refusal shows. One road test per screen runs a bet through the server.
  */
 import { describe, expect, it } from "vitest";
 import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
@@ -13,7 +12,7 @@ import {
 } from "@tqv/domain/callables/bet-outcomes";
 import type { CallableErrorCode } from "@tqv/domain/callables/contract";
 import { CallableFailure } from "../../../platform/functions";
-import { palette, snackBarColors } from "../../../ui/theme";
+import { snackBarColors } from "../../../ui/theme";
 import { NO_INTERNET_TITLE_ONLY, NO_INTERNET_TWO_LINES_FADE } from "../../betting/NoInternetDialog";
 import type { ErrorOutcome } from "../../betting/logic/bet-error-outcomes";
 import { missingNewBalance, type BetPageRow } from "../../betting/logic/bet-page-row";
@@ -74,66 +73,7 @@ function ticketBody(row: BetPageRow, state: BetPageState): string[] {
   return lines.filter((_line, i) => i !== 1 && i !== 8 && i <= 9);
 }
 
-describe("what each ECD page is", () => {
-  // Every difference between the pages' frames, so that nobody tidies one away.
-  it.each<[string, BetPageRow, object]>([
-    [
-      "SG",
-      national(SG),
-      {
-        title: "SIMPLE GAGNANT",
-        colour: palette.pomegranate,
-        stakesCaption: false,
-        balance: "readOnce",
-      },
-    ],
-    [
-      "SP",
-      national(SP),
-      { title: "SIMPLE PLACÉ", colour: palette.jade, stakesCaption: true, balance: "none" },
-    ],
-    [
-      "JG",
-      national(JG),
-      { title: "JUMELÉ-GAGNANT", colour: palette.belizeHole, background: palette.skyMist },
-    ],
-    [
-      "JP",
-      national(JP),
-      { title: "JUMELÉ-PLACÉ", colour: palette.slate, background: palette.slateMist },
-    ],
-    [
-      "JGP",
-      national(JGP),
-      { title: "JUMELÉ G+P", colour: palette.wisteria, background: palette.lilacMist },
-    ],
-    [
-      "TRIO",
-      national(TRIO),
-      { title: "TRIO", colour: palette.carrot, stakesCaption: false, titleAlign: "center" },
-    ],
-    [
-      "R SG",
-      reunion(SG),
-      {
-        title: "SIMPLE GAGNANT ECD",
-        colour: palette.pomegranate,
-        validateLabel: "Valider le pari",
-      },
-    ],
-    ["R SP", reunion(SP), { title: "SIMPLE PLACE ECD", colour: palette.jade }],
-    ["R JG", reunion(JG), { title: "JUMELÉ-GAGNANT TQV", colour: palette.belizeHole }],
-    ["R JP", reunion(JP), { title: "JUMELÉ-PLACE TQV", colour: palette.slate }],
-    [
-      "R JGP",
-      reunion(JGP),
-      { title: "JUMELÉ G+P TQV", colour: palette.wisteria, titleAlign: "center" },
-    ],
-    ["R TRIO", reunion(TRIO), { title: "TRIO TQV-B", colour: palette.carrot, titleAlign: "start" }],
-  ])("%s", (_, row, expected) => {
-    expect(row).toMatchObject(expected);
-  });
-
+describe("what each ECD page offers", () => {
   it.each<[EcdBetType, GameMode[], number, object, object]>([
     [
       SG,

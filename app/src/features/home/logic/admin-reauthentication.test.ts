@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { afterFailedTry } from "../../../ui/password-check/password-tries";
 import { startHomeKit, type HomeKit, type TestAccount } from "../home-test-kit";
 import { reauthenticateAdmin } from "./admin-reauthentication";
@@ -30,6 +30,7 @@ describe("administrator re-authentication", () => {
   });
 
   it("tells an answer that comes too late as a network failure, not as a wrong password", async () => {
+    const requests = vi.spyOn(globalThis, "fetch");
     expect(await outcome(reauthenticateAdmin(boss.email, boss.password, 0))).toBe(
       "network-request-failed",
     );
@@ -37,7 +38,9 @@ describe("administrator re-authentication", () => {
       "network-request-failed",
     );
     // The late answers still arrive; they change nothing.
-    await new Promise((r) => setTimeout(r, 500));
+    await Promise.allSettled(requests.mock.results.map((r) => r.value));
+    requests.mockRestore();
+    expect(await outcome(reauthenticateAdmin(boss.email, boss.password))).toBe("granted");
   });
 
   it.each<[string | null, number, boolean, string, boolean]>([
