@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ServerMessage } from "@tqv/domain/store/protocol";
 import { startTestServer, type TestServer } from "../test/startTestServer.js";
 import { openLive } from "../test/storeClients.js";
@@ -58,7 +58,7 @@ describe("push delivery", () => {
     await client.next((m) => m.t === "auth-ok");
     expect(server.services.push.send("device-C", { data: {} })).toBe(false);
     await client.close();
-    await new Promise((r) => setTimeout(r, 50));
-    expect(server.services.push.send("device-D", { data: {} })).toBe(false);
+    // Once the server has seen the connection close.
+    await vi.waitFor(() => expect(server.services.push.send("device-D", { data: {} })).toBe(false));
   });
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LISTEN_PROTOCOL, type ServerMessage } from "@tqv/domain/store/protocol";
 import { encodeValue } from "@tqv/domain/store/values";
 import { OPEN_TEST_RULES } from "../test/openRules.js";
@@ -25,9 +25,9 @@ async function live(): Promise<LiveClient> {
   return client;
 }
 
-async function settle(): Promise<void> {
-  // Listeners are evaluated right after the commit's turn of the event loop.
-  await new Promise((r) => setTimeout(r, 50));
+/** Once the server holds `count` listeners (it drops them as the messages arrive). */
+async function holding(count: number): Promise<void> {
+  await vi.waitFor(() => expect(server.services.live.activeCount()).toBe(count));
 }
 
 beforeAll(async () => {
@@ -54,8 +54,7 @@ describe("live listeners", () => {
     expect((await client.next(snapshotOf(1))).documents[0]?.data).toEqual({ n: 2 });
 
     client.send({ t: "unlisten", id: 1 });
-    await settle();
-    expect(server.services.live.activeCount()).toBe(0);
+    await holding(0);
     await http.commit([setWrite("t/live", { n: 3 })]);
     expect(await client.during(100, snapshotOf(1))).toEqual([]);
   });
@@ -142,8 +141,7 @@ describe("live listeners", () => {
     client.send({ t: "listen", id: 1, target: { kind: "doc", path: "t/reconnect" } });
     await client.next(snapshotOf(1));
     await client.close();
-    await settle();
-    expect(server.services.live.activeCount()).toBe(before);
+    await holding(before);
 
     await http.commit([setWrite("t/reconnect", { while: "away" })]);
     const again = await live();

@@ -13,6 +13,7 @@ import {
 import type { WriteData } from "@tqv/domain/store/values";
 import { currentUser, onAuthStateChange } from "../../platform/auth";
 import { startAuthTestKit, type AuthTestKit } from "../../test/authTestKit";
+import { goBack } from "../../test/goBack";
 import { PariTQVApp } from "./PariTQVApp";
 
 let kit: AuthTestKit;
@@ -98,10 +99,7 @@ describe("the update popup", () => {
     const opacity = () => dialog.closest<HTMLElement>(".MuiDialog-container")?.style.opacity;
     expect(opacity()).toBe("1");
     await userEvent.keyboard("{Escape}");
-    let back = false;
-    window.addEventListener("popstate", () => (back = true), { once: true });
-    window.history.back();
-    await waitFor(() => expect(back).toBe(true));
+    await goBack();
     await act(async () => {});
     expect(opacity()).toBe("1");
     expect(dialogs()).toHaveLength(1);

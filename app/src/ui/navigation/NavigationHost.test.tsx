@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { goBack } from "../../test/goBack";
 import { navigatorKey } from "../navigator-key";
 import { NavigationHost } from "./NavigationHost";
 import type { Navigator } from "./route-types";
@@ -161,8 +162,7 @@ describe("navigation stack", () => {
     expect(window.location.pathname).toBe("/");
 
     act(() => void navigator.showDialog(() => <p>Mise à jour</p>, { dismissible: false }));
-    act(() => window.history.back());
-    await new Promise((r) => setTimeout(r, 50));
+    await goBack();
     expect(screen.getByText("Mise à jour")).toBeTruthy();
     expect(navigator.canPop()).toBe(true);
   });

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it } from "vitest";
+import { goBack } from "../../test/goBack";
 import { navigatorKey } from "../navigator-key";
 import { NavigationHost } from "./NavigationHost";
 import type { Navigator, RouteHandle } from "./route-types";
@@ -72,8 +73,7 @@ describe("dialogs and bottom sheets", () => {
     expect(closed).toBe(barrier);
     if (barrier) return;
 
-    act(() => window.history.back());
-    await new Promise((r) => setTimeout(r, 50));
+    await goBack();
     await user.keyboard("{Escape}");
     expect(closed).toBe(back);
     expect(navigator.canPop()).toBe(!back);

@@ -1,7 +1,8 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
 import type { KiosqueBetType } from "@tqv/domain/bets/kiosque-catalogue";
+import { heardByApp } from "../../../test/heardByApp";
 import type { StoreTestKit } from "../../../test/storeTestKit";
 import { snackBarColors } from "../../../ui/theme";
 import {
@@ -112,8 +113,8 @@ describe("kiosque runner source", () => {
   async function expectState(state: "error" | "text" | "progress") {
     if (state === "error") await screen.findByText(/^Erreur: /);
     else if (state === "text") await screen.findByText("Configuration introuvable");
-    // The spinner stays up through the error: give the refusal time to arrive.
-    else await new Promise((resolve) => setTimeout(resolve, 300));
+    // The spinner stays up through the error: once the refusal has arrived.
+    else await act(() => heardByApp(kit.server));
     expect(screen.queryAllByRole("progressbar")).toHaveLength(state === "progress" ? 1 : 0);
     expect(screen.queryByRole("group", { name: "Chevaux" })).toBeNull();
   }
