@@ -62,6 +62,8 @@ async function main() {
         { match: "benchusers/{id}", ...all },
         { match: "benchtickets/{id}", ...all },
       ],
+      // The store's own fan-out, one writer committing without pause: no write allowance.
+      writeAllowance: "unlimited",
     },
   );
   await server.app.listen({ port: 0, host: "127.0.0.1" });
