@@ -208,6 +208,12 @@ export type EcdBetType = keyof Rows;
 // `Object.keys` says string; the keys are the rows' own, in their order.
 export const ECD_BET_TYPES = Object.keys(ECD_BET_TYPE_ROWS) as EcdBetType[];
 
+/** A value for every bet type, in the order of the rows. */
+export function byBetType<T>(value: (id: EcdBetType) => T): Readonly<Record<EcdBetType, T>> {
+  // `fromEntries` says string keys; they are every bet type's.
+  return Object.fromEntries(ECD_BET_TYPES.map((id) => [id, value(id)])) as Record<EcdBetType, T>;
+}
+
 /** The modes a bet type offers, as a type: a table of views by mode must have exactly these. */
 export type EcdModesOf<Id extends EcdBetType> = Rows[Id]["modes"][number];
 

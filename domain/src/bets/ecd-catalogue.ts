@@ -8,7 +8,7 @@
 import type { Region } from "../callables/contract.js";
 import type { BetTypeRow, Channel } from "./bet-catalogue.js";
 import {
-  ECD_BET_TYPES,
+  byBetType,
   ECD_BET_TYPE_ROWS,
   ECD_NATIONAL_OPTION_TITLE,
   type EcdBetType,
@@ -31,12 +31,6 @@ export interface EcdBetTypeRow extends Omit<BetTypeRow<EcdBetType>, "callable"> 
 
 export interface EcdChannel extends Omit<Channel<EcdBetType>, "betTypes"> {
   betTypes: Readonly<Record<EcdBetType, EcdBetTypeRow>>;
-}
-
-/** A value for every bet type, in the order of the rows. */
-function byBetType<T>(value: (id: EcdBetType) => T): Readonly<Record<EcdBetType, T>> {
-  // `fromEntries` says string keys; they are every bet type's.
-  return Object.fromEntries(ECD_BET_TYPES.map((id) => [id, value(id)])) as Record<EcdBetType, T>;
 }
 
 function rowsOf(variant: EcdVariant): Readonly<Record<EcdBetType, EcdBetTypeRow>> {

@@ -1,4 +1,3 @@
-import type { ComponentType } from "react";
 import { screen, waitFor, within } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { DocumentData } from "@tqv/domain/store/values";
@@ -12,9 +11,9 @@ import {
   waitForSnack,
   type BettingKit,
 } from "../betting/betting-test-kit";
-import * as National from "./EcdNationalBetPages";
-import * as Reunion from "./EcdReunionBetPages";
-import type { ReunionBetPageProps } from "./EcdReunionBetPages";
+import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
+import { EcdNationalBetPage } from "./EcdNationalBetPage";
+import { EcdReunionBetPage } from "./EcdReunionBetPage";
 
 let kit: BettingKit;
 const ECD_PATH = "betting_options/ecd-national";
@@ -39,8 +38,6 @@ beforeEach(() => {
 });
 afterEach(() => resetBettingTest(kit));
 
-type PageName = keyof typeof National;
-
 const validate = (label = "VALIDER LE PARI") =>
   screen.getByRole("button", { name: label, hidden: true });
 
@@ -54,14 +51,14 @@ async function closeSuccess() {
 
 describe("ECD National bet pages, through the server", () => {
   it.each<{
-    page: PageName;
+    page: EcdBetType;
     steps: string[];
     total: number;
     sent: DocumentData;
     stored: DocumentData;
   }>([
     {
-      page: "SimpleGagnantBettingPage",
+      page: "simpleGagnant",
       steps: ["h4"],
       total: 535,
       sent: {
@@ -73,49 +70,49 @@ describe("ECD National bet pages, through the server", () => {
       stored: { type_jeux: "SIMPLE GAGNANT", chevaux: "4" },
     },
     {
-      page: "SimplePlaceBettingPage",
+      page: "simplePlace",
       steps: ["grandCarnet", "h1", "h2", "h3"],
       total: 1550,
       sent: { chevaux: [1, 2, 3], mode: "Grand Carnet", typeJeux: "SIMPLE PLACE" },
       stored: { type_jeux: "SIMPLE PLACE", mode: "Grand Carnet" },
     },
     {
-      page: "JumeleGagnantBettingPage",
+      page: "jumeleGagnant",
       steps: ["grandCarnet", "h1", "h2", "h3"],
       total: 1550,
       sent: { mode: "Grand Carnet", chevaux: [1, 2, 3], typeJeux: "JUMELÉ-GAGNANT" },
       stored: { type_jeux: "JUMELÉ-GAGNANT", chevaux: "1-2-3" },
     },
     {
-      page: "JumelePlaceBettingPage",
+      page: "jumelePlace",
       steps: ["h1", "h2"],
       total: 535,
       sent: { chevaux: [1, 2], typeJeux: "JUMELÉ-PLACÉ" },
       stored: { type_jeux: "JUMELÉ-PLACÉ" },
     },
     {
-      page: "JumeleGagnantplusplaceBettingPage",
+      page: "jumeleGagnantPlusPlace",
       steps: ["h3", "h7", "+"],
       total: 2085,
       sent: { chevaux: [3, 7], stakes: 2, totalPrice: 2085, typeJeux: "JUMELÉ-G+P" },
       stored: { type_jeux: "JUMELÉ-G+P", nombres_prises: 2, frais: 85 },
     },
     {
-      page: "JumeleGagnantplusplaceBettingPage",
+      page: "jumeleGagnantPlusPlace",
       steps: ["champReduitTotal", "B=5", "a1", "a2", "a9"],
       total: 3095,
       sent: { mode: "Champ Réduit Total", baseHorse: 5, associatedHorses: [1, 2, 9] },
       stored: { chevaux: "5 / 1-2-9", prix_unitaire: 3000, frais: 95 },
     },
     {
-      page: "TrioBettingPage",
+      page: "trio",
       steps: ["champReduitTotal", "P1=7", "P3=2", "a5"],
       total: 535,
       sent: { basePositions: [7, 2], associatedHorses: [5], displayFormat: "7-X-2 / 5" },
       stored: { mode: "Champ Réduit Total", chevaux: "7-X-2 / 5" },
     },
     {
-      page: "TrioBettingPage",
+      page: "trio",
       steps: ["h1", "h2", "h3", "+"],
       total: 1045,
       sent: { chevaux: [1, 2, 3], stakes: 2, typeJeux: "TRIO" },
@@ -124,8 +121,7 @@ describe("ECD National bet pages, through the server", () => {
   ])(
     "$page places a bet once for two fast presses",
     async ({ page: name, steps, total, sent, stored }) => {
-      const Page: ComponentType = National[name];
-      const page = renderInApp(<Page />);
+      const page = renderInApp(<EcdNationalBetPage betType={name} />);
       await viewReady();
       await play(page, steps);
       expect(ticketText()).toContain(`💰 Total à payer : ${total} XOF`);
@@ -145,7 +141,7 @@ describe("ECD National bet pages, through the server", () => {
   );
 
   it("shows the server's refusal of an empty Jumelé Gagnant selection and writes nothing", async () => {
-    const page = renderInApp(<National.JumeleGagnantBettingPage />);
+    const page = renderInApp(<EcdNationalBetPage betType="jumeleGagnant" />);
     await viewReady();
     await page.user.click(validate());
     await waitFor(() => expect(page.snackBars()[0]?.[0]).toMatch(/^Erreur: /));
@@ -156,7 +152,7 @@ describe("ECD National bet pages, through the server", () => {
 
   it("tells that the ECD games are switched off", async () => {
     kit.server.services.store.update(ECD_PATH, { enabled: false });
-    const page = renderInApp(<National.JumeleGagnantplusplaceBettingPage />);
+    const page = renderInApp(<EcdNationalBetPage betType="jumeleGagnantPlusPlace" />);
     await viewReady();
     await play(page, ["h3", "h7", "valider"]);
     const dialog = await screen.findByRole("dialog");
@@ -168,7 +164,7 @@ describe("ECD National bet pages, through the server", () => {
 
   it("shows the balance it read when the server finds it short", async () => {
     kit.setBalance(800);
-    const page = renderInApp(<National.JumeleGagnantplusplaceBettingPage />);
+    const page = renderInApp(<EcdNationalBetPage betType="jumeleGagnantPlusPlace" />);
     await viewReady();
     await play(page, ["h3", "h7", "valider"]);
     const dialog = await screen.findByRole("dialog");
@@ -177,49 +173,48 @@ describe("ECD National bet pages, through the server", () => {
   });
 });
 
-type ReunionPageName = keyof typeof Reunion;
-
 describe("ECD Réunion bet pages, through the server", () => {
-  it.each<{ page: ReunionPageName; steps: string[]; total: number; stored: DocumentData }>([
+  it.each<{ page: EcdBetType; steps: string[]; total: number; stored: DocumentData }>([
     {
-      page: "SimpleGagnantBettingPage",
+      page: "simpleGagnant",
       steps: ["h5"],
       total: 550,
       stored: { type_jeux: "SIMPLE GAGNANT" },
     },
     {
-      page: "SimplePlaceBettingPage",
+      page: "simplePlace",
       steps: ["h6", "+"],
       total: 1070,
       stored: { nombres_prises: 2 },
     },
     {
-      page: "JumeleGagnantBettingPage",
+      page: "jumeleGagnant",
       steps: ["h1", "h2"],
       total: 550,
       stored: { chevaux: "1-2" },
     },
     {
-      page: "JumelePlaceBettingPage",
+      page: "jumelePlace",
       steps: ["h1", "h2"],
       total: 550,
       stored: { type_jeux: "JUMELÉ-PLACE" },
     },
     {
-      page: "JumeleGagnantplusplaceBettingPage",
+      page: "jumeleGagnantPlusPlace",
       steps: ["h5", "h8"],
       total: 1075,
       stored: { frais: 75 },
     },
     {
-      page: "TrioBettingPage",
+      page: "trio",
       steps: ["h4", "h7", "h12"],
       total: 550,
       stored: { chevaux: "4-7-12" },
     },
   ])("$page stores its meeting and course", async ({ page: name, steps, total, stored }) => {
-    const Page: ComponentType<ReunionBetPageProps> = Reunion[name];
-    const page = renderInApp(<Page channel="ECD REUNION 2" course="7" />);
+    const page = renderInApp(
+      <EcdReunionBetPage betType={name} channel="ECD REUNION 2" course="7" />,
+    );
     await viewReady();
     await play(page, steps);
     expect(ticketText()).toContain(`💰 Total à payer : ${total} XAF`);
@@ -233,7 +228,9 @@ describe("ECD Réunion bet pages, through the server", () => {
   });
 
   it("refuses with the balance the server read, then holds that balance", async () => {
-    const page = renderInApp(<Reunion.TrioBettingPage channel="ECD REUNION 1" course="3" />);
+    const page = renderInApp(
+      <EcdReunionBetPage betType="trio" channel="ECD REUNION 1" course="3" />,
+    );
     await viewReady();
     await play(page, ["h4", "h7", "h12"]);
     // Another device spends the balance after the page read it.
@@ -252,7 +249,9 @@ describe("ECD Réunion bet pages, through the server", () => {
   });
 
   it("sends a Trio of one horse, which the server refuses, and shows its words", async () => {
-    const page = renderInApp(<Reunion.TrioBettingPage channel="ECD REUNION 1" course="3" />);
+    const page = renderInApp(
+      <EcdReunionBetPage betType="trio" channel="ECD REUNION 1" course="3" />,
+    );
     await viewReady();
     await play(page, ["h4"]);
     await page.user.click(validate("Valider le pari"));
@@ -262,7 +261,9 @@ describe("ECD Réunion bet pages, through the server", () => {
 
   it("takes no bet while its meeting is switched off", async () => {
     kit.server.services.store.update(REUNION_PATHS["ECD RÉUNION 1"], { enabled: false });
-    const page = renderInApp(<Reunion.TrioBettingPage channel="ECD REUNION 1" course="3" />);
+    const page = renderInApp(
+      <EcdReunionBetPage betType="trio" channel="ECD REUNION 1" course="3" />,
+    );
     await viewReady();
     await play(page, ["h4", "h7", "h12"]);
     await page.user.click(validate("Valider le pari"));
@@ -272,14 +273,10 @@ describe("ECD Réunion bet pages, through the server", () => {
   });
 });
 
-const national = (name: PageName) => {
-  const Page: ComponentType = National[name];
-  return <Page />;
-};
-const reunion = (name: ReunionPageName) => {
-  const Page: ComponentType<ReunionBetPageProps> = Reunion[name];
-  return <Page channel="ECD REUNION 1" course="2" />;
-};
+const national = (name: EcdBetType) => <EcdNationalBetPage betType={name} />;
+const reunion = (name: EcdBetType) => (
+  <EcdReunionBetPage betType={name} channel="ECD REUNION 1" course="2" />
+);
 
 describe("ECD bet pages, a tap on the current mode's tile", () => {
   it.each<{
@@ -293,7 +290,7 @@ describe("ECD bet pages, a tap on the current mode's tile", () => {
   }>([
     {
       title: "National combinaison simple",
-      page: national("JumeleGagnantplusplaceBettingPage"),
+      page: national("jumeleGagnantPlusPlace"),
       steps: ["h3", "h7", "+", "combinaisonSimple"],
       grid: "Chevaux",
       horse: { name: "3", look: "free" },
@@ -301,7 +298,7 @@ describe("ECD bet pages, a tap on the current mode's tile", () => {
     },
     {
       title: "National grand carnet",
-      page: national("SimpleGagnantBettingPage"),
+      page: national("simpleGagnant"),
       steps: ["grandCarnet", "h1", "h2", "h3", "+", "grandCarnet"],
       grid: "Chevaux",
       horse: { name: "2", look: "free" },
@@ -309,7 +306,7 @@ describe("ECD bet pages, a tap on the current mode's tile", () => {
     },
     {
       title: "Réunion grand carnet",
-      page: reunion("TrioBettingPage"),
+      page: reunion("trio"),
       steps: ["grandCarnet", "h1", "h2", "h3", "h4", "+", "grandCarnet"],
       grid: "Chevaux",
       horse: { name: "4", look: "free" },
@@ -317,7 +314,7 @@ describe("ECD bet pages, a tap on the current mode's tile", () => {
     },
     {
       title: "Réunion champ réduit",
-      page: reunion("JumelePlaceBettingPage"),
+      page: reunion("jumelePlace"),
       steps: ["champReduitTotal", "B=5", "a1", "+", "champReduitTotal"],
       grid: "Chevaux Associés",
       horse: { name: "1", look: "selected" },
@@ -342,17 +339,17 @@ describe("ECD bet pages, a tap on the current mode's tile", () => {
 describe("ECD bet pages, the opening balance held as a text", () => {
   // Simple Gagnant takes "solde" only as a number; the other pages also read a decimal text.
   it.each<{ title: string; page: ReturnType<typeof national>; steps: string[]; held: number }>([
-    { title: "Réunion SG", page: reunion("SimpleGagnantBettingPage"), steps: ["h5"], held: 0 },
+    { title: "Réunion SG", page: reunion("simpleGagnant"), steps: ["h5"], held: 0 },
     {
       title: "Réunion JG",
-      page: reunion("JumeleGagnantBettingPage"),
+      page: reunion("jumeleGagnant"),
       steps: ["h1", "h2"],
       held: 300,
     },
-    { title: "National SG", page: national("SimpleGagnantBettingPage"), steps: ["h5"], held: 0 },
+    { title: "National SG", page: national("simpleGagnant"), steps: ["h5"], held: 0 },
     {
       title: "National JGP",
-      page: national("JumeleGagnantplusplaceBettingPage"),
+      page: national("jumeleGagnantPlusPlace"),
       steps: ["h3", "h7"],
       held: 300,
     },

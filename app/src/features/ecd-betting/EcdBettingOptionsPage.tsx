@@ -1,11 +1,10 @@
-import type { ComponentType, ReactNode } from "react";
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import ArrowForwardIosIcon from "@mui/icons-material/ArrowForwardIos";
 import BoltIcon from "@mui/icons-material/Bolt";
 import LayersIcon from "@mui/icons-material/Layers";
-import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
@@ -20,15 +19,7 @@ import {
   type NationalBetTypeRecord,
 } from "./logic/ecd-option-records";
 
-const loadPages = () => import("./EcdNationalBetPages");
-const PAGES: Record<EcdBetType, ComponentType> = {
-  simpleGagnant: lazyPage(loadPages, "SimpleGagnantBettingPage"),
-  simplePlace: lazyPage(loadPages, "SimplePlaceBettingPage"),
-  jumeleGagnant: lazyPage(loadPages, "JumeleGagnantBettingPage"),
-  jumelePlace: lazyPage(loadPages, "JumelePlaceBettingPage"),
-  jumeleGagnantPlusPlace: lazyPage(loadPages, "JumeleGagnantplusplaceBettingPage"),
-  trio: lazyPage(loadPages, "TrioBettingPage"),
-};
+const NationalBetPage = lazyPage(() => import("./EcdNationalBetPage"), "EcdNationalBetPage");
 
 export interface EcdBettingOptionsPageProps {
   /** The race source's title, shown under "SESSION EN COURS". */
@@ -97,14 +88,13 @@ function WideCard({ record, onTap }: CardProps) {
 }
 
 /**
- * The ECD National option page: the six bet types in three sections, each opening its National
+ * The ECD National option page: the bet types in three sections, each opening its National
  * bet page. Every block rises into place, each a little later than the one above it.
  */
 export function EcdBettingOptionsPage({ title }: EcdBettingOptionsPageProps) {
   const navigator = useNavigator();
   const navigate = (record: NationalBetTypeRecord) => {
-    const Page = PAGES[record.opens];
-    void navigator.push(<Page />);
+    void navigator.push(<NationalBetPage betType={record.opens} />);
   };
   let block = 0;
   const rise = (content: ReactNode, key: string) => (

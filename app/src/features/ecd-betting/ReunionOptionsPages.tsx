@@ -9,14 +9,12 @@ import LooksOneIcon from "@mui/icons-material/LooksOne";
 import NumbersIcon from "@mui/icons-material/Numbers";
 import PlusOneIcon from "@mui/icons-material/PlusOne";
 import SavingsIcon from "@mui/icons-material/Savings";
-import type { EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { ECD_REUNION_CHANNELS, type ReunionChannel } from "@tqv/domain/bets/bet-channels";
 import { lazyPage } from "../../ui/lazyPage";
 import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { palette } from "../../ui/theme";
 import { darkPageSx } from "../../ui/shared-looks";
-import type { ReunionBetPageProps } from "./EcdReunionBetPages";
 import {
   REUNION_COUPLE_BETS,
   REUNION_OTHER_BETS,
@@ -25,15 +23,7 @@ import {
   type ReunionIcon,
 } from "./logic/ecd-option-records";
 
-const loadPages = () => import("./EcdReunionBetPages");
-const PAGES: Record<EcdBetType, ComponentType<ReunionBetPageProps>> = {
-  simpleGagnant: lazyPage(loadPages, "SimpleGagnantBettingPage"),
-  simplePlace: lazyPage(loadPages, "SimplePlaceBettingPage"),
-  jumeleGagnant: lazyPage(loadPages, "JumeleGagnantBettingPage"),
-  jumelePlace: lazyPage(loadPages, "JumelePlaceBettingPage"),
-  jumeleGagnantPlusPlace: lazyPage(loadPages, "JumeleGagnantplusplaceBettingPage"),
-  trio: lazyPage(loadPages, "TrioBettingPage"),
-};
+const ReunionBetPage = lazyPage(() => import("./EcdReunionBetPage"), "EcdReunionBetPage");
 
 const ICONS: Record<ReunionIcon, ComponentType<{ sx?: object }>> = {
   one: LooksOneIcon,
@@ -104,13 +94,14 @@ export interface ReunionOptionsPageProps {
   course: string;
 }
 
-/** The option page of a meeting's course: its six bet types, each opening its bet page. */
+/** The option page of a meeting's course: its bet types, each opening its bet page. */
 export function ReunionOptionsPage({ channel, course }: ReunionOptionsPageProps) {
   const navigator = useNavigator();
   const row = ECD_REUNION_CHANNELS[channel];
   const open = (record: ReunionBetTypeRecord) => {
-    const Page = PAGES[record.opens];
-    void navigator.push(<Page channel={channel} course={course} />);
+    void navigator.push(
+      <ReunionBetPage betType={record.opens} channel={channel} course={course} />,
+    );
   };
   return (
     <Box sx={darkPageSx}>

@@ -2,21 +2,23 @@ import { render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { GAME_MODES } from "@tqv/domain/bets/game-mode";
-import type { ModeSelectorCopyId } from "./logic/mode-selector-copies";
-import { ModeSelector } from "./ModeSelector";
+import { ModeSelector, type ModeSelectorProps } from "./ModeSelector";
+
+/** An ECD page's copy: its two modes labelled, the lines on one left edge. */
+const TWO_MODES_LEFT = { labelled: 2, lines: "left" } as const;
 
 function tiles() {
   return within(screen.getByRole("group", { name: "Mode de jeu" })).getAllByRole("button");
 }
 
 describe("ModeSelector", () => {
-  it.each<[ModeSelectorCopyId, string[]]>([
+  it.each<[ModeSelectorProps["copy"], string[]]>([
     [
       "kiosqueTierce",
       ["Combinaison Simple", "Grand Carnet", "Champ Réduit/Total", "Combinaison Complète CC"],
     ],
     ["kiosqueCoupleGagnant", ["Combinaison Simple", "Grand Carnet", "Champ Réduit/Total", ""]],
-    ["ecdReunionSimplePlace", ["Combinaison Simple", "Grand Carnet", "", ""]],
+    [TWO_MODES_LEFT, ["Combinaison Simple", "Grand Carnet", "", ""]],
   ])("the %s copy labels its tiles %j", (copy, labels) => {
     render(<ModeSelector copy={copy} selectedMode="combinaisonSimple" onModeChanged={() => {}} />);
     expect(tiles().map((tile) => tile.textContent)).toEqual(labels.map((l) => l.replace(" ", "")));
@@ -26,7 +28,7 @@ describe("ModeSelector", () => {
     const onModeChanged = vi.fn();
     const { rerender } = render(
       <ModeSelector
-        copy="ecdNationalSimpleGagnant"
+        copy={TWO_MODES_LEFT}
         selectedMode="grandCarnet"
         onModeChanged={onModeChanged}
       />,

@@ -4,6 +4,7 @@ import { GAME_MODES, type GameMode } from "@tqv/domain/bets/game-mode";
 import {
   MODE_LABELS,
   MODE_SELECTOR_COPIES,
+  type ModeSelectorCopy,
   type ModeSelectorCopyId,
 } from "./logic/mode-selector-copies";
 import { APP_GREEN, palette } from "../../ui/theme";
@@ -14,13 +15,13 @@ export interface ModeSelectorProps {
   selectedMode: GameMode;
   /** Called with the tapped tile's mode, for every tile; the page decides what it accepts. */
   onModeChanged: (mode: GameMode) => void;
-  /** The bet page whose labels the tiles show. */
-  copy: ModeSelectorCopyId;
+  /** What the tiles say: a kiosque page's copy by its name, or the copy itself. */
+  copy: ModeSelectorCopyId | ModeSelectorCopy;
 }
 
 /** The four mode tiles above every bet page's selection; it holds no state of its own. */
 export function ModeSelector({ selectedMode, onModeChanged, copy }: ModeSelectorProps) {
-  const { labelled, lines } = MODE_SELECTOR_COPIES[copy];
+  const { labelled, lines } = typeof copy === "string" ? MODE_SELECTOR_COPIES[copy] : copy;
   return (
     <Box
       sx={{

@@ -4,10 +4,9 @@
  * grand carnet views in place (the champ réduit views keep their choice until their next report).
  */
 import { useCallback, type ComponentType } from "react";
-import type { EcdBetType, EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
-import { ECD_BET_TYPES } from "@tqv/domain/bets/ecd-bet-types";
+import { byBetType, type EcdBetType, type EcdVariant } from "@tqv/domain/bets/ecd-bet-types";
 import type { GameMode } from "@tqv/domain/bets/game-mode";
-import { ECD_SELECTION_VIEWS, type EcdSelectionView } from "../../selection/EcdSelectionViews";
+import { ECD_SELECTION_VIEWS, type EcdSelectionView } from "./EcdSelectionViews";
 import type { EcdSelectionReport } from "../../selection/ecd-selection-report";
 import type { SelectionReport, SelectionViewProps } from "../../selection/selection-report";
 
@@ -35,19 +34,13 @@ function hosted(View: EcdSelectionView): HostedView {
   return HostedEcdView;
 }
 
-function hostAll(variant: EcdVariant, betType: EcdBetType): Partial<Record<GameMode, HostedView>> {
-  const views = ECD_SELECTION_VIEWS[variant][betType];
-  const entries = (Object.entries(views) as [GameMode, EcdSelectionView | undefined][]).flatMap(
-    ([mode, View]) => (View === undefined ? [] : [[mode, hosted(View)] as const]),
-  );
-  return Object.fromEntries(entries);
-}
-
 type HostedViews = Readonly<Record<EcdBetType, Partial<Record<GameMode, HostedView>>>>;
 
 function hostVariant(variant: EcdVariant): HostedViews {
-  const entries = ECD_BET_TYPES.map((betType) => [betType, hostAll(variant, betType)]);
-  return Object.fromEntries(entries) as Record<EcdBetType, Partial<Record<GameMode, HostedView>>>;
+  return byBetType((betType) => {
+    const views = Object.entries(ECD_SELECTION_VIEWS[variant][betType]);
+    return Object.fromEntries(views.map(([mode, View]) => [mode, hosted(View)]));
+  });
 }
 
 /** The hosted views of each variant and bet type, made once. */

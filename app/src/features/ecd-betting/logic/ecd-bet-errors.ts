@@ -1,6 +1,6 @@
 /**
- * How each ECD bet page tells a failed placement apart, by the error's code and, on the Simple
- * Gagnant page, by its whole message, and what it shows then.
+ * How an ECD bet page tells a failed placement apart, by the error's code or by its whole
+ * message, and what it shows then: the forms that each bet type's row fills with its words.
  */
 import { BET_REFUSAL_MARKERS as MARKERS } from "@tqv/domain/callables/bet-outcomes";
 import type { CallableErrorCode } from "@tqv/domain/callables/contract";
@@ -21,68 +21,62 @@ const snack = (message: string, color: string = RED, log?: string): ErrorOutcome
   ...(log === undefined ? {} : { log }),
 });
 const UNEXPECTED = "Une erreur inattendue est survenue.";
-const SP_FAILED = "Une erreur est survenue lors du pari.";
 
-const gameDisabled = (variant: GameDisabledVariant, awaitClose: boolean): ErrorOutcome => ({
+/** A notice in the warning colour. */
+export const warningSnack = (message: string): ErrorOutcome =>
+  snack(message, snackBarColors.warning);
+
+/** The ECD games-disabled dialog in that variant's words, waited for or not. */
+export const gameDisabled = (variant: GameDisabledVariant, awaitClose: boolean): ErrorOutcome => ({
   kind: "dialog",
   show: (navigator) => showEcdGameDisabledDialog(navigator, variant),
   awaitClose,
 });
 
-export const SG_GAME_DISABLED: GameDisabledVariant = {
-  heading: "Jeux non disponible",
-  text: "Les jeux ECD NATIONAL ne sont pas disponibles actuellement.",
-  button: "OK",
-  radius: 16,
-};
-export const JGP_GAME_DISABLED: GameDisabledVariant = {
-  heading: null,
-  text: "⚠️ Les jeux ECD NATIONAL ne sont pas disponibles actuellement.\nVeuillez réessayer plus tard.",
-  button: "Fermer",
-  radius: 12,
-};
-export const JUMELE_GAME_DISABLED: GameDisabledVariant = {
-  heading: null,
-  text: "⚠️ Les jeux ECD NATIONAL ne sont pas disponibles pour le moment.\nVeuillez réessayer plus tard.",
-  button: "Fermer",
-  radius: 12,
-};
-
-export const simpleGagnantErrors: ErrorMapping = (error) => {
-  if (!(error instanceof CallableFailure)) return snack(UNEXPECTED);
-  if (error.code === "resource-exhausted" && error.message === MARKERS.soldeInsuffisant) {
-    return { kind: "insufficientBalance", awaitClose: true };
-  }
-  if (error.code === "failed-precondition" && error.message === MARKERS.jeuNonDisponible) {
-    return gameDisabled(SG_GAME_DISABLED, true);
-  }
-  return snack(`Erreur : ${error.message}`);
-};
-
-const SP_BY_CODE: Partial<Record<CallableErrorCode, string>> = {
-  "resource-exhausted": "❌ Solde insuffisant.",
-  "failed-precondition": SP_FAILED,
-  "permission-denied": "🛡️ Erreur de vérification de prix (Tentative de fraude).",
-};
-
-export const simplePlaceErrors: ErrorMapping = (error) => {
-  const log = `Erreur Cloud Function: ${describeError(error)}`;
-  if (!(error instanceof CallableFailure)) return snack(SP_FAILED, RED, log);
-  if (error.code === "invalid-argument") {
-    const message =
-      error.message === MARKERS.chevalNonPartant
-        ? "⚠️ Un cheval sélectionné est non-partant."
-        : "⚠️ Sélection invalide.";
-    return snack(message, RED, log);
-  }
-  return snack(SP_BY_CODE[error.code] ?? SP_FAILED, RED, log);
-};
+/**
+ * Tells refusals apart by their whole message: the insufficient-balance dialog, waited for, and
+ * the closed games' dialog only for the exact markers; any other refusal after "Erreur : ".
+ */
+export function wholeMessageErrors(disabled: GameDisabledVariant): ErrorMapping {
+  return (error) => {
+    if (!(error instanceof CallableFailure)) return snack(UNEXPECTED);
+    if (error.code === "resource-exhausted" && error.message === MARKERS.soldeInsuffisant) {
+      return { kind: "insufficientBalance", awaitClose: true };
+    }
+    if (error.code === "failed-precondition" && error.message === MARKERS.jeuNonDisponible) {
+      return gameDisabled(disabled, true);
+    }
+    return snack(`Erreur : ${error.message}`);
+  };
+}
 
 /**
- * The Jumelé and Trio pages: the insufficient-balance dialog without waiting, the page's
- * notice for closed games, the message after its "Erreur" prefix for any other refusal.
+ * A red snack bar for every failure, in the words of its code, each logged in one line; a
+ * refused selection names a non-runner when the message is the non-runner marker.
  */
-function codedErrors(options: {
+export function snackByCodeErrors(words: {
+  byCode: Partial<Record<CallableErrorCode, string>>;
+  otherwise: string;
+  nonRunner: string;
+  invalidSelection: string;
+}): ErrorMapping {
+  return (error) => {
+    const log = `Erreur Cloud Function: ${describeError(error)}`;
+    if (!(error instanceof CallableFailure)) return snack(words.otherwise, RED, log);
+    if (error.code === "invalid-argument") {
+      const message =
+        error.message === MARKERS.chevalNonPartant ? words.nonRunner : words.invalidSelection;
+      return snack(message, RED, log);
+    }
+    return snack(words.byCode[error.code] ?? words.otherwise, RED, log);
+  };
+}
+
+/**
+ * The insufficient-balance dialog without waiting, the page's notice for closed games, the
+ * message after its "Erreur" prefix for any other refusal.
+ */
+export function codedErrors(options: {
   disabled: ErrorOutcome;
   prefix: "Erreur : " | "Erreur: ";
   logsOther?: boolean;
@@ -99,24 +93,6 @@ function codedErrors(options: {
     return snack(`${options.prefix}${error.message}`);
   };
 }
-
-export const jumeleGagnantErrors = codedErrors({
-  disabled: gameDisabled(JUMELE_GAME_DISABLED, false),
-  prefix: "Erreur: ",
-});
-export const jumelePlaceErrors = codedErrors({
-  disabled: gameDisabled(JUMELE_GAME_DISABLED, false),
-  prefix: "Erreur: ",
-  logsOther: true,
-});
-export const jumeleGagnantPlusPlaceErrors = codedErrors({
-  disabled: gameDisabled(JGP_GAME_DISABLED, false),
-  prefix: "Erreur : ",
-});
-export const trioErrors = codedErrors({
-  disabled: snack("⚠️ Ce jeu est actuellement désactivé.", snackBarColors.warning),
-  prefix: "Erreur: ",
-});
 
 /**
  * The Réunion pages: a short balance shows the balance the server read; any other failure its

@@ -10,25 +10,16 @@ export const MODE_LABELS: Readonly<Record<GameMode, readonly [string, string]>> 
 
 export interface ModeSelectorCopy {
   /** Tiles labelled from position 0; the others stay blank (and still report their mode). */
-  labelled: 2 | 3 | 4;
+  labelled: number;
   /** Centred: the two lines are centred on each other; left: both start at one left edge. */
   lines: "centred" | "left";
 }
 
-/** Each bet page's own selector: what its tiles say and how their lines sit. */
+/**
+ * The kiosque bet pages' selectors, by page: what their tiles say and how their lines sit. The
+ * ECD pages derive theirs from their bet type's row.
+ */
 export const MODE_SELECTOR_COPIES = {
-  ecdNationalSimpleGagnant: { labelled: 2, lines: "left" },
-  ecdNationalSimplePlace: { labelled: 2, lines: "left" },
-  ecdNationalJumeleGagnant: { labelled: 3, lines: "centred" },
-  ecdNationalJumelePlace: { labelled: 3, lines: "centred" },
-  ecdNationalJumeleGagnantPlusPlace: { labelled: 3, lines: "centred" },
-  ecdNationalTrio: { labelled: 3, lines: "left" },
-  ecdReunionSimpleGagnant: { labelled: 2, lines: "left" },
-  ecdReunionSimplePlace: { labelled: 2, lines: "left" },
-  ecdReunionJumeleGagnant: { labelled: 3, lines: "centred" },
-  ecdReunionJumelePlace: { labelled: 3, lines: "centred" },
-  ecdReunionJumeleGagnantPlusPlace: { labelled: 3, lines: "centred" },
-  ecdReunionTrio: { labelled: 3, lines: "left" },
   kiosqueCoupleGagnant: { labelled: 3, lines: "centred" },
   kiosqueCouplePlace: { labelled: 3, lines: "centred" },
   kiosqueGagnantPlusPlace: { labelled: 3, lines: "centred" },

@@ -9,14 +9,14 @@ import {
   NON_PARTANT,
   range,
 } from "./ecd-selection-test-kit";
-import type { EcdSelectionReport } from "./ecd-selection-report";
+import type { EcdSelectionReport } from "../selection/ecd-selection-report";
 import {
   horseTile,
   lookOf,
   resetSelectionTest,
   summaryLines,
   tileNumbers,
-} from "./selection-test-kit";
+} from "../selection/selection-test-kit";
 
 const kit = withEcdSelectionKit();
 

@@ -9,7 +9,7 @@ import {
   NON_PARTANT,
   range,
 } from "./ecd-selection-test-kit";
-import { horseTile, lookOf, summaryLines, tileNumbers } from "./selection-test-kit";
+import { horseTile, lookOf, summaryLines, tileNumbers } from "../selection/selection-test-kit";
 
 const kit = withEcdSelectionKit();
 

@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { trioSlotEnabled, type TrioSlots } from "@tqv/domain/bets/ecd-champ-reduit";
-import type { EcdVariant, JumeleBetType } from "@tqv/domain/bets/ecd-bet-types";
-import type { EcdSelectionReport } from "../ecd-selection-report";
-import { playChampReduit } from "./champ-reduit-play";
-import type { ChampReduitRow } from "./champ-reduit-rows";
-import { slotStates } from "./champ-reduit-selection";
-import { tapAssocie } from "./champ-reduit-taps";
-import { ECD_JUMELE_CHAMP_REDUIT_ROWS, ECD_TRIO_CHAMP_REDUIT_ROWS } from "./ecd-champ-reduit-rows";
+import type { EcdBetType, EcdVariant, JumeleBetType } from "@tqv/domain/bets/ecd-bet-types";
+import type { EcdSelectionReport } from "../../selection/ecd-selection-report";
+import { playChampReduit } from "../../selection/logic/champ-reduit-play";
+import type { ChampReduitRow } from "../../selection/logic/champ-reduit-rows";
+import { slotStates } from "../../selection/logic/champ-reduit-selection";
+import { tapAssocie } from "../../selection/logic/champ-reduit-taps";
+import { ecdChampReduitRow } from "./ecd-view-rows";
 
 const NON_RUNNERS = [3, 5, 7];
 const range = (from: number, to: number) =>
@@ -195,11 +195,17 @@ const CASES: Case[] = [
   },
 ];
 
-function rowOf(c: Case): ChampReduitRow<EcdSelectionReport> {
-  return c.betType === "trio"
-    ? ECD_TRIO_CHAMP_REDUIT_ROWS[c.variant]
-    : ECD_JUMELE_CHAMP_REDUIT_ROWS[c.variant][c.betType];
+/** The bet type's champ réduit view row, which the bet types of these cases all have. */
+function champReduitRow(
+  variant: EcdVariant,
+  betType: EcdBetType,
+): ChampReduitRow<EcdSelectionReport> {
+  const row = ecdChampReduitRow(variant, betType);
+  if (row === null) throw new Error(`${betType} has no champ réduit`);
+  return row;
 }
+
+const rowOf = (c: Case) => champReduitRow(c.variant, c.betType);
 
 describe("ECD champ réduit taps and reports", () => {
   it.each(CASES)("$name", (c) => {
@@ -213,8 +219,8 @@ describe("ECD champ réduit taps and reports", () => {
 
   it("a selected associate that became a non-runner is taken out by a tap, then refused", () => {
     const rows: ChampReduitRow<EcdSelectionReport>[] = [
-      ECD_JUMELE_CHAMP_REDUIT_ROWS.national.jumeleGagnant,
-      ECD_TRIO_CHAMP_REDUIT_ROWS.national,
+      champReduitRow("national", "jumeleGagnant"),
+      champReduitRow("national", "trio"),
     ];
     for (const row of rows) {
       const base = row.slotCount === 1 ? "B=8" : "1=8";
@@ -241,7 +247,7 @@ describe("ECD champ réduit taps and reports", () => {
           if (slots.every((s) => s !== null)) continue;
           const states = slotStates(
             { slots, associes: [] },
-            ECD_TRIO_CHAMP_REDUIT_ROWS.national.slotRule,
+            champReduitRow("national", "trio").slotRule,
           );
           expect(states.map((s) => s !== "closed")).toEqual(
             [0, 1, 2].map((p) => trioSlotEnabled(slots, p)),

@@ -11,7 +11,7 @@ import {
   type RenderedEcdView,
 } from "./ecd-selection-test-kit";
 import type { JumeleBetType } from "@tqv/domain/bets/ecd-bet-types";
-import { horseTile, lookOf, tileNumbers } from "./selection-test-kit";
+import { horseTile, lookOf, tileNumbers } from "../selection/selection-test-kit";
 
 const kit = withEcdSelectionKit();
 

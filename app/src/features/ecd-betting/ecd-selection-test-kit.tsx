@@ -13,9 +13,9 @@ import { AppFrame } from "../../ui/AppFrame";
 import { NavigationHost } from "../../ui/navigation/NavigationHost";
 import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
 import { snackBarColors } from "../../ui/theme";
-import { resetSelectionTest } from "./selection-test-kit";
-import { ecdSelectionView } from "./EcdSelectionViews";
-import type { EcdSelectionReport } from "./ecd-selection-report";
+import { resetSelectionTest } from "../selection/selection-test-kit";
+import { ecdSelectionView } from "./components/EcdSelectionViews";
+import type { EcdSelectionReport } from "../selection/ecd-selection-report";
 
 export const ECD_OPTION_PATH = "betting_options/ecd-national";
 
