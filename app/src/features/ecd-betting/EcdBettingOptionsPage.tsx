@@ -12,12 +12,7 @@ import { blackAlpha, palette } from "../../ui/theme";
 import { darkPageSx } from "../../ui/shared-looks";
 import { RiseIn } from "../betting/components/RiseIn";
 import { SectionTitle } from "../betting/components/SectionTitle";
-import {
-  NATIONAL_COUPLE_BETS,
-  NATIONAL_OTHER_BETS,
-  NATIONAL_SIMPLE_BETS,
-  type NationalBetTypeRecord,
-} from "./logic/ecd-option-records";
+import { NATIONAL_SECTIONS, type NationalBetTypeRecord } from "./logic/ecd-option-records";
 
 const NationalBetPage = lazyPage(() => import("./EcdNationalBetPage"), "EcdNationalBetPage");
 
@@ -130,18 +125,18 @@ export function EcdBettingOptionsPage({ title }: EcdBettingOptionsPageProps) {
         {rise(<SectionTitle text="Paris Simple" />, "simple")}
         {rise(
           <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5 }}>
-            {NATIONAL_SIMPLE_BETS.map((record) => (
+            {NATIONAL_SECTIONS.simple.map((record) => (
               <GridTile key={record.title} record={record} onTap={() => navigate(record)} />
             ))}
           </Box>,
           "grid",
         )}
         {rise(<SectionTitle text="Paris Spéciale" />, "special")}
-        {NATIONAL_OTHER_BETS.map((record) =>
+        {NATIONAL_SECTIONS.other.map((record) =>
           rise(<WideCard record={record} onTap={() => navigate(record)} />, record.title),
         )}
         {rise(<SectionTitle text="Paris Jumelées" />, "jumelees")}
-        {NATIONAL_COUPLE_BETS.map((record) =>
+        {NATIONAL_SECTIONS.couple.map((record) =>
           rise(<WideCard record={record} onTap={() => navigate(record)} />, record.title),
         )}
       </Box>

@@ -8,15 +8,12 @@ import type { ReunionChannel } from "@tqv/domain/bets/bet-channels";
 import { BetPage } from "../betting/components/BetPage";
 import { reunionPageRow } from "./logic/ecd-bet-page-rows";
 
-export interface ReunionBetPageProps {
-  /** "ECD REUNION 1" or "ECD REUNION 2": the ticket's "jeux". */
+export interface EcdReunionBetPageProps {
+  betType: EcdBetType;
+  /** The meeting, by the "jeux" its tickets store ("ECD REUNION 1"): the ticket's "jeux". */
   channel: ReunionChannel;
   /** The course number as text, "1" to "10": the ticket's "course". */
   course: string;
-}
-
-export interface EcdReunionBetPageProps extends ReunionBetPageProps {
-  betType: EcdBetType;
 }
 
 export function EcdReunionBetPage({ betType, channel, course }: EcdReunionBetPageProps) {

@@ -15,13 +15,8 @@ import { useNavigator } from "../../ui/navigation/useNavigator";
 import { PageHeader } from "../../ui/PageHeader";
 import { palette } from "../../ui/theme";
 import { darkPageSx } from "../../ui/shared-looks";
-import {
-  REUNION_COUPLE_BETS,
-  REUNION_OTHER_BETS,
-  REUNION_SIMPLE_BETS,
-  type ReunionBetTypeRecord,
-  type ReunionIcon,
-} from "./logic/ecd-option-records";
+import { REUNION_SECTIONS, type ReunionBetTypeRecord } from "./logic/ecd-option-records";
+import type { ReunionIcon } from "./logic/ecd-bet-type-pages";
 
 const ReunionBetPage = lazyPage(() => import("./EcdReunionBetPage"), "EcdReunionBetPage");
 
@@ -82,9 +77,9 @@ function KiosqueBetOptionCard({
 }
 
 const SECTIONS: readonly [string, readonly ReunionBetTypeRecord[]][] = [
-  ["🎯 Paris Simples", REUNION_SIMPLE_BETS],
-  ["🤝 Paris Jumelés", REUNION_COUPLE_BETS],
-  ["🔢 Autres Formules", REUNION_OTHER_BETS],
+  ["🎯 Paris Simples", REUNION_SECTIONS.simple],
+  ["🤝 Paris Jumelés", REUNION_SECTIONS.couple],
+  ["🔢 Autres Formules", REUNION_SECTIONS.other],
 ];
 
 export interface ReunionOptionsPageProps {

@@ -22,12 +22,37 @@ const snack = (message: string, color: string = RED, log?: string): ErrorOutcome
 });
 const UNEXPECTED = "Une erreur inattendue est survenue.";
 
-/** A notice in the warning colour. */
-export const warningSnack = (message: string): ErrorOutcome =>
-  snack(message, snackBarColors.warning);
+/**
+ * How a National page tells its refusals apart, in its own words: by their whole message, by
+ * their code with a red snack bar each, or by their code with the page's notice for closed games
+ * (its dialog or a warning) and its "Erreur" prefix.
+ */
+export type EcdErrorForm =
+  | { form: "wholeMessage"; disabled: GameDisabledVariant }
+  | ({ form: "snackByCode" } & SnackByCodeWords)
+  | {
+      form: "coded";
+      disabled: { dialog: GameDisabledVariant } | { warning: string };
+      prefix: "Erreur : " | "Erreur: ";
+      logsOther?: boolean;
+    };
+
+export function ecdErrors(form: EcdErrorForm): ErrorMapping {
+  if (form.form === "wholeMessage") return wholeMessageErrors(form.disabled);
+  if (form.form === "snackByCode") return snackByCodeErrors(form);
+  const disabled =
+    "dialog" in form.disabled
+      ? gameDisabled(form.disabled.dialog, false)
+      : snack(form.disabled.warning, snackBarColors.warning);
+  return codedErrors({
+    disabled,
+    prefix: form.prefix,
+    ...(form.logsOther === undefined ? {} : { logsOther: form.logsOther }),
+  });
+}
 
 /** The ECD games-disabled dialog in that variant's words, waited for or not. */
-export const gameDisabled = (variant: GameDisabledVariant, awaitClose: boolean): ErrorOutcome => ({
+const gameDisabled = (variant: GameDisabledVariant, awaitClose: boolean): ErrorOutcome => ({
   kind: "dialog",
   show: (navigator) => showEcdGameDisabledDialog(navigator, variant),
   awaitClose,
@@ -37,7 +62,7 @@ export const gameDisabled = (variant: GameDisabledVariant, awaitClose: boolean):
  * Tells refusals apart by their whole message: the insufficient-balance dialog, waited for, and
  * the closed games' dialog only for the exact markers; any other refusal after "Erreur : ".
  */
-export function wholeMessageErrors(disabled: GameDisabledVariant): ErrorMapping {
+function wholeMessageErrors(disabled: GameDisabledVariant): ErrorMapping {
   return (error) => {
     if (!(error instanceof CallableFailure)) return snack(UNEXPECTED);
     if (error.code === "resource-exhausted" && error.message === MARKERS.soldeInsuffisant) {
@@ -54,12 +79,14 @@ export function wholeMessageErrors(disabled: GameDisabledVariant): ErrorMapping 
  * A red snack bar for every failure, in the words of its code, each logged in one line; a
  * refused selection names a non-runner when the message is the non-runner marker.
  */
-export function snackByCodeErrors(words: {
+interface SnackByCodeWords {
   byCode: Partial<Record<CallableErrorCode, string>>;
   otherwise: string;
   nonRunner: string;
   invalidSelection: string;
-}): ErrorMapping {
+}
+
+function snackByCodeErrors(words: SnackByCodeWords): ErrorMapping {
   return (error) => {
     const log = `Erreur Cloud Function: ${describeError(error)}`;
     if (!(error instanceof CallableFailure)) return snack(words.otherwise, RED, log);
@@ -76,7 +103,7 @@ export function snackByCodeErrors(words: {
  * The insufficient-balance dialog without waiting, the page's notice for closed games, the
  * message after its "Erreur" prefix for any other refusal.
  */
-export function codedErrors(options: {
+function codedErrors(options: {
   disabled: ErrorOutcome;
   prefix: "Erreur : " | "Erreur: ";
   logsOther?: boolean;

@@ -6,14 +6,20 @@
 import { ECD_BET_TYPE_ROWS, type EcdBetType } from "@tqv/domain/bets/ecd-bet-types";
 import { ECD_REUNION_CHANNELS } from "@tqv/domain/bets/bet-channels";
 import { ECD_NATIONAL_CHANNEL, type EcdChannel } from "@tqv/domain/bets/ecd-catalogue";
+import { NO_INTERNET_TITLE_ONLY, NO_INTERNET_TWO_LINES_FADE } from "../../betting/NoInternetDialog";
 import type { BetPageRow } from "../../betting/logic/bet-page-row";
 import type { BetPageState } from "../../betting/logic/bet-page-state";
 import type { PlacementStep } from "../../betting/logic/placement-steps";
+import { coupleHorses, tierceHorses } from "../../betting/logic/ticket-lines";
 import type { ModeSelectorCopy } from "../../selection/logic/mode-selector-copies";
 import { HOSTED_ECD_VIEWS } from "../components/HostedEcdViews";
 import { hasHorsesOutsideChampReduit, reunionHorseCount } from "./ecd-bet-checks";
-import { reunionErrors } from "./ecd-bet-errors";
-import { ECD_BET_TYPE_PAGES, type ReunionPage } from "./ecd-bet-type-pages";
+import { ecdErrors, reunionErrors } from "./ecd-bet-errors";
+import {
+  ECD_BET_TYPE_PAGES,
+  type NationalHorsesLine,
+  type ReunionPage,
+} from "./ecd-bet-type-pages";
 import { nationalRequest, reunionRequest, type ReunionPlace } from "./ecd-requests";
 
 const CHECK_JEUX = "Vérifiez vos jeux dans votre historique de Paris.";
@@ -26,6 +32,19 @@ const TICKET = {
   totalLabel: "💰 Total à payer : ",
   rounding: "halfAwayFromZero",
 } as const;
+
+const OFFLINE_DIALOGS = {
+  titleOnly: NO_INTERNET_TITLE_ONLY,
+  twoLinesFade: NO_INTERNET_TWO_LINES_FADE,
+} as const;
+
+const joined = (s: BetPageState) => s.horses.join(" - ");
+
+function nationalHorses(line: NationalHorsesLine) {
+  if (line === "couple") return coupleHorses;
+  if (line === "tierce") return tierceHorses;
+  return (s: BetPageState) => joined(s) || line.empty;
+}
 
 /** Its modes are the first tiles of the selector, and the only ones labelled. */
 function selectorCopy(betType: EcdBetType): ModeSelectorCopy {
@@ -64,7 +83,7 @@ export function nationalPageRow(betType: EcdBetType): BetPageRow {
     stakesCaption: page.stakesCaption,
     balance: page.balance,
     steps: page.steps,
-    offline: { dialog: page.offline, awaitClose: true },
+    offline: { dialog: OFFLINE_DIALOGS[page.offline], awaitClose: true },
     request: nationalRequest(betType),
     success: {
       dialog: {
@@ -80,12 +99,10 @@ export function nationalPageRow(betType: EcdBetType): BetPageRow {
         ? {}
         : { withoutNewBalanceLog: page.withoutNewBalanceLog }),
     },
-    errors: page.errors,
-    ticket: { ...TICKET, heading: page.heading, horses: page.horses },
+    errors: ecdErrors(page.errors),
+    ticket: { ...TICKET, heading: page.heading, horses: nationalHorses(page.horses) },
   };
 }
-
-const joined = (s: BetPageState) => s.horses.join(" - ");
 
 /** The Réunion horses line: the preview once reported in champ réduit, else the horses. */
 function reunionHorses({ empty, champReduitEmpty }: ReunionPage) {
@@ -121,7 +138,7 @@ export function reunionPageRow(betType: EcdBetType, place: ReunionPlace): BetPag
     stakesCaption: true,
     balance: page.balance,
     steps: reunionSteps(page),
-    offline: { dialog: page.offline, awaitClose: true },
+    offline: { dialog: OFFLINE_DIALOGS[page.offline], awaitClose: true },
     request: reunionRequest(betType, place),
     success: {
       dialog: { animation: "fade", check: CHECK_JEUX },

@@ -30,6 +30,7 @@ import {
   type StepBlock,
 } from "../../betting/logic/placement-steps";
 import { ticketLines } from "../../betting/logic/ticket-lines";
+import type { ModeSelectorCopy } from "../../selection/logic/mode-selector-copies";
 import type { SelectionReport } from "../../selection/selection-report";
 import { asPageReport } from "../components/HostedEcdViews";
 import { nationalPageRow, reunionPageRow } from "./ecd-bet-page-rows";
@@ -119,6 +120,19 @@ describe("what each ECD page offers", () => {
     expect(reunion(betType).offline.dialog).toBe(reu);
     expect(national(betType).channel.currency).toBe(" XOF");
     expect(reunion(betType).channel.currency).toBe(" XAF");
+  });
+
+  // The tiles of its modes are labelled, the others blank.
+  it.each<[EcdBetType, ModeSelectorCopy]>([
+    [SG, { labelled: 2, lines: "left" }],
+    [SP, { labelled: 2, lines: "left" }],
+    [JG, { labelled: 3, lines: "centred" }],
+    [JP, { labelled: 3, lines: "centred" }],
+    [JGP, { labelled: 3, lines: "centred" }],
+    [TRIO, { labelled: 3, lines: "left" }],
+  ])("%s selector copy is %j on both pages", (betType, copy) => {
+    expect(national(betType).selectorCopy).toEqual(copy);
+    expect(reunion(betType).selectorCopy).toEqual(copy);
   });
 });
 

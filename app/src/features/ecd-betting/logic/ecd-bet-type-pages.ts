@@ -3,20 +3,14 @@
  * (`ECD_BET_TYPE_ROWS`): its cards on the option pages and their section, its National and
  * Réunion bet pages, its mode selector, the texts and taps of its selection views. The pages,
  * the views and the option pages are derived from these rows; a new bet type is one row here,
- * and the compiler asks for it (and for a champ réduit exactly when its modes have one).
+ * and the compiler asks for it (and for a champ réduit exactly when its modes have one). The
+ * rows hold words and numbers, no screen: the option pages read them without loading the bet
+ * pages.
  */
 import type { EcdBetType, EcdModesOf } from "@tqv/domain/bets/ecd-bet-types";
 import { palette } from "../../../ui/theme";
-import {
-  NO_INTERNET_TITLE_ONLY,
-  NO_INTERNET_TWO_LINES_FADE,
-  type NoInternetVariant,
-} from "../../betting/NoInternetDialog";
 import type { BetCheck } from "../../betting/logic/bet-checks";
-import type { ErrorMapping } from "../../betting/logic/bet-error-outcomes";
-import type { BetPageState } from "../../betting/logic/bet-page-state";
 import type { ConnectionProbe, PlacementStep } from "../../betting/logic/placement-steps";
-import { coupleHorses, tierceHorses } from "../../betting/logic/ticket-lines";
 import type { BaseSection, ChampReduitRow } from "../../selection/logic/champ-reduit-rows";
 import type { CombinaisonSimpleRow } from "../../selection/logic/combinaison-simple-rows";
 import type { CountPricedRow } from "../../selection/logic/count-priced-rows";
@@ -29,13 +23,7 @@ import {
   hasHorses,
   horseCount,
 } from "./ecd-bet-checks";
-import {
-  codedErrors,
-  gameDisabled,
-  snackByCodeErrors,
-  warningSnack,
-  wholeMessageErrors,
-} from "./ecd-bet-errors";
+import type { EcdErrorForm } from "./ecd-bet-errors";
 
 /** The section of the option pages that lists a bet type: Simple, Jumelé, or the others. */
 export type OptionSection = "simple" | "couple" | "other";
@@ -59,6 +47,16 @@ export interface ReunionCard {
   secondColour: string;
 }
 
+/** Its pages' no-connection dialog: the title only, or two lines that fade in. */
+export type OfflineDialog = "titleOnly" | "twoLinesFade";
+
+/**
+ * The National ticket's horses line: the horses, or `empty` without one; or as the couple
+ * tickets print it (the preview in champ réduit, else the horses) or the tiercé tickets (the
+ * preview or "Aucune combinaison" in champ réduit).
+ */
+export type NationalHorsesLine = { empty: string } | "couple" | "tierce";
+
 /** What its National page changes of the ECD page frame. */
 export interface NationalPage {
   title: string;
@@ -67,15 +65,15 @@ export interface NationalPage {
   stakesCaption: boolean;
   /** After the busy flag, in this order. */
   steps: readonly PlacementStep[];
-  offline: NoInternetVariant;
+  offline: OfflineDialog;
   /** "none" keeps no balance; "readOnce" takes "solde" only as a number; the other also as a text. */
   balance: "readOnce" | "readOnceOrText" | "none";
   withoutNewBalance: string;
   /** Also logs this debug line for such an answer. */
   withoutNewBalanceLog?: string;
-  errors: ErrorMapping;
+  errors: EcdErrorForm;
   heading: string;
-  horses: (s: BetPageState) => string;
+  horses: NationalHorsesLine;
   successMs?: number;
 }
 
@@ -91,7 +89,7 @@ export interface ReunionPage {
   champReduitEmpty?: string;
   /** Also takes a champ réduit priced above 0 without a horse. */
   champReduitByPrice: boolean;
-  offline: NoInternetVariant;
+  offline: OfflineDialog;
   titleAlign: "center" | "start";
   /** The opening balance: "readOnce" takes "solde" only as a number, the other also as a text. */
   balance: "readOnce" | "readOnceOrText";
@@ -169,8 +167,6 @@ const connection = (probe: ConnectionProbe): PlacementStep => ({ kind: "connecti
 const once: PlacementStep = connection({ by: "head", attempts: 1 });
 const twice: PlacementStep = connection({ by: "head", attempts: 2 });
 
-const joined = (s: BetPageState) => s.horses.join(" - ");
-
 const AT_LEAST_3 = horseCount((n) => n >= 3, "⚠️ Au moins 3 chevaux requis.");
 
 const JUMELE_GAME_DISABLED: GameDisabledVariant = {
@@ -204,6 +200,24 @@ const ONE_BASE: BaseSection = {
   hint: "👉 Une seule base possible. Touchez pour choisir ou retirer.",
 };
 
+/** What the three Jumelé types share, beside their champ réduit. */
+const JUMELE = {
+  section: "couple",
+  selectorLines: "centred",
+  logsNonRunner: true,
+  combinaisonSimple: TWO_HORSES,
+  grandCarnet: JUMELE_GRAND_CARNET,
+} as const;
+
+/** What the Réunion pages of the pairs and the Trio share. */
+const COMBINED_REUNION = {
+  empty: NO_HORSE,
+  champReduitByPrice: false,
+  offline: "titleOnly",
+  titleAlign: "center",
+  balance: "readOnceOrText",
+} as const;
+
 const jumeleChampReduit = (national: Partial<ChampReduitVariantFacts>): ChampReduitFacts => ({
   title: "Mode : Champ Réduit Total",
   slotRule: "single",
@@ -228,17 +242,20 @@ export const ECD_BET_TYPE_PAGES: Pages = {
       background: palette.roseMist,
       stakesCaption: false,
       steps: [once, check(hasHorses), signedIn("Veuillez-vous connecter.")],
-      offline: NO_INTERNET_TWO_LINES_FADE,
+      offline: "twoLinesFade",
       balance: "readOnce",
       withoutNewBalance: UNEXPECTED,
-      errors: wholeMessageErrors({
-        heading: "Jeux non disponible",
-        text: "Les jeux ECD NATIONAL ne sont pas disponibles actuellement.",
-        button: "OK",
-        radius: 16,
-      }),
+      errors: {
+        form: "wholeMessage",
+        disabled: {
+          heading: "Jeux non disponible",
+          text: "Les jeux ECD NATIONAL ne sont pas disponibles actuellement.",
+          button: "OK",
+          radius: 16,
+        },
+      },
       heading: "🎟️ TICKET SIMPLE GAGNANT ECD NATIONAL",
-      horses: (s) => joined(s) || "Aucun",
+      horses: { empty: "Aucun" },
     },
     reunion: {
       title: "SIMPLE GAGNANT ECD",
@@ -247,7 +264,7 @@ export const ECD_BET_TYPE_PAGES: Pages = {
       ticketTitle: "SIMPLE GAGNANT ECD",
       empty: "Aucun",
       champReduitByPrice: false,
-      offline: NO_INTERNET_TWO_LINES_FADE,
+      offline: "twoLinesFade",
       titleAlign: "center",
       balance: "readOnce",
     },
@@ -292,10 +309,11 @@ export const ECD_BET_TYPE_PAGES: Pages = {
         ),
         signedIn(PLEASE_SIGN_IN),
       ],
-      offline: NO_INTERNET_TWO_LINES_FADE,
+      offline: "twoLinesFade",
       balance: "none",
       withoutNewBalance: SP_FAILED,
-      errors: snackByCodeErrors({
+      errors: {
+        form: "snackByCode",
         byCode: {
           "resource-exhausted": "❌ Solde insuffisant.",
           "failed-precondition": SP_FAILED,
@@ -304,9 +322,9 @@ export const ECD_BET_TYPE_PAGES: Pages = {
         otherwise: SP_FAILED,
         nonRunner: "⚠️ Un cheval sélectionné est non-partant.",
         invalidSelection: "⚠️ Sélection invalide.",
-      }),
+      },
       heading: "🎟️ TICKET SIMPLE PLACE ECD NATIONAL",
-      horses: (s) => joined(s) || NO_HORSE,
+      horses: { empty: NO_HORSE },
     },
     reunion: {
       title: "SIMPLE PLACE ECD",
@@ -315,7 +333,7 @@ export const ECD_BET_TYPE_PAGES: Pages = {
       ticketTitle: "SIMPLE PLACE ECD",
       empty: NO_HORSE,
       champReduitByPrice: false,
-      offline: NO_INTERNET_TWO_LINES_FADE,
+      offline: "twoLinesFade",
       titleAlign: "center",
       balance: "readOnceOrText",
     },
@@ -330,7 +348,7 @@ export const ECD_BET_TYPE_PAGES: Pages = {
     grandCarnet: SIMPLE_GRAND_CARNET,
   },
   jumeleGagnant: {
-    section: "couple",
+    ...JUMELE,
     nationalCard: {
       title: "JUMELÉ GAGNANT",
       subtitle: "Les 2 premiers de la course",
@@ -350,31 +368,21 @@ export const ECD_BET_TYPE_PAGES: Pages = {
       stakesCaption: true,
       // It checks neither the bettor nor the selection: the server refuses what means nothing.
       steps: [once],
-      offline: NO_INTERNET_TITLE_ONLY,
+      offline: "titleOnly",
       balance: "readOnceOrText",
       withoutNewBalance: UNEXPECTED,
-      errors: codedErrors({
-        disabled: gameDisabled(JUMELE_GAME_DISABLED, false),
-        prefix: "Erreur: ",
-      }),
+      errors: { form: "coded", disabled: { dialog: JUMELE_GAME_DISABLED }, prefix: "Erreur: " },
       heading: "🎟️ TICKET JUMELÉ-GAGNANT TQV-B",
-      horses: coupleHorses,
+      horses: "couple",
     },
     reunion: {
       title: "JUMELÉ-GAGNANT TQV",
       colour: palette.belizeHole,
       background: palette.skyMist,
       ticketTitle: "JUMELÉ-GAGNANT TQV-B",
-      empty: NO_HORSE,
+      ...COMBINED_REUNION,
       champReduitByPrice: true,
-      offline: NO_INTERNET_TITLE_ONLY,
-      titleAlign: "center",
-      balance: "readOnceOrText",
     },
-    selectorLines: "centred",
-    logsNonRunner: true,
-    combinaisonSimple: TWO_HORSES,
-    grandCarnet: JUMELE_GRAND_CARNET,
     // On the National page the base tile greys while the base is a non-runner, and no heading
     // stands above the associates.
     champReduit: jumeleChampReduit({
@@ -384,7 +392,7 @@ export const ECD_BET_TYPE_PAGES: Pages = {
     }),
   },
   jumelePlace: {
-    section: "couple",
+    ...JUMELE,
     nationalCard: {
       title: "JUMELÉ PLACÉ",
       subtitle: "2 chevaux dans les 3 premiers",
@@ -414,40 +422,33 @@ export const ECD_BET_TYPE_PAGES: Pages = {
           }),
         ),
       ],
-      offline: NO_INTERNET_TITLE_ONLY,
+      offline: "titleOnly",
       balance: "readOnceOrText",
       withoutNewBalance: UNEXPECTED,
       withoutNewBalanceLog: "Erreur détails: ",
-      errors: codedErrors({
-        disabled: gameDisabled(JUMELE_GAME_DISABLED, false),
+      errors: {
+        form: "coded",
+        disabled: { dialog: JUMELE_GAME_DISABLED },
         prefix: "Erreur: ",
         logsOther: true,
-      }),
+      },
       heading: "🎟️ TICKET JUMELÉ-PLACE TQV-B",
-      horses: coupleHorses,
+      horses: "couple",
     },
     reunion: {
       title: "JUMELÉ-PLACE TQV",
       colour: palette.slate,
       background: palette.slateMist,
       ticketTitle: "JUMELÉ-PLACE TQV-B",
-      empty: NO_HORSE,
-      champReduitByPrice: false,
-      offline: NO_INTERNET_TITLE_ONLY,
-      titleAlign: "center",
-      balance: "readOnceOrText",
+      ...COMBINED_REUNION,
     },
-    selectorLines: "centred",
-    logsNonRunner: true,
-    combinaisonSimple: TWO_HORSES,
-    grandCarnet: JUMELE_GRAND_CARNET,
     champReduit: jumeleChampReduit({
       baseTapAlertsNonRunner: true,
       baseSection: { ...ONE_BASE, hint: "👉 Une seule base possible." },
     }),
   },
   jumeleGagnantPlusPlace: {
-    section: "couple",
+    ...JUMELE,
     nationalCard: {
       title: "JUMELÉ GAGNANT + PLACÉ",
       // The trailing blank is the page's own.
@@ -477,38 +478,31 @@ export const ECD_BET_TYPE_PAGES: Pages = {
           }),
         ),
       ],
-      offline: NO_INTERNET_TITLE_ONLY,
+      offline: "titleOnly",
       balance: "readOnceOrText",
       withoutNewBalance: UNEXPECTED,
-      errors: codedErrors({
-        disabled: gameDisabled(
-          {
+      errors: {
+        form: "coded",
+        disabled: {
+          dialog: {
             heading: null,
             text: "⚠️ Les jeux ECD NATIONAL ne sont pas disponibles actuellement.\nVeuillez réessayer plus tard.",
             button: "Fermer",
             radius: 12,
           },
-          false,
-        ),
+        },
         prefix: "Erreur : ",
-      }),
+      },
       heading: "🎟️ TICKET JUMELÉ-G+P TQV-B",
-      horses: coupleHorses,
+      horses: "couple",
     },
     reunion: {
       title: "JUMELÉ G+P TQV",
       colour: palette.wisteria,
       background: palette.lilacMist,
       ticketTitle: "JUMELÉ-G+P TQV-B",
-      empty: NO_HORSE,
-      champReduitByPrice: false,
-      offline: NO_INTERNET_TITLE_ONLY,
-      titleAlign: "center",
-      balance: "readOnceOrText",
+      ...COMBINED_REUNION,
     },
-    selectorLines: "centred",
-    logsNonRunner: true,
-    combinaisonSimple: TWO_HORSES,
     grandCarnet: {
       title: "Mode : Grand Carnet",
       hint: (n) => `Sélectionnez 3 à ${n} chevaux`,
@@ -553,15 +547,16 @@ export const ECD_BET_TYPE_PAGES: Pages = {
           }),
         ),
       ],
-      offline: NO_INTERNET_TITLE_ONLY,
+      offline: "titleOnly",
       balance: "readOnceOrText",
       withoutNewBalance: UNEXPECTED,
-      errors: codedErrors({
-        disabled: warningSnack("⚠️ Ce jeu est actuellement désactivé."),
+      errors: {
+        form: "coded",
+        disabled: { warning: "⚠️ Ce jeu est actuellement désactivé." },
         prefix: "Erreur: ",
-      }),
+      },
       heading: "🎟️ TICKET TRIO TQV-B",
-      horses: tierceHorses,
+      horses: "tierce",
       successMs: 200,
     },
     reunion: {
@@ -569,12 +564,9 @@ export const ECD_BET_TYPE_PAGES: Pages = {
       colour: palette.carrot,
       background: palette.apricotMist,
       ticketTitle: "TRIO TQV-B",
-      empty: NO_HORSE,
+      ...COMBINED_REUNION,
       champReduitEmpty: "Aucune combinaison",
-      champReduitByPrice: false,
-      offline: NO_INTERNET_TITLE_ONLY,
       titleAlign: "start",
-      balance: "readOnceOrText",
     },
     selectorLines: "left",
     logsNonRunner: true,

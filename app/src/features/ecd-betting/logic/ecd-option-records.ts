@@ -11,8 +11,6 @@ import {
   type ReunionCard,
 } from "./ecd-bet-type-pages";
 
-export type { ReunionIcon } from "./ecd-bet-type-pages";
-
 /** A bet type of the National option page. */
 export interface NationalBetTypeRecord extends NationalCard {
   opens: EcdBetType;
@@ -23,35 +21,17 @@ export interface ReunionBetTypeRecord extends ReunionCard {
   opens: EcdBetType;
 }
 
-function sectionOf<K extends "nationalCard" | "reunionCard">(card: K, section: OptionSection) {
-  return ECD_BET_TYPES.filter((id) => ECD_BET_TYPE_PAGES[id].section === section).map((id) => ({
-    ...ECD_BET_TYPE_PAGES[id][card],
-    opens: id,
-  }));
+type Sections<R> = Readonly<Record<OptionSection, readonly R[]>>;
+
+/** Each section's records of that card, in the order of the bet types. */
+function sectionsOf<K extends "nationalCard" | "reunionCard">(card: K) {
+  const section = (section: OptionSection) =>
+    ECD_BET_TYPES.filter((id) => ECD_BET_TYPE_PAGES[id].section === section).map((id) => ({
+      ...ECD_BET_TYPE_PAGES[id][card],
+      opens: id,
+    }));
+  return { simple: section("simple"), couple: section("couple"), other: section("other") };
 }
 
-export const NATIONAL_SIMPLE_BETS: readonly NationalBetTypeRecord[] = sectionOf(
-  "nationalCard",
-  "simple",
-);
-export const NATIONAL_OTHER_BETS: readonly NationalBetTypeRecord[] = sectionOf(
-  "nationalCard",
-  "other",
-);
-export const NATIONAL_COUPLE_BETS: readonly NationalBetTypeRecord[] = sectionOf(
-  "nationalCard",
-  "couple",
-);
-
-export const REUNION_SIMPLE_BETS: readonly ReunionBetTypeRecord[] = sectionOf(
-  "reunionCard",
-  "simple",
-);
-export const REUNION_COUPLE_BETS: readonly ReunionBetTypeRecord[] = sectionOf(
-  "reunionCard",
-  "couple",
-);
-export const REUNION_OTHER_BETS: readonly ReunionBetTypeRecord[] = sectionOf(
-  "reunionCard",
-  "other",
-);
+export const NATIONAL_SECTIONS: Sections<NationalBetTypeRecord> = sectionsOf("nationalCard");
+export const REUNION_SECTIONS: Sections<ReunionBetTypeRecord> = sectionsOf("reunionCard");

@@ -28,7 +28,7 @@ import type { CombinaisonSimpleRow } from "../../selection/logic/combinaison-sim
 import type { CountPricedRow } from "../../selection/logic/count-priced-rows";
 import { ECD_BET_TYPE_PAGES } from "./ecd-bet-type-pages";
 
-export const ECD_NON_PARTANT_ALERT = "⚠️ Cheval non partant";
+const ECD_NON_PARTANT_ALERT = "⚠️ Cheval non partant";
 
 /** The orange alert, without the number; where the row says so, the number is also logged. */
 function alertNonRunner(logs: boolean) {
