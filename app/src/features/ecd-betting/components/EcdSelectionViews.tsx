@@ -46,7 +46,7 @@ function viewOf(variant: EcdVariant, betType: EcdBetType, mode: EcdMode): EcdSel
     };
   }
   const row = ecdChampReduitRow(variant, betType);
-  if (row === null) throw new Error(`${betType} offers a champ réduit without its facts`);
+  if (row === null) throw new Error(`Le pari ${betType} offre un champ réduit sans sa vue`);
   const champReduitRunners = ecdChampReduitRunners(variant, betType);
   return function EcdChampReduit(props: EcdSelectionViewProps<EcdSelectionReport>) {
     return <ChampReduitView row={row} runners={champReduitRunners} {...props} />;
