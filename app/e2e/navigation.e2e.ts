@@ -31,8 +31,14 @@ describe("the navigation stack in the browser", () => {
     await page.getByRole("heading", { name: "Accueil" }).waitFor();
     await page.getByText("Détail").waitFor({ state: "detached" });
 
+    // Resolves once the page has handled the back press: the app's listener was added first.
+    const handled = await page.evaluateHandle(() => ({
+      done: new Promise<void>((resolve) =>
+        window.addEventListener("popstate", () => resolve(), { once: true }),
+      ),
+    }));
     await page.goBack();
-    await page.waitForTimeout(200);
+    await page.evaluate((back) => back.done, handled);
     expect(page.url()).toBe(`${server.url}/`);
     expect(await page.getByRole("heading", { name: "Accueil" }).isVisible()).toBe(true);
   });

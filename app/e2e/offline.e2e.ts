@@ -117,6 +117,11 @@ describe("a signed-in user without a network", () => {
 
   it("signs out without a refused listener in the log, erasing what the device kept", async () => {
     const uid = server.services.accounts.byEmail(DEMO_CLIENT.DEMO_USER_EMAIL)?.uid ?? "";
+    // What the server sends the page on its live connection, from the reload on.
+    const received: string[] = [];
+    page.on("websocket", (socket) =>
+      socket.on("framereceived", ({ payload }) => received.push(String(payload))),
+    );
     await page.reload();
     await page.getByRole("button", { name: "Paramètres" }).waitFor();
     await expect.poll(() => keptCount(page, uid)).toBeGreaterThan(0);
@@ -124,8 +129,11 @@ describe("a signed-in user without a network", () => {
     await page.getByRole("button", { name: "Menu" }).click();
     await page.getByRole("menuitem", { name: "Déconnexion" }).click();
     await page.getByRole("heading", { name: "Bienvenue" }).waitFor();
-    // Time for a late refusal to arrive.
-    await page.waitForTimeout(500);
+    // The server answers the signed-out session once it has refused every listener that the
+    // session held and the signed-out one may not: a late refusal has arrived before.
+    await expect
+      .poll(() => received.some((frame) => frame.includes('"t":"auth-ok","uid":null')))
+      .toBe(true);
     expect(logged.filter((line) => /Accès refusé|Erreur Stream/.test(line))).toEqual([]);
     await expect.poll(() => keptCount(page, uid)).toBe(0);
   });

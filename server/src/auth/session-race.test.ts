@@ -43,22 +43,32 @@ async function signIn(email: string, password: string): Promise<Session | undefi
 }
 
 /**
- * The attacker's loop: LOOPS sign-ins with the old password kept in flight until `done`, then
- * those in flight awaited. Every session it was given.
+ * The attacker's loop: LOOPS sign-ins with the old password kept in flight. Once they are in
+ * full swing (sessions given, and more passwords being checked), `change` starts; once it has
+ * answered, those in flight are awaited. Every session it was given, and the change's answer.
  */
-async function signInLoops(bettor: Bettor, done: Promise<unknown>): Promise<Session[]> {
+async function signInLoops<T>(
+  bettor: Bettor,
+  change: () => Promise<T>,
+): Promise<{ sessions: Session[]; changed: T }> {
   let stop = false;
-  void done.finally(() => (stop = true));
   const sessions: Session[] = [];
-  await Promise.all(
-    Array.from({ length: LOOPS }, async () => {
-      while (!stop) {
-        const session = await signIn(bettor.email, bettor.password);
-        if (session) sessions.push(session);
-      }
-    }),
-  );
-  return sessions;
+  const changed = expect
+    .poll(() => sessions.length > 0 && hashingPool().load().running > 0, {
+      interval: 2,
+      timeout: 15_000,
+    })
+    .toBe(true)
+    .then(change)
+    .finally(() => (stop = true));
+  const loops = Array.from({ length: LOOPS }, async () => {
+    while (!stop) {
+      const session = await signIn(bettor.email, bettor.password);
+      if (session) sessions.push(session);
+    }
+  });
+  const [answer] = await Promise.all([changed, ...loops]);
+  return { sessions, changed: answer };
 }
 
 /** What a session can still do: read its user document, call, refresh. */
@@ -98,17 +108,8 @@ describe("sign-ins with the old password racing its change", () => {
   ])("leaves no session opened with the old password after %s", async (_case, prepare) => {
     const bettor = await createBettor(server, { solde: 20_000 });
     const change = await prepare(bettor);
-    let changed: Promise<Response> | undefined;
-    const sessions = await signInLoops(
-      bettor,
-      // The change starts once the loops are in full swing.
-      new Promise<Response>((resolve) => setTimeout(resolve, 300)).then(() => {
-        changed = change();
-        return changed;
-      }),
-    );
-    const answer = await changed;
-    expect(answer?.status).toBe(200);
+    const { sessions, changed } = await signInLoops(bettor, change);
+    expect(changed.status).toBe(200);
     expect(sessions.length).toBeGreaterThan(0);
     const surviving = await Promise.all(sessions.map((s) => survives(s, bettor.uid)));
     expect(surviving.filter((uses) => uses.length > 0)).toEqual([]);

@@ -46,7 +46,7 @@ describe("push delivery", () => {
       expect(typeof message.messageId).toBe("string");
       expect(typeof message.sentTime).toBe("number");
     }
-    expect(await stranger.during(100, isPush)).toEqual([]);
+    expect(await stranger.sentSoFar(isPush)).toEqual([]);
     await Promise.all([phone.close(), tab.close(), stranger.close()]);
   });
 

@@ -56,7 +56,7 @@ describe("live listeners", () => {
     client.send({ t: "unlisten", id: 1 });
     await holding(0);
     await http.commit([setWrite("t/live", { n: 3 })]);
-    expect(await client.during(100, snapshotOf(1))).toEqual([]);
+    expect(await client.sentSoFar(snapshotOf(1))).toEqual([]);
   });
 
   it("stays silent when a commit leaves a query's result as it was", async () => {
@@ -80,7 +80,7 @@ describe("live listeners", () => {
     // Not matching, and matching but beyond the limit: the result does not change.
     await http.commit([setWrite("t/room/msgs/x", { to: "other", at: 9 })]);
     await http.commit([setWrite("t/room/msgs/a", { to: "me", at: 0 })]);
-    expect(await client.during(150, snapshotOf(7))).toEqual([]);
+    expect(await client.sentSoFar(snapshotOf(7))).toEqual([]);
 
     await http.commit([setWrite("t/room/msgs/d", { to: "me", at: 4 })]);
     const next = await client.next(snapshotOf(7));
@@ -110,7 +110,7 @@ describe("live listeners", () => {
     // Two commits in one turn: the second undoes the first, so no snapshot at all.
     store.set("t/rank/r/z", { at: 0 });
     store.set("t/rank/r/z", { at: 99 });
-    expect(await client.during(100, snapshotOf(9))).toEqual([]);
+    expect(await client.sentSoFar(snapshotOf(9))).toEqual([]);
   });
 
   it("follows a collection group and the deletion of a listed document", async () => {

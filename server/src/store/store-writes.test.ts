@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   arrayRemove,
   arrayUnion,
@@ -78,8 +78,13 @@ describe("writes", () => {
   it("keeps create times, moves update times and versions", async () => {
     await http.commit([setWrite("t/times", { v: 1 })]);
     const first = (await http.get("t/times")).body.documents[0];
-    await new Promise((r) => setTimeout(r, 5));
-    await http.commit([setWrite("t/times", { v: 2 })]);
+    // The second commit on a clock that has moved on.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() + 5 });
+    try {
+      await http.commit([setWrite("t/times", { v: 2 })]);
+    } finally {
+      vi.useRealTimers();
+    }
     const second = (await http.get("t/times")).body.documents[0];
     expect(second?.createTime).toBe(first?.createTime);
     expect(second?.updateTime).toBeGreaterThan(first?.updateTime ?? 0);

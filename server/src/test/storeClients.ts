@@ -77,14 +77,21 @@ export interface LiveClient {
   send(message: ClientMessage): void;
   /** Resolves with the first message (already received or to come) that passes `test`. */
   next<M extends ServerMessage>(test: (m: ServerMessage) => m is M, timeoutMs?: number): Promise<M>;
-  /** Resolves with the messages received during `ms` that pass `test`. */
-  during(ms: number, test: (m: ServerMessage) => boolean): Promise<ServerMessage[]>;
+  /**
+   * Resolves with the messages that pass `test` among all that the server has sent so far: once
+   * every commit so far has reached its listeners, a listener opened then is answered behind them.
+   */
+  sentSoFar(test: (m: ServerMessage) => boolean): Promise<ServerMessage[]>;
   /** Resolves with the close code once the server (or the client) closed the socket. */
   closed(): Promise<number>;
   close(): Promise<void>;
 }
 
+/** Listener ids of `sentSoFar`'s probes, counting down, far from the tests' own. */
+const PROBE_ID = 1_000_000_000;
+
 export async function openLive(server: TestServer, token?: string | null): Promise<LiveClient> {
+  let probes = 0;
   const socket = new WebSocket(`${server.url.replace("http", "ws")}${STORE_WS_PATH}`);
   const messages: ServerMessage[] = [];
   let waiters: (() => void)[] = [];
@@ -123,8 +130,15 @@ export async function openLive(server: TestServer, token?: string | null): Promi
         look();
       });
     },
-    async during(ms, test) {
-      await new Promise((r) => setTimeout(r, ms));
+    async sentSoFar(test) {
+      await server.services.live.settled();
+      const id = PROBE_ID - probes++;
+      client.send({ t: "listen", id, target: { kind: "doc", path: "probe/sent-so-far" } });
+      // Answered with a snapshot, or refused where the rules keep the path from the caller.
+      await client.next(
+        (m): m is ServerMessage => (m.t === "snapshot" || m.t === "listen-error") && m.id === id,
+      );
+      client.send({ t: "unlisten", id });
       return messages.filter(test);
     },
     closed: () =>

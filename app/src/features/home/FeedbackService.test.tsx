@@ -1,21 +1,38 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { screen, waitFor } from "@testing-library/react";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from "vitest";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { getNumber } from "../../platform/device/preferences";
+import { getNumber, setNumber } from "../../platform/device/preferences";
+import { heardByApp } from "../../test/heardByApp";
 import { snackBarQueue } from "../../ui/snackbar/snack-bar-queue";
+import { FeedbackService } from "./FeedbackService";
 import { renderScreen, startHomeKit, type HomeKit } from "./home-test-kit";
+import { FEEDBACK_DISMISSED_AT } from "./logic/feedback-mute";
 import { checkFeedbackStatus } from "./logic/feedback-trigger";
 
 let kit: HomeKit;
 let stop: () => void = () => undefined;
 
+const openCampaign = () =>
+  kit.server.services.store.set("outils/global", { isFeedbackActive: true, campaignId: "c1" });
+
 beforeAll(async () => {
   kit = await startHomeKit();
-  kit.server.services.store.set("outils/global", { isFeedbackActive: true, campaignId: "c1" });
+  openCampaign();
 });
 afterEach(async () => {
   stop();
+  vi.restoreAllMocks();
   await kit.signOutNow();
+  openCampaign();
   localStorage.clear();
   snackBarQueue.clear();
 });
@@ -23,12 +40,44 @@ afterAll(() => kit.close());
 
 const store = () => kit.server.services.store;
 const entries = () => store().query({ collection: "retourUtilisateur" });
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The trigger's calls to open the dialog, and the app's requests to the server. */
+let shown: MockInstance<typeof FeedbackService.showRatingDialog>;
+let requests: MockInstance<typeof fetch>;
+const askedCampaigns = () => shown.mock.calls.map(([, campaignId]) => campaignId);
 
 /** The home's navigator and the trigger, with a short delay before the dialog. */
 function startTrigger() {
+  shown = vi.spyOn(FeedbackService, "showRatingDialog");
+  requests = vi.spyOn(globalThis, "fetch");
   renderScreen(<p>Accueil</p>);
   stop = checkFeedbackStatus(() => true, 20);
+}
+
+/**
+ * Once the trigger has heard every change made so far and has the answer of every read it
+ * started: whatever it decided about them is decided, and a dialog it chose to open waits
+ * only for its delay.
+ */
+async function decided(): Promise<void> {
+  await heardByApp(kit.server);
+  await act(async () => {
+    await Promise.allSettled(requests.mock.results.map((r) => r.value));
+  });
+}
+
+/**
+ * Opens a campaign that must be asked, after everything before it has been decided: the
+ * dialog's delay is the same for every campaign, so a dialog wrongly planned before this one
+ * would have been called first.
+ */
+async function askedOnlyFor(campaignId: string): Promise<void> {
+  await decided();
+  store().update("outils/global", { campaignId });
+  const later = await screen.findByRole("button", { name: "PLUS TARD" });
+  expect(askedCampaigns()).toEqual([campaignId]);
+  await userEvent.click(later);
+  await waitFor(() => expect(FeedbackService.isDialogOpen()).toBe(false));
 }
 
 describe("feedback campaign", () => {
@@ -36,8 +85,7 @@ describe("feedback campaign", () => {
     const done = await kit.createAccount("repondu", { lastFeedbackCampaignId: "c1" });
     startTrigger();
     await kit.signInAs(done);
-    await pause(400);
-    expect(screen.queryByText("VOTRE AVIS")).toBeNull();
+    await askedOnlyFor("c2");
   });
 
   it("opens one dialog at a time and stores one answer however often ENVOYER is pressed", async () => {
@@ -46,9 +94,10 @@ describe("feedback campaign", () => {
     startTrigger();
     await kit.signInAs(awa);
     await screen.findByText("VOTRE AVIS");
-    // Another qualifying snapshot while the dialog is open.
+    // Another qualifying snapshot while the dialog is open: its call opens no second one.
     store().update("outils/global", { touched: 1 });
-    await pause(300);
+    await waitFor(() => expect(askedCampaigns()).toEqual(["c1", "c1"]));
+    await act(async () => {});
     expect(screen.getAllByText("VOTRE AVIS")).toHaveLength(1);
 
     const send = screen.getByRole("button", { name: "ENVOYER" }) as HTMLButtonElement;
@@ -87,9 +136,12 @@ describe("feedback campaign", () => {
     expect(Date.now() - (getNumber("feedback_dismissed_timestamp") ?? 0)).toBeLessThan(5000);
     await waitFor(() => expect(screen.queryByText("VOTRE AVIS")).toBeNull());
 
+    shown.mockClear();
     store().update("outils/global", { campaignId: "c2" });
-    await pause(400);
-    expect(screen.queryByText("VOTRE AVIS")).toBeNull();
+    await decided();
+    // A day later the campaigns are asked again; c2 was not asked in between.
+    setNumber(FEEDBACK_DISMISSED_AT, Date.now() - 24 * 3_600_000);
+    await askedOnlyFor("c3");
     expect(entries().filter((e) => e.data?.userId === later.uid)).toEqual([]);
   });
 });

@@ -60,8 +60,6 @@ async function readThenGoOffline(uid: string): Promise<void> {
   keepDocumentsOf(db(), uid);
   await getDocs(sources());
   await getDoc(doc(db(), "t/awa/compte/profil"));
-  // The kept entries are written once the current task is over.
-  await new Promise((r) => setTimeout(r, 0));
   connectStoreServer(db(), UNREACHABLE);
 }
 

@@ -1,11 +1,12 @@
 /**
  * Lays the new-bets report out on A4 pages with pdf-lib: 24-point margins, content flowing from
- * page to page (a table goes on row by row), one embedded TrueType font for every text. Loaded
- * in a chunk of its own, only when an export starts.
+ * page to page (a table goes on row by row), one embedded TrueType font (only the glyphs drawn)
+ * for every text. Loaded in a chunk of its own, only when an export starts.
  */
 import fontkit from "@pdf-lib/fontkit";
 import { PDFDocument, rgb, type PDFFont, type PDFImage, type PDFPage, type RGB } from "pdf-lib";
 import type { BetsReport } from "./bets-report";
+import { evenGlyphTrueType } from "./even-glyph-font";
 import { palette } from "../../../ui/theme";
 
 const PAGE: [number, number] = [595.28, 841.89];
@@ -28,7 +29,7 @@ const GRID = hex(palette.grey400);
 const BLACK = hex(palette.black);
 const WHITE = hex(palette.white);
 
-/** The font file and, when it could be loaded, the logo (PNG). */
+/** The font file (TrueType or WOFF 1) and, when it could be loaded, the logo (PNG). */
 export interface ReportAssets {
   font: Uint8Array;
   logo: Uint8Array | null;
@@ -186,7 +187,7 @@ export async function writeBetsReport(
 ): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.registerFontkit(fontkit);
-  const font = await doc.embedFont(assets.font, { subset: true });
+  const font = await doc.embedFont(await evenGlyphTrueType(assets.font), { subset: true });
   let logo: PDFImage | null = null;
   if (assets.logo) {
     try {

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import fontkit from "@pdf-lib/fontkit";
 import { PDFDocument, PDFRawStream } from "pdf-lib";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { StoreValue } from "@tqv/domain/store/values";
@@ -12,7 +13,7 @@ import { newBetData, type NewBetEntry } from "./new-bet-entry";
 
 const require = createRequire(import.meta.url);
 const FONT = readFileSync(
-  require.resolve("@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf"),
+  require.resolve("@fontsource/noto-sans/files/noto-sans-all-400-normal.woff"),
 );
 const LOGO = readFileSync(new URL("../../../../public/icons/icon-192.png", import.meta.url));
 
@@ -35,21 +36,28 @@ async function pdfText(bytes: Uint8Array): Promise<string[]> {
 }
 
 /**
- * The code points that the document's fonts map their drawn glyphs to (their ToUnicode maps):
- * text extraction turns every kind of space into a plain one, these maps keep them apart.
+ * The document's one embedded font program, and the code point that its ToUnicode map gives
+ * each of its glyphs: text extraction turns every kind of space into a plain one, the map keeps
+ * them apart.
  */
-async function mappedCodePoints(bytes: Uint8Array): Promise<Set<number>> {
+async function embeddedFont(
+  bytes: Uint8Array,
+): Promise<{ program: Buffer; glyphs: Map<number, number> }> {
   const doc = await PDFDocument.load(bytes);
-  const points = new Set<number>();
+  const glyphs = new Map<number, number>();
+  let program: Buffer | null = null;
   for (const [, object] of doc.context.enumerateIndirectObjects()) {
     if (!(object instanceof PDFRawStream)) continue;
-    const text = inflateSync(object.contents).toString("latin1");
-    if (!text.includes("beginbfchar") && !text.includes("beginbfrange")) continue;
-    for (const [, hex] of text.matchAll(/<[0-9A-Fa-f]+>\s*<([0-9A-Fa-f]{4})>/g)) {
-      points.add(Number.parseInt(hex ?? "", 16));
+    const data = inflateSync(object.contents);
+    if (data.toString("latin1", 0, 4) === "true") program = data;
+    const text = data.toString("latin1");
+    if (!text.includes("beginbfchar")) continue;
+    for (const [, gid, hex] of text.matchAll(/<([0-9A-Fa-f]+)>\s*<([0-9A-Fa-f]{4})>/g)) {
+      glyphs.set(Number.parseInt(gid ?? "", 16), Number.parseInt(hex ?? "", 16));
     }
   }
-  return points;
+  if (!program) throw new Error("no TrueType font program in the document");
+  return { program, glyphs };
 }
 
 describe("new-bets report", () => {
@@ -173,7 +181,34 @@ describe("new-bets report", () => {
     const bytes = await writeBetsReport(report, { font: FONT, logo: new Uint8Array([1, 2, 3]) });
     const text = (await pdfText(bytes)).join("\n");
     expect(text).toContain("1 000");
-    expect(await mappedCodePoints(bytes)).toContain(0x202f);
+    expect([...(await embeddedFont(bytes)).glyphs.values()]).toContain(0x202f);
     expect(text).toContain("MONTANT TOTAL : 5 XAF");
+  });
+
+  it("embeds every drawn glyph with the font's own outline, after glyphs that the source font stores in odd sizes", async () => {
+    const report = buildBetsReport(
+      [
+        entry({
+          jeux: "ECD RÉUNION 1",
+          type_jeux: "QUARTÉ",
+          chevaux: "1\u202F000 àçœ",
+          sous_total: 5,
+        }),
+      ],
+      ALL,
+      NOW,
+    );
+    const { program, glyphs } = await embeddedFont(
+      await writeBetsReport(report, { font: FONT, logo: null }),
+    );
+    const source = fontkit.create(FONT);
+    const embedded = fontkit.create(program);
+    expect(glyphs.size).toBeGreaterThan(40);
+    for (const [gid, codePoint] of glyphs) {
+      const drawn = String.fromCodePoint(codePoint);
+      expect(embedded.getGlyph(gid).path.toSVG(), drawn).toBe(
+        source.glyphForCodePoint(codePoint).path.toSVG(),
+      );
+    }
   });
 });

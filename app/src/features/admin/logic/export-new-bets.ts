@@ -4,7 +4,9 @@
  * or was dismissed), and only once a copy has reached the administrator are the tickets marked
  * archived, in consecutive batches of at most the store's limit.
  */
-import fontUrl from "@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf?url";
+// The full Noto Sans character set: the Latin subset lacks the narrow no-break space that
+// grouped amounts carry. WOFF 1, which the PDF writer reads (WOFF 2 it cannot subset).
+import fontUrl from "@fontsource/noto-sans/files/noto-sans-all-400-normal.woff?url";
 import { ARCHIVE_FIELD } from "@tqv/domain/documents/bet-settlement";
 import type { TicketFilters } from "@tqv/domain/documents/ticket-filters";
 import { MAX_BATCH_WRITES } from "@tqv/domain/store/protocol";

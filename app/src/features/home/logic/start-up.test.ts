@@ -77,8 +77,6 @@ describe("the first screen while the server cannot be reached", () => {
     const uid = await signedIn({ isOnline: true });
     const stopKeeping = keepDocumentsForSignedInUser();
     if (readBefore) await getDoc(doc(getFirestore(), `users/${uid}`));
-    // The kept entries are written once the current task is over.
-    await new Promise((r) => setTimeout(r, 0));
     const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     connectStoreServer(getFirestore(), "http://127.0.0.1:9");
     try {
