@@ -158,7 +158,7 @@ export async function benchData(root) {
   function raw(q) {
     if (!rawAvailable) return undefined;
     const spec = { ...q, where: q.where?.map((f) => ({ ...f })) };
-    const s = sql.sqlQuery(planQuery(spec));
+    const s = sql.sqlQuery(planQuery(spec), store.keys);
     const statement = db.prepare(`SELECT path, data FROM documents WHERE ${s.where}${s.tail}`);
     statement.all(...s.params);
     const times = [];

@@ -18,6 +18,5 @@ export const STORE_INDEXES: readonly CompositeIndex[] = [
   { collectionId: PARIS, scope: "group", fields: ["statut", "frais"] },
   { collectionId: PARIS, scope: "group", fields: ["statut", "sous_total"] },
   // Bettor's history: visible tickets; by channel (of one status or not), newest ticket first.
-  { collectionId: PARIS, scope: "collection", fields: ["masquer"] },
-  { collectionId: PARIS, scope: "collection", fields: ["jeux", "masquer", "statut", "dateTicket"] },
+  { collectionId: PARIS, scope: "collection", fields: ["masquer", "jeux", "statut", "dateTicket"] },
 ];

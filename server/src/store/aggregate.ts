@@ -15,8 +15,9 @@ import { StoreError } from "./api.js";
 import { getField, parseFieldPath } from "./field-path.js";
 import type { Candidate } from "./query-match.js";
 import type { QueryPlan } from "./query-plan.js";
-import { SAFE_NAME, type SqlQuery } from "./query-sql.js";
-import { keyOf, keySql, PATH_KEY, SQL_ORDERED_RANK } from "./sort-key.js";
+import { fieldKeys, SAFE_NAME, type SqlQuery } from "./query-sql.js";
+import { keyOf, PATH_KEY, SQL_ORDERED_RANK, type KeySql } from "./sort-key.js";
+import type { StoredKeys } from "./stored-keys.js";
 import {
   comparePaths,
   TYPE_BOOLEAN,
@@ -85,9 +86,9 @@ export interface AggregateRow {
   [column: string]: number | string | null;
 }
 
-function figureSql(a: Aggregation, i: number): string {
+function figureSql(a: Aggregation, i: number, key: (field: string) => KeySql): string {
   if (a.op === "count") return `count(*) AS a${i}, 0 AS n${i}`;
-  const k = keySql(a.field as string);
+  const k = key(a.field as string);
   const number = `iif(${k.rank} = ${TYPE_NUMBER}, ${k.major}, NULL)`;
   return `sum(${number}) AS a${i}, count(${number}) AS n${i}`;
 }
@@ -101,15 +102,17 @@ export function aggregateSql(
   sql: SqlQuery,
   plan: QueryPlan,
   request: AggregateRequest,
+  keys: StoredKeys,
 ): string | undefined {
   const plain = (field: string | undefined) => field === undefined || SAFE_NAME.test(field);
   if (!sql.exact || plan.limit !== undefined) return undefined;
   if (!request.aggregations.every((a) => plain(a.field)) || !plain(request.groupBy)) {
     return undefined;
   }
-  const figures = request.aggregations.map(figureSql).join(", ");
+  const key = fieldKeys(plan, keys);
+  const figures = request.aggregations.map((a, i) => figureSql(a, i, key)).join(", ");
   if (request.groupBy === undefined) return `SELECT ${figures} FROM documents WHERE ${sql.where}`;
-  const g = keySql(request.groupBy);
+  const g = key(request.groupBy);
   return (
     // min() of the key within its group: a bare key column would make SQLite read the rows.
     `SELECT min(${g.rank}) AS g_rank, min(${g.major}) AS g_major, min(${g.minor}) AS g_minor,` +

@@ -6,11 +6,12 @@
  * group index does, and then give the order) and ends with the path;
  * for the collections under documents (queried by parent) the parent comes first and the id last,
  * so that a query's equalities, then its order, then its tie-break are one range of the index.
- * They are made at start, when missing; an index of a field list no longer declared is dropped.
+ * They are made at start, when missing, on the key columns that the writes keep (stored-keys.ts);
+ * an index of a field list no longer declared is dropped.
  */
 import type { Db } from "../db.js";
-import { SAFE_NAME } from "./query-sql.js";
-import { keyColumns, PATH_KEY } from "./sort-key.js";
+import { keyParts, PATH_KEY, type KeySql } from "./sort-key.js";
+import { syncKeyColumns, type StoredKeys } from "./stored-keys.js";
 
 export interface CompositeIndex {
   collectionId: string;
@@ -20,39 +21,46 @@ export interface CompositeIndex {
   fields: string[];
 }
 
-const PREFIX = "documents_idx_";
+// Earlier versions made them on expressions over the stored JSON, under OLD_PREFIX.
+const PREFIX = "documents_kidx_";
+const OLD_PREFIX = "documents_idx_";
 
 export function compositeIndexName(index: CompositeIndex): string {
   return `${PREFIX}${index.scope}_${index.collectionId}_${index.fields.join("_")}`;
 }
 
-/** The columns of an index on `fields` for the given scope (see above). */
-export function indexColumns(scope: CompositeIndex["scope"], fields: readonly string[]): string {
-  const keys = fields.flatMap(keyColumns);
+/** The columns of an index on fields of the given keys, for the given scope (see above). */
+export function indexColumns(scope: CompositeIndex["scope"], keys: readonly KeySql[]): string {
+  const parts = keys.flatMap(keyParts);
   const columns =
-    scope === "group" ? ["collection_id", ...keys, PATH_KEY] : ["parent", ...keys, "id"];
+    scope === "group" ? ["collection_id", ...parts, PATH_KEY] : ["parent", ...parts, "id"];
   return columns.join(", ");
 }
 
-function indexSql(index: CompositeIndex): string {
-  return `CREATE INDEX IF NOT EXISTS ${compositeIndexName(index)} ON documents (${indexColumns(index.scope, index.fields)}) WHERE collection_id = '${index.collectionId}'`;
+function indexSql(index: CompositeIndex, keys: StoredKeys): string {
+  const columns = indexColumns(
+    index.scope,
+    index.fields.map((field) => keys.sql(index.collectionId, field)),
+  );
+  return `CREATE INDEX IF NOT EXISTS ${compositeIndexName(index)} ON documents (${columns}) WHERE collection_id = '${index.collectionId}'`;
 }
 
-export function makeCompositeIndexes(db: Db, indexes: readonly CompositeIndex[]): void {
-  for (const index of indexes) {
-    if (!SAFE_NAME.test(index.collectionId) || !index.fields.every((f) => SAFE_NAME.test(f))) {
-      throw new Error(`Index composite mal nommé : ${JSON.stringify(index)}`);
-    }
-  }
+/** `keys`: those of `indexes` (storedKeys), whose names it has checked. */
+export function makeCompositeIndexes(
+  db: Db,
+  indexes: readonly CompositeIndex[],
+  keys: StoredKeys,
+): void {
   const wanted = new Set(indexes.map(compositeIndexName));
   const names = db
-    .prepare<[string], string>(
-      "SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE ?",
+    .prepare<[string, string], string>(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND (name LIKE ? OR name LIKE ?)",
     )
     .pluck()
-    .all(`${PREFIX}%`);
+    .all(`${PREFIX}%`, `${OLD_PREFIX}%`);
   db.transaction(() => {
     for (const name of names) if (!wanted.has(name)) db.exec(`DROP INDEX ${name}`);
-    for (const index of indexes) db.exec(indexSql(index));
+    syncKeyColumns(db, keys);
+    for (const index of indexes) db.exec(indexSql(index, keys));
   })();
 }

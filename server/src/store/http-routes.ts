@@ -28,6 +28,22 @@ import {
   toQuerySpec,
 } from "./wire.js";
 
+/**
+ * From this many writes a commit is a batch (an administrator archiving tickets, say), whose
+ * transaction holds the event loop for tens of milliseconds.
+ */
+const BATCH_WRITES = 50;
+
+/**
+ * Lets the commits made before a batch be answered before it runs: their answers wait for the
+ * log's flush, and a batch that started meanwhile would keep them waiting for its whole
+ * transaction too (a bet made between two archiving batches would wait for both).
+ */
+async function earlierAnswersFirst(store: ClientStoreDeps["store"]): Promise<void> {
+  await store.durable();
+  await new Promise((resolve) => setImmediate(resolve));
+}
+
 export interface StoreRouteDeps extends ClientStoreDeps {
   tokens: TokenVerifier;
   diskFull: DiskFullLog;
@@ -99,6 +115,7 @@ export async function registerStoreRoutes(
       scope.post("/commit", async (request, reply) => {
         const who = await caller(request);
         const body = parseWire(commitRequestSchema, request.body);
+        if (body.writes.length >= BATCH_WRITES) await earlierAnswersFirst(deps.store);
         const commitTime = clientCommit(deps, who, decodeWrites(body.writes), body.preconditions);
         return sendJson(reply, JSON.stringify({ commitTime }));
       });

@@ -108,7 +108,7 @@ const QUERIES: [string, QuerySpec, string][] = [
       where: [eq("jeux", "ECD NATIONAL"), eq("masquer", false)],
       orderBy: [{ field: "dateTicket", direction: "desc" }],
     },
-    "collection_paris_jeux_masquer",
+    "collection_paris_masquer_jeux",
   ],
   [
     "history by channel and status",
@@ -117,15 +117,15 @@ const QUERIES: [string, QuerySpec, string][] = [
       where: [eq("jeux", "ECD NATIONAL"), eq("masquer", false), eq("statut", "gagné")],
       orderBy: [{ field: "dateTicket", direction: "desc" }],
     },
-    "collection_paris_jeux_masquer_statut_dateTicket",
+    "collection_paris_masquer_jeux_statut_dateTicket",
   ],
 ];
 
 describe("the app's ticket queries", () => {
   it.each(QUERIES)("%s: an index range, no sort, no row beyond the answer", (_, spec, index) => {
-    const sql = sqlQuery(planQuery(spec));
+    const sql = sqlQuery(planQuery(spec), store.keys);
     const plan = planOf(`SELECT path FROM documents WHERE ${sql.where}${sql.tail}`, sql.params);
-    expect(plan).toMatch(new RegExp(`USING (COVERING )?INDEX documents_idx_${index}`));
+    expect(plan).toMatch(new RegExp(`USING (COVERING )?INDEX documents_kidx_${index}`));
     expect(plan).not.toContain("TEMP B-TREE");
     const before = store.stats.rowsRead;
     const answer = store.query(spec);
@@ -146,10 +146,10 @@ describe("the app's ticket queries", () => {
     };
     const plan = planQuery(spec);
     const explained = planOf(
-      aggregateSql(sqlQuery(plan), plan, request) as string,
-      sqlQuery(plan).params,
+      aggregateSql(sqlQuery(plan, store.keys), plan, request, store.keys) as string,
+      sqlQuery(plan, store.keys).params,
     );
-    expect(explained).toContain("USING COVERING INDEX documents_idx_group_paris_statut_userId");
+    expect(explained).toContain("USING COVERING INDEX documents_kidx_group_paris_statut_userId");
     expect(explained).not.toContain("TEMP B-TREE FOR GROUP BY");
     const before = store.stats.rowsRead;
     const result = store.aggregate(spec, request);

@@ -15,7 +15,8 @@ import type { StoreValue } from "@tqv/domain/store/values";
 import type { Candidate } from "./query-match.js";
 import { getField } from "./field-path.js";
 import type { PlanField, PlanFilter, PlanOrder, QueryPlan } from "./query-plan.js";
-import { keyOf, keySql, PATH_KEY, SQL_ORDERED_RANK, type KeyValue } from "./sort-key.js";
+import { keyOf, PATH_KEY, SQL_ORDERED_RANK, type KeySql, type KeyValue } from "./sort-key.js";
+import type { StoredKeys } from "./stored-keys.js";
 
 export const SAFE_NAME = /^[A-Za-z_][A-Za-z0-9_]{0,63}$/;
 
@@ -42,18 +43,19 @@ export function topField(field: PlanField): string | undefined {
 
 const placeholders = (n: number) => Array.from({ length: n }, () => "?").join(",");
 
-/** A row value of the three key columns of `name`. */
-function keyRow(name: string): string {
-  const k = keySql(name);
+/** The key of a top-level field of the query's documents, as SQL (columns or expressions). */
+type FieldKey = (field: string) => KeySql;
+
+/** A row value of the three parts of a key. */
+function keyRow(k: KeySql): string {
   return `(${k.rank}, ${k.major}, ${k.minor})`;
 }
 
 /** `(rank, major, minor) IN (…)` for keys SQLite orders, or undefined when one is not. */
-function keyIn(name: string, values: StoreValue[], out: SqlQuery): string | undefined {
+function keyIn(k: KeySql, values: StoreValue[], out: SqlQuery): string | undefined {
   const keys = values.map(keyOf);
-  if (keys.some((k) => k === undefined)) return undefined;
+  if (keys.some((key) => key === undefined)) return undefined;
   const list = keys as KeyValue[];
-  const k = keySql(name);
   const rank = list[0]?.[0] as number;
   // One type and no timestamp: a plain IN on the value column, which an index seeks.
   if (list.every((x) => x[0] === rank && x[2] === 0)) {
@@ -61,7 +63,7 @@ function keyIn(name: string, values: StoreValue[], out: SqlQuery): string | unde
     return `${k.rank} = ? AND ${k.major} IN (${placeholders(list.length)}) AND ${k.minor} = 0`;
   }
   out.params.push(...list.flat());
-  return `${keyRow(name)} IN (VALUES ${list.map(() => "(?,?,?)").join(",")})`;
+  return `${keyRow(k)} IN (VALUES ${list.map(() => "(?,?,?)").join(",")})`;
 }
 
 function pathFilter(f: PlanFilter, out: SqlQuery): boolean {
@@ -89,16 +91,16 @@ function pathFilter(f: PlanFilter, out: SqlQuery): boolean {
 }
 
 /** Adds the SQL of one filter; returns whether it decides the filter exactly. */
-function filterSql(f: PlanFilter, out: SqlQuery): boolean {
+function filterSql(f: PlanFilter, out: SqlQuery, key: FieldKey): boolean {
   if (f.field === null) return pathFilter(f, out);
   const name = topField(f.field);
   if (name === undefined) return false;
-  const k = keySql(name);
+  const k = key(name);
   const v = f.value;
   switch (f.op) {
     case "==":
     case "in": {
-      const sql = keyIn(name, f.op === "==" ? [v] : (v as StoreValue[]), out);
+      const sql = keyIn(k, f.op === "==" ? [v] : (v as StoreValue[]), out);
       if (sql === undefined) return false;
       out.where += ` AND ${sql}`;
       return true;
@@ -131,7 +133,7 @@ function filterSql(f: PlanFilter, out: SqlQuery): boolean {
       }
       out.where += ` AND ${k.rank} > 0`;
       if (list.length === 0) return true;
-      const sql = keyIn(name, list, out);
+      const sql = keyIn(k, list, out);
       if (sql === undefined) return false;
       out.where += ` AND (${k.rank} > ${SQL_ORDERED_RANK} OR NOT (${sql}))`;
       return true;
@@ -142,10 +144,10 @@ function filterSql(f: PlanFilter, out: SqlQuery): boolean {
 }
 
 /** The ORDER BY columns of one order, each with its direction. */
-function orderColumns(o: PlanOrder, plan: QueryPlan, descending: boolean): string[] {
+function orderColumns(o: PlanOrder, plan: QueryPlan, descending: boolean, key: FieldKey): string[] {
   const dir = descending ? " DESC" : "";
   if (o.field === null) return [`${plan.parent !== undefined ? "id" : PATH_KEY}${dir}`];
-  const k = keySql(topField(o.field) as string);
+  const k = key(topField(o.field) as string);
   return [k.rank, k.major, k.minor].map((c) => c + dir);
 }
 
@@ -153,7 +155,7 @@ function orderColumns(o: PlanOrder, plan: QueryPlan, descending: boolean): strin
  * The rows strictly after `after` in the query's order, when its order values are ones SQLite
  * orders; false when JavaScript must do it.
  */
-function afterSql(plan: QueryPlan, after: Candidate, out: SqlQuery): boolean {
+function afterSql(plan: QueryPlan, after: Candidate, out: SqlQuery, fieldKey: FieldKey): boolean {
   const columns: { sql: string; value: SqlParam; descending: boolean }[] = [];
   for (const o of plan.orders) {
     if (o.field === null) {
@@ -169,7 +171,7 @@ function afterSql(plan: QueryPlan, after: Candidate, out: SqlQuery): boolean {
     const value = getField(after.data, o.field);
     const key = value === undefined ? undefined : keyOf(value);
     if (key === undefined) return false;
-    const k = keySql(topField(o.field) as string);
+    const k = fieldKey(topField(o.field) as string);
     [k.rank, k.major, k.minor].forEach((sql, i) =>
       columns.push({ sql, value: key[i] as SqlParam, descending: o.descending }),
     );
@@ -196,11 +198,23 @@ export interface SqlOptions {
   after?: Candidate | undefined;
 }
 
-export function sqlQuery(plan: QueryPlan, options: SqlOptions = {}): SqlQuery {
+/** The collection id of the query's documents. */
+function collectionOf(plan: QueryPlan): string | undefined {
+  return plan.groupId ?? plan.parent?.slice(plan.parent.lastIndexOf("/") + 1) ?? undefined;
+}
+
+/** The SQL of each field's key for the query's documents: `keys`' columns, else expressions. */
+export function fieldKeys(plan: QueryPlan, keys: StoredKeys): FieldKey {
+  const collectionId = collectionOf(plan);
+  return (field) => keys.sql(collectionId, field);
+}
+
+/** `keys`: the key columns the store keeps. */
+export function sqlQuery(plan: QueryPlan, keys: StoredKeys, options: SqlOptions = {}): SqlQuery {
   // Every collection id that is a plain name goes in as a literal, for the partial indexes.
-  const collectionId =
-    plan.groupId ?? plan.parent?.slice(plan.parent.lastIndexOf("/") + 1) ?? undefined;
+  const collectionId = collectionOf(plan);
   const literalId = collectionId !== undefined && SAFE_NAME.test(collectionId);
+  const key = fieldKeys(plan, keys);
   const out: SqlQuery = {
     where: literalId ? `collection_id = '${collectionId}'` : "1",
     params: [],
@@ -220,7 +234,7 @@ export function sqlQuery(plan: QueryPlan, options: SqlOptions = {}): SqlQuery {
   // Group queries, and collections at the top (whose path is their id), can use field indexes.
   const indexable = literalId && (plan.groupId !== undefined || !plan.parent?.includes("/"));
   for (const f of plan.filters) {
-    const exact = filterSql(f, out);
+    const exact = filterSql(f, out, key);
     out.exact &&= exact;
     const name = topField(f.field);
     if (exact && indexable && name !== undefined && !out.indexable) {
@@ -235,22 +249,22 @@ export function sqlQuery(plan: QueryPlan, options: SqlOptions = {}): SqlQuery {
       out.exact = false;
       continue;
     }
-    out.where += ` AND ${keySql(name).rank} IS NOT NULL`;
+    out.where += ` AND ${key(name).rank} IS NOT NULL`;
     ordered.push(name);
     if (indexable && !out.indexable) {
       out.indexable = { collectionId: collectionId as string, field: name };
     }
   }
-  if (options.after && !afterSql(plan, options.after, out)) out.exact = false;
+  if (options.after && !afterSql(plan, options.after, out, key)) out.exact = false;
   if (out.exact && plan.limit !== undefined) {
     const columns = plan.orders.flatMap((o) =>
-      orderColumns(o, plan, o.descending !== plan.fromEnd),
+      orderColumns(o, plan, o.descending !== plan.fromEnd, key),
     );
     out.unordered =
       ordered.length === 0
         ? undefined
-        : `${out.where} AND (${ordered.map((n) => `${keySql(n).rank} > ${SQL_ORDERED_RANK}`).join(" OR ")})`;
-    out.where += ordered.map((n) => ` AND ${keySql(n).rank} <= ${SQL_ORDERED_RANK}`).join("");
+        : `${out.where} AND (${ordered.map((n) => `${key(n).rank} > ${SQL_ORDERED_RANK}`).join(" OR ")})`;
+    out.where += ordered.map((n) => ` AND ${key(n).rank} <= ${SQL_ORDERED_RANK}`).join("");
     out.tail = ` ORDER BY ${columns.join(", ")} LIMIT ${plan.limit}`;
   }
   return out;

@@ -31,8 +31,9 @@ describe("transactions of server code", () => {
           inner.update("wallet/missing", { x: 1 });
         }),
       ).toThrow(StoreError);
-      // Reads see the transaction's own writes.
+      // Reads see the transaction's own writes, and not those the nested failure undid.
       expect(tx.get("wallet/a").data).toEqual({ solde: 50 });
+      expect(tx.get("wallet/a/paris/t2").exists).toBe(false);
     });
     expect(store.get("wallet/a").data).toEqual({ solde: 50 });
     expect(store.get("wallet/a/paris/t2").exists).toBe(false);

@@ -9,9 +9,10 @@
  *          NULL for arrays and maps, which only JavaScript orders
  *   minor  the nanoseconds of a timestamp, 0 otherwise
  *
- * The keys are expressions over `data` rather than stored columns, so a data folder of any
- * earlier version holds them already; indexes on them (field-indexes.ts, store-indexes.ts) are
- * what keeps them. Queries must spell them exactly as the indexes do, hence one builder.
+ * The fields of the declared composite indexes keep their keys in columns (stored-keys.ts),
+ * computed with these expressions when a document is written; every other field's key is these
+ * expressions over `data`, which field indexes (field-indexes.ts) keep. Queries must spell a key
+ * exactly as its index does, hence one builder.
  */
 import type { Timestamp } from "@tqv/domain/store/timestamp";
 import type { StoreValue } from "@tqv/domain/store/values";
@@ -35,26 +36,28 @@ export interface KeySql {
   minor: string;
 }
 
-/** The three key expressions of `field` (a plain name: see SAFE_NAME). */
-export function keySql(field: string): KeySql {
+/**
+ * The three key expressions of `field` (a plain name: see SAFE_NAME) over the stored JSON in
+ * `source` (the `data` column, or a parameter holding the JSON being written).
+ */
+export function keySql(field: string, source = "data"): KeySql {
   const at = `'$.${field}'`;
   const ts = `'$.${field}."$ts"'`;
   return {
     rank:
-      `CASE json_type(data, ${at}) WHEN 'null' THEN ${TYPE_NULL} WHEN 'true' THEN ${TYPE_BOOLEAN}` +
+      `CASE json_type(${source}, ${at}) WHEN 'null' THEN ${TYPE_NULL} WHEN 'true' THEN ${TYPE_BOOLEAN}` +
       ` WHEN 'false' THEN ${TYPE_BOOLEAN} WHEN 'integer' THEN ${TYPE_NUMBER} WHEN 'real' THEN ${TYPE_NUMBER}` +
       ` WHEN 'text' THEN ${TYPE_STRING} WHEN 'array' THEN ${TYPE_ARRAY}` +
-      ` WHEN 'object' THEN iif(json_type(data, ${ts}) IS NULL, ${TYPE_MAP}, ${TYPE_TIMESTAMP}) END`,
+      ` WHEN 'object' THEN iif(json_type(${source}, ${ts}) IS NULL, ${TYPE_MAP}, ${TYPE_TIMESTAMP}) END`,
     major:
-      `CASE json_type(data, ${at}) WHEN 'null' THEN 0 WHEN 'array' THEN NULL` +
-      ` WHEN 'object' THEN json_extract(data, '$.${field}."$ts"[0]') ELSE json_extract(data, ${at}) END`,
-    minor: `ifnull(json_extract(data, '$.${field}."$ts"[1]'), 0)`,
+      `CASE json_type(${source}, ${at}) WHEN 'null' THEN 0 WHEN 'array' THEN NULL` +
+      ` WHEN 'object' THEN json_extract(${source}, '$.${field}."$ts"[0]') ELSE json_extract(${source}, ${at}) END`,
+    minor: `ifnull(json_extract(${source}, '$.${field}."$ts"[1]'), 0)`,
   };
 }
 
-/** The columns of `field`'s key, for an index or an ORDER BY. */
-export function keyColumns(field: string): string[] {
-  const k = keySql(field);
+/** The three parts of a key, in the order they are compared. */
+export function keyParts(k: KeySql): string[] {
   return [k.rank, k.major, k.minor];
 }
 

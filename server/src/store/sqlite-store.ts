@@ -15,7 +15,12 @@ import {
   newDocumentId,
   parentCollectionPath,
 } from "@tqv/domain/store/paths";
-import { decodeStoredData, encodeData, type DocumentData } from "@tqv/domain/store/values";
+import {
+  decodeStoredData,
+  encodeData,
+  type DocumentData,
+  type StoreValue,
+} from "@tqv/domain/store/values";
 import type Database from "better-sqlite3";
 import type { Db } from "../db.js";
 import {
@@ -43,6 +48,8 @@ import { runPlan, type Candidate } from "./query-match.js";
 import { isValidPath, planQuery, type QueryPlan } from "./query-plan.js";
 import { sqlQuery, type SqlOptions, type SqlQuery } from "./query-sql.js";
 import { migrateStore } from "./schema.js";
+import { keyAssignments, keyValues, storedKeys, type StoredKeys } from "./stored-keys.js";
+import { valuesEqual } from "./value-order.js";
 
 /** A document as the store holds it; `json` is its data in the stored (and wire) encoding. */
 export interface StoredDocument extends Candidate {
@@ -106,6 +113,8 @@ export interface SqliteStore
   matchingPaths(spec: QuerySpec | QueryPlan): string[];
   /** Documents decoded from rows by queries so far (what a query read, for its plan's tests). */
   readonly stats: { readonly rowsRead: number };
+  /** The order keys kept in columns, as queries must spell them (query-sql.ts). */
+  readonly keys: StoredKeys;
 }
 
 type Statement<R> = Database.Statement<unknown[], R>;
@@ -168,6 +177,49 @@ function checkDocumentPath(path: string): void {
   }
 }
 
+/**
+ * The statements that write a document with the key columns of its collection id: an insert
+ * computes every key; an update only those of fields whose value changed, so that the indexes
+ * of the others are not touched.
+ */
+function documentWrites(db: Db, keys: StoredKeys) {
+  // By collection id (one for all those without key columns), then, for updates, the fields
+  // whose keys are written: as many as there are declared fields' subsets.
+  const statements = new Map<string, Database.Statement>();
+  const cached = (name: string, text: () => string) => {
+    let statement = statements.get(name);
+    if (!statement) {
+      statement = db.prepare(text());
+      statements.set(name, statement);
+    }
+    return statement;
+  };
+  const same = (a: StoreValue | undefined, b: StoreValue | undefined) =>
+    a === undefined || b === undefined ? a === b : valuesEqual(a, b);
+  return {
+    insert(collectionId: string) {
+      const fields = keys.fields(collectionId);
+      return cached(`+${fields.length === 0 ? "" : collectionId}`, () => {
+        const kept = keyValues(collectionId, fields, "@data");
+        const columns = [COLUMNS, ...kept.map((k) => k.column)].join(", ");
+        const values = [
+          "@path, @parent, @collection_id, @id, @data, @create_time, @update_time, @version",
+          ...kept.map((k) => k.value),
+        ].join(", ");
+        return `INSERT INTO documents (${columns}) VALUES (${values})`;
+      });
+    },
+    update(collectionId: string, before: DocumentData, after: DocumentData) {
+      const changed = keys.fields(collectionId).filter((f) => !same(before[f], after[f]));
+      return cached(`${changed.length === 0 ? "" : collectionId}/${changed.join("/")}`, () => {
+        const assigned = keyAssignments(collectionId, changed, "@data");
+        const set = ["data = @data, update_time = @update_time, version = @version", ...assigned];
+        return `UPDATE documents SET ${set.join(", ")} WHERE path = @path`;
+      });
+    },
+  };
+}
+
 function isPlan(q: QuerySpec | QueryPlan): q is QueryPlan {
   return "orders" in q;
 }
@@ -182,13 +234,12 @@ export function createSqliteStore(
   } = {},
 ): SqliteStore {
   migrateStore(db);
-  makeCompositeIndexes(db, opts.indexes ?? []);
-  const fieldIndexes = createFieldIndexes(db, opts.warn ?? (() => undefined), opts.indexes);
+  const indexes = opts.indexes ?? [];
+  const keys = storedKeys(indexes);
+  makeCompositeIndexes(db, indexes, keys);
+  const fieldIndexes = createFieldIndexes(db, opts.warn ?? (() => undefined), indexes, keys);
   const selectOne = db.prepare<[string], Row>(`SELECT ${COLUMNS} FROM documents WHERE path = ?`);
-  const upsert = db.prepare(
-    `INSERT INTO documents (${COLUMNS}) VALUES (@path, @parent, @collection_id, @id, @data, @create_time, @update_time, @version)
-     ON CONFLICT (path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time, version = excluded.version`,
-  );
+  const writes = documentWrites(db, keys);
   const remove = db.prepare("DELETE FROM documents WHERE path = ?");
   const nextSequence = db.prepare<[], { value: number }>(
     "UPDATE store_sequence SET value = value + 1 WHERE id = 1 RETURNING value",
@@ -214,13 +265,23 @@ export function createSqliteStore(
     sequence: number | undefined;
     time: Timestamp;
     changes: CommittedChange[];
+    /**
+     * The documents this transaction has read or written, as they now stand: a rule check that
+     * reads a document before and after its write decodes it once. Callers never change what a
+     * read returns (writes build new data).
+     */
+    seen: Map<string, StoreDocument>;
   }
   let current: Commit | undefined;
 
   function read(path: string): StoreDocument {
     checkDocumentPath(path);
+    const known = current?.seen.get(path);
+    if (known) return known;
     const row = selectOne.get(path);
-    return row ? fromRow(row) : missing(path);
+    const doc = row ? fromRow(row) : missing(path);
+    current?.seen.set(path, doc);
+    return doc;
   }
 
   function prepared<R>(text: string): Statement<R> {
@@ -240,7 +301,7 @@ export function createSqliteStore(
 
   function prepareQuery(spec: QuerySpec | QueryPlan, options: QueryOptions): PreparedQuery {
     const plan = isPlan(spec) ? spec : planQuery(spec);
-    const sql = sqlQuery(plan, options);
+    const sql = sqlQuery(plan, keys, options);
     if (sql.indexable) fieldIndexes.ensure(sql.indexable.collectionId, sql.indexable.field);
     return { plan, sql };
   }
@@ -268,7 +329,7 @@ export function createSqliteStore(
   function runAggregate(spec: QuerySpec | QueryPlan, request: AggregateRequest): AggregateResult {
     checkAggregateRequest(request);
     const { plan, sql } = prepareQuery(spec, {});
-    const inSql = aggregateSql(sql, plan, request);
+    const inSql = aggregateSql(sql, plan, request, keys);
     if (inSql === undefined) return aggregateDocuments(runQuery(plan), request);
     return readAggregateRows(prepared<AggregateRow>(inSql).all(...sql.params), request);
   }
@@ -298,6 +359,7 @@ export function createSqliteStore(
     if (data === null) {
       if (!before) return;
       remove.run(path);
+      commit.seen.set(path, missing(path));
       commit.changes.push({ ...base, before, after: undefined });
       return;
     }
@@ -313,16 +375,15 @@ export function createSqliteStore(
       createTime: before?.createTime ?? ms,
       updateTime: ms,
     };
-    upsert.run({
-      path,
-      parent,
-      collection_id: base.collectionId,
-      id: after.id,
-      data: json,
-      create_time: after.createTime,
-      update_time: ms,
-      version: commit.sequence,
-    });
+    const row = { path, data: json, update_time: ms, version: commit.sequence };
+    if (before) {
+      writes.update(base.collectionId, before.data, data).run(row);
+    } else {
+      writes
+        .insert(base.collectionId)
+        .run({ ...row, parent, collection_id: base.collectionId, id: after.id, create_time: ms });
+    }
+    commit.seen.set(path, after);
     commit.changes.push({ ...base, before, after });
   }
 
@@ -371,6 +432,8 @@ export function createSqliteStore(
         return db.transaction(() => fn(tx))();
       } catch (e) {
         commit.changes.length = mark;
+        // What the savepoint undid is read again.
+        commit.seen.clear();
         if (sequence === undefined) commit.sequence = undefined;
         throw e;
       }
@@ -385,6 +448,7 @@ export function createSqliteStore(
       sequence: undefined,
       time: Timestamp.fromMillis(lastCommitMs),
       changes: [],
+      seen: new Map(),
     };
     current = commit;
     let result: T;
@@ -459,6 +523,7 @@ export function createSqliteStore(
     durable: groupCommit.durable,
     matchingPaths,
     stats,
+    keys,
     async closeLog() {
       await groupCommit.close();
       await checkpointer.close();
