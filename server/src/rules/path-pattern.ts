@@ -91,14 +91,26 @@ function matchSegments(
   return params;
 }
 
+// A decision matches one path against every row in turn: the path is split once (the parts are
+// only read).
+let lastPath: string | undefined;
+let lastParts: string[] = [];
+function partsOf(path: string): string[] {
+  if (path !== lastPath) {
+    lastPath = path;
+    lastParts = path.split("/");
+  }
+  return lastParts;
+}
+
 /** The parameters of a document path (or file name) that the pattern covers, else undefined. */
 export function matchDocument(pattern: PathPattern, path: string): Params | undefined {
-  return matchSegments(pattern.segments, path.split("/"), pattern.rest);
+  return matchSegments(pattern.segments, partsOf(path), pattern.rest);
 }
 
 /** The parameters of a collection whose documents the pattern covers, else undefined. */
 export function matchCollection(pattern: PathPattern, collectionPath: string): Params | undefined {
-  return matchSegments(pattern.segments.slice(0, -1), collectionPath.split("/"), pattern.rest);
+  return matchSegments(pattern.segments.slice(0, -1), partsOf(collectionPath), pattern.rest);
 }
 
 /** Whether the pattern covers every collection of this id, wherever it lies ("{p=**}/id/{doc}"). */
